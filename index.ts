@@ -1,0 +1,9 @@
+import 'expo';
+import { AppRegistry } from 'react-native';
+
+import appRecord from './app.json';
+import { AppRoot } from './src/app/AppRoot';
+import { startApp } from './src/app/startApp';
+
+AppRegistry.registerComponent(appRecord.name, () => AppRoot);
+startApp(appRecord.name);

@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { AboutPage } from '../screens/AboutPage';
+import { BlankPage } from '../screens/BlankPage';
+import { HomePage } from '../screens/HomePage';
+import { SelectorPage } from '../screens/SelectorPage';
+import { useAppContext } from './AppContext';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const headerStyle: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: '#589839' },
+  headerTintColor: '#fff',
+  headerTitleStyle: { fontWeight: 'bold' },
+  headerShadowVisible: false,
+};
+
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+// The header reads the entry's `name` parameter, else the route's own name.
+function titled({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
+  const params = route.params as { name?: unknown } | undefined;
+  return { title: typeof params?.name === 'string' ? params.name : route.name };
+}
+
+export function ScreenStack() {
+  const isLoadingApp = useAppContext((s) => s.isLoadingApp);
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={headerStyle}>
+        {isLoadingApp ? (
+          <Stack.Screen name="Blank" component={BlankPage} options={noHeader} />
+        ) : (
+          <>
+            <Stack.Screen name="HomePage" component={HomePage} options={noHeader} />
+            <Stack.Screen name="SelectorPage" component={SelectorPage} options={titled} />
+            <Stack.Screen name="About" component={AboutPage} options={titled} />
+          </>
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,11 @@
+import type { AlertPort } from '../platform/alert';
+import type { ToastPort } from '../platform/toast';
+
+/**
+ * Everything the stores need of the device and the network. AppRoot passes the real adapters;
+ * tests pass fakes. Later subsystems add their ports here.
+ */
+export type AppPorts = {
+  toast: ToastPort;
+  alert: AlertPort;
+};
