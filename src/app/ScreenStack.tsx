@@ -18,12 +18,18 @@ const headerStyle: NativeStackNavigationOptions = {
   headerTintColor: '#fff',
   headerTitleStyle: { fontWeight: 'bold' },
   headerShadowVisible: false,
+  // Read out by screen readers as "Home, back" rather than the route's internal name.
+  headerBackTitle: 'Home',
 };
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
 // The header reads the entry's `name` parameter, else the route's own name.
-function titled({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions {
+function titled({
+  route,
+}: {
+  route: { name: string; params?: object };
+}): NativeStackNavigationOptions {
   const params = route.params as { name?: unknown } | undefined;
   return { title: typeof params?.name === 'string' ? params.name : route.name };
 }

@@ -8,7 +8,9 @@ type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;
 // The app's stores, outermost first. A store may read only the stores above it in this list.
 const layers: Layer[] = [
   // 1
-  ({ ports, children }) => <AppContextProvider deps={{ toast: ports.toast }}>{children}</AppContextProvider>,
+  ({ ports, children }) => (
+    <AppContextProvider deps={{ toast: ports.toast }}>{children}</AppContextProvider>
+  ),
   // 2: GeocoodinatesContext
   // 3: SubDivisionsContext
   // 4: CropsFoundContext
@@ -18,5 +20,8 @@ const layers: Layer[] = [
 ];
 
 export function StoreStack({ ports, children }: { ports: AppPorts; children?: ReactNode }) {
-  return layers.reduceRight<ReactNode>((inner, Layer) => <Layer ports={ports}>{inner}</Layer>, children);
+  return layers.reduceRight<ReactNode>(
+    (inner, Layer) => <Layer ports={ports}>{inner}</Layer>,
+    children,
+  );
 }

@@ -22,9 +22,14 @@ export function checkServiceUrl(settingName: string, value: string): string {
 }
 
 /** Reads a positive whole number of milliseconds, or the fallback when unset. */
-export function checkMillis(settingName: string, value: string | undefined, fallback: number): number {
+export function checkMillis(
+  settingName: string,
+  value: string | undefined,
+  fallback: number,
+): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n <= 0) throw new Error(`${settingName} must be a positive number of milliseconds.`);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new Error(`${settingName} must be a positive number of milliseconds.`);
   return n;
 }

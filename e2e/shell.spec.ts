@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+
+import { opacityOf, openHome, snap } from './helpers';
+
+test('the start-up title fades in, then the home screen replaces it for good', async ({ page }) => {
+  await page.goto('/');
+  const title = page.getByText('VORIM Selector', { exact: true });
+  await expect(title).toBeAttached();
+  expect(await opacityOf(page, 'VORIM Selector')).toBeLessThan(0.5);
+  await snap(page, 'startup-early');
+
+  await page.waitForTimeout(2700);
+  expect(await opacityOf(page, 'VORIM Selector')).toBe(1);
+  await expect(page.getByRole('button', { name: 'Crop Selector' })).toHaveCount(0);
+  await snap(page, 'startup');
+
+  const tiles = ['Crop Selector', 'Livestock Selector', 'Pasture Selector', 'About'];
+  await expect(page.getByRole('button', { name: 'Crop Selector' })).toBeVisible({ timeout: 4000 });
+  for (const name of tiles) await expect(page.getByRole('button', { name })).toBeVisible();
+  await snap(page, 'home');
+
+  // Two to a row: the first two tiles share a row, the third starts the next.
+  const boxes = await Promise.all(
+    tiles.map((name) => page.getByRole('button', { name }).boundingBox()),
+  );
+  const [crop, livestock, pasture, about] = boxes.map((b) => b!);
+  expect(crop!.y).toBe(livestock!.y);
+  expect(pasture!.y).toBeGreaterThan(crop!.y + crop!.height);
+  expect(about!.y).toBe(pasture!.y);
+});
+
+test('a selector tile opens its screen, and back returns home', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Crop Selector' }).click();
+  await expect(page.getByRole('heading', { name: 'VORIM Crop Selector' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Crop Selector', exact: true })).toBeVisible();
+  await snap(page, 'selector-frame');
+  await page.getByRole('link', { name: 'Home, back' }).click();
+  await expect(page.getByRole('button', { name: 'Livestock Selector' })).toBeVisible();
+});
+
+test('About shows the description and the credit line under its header', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Selector service advises farmers on what to plant or keep on their land'),
+  ).toBeVisible();
+  await expect(page.getByText('Developed by VORIM')).toBeVisible();
+  await snap(page, 'about');
+  await page.getByRole('link', { name: 'Home, back' }).click();
+  await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+});

@@ -1,0 +1,93 @@
+// The suitability service's wire format: paths, request body, coordinate text and replies.
+// Pure functions; nothing here throws on outside input.
+
+export type AdvisoryKind = 'crop' | 'livestock' | 'pasture';
+
+/** The reply message that says nothing suits the place. */
+export const NO_SUITABLE_FOUND = 'No suitable found';
+
+const KIND_PATHS: Record<AdvisoryKind, string> = {
+  crop: '/api/cropSelector2/',
+  livestock: '/api/livestockSelector/',
+  pasture: '/api/pastureSelector/',
+};
+
+/** A flag counts only when it is exactly true: missing, null and anything else count as false. */
+export function isOn(flag: unknown): boolean {
+  return flag === true;
+}
+
+/**
+ * The kind of a request: the first true flag in the order crop, livestock, pasture. With no flag
+ * true there is no kind, and the caller ends the request as a failure instead of guessing a path.
+ */
+export function kindOf(crop: unknown, livestock: unknown, pasture: unknown): AdvisoryKind | null {
+  if (isOn(crop)) return 'crop';
+  if (isOn(livestock)) return 'livestock';
+  if (isOn(pasture)) return 'pasture';
+  return null;
+}
+
+/** The path after the service's base URL, or null when no flag is true. */
+export function kindPath(crop: unknown, livestock: unknown, pasture: unknown): string | null {
+  const kind = kindOf(crop, livestock, pasture);
+  return kind === null ? null : KIND_PATHS[kind];
+}
+
+export function pathOfKind(kind: AdvisoryKind): string {
+  return KIND_PATHS[kind];
+}
+
+/**
+ * A coordinate as the service reads it. Text (a ward's stored coordinate) goes unchanged, every
+ * digit kept. A number is written as the shortest text that reads back as the same double: plain
+ * decimals from 1e-6 up, exponent form below; zero of either sign is "0". A value that is neither
+ * text nor a finite number cannot be written and gives null.
+ */
+export function coordinateText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  if (value === 0) return '0';
+  // String() already gives the shortest round-trip digits, in the wanted form below 1e21; only
+  // from 1e21 on does it switch to an exponent, which must be spelt out as plain digits.
+  const text = String(value);
+  const big = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (!big) return text;
+  const [, sign, lead, rest = '', exponent] = big;
+  return sign + lead + rest + '0'.repeat(Number(exponent) - rest.length);
+}
+
+/** The request body: exactly {"lat":"…","lon":"…"}, both JSON strings, in that order. */
+export function requestBody(lat: string, lon: string): string {
+  return `{"lat":${JSON.stringify(lat)},"lon":${JSON.stringify(lon)}}`;
+}
+
+export type AdvisoryReply =
+  | { ok: true; message: string | null; data: unknown[] | string }
+  | { ok: false };
+
+function hasOwn(value: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(value, key);
+}
+
+/**
+ * Reads a decoded reply. It must be a JSON object with a `data` of its kind's form: a list for
+ * crops; for livestock and pasture a text (the list encoded once more) or a list. Anything else
+ * is not a reply the app can show and counts as a failed request. `data` itself is passed on
+ * unchanged; the results panel decodes it.
+ */
+export function readReply(kind: AdvisoryKind, json: unknown): AdvisoryReply {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return { ok: false };
+  if (!hasOwn(json, 'data')) return { ok: false };
+  const reply = json as { data?: unknown; message?: unknown };
+  const data = reply.data;
+  const fits = kind === 'crop' ? Array.isArray(data) : typeof data === 'string' || Array.isArray(data);
+  if (!fits) return { ok: false };
+  const message = hasOwn(json, 'message') && typeof reply.message === 'string' ? reply.message : null;
+  return { ok: true, message, data: data as unknown[] | string };
+}
+
+/** Exactly "No suitable found": same case, nothing around it. */
+export function saysNoSuitable(message: string | null): boolean {
+  return message === NO_SUITABLE_FOUND;
+}

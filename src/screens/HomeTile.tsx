@@ -1,0 +1,62 @@
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import type { Navigate, RootStackParamList, RouteName } from '../app/routes';
+import { FadeInView } from './FadeInView';
+
+export type HomeTileProps<R extends RouteName = RouteName> = {
+  title: string;
+  imageSource: ImageSourcePropType;
+  navigateTo: R;
+  params?: RootStackParamList[R];
+  navigate: Navigate;
+  animateValue: number;
+  disabled?: boolean;
+};
+
+export function HomeTile({
+  title,
+  imageSource,
+  navigateTo,
+  params,
+  navigate,
+  animateValue,
+  disabled,
+}: HomeTileProps) {
+  const open = () => {
+    if (disabled) return;
+    (navigate as (route: RouteName, params?: object) => void)(navigateTo, params);
+  };
+  return (
+    <Pressable
+      onPress={open}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image source={imageSource} resizeMode="contain" style={styles.icon} />
+      <FadeInView animateValue={animateValue}>
+        <Text style={styles.title}>{title}</Text>
+      </FadeInView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '45.5%',
+    height: 140,
+    marginLeft: '2%',
+    marginRight: 5,
+    marginVertical: 8,
+    backgroundColor: 'white',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.25)',
+  },
+  pressed: { opacity: 0.6 },
+  icon: { width: '35%', height: '35%' },
+  title: { color: '#589839', textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },
+});
