@@ -40,7 +40,11 @@ export type HttpDeps = {
   maxReplyBytes?: number;
 };
 
-export function createHttp({ timeoutMs, fetch, maxReplyBytes = MAX_REPLY_BYTES }: HttpDeps): HttpPort {
+export function createHttp({
+  timeoutMs,
+  fetch,
+  maxReplyBytes = MAX_REPLY_BYTES,
+}: HttpDeps): HttpPort {
   return {
     postJson(url, bodyText) {
       const controller = new AbortController();

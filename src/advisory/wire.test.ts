@@ -65,7 +65,8 @@ describe('coordinateText', () => {
         expect(text).not.toBeNull();
         expect(Number(text)).toBe(x === 0 ? 0 : x);
         const magnitude = Math.abs(x);
-        if (magnitude === 0 || magnitude >= 1e-6) expect(text).toMatch(/^-?(0|[1-9]\d*)(\.\d*[1-9])?$/);
+        if (magnitude === 0 || magnitude >= 1e-6)
+          expect(text).toMatch(/^-?(0|[1-9]\d*)(\.\d*[1-9])?$/);
         else expect(text).toMatch(/^-?[1-9](\.\d*[1-9])?e-[1-9]\d*$/);
       }),
       { numRuns: 2000 },
@@ -92,10 +93,18 @@ describe('readReply', () => {
   it.each<[AdvisoryKind, unknown, ReturnType<typeof readReply>]>([
     ['crop', { message: 'Success', data: crops }, { ok: true, message: 'Success', data: crops }],
     ['crop', { data: [] }, { ok: true, message: null, data: [] }],
-    ['crop', { message: 'No suitable found', data: [] }, { ok: true, message: 'No suitable found', data: [] }],
+    [
+      'crop',
+      { message: 'No suitable found', data: [] },
+      { ok: true, message: 'No suitable found', data: [] },
+    ],
     ['crop', { message: 7, data: [] }, { ok: true, message: null, data: [] }],
     ['livestock', { message: '', data: encoded }, { ok: true, message: '', data: encoded }],
-    ['livestock', { message: 'No suitable found', data: '' }, { ok: true, message: 'No suitable found', data: '' }],
+    [
+      'livestock',
+      { message: 'No suitable found', data: '' },
+      { ok: true, message: 'No suitable found', data: '' },
+    ],
     ['pasture', { data: [] }, { ok: true, message: null, data: [] }],
     ['pasture', { data: '[]' }, { ok: true, message: null, data: '[]' }],
     // not a reply of its kind

@@ -63,8 +63,7 @@ export function requestBody(lat: string, lon: string): string {
 }
 
 export type AdvisoryReply =
-  | { ok: true; message: string | null; data: unknown[] | string }
-  | { ok: false };
+  { ok: true; message: string | null; data: unknown[] | string } | { ok: false };
 
 function hasOwn(value: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(value, key);
@@ -81,9 +80,11 @@ export function readReply(kind: AdvisoryKind, json: unknown): AdvisoryReply {
   if (!hasOwn(json, 'data')) return { ok: false };
   const reply = json as { data?: unknown; message?: unknown };
   const data = reply.data;
-  const fits = kind === 'crop' ? Array.isArray(data) : typeof data === 'string' || Array.isArray(data);
+  const fits =
+    kind === 'crop' ? Array.isArray(data) : typeof data === 'string' || Array.isArray(data);
   if (!fits) return { ok: false };
-  const message = hasOwn(json, 'message') && typeof reply.message === 'string' ? reply.message : null;
+  const message =
+    hasOwn(json, 'message') && typeof reply.message === 'string' ? reply.message : null;
   return { ok: true, message, data: data as unknown[] | string };
 }
 

@@ -25,7 +25,7 @@ const headerStyle: NativeStackNavigationOptions = {
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
 // The header reads the entry's `name` parameter, else the route's own name.
-function titled({
+export function titledByNameParam({
   route,
 }: {
   route: { name: string; params?: object };
@@ -44,8 +44,8 @@ export function ScreenStack() {
         ) : (
           <>
             <Stack.Screen name="HomePage" component={HomePage} options={noHeader} />
-            <Stack.Screen name="SelectorPage" component={SelectorPage} options={titled} />
-            <Stack.Screen name="About" component={AboutPage} options={titled} />
+            <Stack.Screen name="SelectorPage" component={SelectorPage} options={titledByNameParam} />
+            <Stack.Screen name="About" component={AboutPage} options={titledByNameParam} />
           </>
         )}
       </Stack.Navigator>

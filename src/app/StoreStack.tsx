@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
 
+import {
+  CropsFoundContextProvider,
+  FoundResultTrueProvider,
+  TownNameContextProvider,
+} from '../advisory/resultStores';
+import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
+import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { AppContextProvider } from './AppContext';
 import type { AppPorts } from './ports';
 
@@ -11,11 +18,18 @@ const layers: Layer[] = [
   ({ ports, children }) => (
     <AppContextProvider deps={{ toast: ports.toast }}>{children}</AppContextProvider>
   ),
-  // 2: GeocoodinatesContext
-  // 3: SubDivisionsContext
-  // 4: CropsFoundContext
-  // 5: FoundResultTrue
-  // 6: TownNameContext
+  // 2
+  ({ ports, children }) => (
+    <GeocoodinatesContextProvider deps={ports.location}>{children}</GeocoodinatesContextProvider>
+  ),
+  // 3
+  ({ children }) => <SubDivisionsContextProvider deps={{}}>{children}</SubDivisionsContextProvider>,
+  // 4
+  ({ children }) => <CropsFoundContextProvider>{children}</CropsFoundContextProvider>,
+  // 5
+  ({ children }) => <FoundResultTrueProvider>{children}</FoundResultTrueProvider>,
+  // 6
+  ({ children }) => <TownNameContextProvider>{children}</TownNameContextProvider>,
   // 7: AdvisoryContext
 ];
 

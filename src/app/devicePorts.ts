@@ -1,9 +1,20 @@
+import { createDeviceLocation } from '../location/deviceLocation';
+import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
 import { toast } from '../platform/toast';
 import type { AppPorts } from './ports';
+import { settings } from './settings';
 
 /** The real adapters, for the running app. */
 export const devicePorts: AppPorts = {
   toast,
   alert,
+  location: {
+    ...createDeviceLocation(),
+    geocoder: createGeocoder({
+      url: settings.geocodingUrl,
+      timeoutMs: settings.geocodingTimeoutMs,
+    }),
+    geocodingApiKey: settings.geocodingApiKey,
+  },
 };

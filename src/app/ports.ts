@@ -1,3 +1,4 @@
+import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
 import type { ToastPort } from '../platform/toast';
 
@@ -8,4 +9,5 @@ import type { ToastPort } from '../platform/toast';
 export type AppPorts = {
   toast: ToastPort;
   alert: AlertPort;
+  location: LocationPorts;
 };

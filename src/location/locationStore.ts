@@ -39,7 +39,7 @@ export const CONTINUOUS_UPDATES: ContinuousUpdateSettings = {
   desiredAccuracy: { ios: 'best', android: 'balancedPowerAccuracy' },
   locationProvider: 'auto',
   interval: 5000,
-  // Longer than the interval, not shorter: kept as the app has always asked.
+  // Longer than the interval, not shorter, on purpose.
   fastestInterval: 10000,
   maxWaitTime: 5000,
 };
@@ -83,18 +83,25 @@ export function readAddress(reply: unknown): string | null {
 }
 
 function logError(error: unknown): void {
+  let text = 'Location permission request failed';
   try {
-    console.log(error instanceof Error ? error.message : String(error));
+    text = error instanceof Error ? error.message : String(error);
   } catch {
-    console.log('Location permission request failed');
+    // An error that cannot be turned into text is logged by the line above.
   }
+  console.log(text);
+}
+
+/** Drops the outcome of whatever a port returned, a rejected promise included. */
+function ignoreOutcome(outcome: unknown): void {
+  const then = (outcome as { then?: unknown } | null)?.then;
+  if (typeof then === 'function') then.call(outcome, undefined, () => {});
 }
 
 /** Calls a port, ignoring anything it throws and the outcome of any promise it returns. */
 function quietly(call: () => unknown): void {
   try {
-    const outcome = call();
-    if (outcome instanceof Promise) outcome.catch(() => {});
+    ignoreOutcome(call());
   } catch {
     // A faulty adapter must not stop the store: location failures are silent.
   }
@@ -120,16 +127,15 @@ function answerOf<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export function createGeocoodinatesContext(ports: LocationPorts): StoreApi<GeocoodinatesContextState> {
+export function createGeocoodinatesContext(
+  ports: LocationPorts,
+): StoreApi<GeocoodinatesContextState> {
   const { settings, prompt, position, oneShot, geocoder } = ports;
 
   // Before the store exists. The client keeps the first set-up of the run (see geocoder.ts).
   quietly(() => geocoder.init(ports.geocodingApiKey, GEOCODING_LANGUAGE));
 
-  let request: LocationSettingsRequest = settingsRequest(NaN);
-  quietly(() => {
-    request = settingsRequest(settings.highAccuracyPriority);
-  });
+  const request = settingsRequest(settings.highAccuracyPriority);
 
   // Settings watcher: at most one subscription; dropped for good once location is on.
   let dropReports: (() => void) | null = null;
@@ -148,7 +154,7 @@ export function createGeocoodinatesContext(ports: LocationPorts): StoreApi<Geoco
     const listener = {};
     currentListener = listener;
     quietly(() => {
-      const drop = settings.subscribe(
+      const drop: unknown = settings.subscribe(
         guarded((report) => {
           // A report for a dropped subscription, or after location is on for good, is ignored.
           if (currentListener !== listener || store.getState().enabled === true) return;
@@ -157,8 +163,9 @@ export function createGeocoodinatesContext(ports: LocationPorts): StoreApi<Geoco
         }),
       );
       // The report above may already have settled the matter and started a newer subscription.
-      if (currentListener === listener && typeof drop === 'function') dropReports = drop;
-      else if (typeof drop === 'function') quietly(drop);
+      if (typeof drop !== 'function') ignoreOutcome(drop);
+      else if (currentListener === listener) dropReports = drop as () => void;
+      else quietly(drop as () => void);
     });
     if (currentListener === listener) quietly(() => settings.check(request));
   }

@@ -82,3 +82,6 @@ export type LocationPorts = {
   /** A build-time setting: never log it. */
   geocodingApiKey: string;
 };
+
+/** The device's part of the ports: all but the reverse-geocoding client. */
+export type DeviceLocation = Pick<LocationPorts, 'settings' | 'prompt' | 'position' | 'oneShot'>;

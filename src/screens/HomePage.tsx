@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Navigate, RootStackParamList } from '../app/routes';
 import { HomeBackground } from './backgrounds';
+import { HomeLocationBox } from './HomeLocationBox';
 import { homeTiles } from './homeTiles';
 import { HomeTile } from './HomeTile';
 
@@ -21,6 +22,7 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
               <HomeTile key={tile.title} {...tile} navigate={navigate} animateValue={5} />
             ))}
           </View>
+          <HomeLocationBox />
         </ScrollView>
       </SafeAreaView>
     </HomeBackground>

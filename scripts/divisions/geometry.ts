@@ -1,0 +1,97 @@
+import polylabel from 'polylabel';
+
+/** [longitude, latitude] in degrees. */
+export type Point = [number, number];
+/** One polygon: its outer ring first, then its holes; each ring closed (last point = first). */
+export type Polygon = Point[][];
+/** A ward's area: one or more polygons. */
+export type Area = Polygon[];
+
+function ringArea(ring: Point[]): number {
+  let sum = 0;
+  for (let i = 0; i + 1 < ring.length; i++) {
+    const [x0, y0] = ring[i]!;
+    const [x1, y1] = ring[i + 1]!;
+    sum += x0 * y1 - x1 * y0;
+  }
+  return sum / 2;
+}
+
+function ringMoment(ring: Point[]): Point {
+  let mx = 0;
+  let my = 0;
+  for (let i = 0; i + 1 < ring.length; i++) {
+    const [x0, y0] = ring[i]!;
+    const [x1, y1] = ring[i + 1]!;
+    const cross = x0 * y1 - x1 * y0;
+    mx += (x0 + x1) * cross;
+    my += (y0 + y1) * cross;
+  }
+  return [mx / 6, my / 6];
+}
+
+/**
+ * Area-weighted centroid on plain degrees, holes taken out; whatever way the rings wind, an outer
+ * ring counts positive and a hole negative.
+ */
+export function centroid(area: Area): Point {
+  let a = 0;
+  let mx = 0;
+  let my = 0;
+  for (const polygon of area) {
+    polygon.forEach((ring, i) => {
+      const ra = ringArea(ring);
+      const [rx, ry] = ringMoment(ring);
+      // Flip a ring's sign so that its area is positive for the outer ring, negative for a hole.
+      const s = (ra < 0 ? -1 : 1) * (i === 0 ? 1 : -1);
+      a += s * ra;
+      mx += s * rx;
+      my += s * ry;
+    });
+  }
+  if (a === 0) throw new Error('area of zero size');
+  return [mx / a, my / a];
+}
+
+function insideRing([x, y]: Point, ring: Point[]): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i]!;
+    const [xj, yj] = ring[j]!;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/** Whether the point lies inside the outer ring and outside the holes of any of the polygons. */
+export function contains(area: Area, point: Point): boolean {
+  return area.some(
+    ([outer, ...holes]) =>
+      outer !== undefined && insideRing(point, outer) && !holes.some((h) => insideRing(point, h)),
+  );
+}
+
+/**
+ * The pole of inaccessibility of the polygon with the widest margin: the inner point farthest from
+ * every edge, so it stays inside however concave or ragged the outline is.
+ */
+export function innerPoint(area: Area, precision = 1e-6): Point {
+  let best: { point: Point; distance: number } | null = null;
+  for (const polygon of area) {
+    const found = polylabel(polygon, precision);
+    if (!best || found.distance > best.distance)
+      best = { point: [found[0], found[1]], distance: found.distance };
+  }
+  if (!best) throw new Error('area without polygons');
+  return best.point;
+}
+
+/** Great-circle distance in kilometres between two [lon, lat] points. */
+export function distanceKm([lon1, lat1]: Point, [lon2, lat2]: Point): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)));
+}

@@ -1,0 +1,65 @@
+import { spawn } from 'node:child_process';
+
+import { standinPort } from '../standin/main';
+import { createStandinServer } from '../standin/server';
+
+// npm start: the stand-in service and the web app's dev server together, the app's development
+// settings pointing at the stand-in. Ctrl-C stops both.
+const WEB_PORT = 8081;
+
+function main(): void {
+  const port = standinPort(process.env.STANDIN_PORT);
+  const server = createStandinServer();
+  server.on('error', (error) => {
+    console.error(`Stand-in service could not start: ${error.message}`);
+    process.exit(1);
+  });
+  server.listen(port, '127.0.0.1', () => {
+    const address = server.address();
+    const bound = typeof address === 'object' && address ? address.port : port;
+    const standin = `http://127.0.0.1:${bound}`;
+    console.log(`Stand-in service (sample data, not advice): ${standin}`);
+
+    const expo = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(WEB_PORT)], {
+      stdio: 'inherit',
+      // Its own process group, so that stopping reaches npx, expo and Metro's workers alike.
+      detached: true,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_APP_URL: standin,
+        EXPO_PUBLIC_GEOCODING_URL: `${standin}/geocode/json`,
+      },
+    });
+    console.log(`Web app: http://localhost:${WEB_PORT} (first bundle takes a few seconds)`);
+
+    let stopping = false;
+    const stop = (signal: NodeJS.Signals) => {
+      if (stopping) return;
+      stopping = true;
+      if (expo.pid !== undefined && expo.exitCode === null) {
+        try {
+          process.kill(-expo.pid, signal);
+        } catch {
+          // already gone
+        }
+      }
+      server.close();
+      server.closeAllConnections();
+    };
+    process.on('SIGINT', () => stop('SIGINT'));
+    process.on('SIGTERM', () => stop('SIGTERM'));
+    expo.on('error', (error) => {
+      console.error(`Could not start the web app: ${error.message}`);
+      stop('SIGTERM');
+      process.exitCode = 1;
+    });
+    expo.on('exit', (code, signal) => {
+      server.close();
+      process.exitCode = stopping ? 0 : (code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+main();

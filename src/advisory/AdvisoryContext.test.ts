@@ -1,0 +1,632 @@
+import fc from 'fast-check';
+import { createStore } from 'zustand/vanilla';
+
+import { createAdvisoryContext, type AdvisoryContextDeps } from './AdvisoryContext';
+import { createHttp, type HttpPort, type ResponseLike } from './http';
+
+const APP_URL = 'https://selector.test';
+const LEMBUS = {
+  id: '1',
+  county_id: '35',
+  subcounty_id: '1',
+  name: 'Lembus',
+  lat: '35.9049',
+  lng: '0.01602910',
+};
+const BARINGO = { id: '35', name: 'Baringo' };
+const NAKURU = { id: '37', name: 'Nakuru' };
+const CROPS = [{ Crop: 'Maize', Variety: ['H614D', 'H6213'] }];
+const OLD_RESULT = [{ Crop: 'Beans', Variety: ['KK8'] }];
+const ADDRESS = 'Kilimani, Dagoretti North, Nairobi County, Kenya';
+
+type Flags = [boolean | null, boolean | null, boolean | null];
+type Chosen = { name: string }[] | string;
+
+/** The outer stores as the advisory store sees them, with fake toast, alert and HTTP ports. */
+function harness(
+  given: { ward?: Chosen; county?: Chosen; http?: HttpPort; alertThrows?: boolean } = {},
+) {
+  const toasts: string[] = [];
+  const alerts: string[] = [];
+  const cleared: boolean[] = [];
+  const pending: { resolve: (json: unknown) => void; reject: (error: unknown) => void }[] = [];
+  const posts: [string, string][] = [];
+  const http: HttpPort = given.http ?? {
+    postJson: (url, body) => {
+      posts.push([url, body]);
+      return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+    },
+  };
+  const app = createStore(() => ({
+    showAppToast: (m: string | number) => void toasts.push(String(m)),
+  }));
+  const geo = createStore(() => ({ myCurrentLocation: ADDRESS }));
+  const divisions = createStore<{
+    wardDataSelected: Chosen;
+    countySelectedJson: Chosen;
+    clearDivisions: () => void;
+  }>(() => ({
+    wardDataSelected: given.ward ?? [LEMBUS],
+    countySelectedJson: given.county ?? [BARINGO],
+    // records whether loading was still on when the selection was cleared
+    clearDivisions: () => void cleared.push(advisory.getState().isLoading),
+  }));
+  const results = createStore<{
+    cropsFound: unknown;
+    flags: Flags;
+    foundResult: boolean | null;
+    townName: string;
+    countySelectedName: string;
+  }>(() => ({
+    cropsFound: OLD_RESULT,
+    flags: [null, null, null],
+    foundResult: null,
+    townName: '',
+    countySelectedName: ' in Somewhere County',
+  }));
+  const setFlag = (i: number) => (v: boolean) =>
+    results.setState((s) => ({ flags: s.flags.map((f, j) => (j === i ? v : f)) as Flags }));
+  const deps: AdvisoryContextDeps = {
+    appContext: app,
+    geocoodinatesContext: geo,
+    subDivisionsContext: divisions,
+    cropsFoundContext: {
+      getState: () => ({
+        setCropsFound: (cropsFound) => results.setState({ cropsFound }),
+        setisCropSelector: setFlag(0),
+        setisLivestockSelector: setFlag(1),
+        setisPastureSelector: setFlag(2),
+      }),
+    },
+    foundResultTrue: {
+      getState: () => ({ setFoundResult: (foundResult) => results.setState({ foundResult }) }),
+    },
+    townNameContext: {
+      getState: () => ({
+        setTownName: (townName) => results.setState({ townName }),
+        setCountySelectedName: (countySelectedName) => results.setState({ countySelectedName }),
+      }),
+    },
+    ports: {
+      http,
+      alert: {
+        show: (m) => {
+          if (given.alertThrows) throw new Error('no alert here');
+          alerts.push(m);
+        },
+      },
+    },
+    appUrl: APP_URL,
+  };
+  const advisory = createAdvisoryContext(deps);
+  const observe = () => ({
+    ...results.getState(),
+    isLoading: advisory.getState().isLoading,
+    toasts: [...toasts],
+    alerts: [...alerts],
+    cleared: [...cleared],
+  });
+  return { advisory, divisions, results, pending, posts, observe };
+}
+type Harness = ReturnType<typeof harness>;
+type Observed = ReturnType<Harness['observe']>;
+
+/** Lets every queued promise reaction run (setImmediate stays real under the fake timers). */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+type Call = ['ward', string, string, ...Flags] | ['position', number, number, ...Flags];
+const callOn = (h: Harness, [road, lat, lon, ...flags]: Call) =>
+  road === 'ward'
+    ? h.advisory.getState().getCropsAdvisory(lat, lon, ...flags)
+    : h.advisory.getState().getCropsAdvisoryByCurrentLoc(lat, lon, ...flags);
+
+const FAIL = Symbol('the request fails');
+const SILENT = Symbol('no reply');
+
+type Row = {
+  given?: Parameters<typeof harness>[0];
+  call: Call;
+  /** The decoded reply of the first request, 100 ms after the call. */
+  reply: unknown;
+  /** Other things that happen at a time after the call. */
+  actions?: [number, (h: Harness) => void][];
+  sent: [string, string][];
+  /** What is seen at a time after the call (after the reply, for 100). */
+  timeline: [number, Partial<Observed>][];
+};
+
+const crop: Flags = [true, false, false];
+const livestock: Flags = [false, true, false];
+const pasture: Flags = [false, false, true];
+const LEMBUS_BODY = '{"lat":"0.01602910","lon":"35.9049"}';
+const stored = (cropsFound: unknown, extra: Partial<Observed> = {}): Partial<Observed> => ({
+  cropsFound,
+  foundResult: true,
+  toasts: [],
+  ...extra,
+});
+const untouched: Partial<Observed> = { cropsFound: OLD_RESULT, foundResult: null, cleared: [] };
+const wentWrong: Partial<Observed> = {
+  ...untouched,
+  isLoading: false,
+  toasts: ['Something went wrong'],
+};
+
+describe('AdvisoryContext operations', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const rows: [string, Row][] = [
+    [
+      'ward request with no ward chosen (empty list): refused, flags written, nothing sent',
+      {
+        given: { ward: [] },
+        call: ['ward', '', '', ...livestock],
+        reply: SILENT,
+        sent: [],
+        timeline: [
+          [
+            0,
+            {
+              ...untouched,
+              toasts: ['Kindly fill out all fields'],
+              isLoading: false,
+              flags: livestock,
+            },
+          ],
+          [5000, { isLoading: false, cleared: [], countySelectedName: ' in Somewhere County' }],
+        ],
+      },
+    ],
+    [
+      'ward request with no ward chosen (empty text, after a county change)',
+      {
+        given: { ward: '' },
+        call: ['ward', '', '', ...crop],
+        reply: SILENT,
+        sent: [],
+        timeline: [[0, { toasts: ['Kindly fill out all fields'], isLoading: false, flags: crop }]],
+      },
+    ],
+    [
+      'ordinary reply for the ward Lembus of Baringo',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { message: 'Success', data: CROPS },
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [
+          [0, { ...untouched, isLoading: true, flags: crop, townName: '' }],
+          [
+            100,
+            stored(CROPS, {
+              townName: 'Lembus Ward',
+              countySelectedName: ' in Baringo County',
+              isLoading: true,
+              cleared: [],
+            }),
+          ],
+          [2099, { isLoading: true, cleared: [] }],
+          // the selection is cleared first, then loading ends
+          [2100, { isLoading: false, cleared: [true], foundResult: true }],
+        ],
+      },
+    ],
+    [
+      'ward reply "No suitable found" with empty data: loading ends at once, panel all the same',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...livestock],
+        reply: { message: 'No suitable found', data: '' },
+        sent: [[APP_URL + '/api/livestockSelector/', LEMBUS_BODY]],
+        timeline: [
+          [100, stored('', { isLoading: false, alerts: [], townName: 'Lembus Ward', cleared: [] })],
+          [2099, { cleared: [] }],
+          [2100, { cleared: [false], isLoading: false }],
+        ],
+      },
+    ],
+    [
+      'ward reply "No suitable found" for pasture with an empty encoded list',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...pasture],
+        reply: { message: 'No suitable found', data: '[]' },
+        sent: [[APP_URL + '/api/pastureSelector/', LEMBUS_BODY]],
+        timeline: [[100, stored('[]', { isLoading: false, alerts: [] })]],
+      },
+    ],
+    [
+      'a message only nearly "No suitable found" is an ordinary reply',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { message: 'no suitable found ', data: [] },
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [
+          [100, stored([], { isLoading: true })],
+          [2100, { isLoading: false }],
+        ],
+      },
+    ],
+    [
+      'position request, livestock, "No suitable found": one alert, nothing stored or cleared',
+      {
+        call: ['position', -1.5, 37.2, ...livestock],
+        reply: { message: 'No suitable found', data: '[]' },
+        sent: [[APP_URL + '/api/livestockSelector/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [
+          [0, { countySelectedName: '', isLoading: true, flags: livestock }],
+          [
+            100,
+            {
+              ...untouched,
+              alerts: ['No livestock suitable in this area'],
+              isLoading: false,
+              townName: ADDRESS,
+              toasts: [],
+            },
+          ],
+          [10000, { cleared: [] }],
+        ],
+      },
+    ],
+    [
+      'position request, pasture, "No suitable found": its own alert',
+      {
+        call: ['position', -1.5, 37.2, ...pasture],
+        reply: { message: 'No suitable found', data: '' },
+        sent: [[APP_URL + '/api/pastureSelector/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [
+          [100, { ...untouched, alerts: ['No variety suitable in this area'], isLoading: false }],
+          [10000, { cleared: [] }],
+        ],
+      },
+    ],
+    [
+      'position request, crop, "No suitable found": no alert, loading just ends',
+      {
+        call: ['position', -1.5, 37.2, ...crop],
+        reply: { message: 'No suitable found', data: [] },
+        sent: [[APP_URL + '/api/cropSelector2/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [
+          [100, { ...untouched, alerts: [], toasts: [], isLoading: false, townName: ADDRESS }],
+          [10000, { cleared: [] }],
+        ],
+      },
+    ],
+    [
+      'position request whose alert cannot be shown still ends loading',
+      {
+        given: { alertThrows: true },
+        call: ['position', -1.5, 37.2, ...livestock],
+        reply: { message: 'No suitable found', data: '' },
+        sent: [[APP_URL + '/api/livestockSelector/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [[100, { ...untouched, isLoading: false, toasts: [] }]],
+      },
+    ],
+    [
+      'ordinary position reply: the address names the place, cleared after 3000 ms',
+      {
+        call: ['position', 1.5e-7, 37, ...pasture],
+        reply: { data: '[{"Type":"Napier grass","Variety":["Kakamega 1"]}]' },
+        sent: [[APP_URL + '/api/pastureSelector/', '{"lat":"1.5e-7","lon":"37"}']],
+        timeline: [
+          [0, { countySelectedName: '' }],
+          [
+            100,
+            stored('[{"Type":"Napier grass","Variety":["Kakamega 1"]}]', {
+              townName: ADDRESS,
+              countySelectedName: '',
+              isLoading: true,
+            }),
+          ],
+          [3099, { isLoading: true, cleared: [] }],
+          [3100, { isLoading: false, cleared: [true] }],
+        ],
+      },
+    ],
+    [
+      'ward request fails: toast, loading ends, selection kept, flags stay written',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: FAIL,
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [
+          [100, { ...wentWrong, flags: crop, townName: '' }],
+          [10000, { cleared: [] }],
+        ],
+      },
+    ],
+    [
+      'position request fails: the empty county phrase written at its start stays',
+      {
+        call: ['position', -1.5, 37.2, ...crop],
+        reply: FAIL,
+        sent: [[APP_URL + '/api/cropSelector2/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [
+          [100, { ...wentWrong, countySelectedName: '', townName: '' }],
+          [10000, { cleared: [] }],
+        ],
+      },
+    ],
+    [
+      'an HTTP port that throws at once ends like a failed request',
+      {
+        given: {
+          http: {
+            postJson: () => {
+              throw new Error('boom');
+            },
+          },
+        },
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: SILENT,
+        sent: [],
+        timeline: [[100, wentWrong]],
+      },
+    ],
+    [
+      'a crop reply whose data is not a list is a failure',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { message: 'Success', data: '[]' },
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [[100, { ...wentWrong, townName: '' }]],
+      },
+    ],
+    [
+      'a reply without data is a failure, even "No suitable found"',
+      {
+        call: ['position', -1.5, 37.2, ...livestock],
+        reply: { message: 'No suitable found' },
+        sent: [[APP_URL + '/api/livestockSelector/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [[100, { ...wentWrong, alerts: [] }]],
+      },
+    ],
+    [
+      'a reply that is not a JSON object is a failure',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...pasture],
+        reply: ['data'],
+        sent: [[APP_URL + '/api/pastureSelector/', LEMBUS_BODY]],
+        timeline: [[100, wentWrong]],
+      },
+    ],
+    [
+      'a position that cannot be written is not sent and ends as a failure',
+      {
+        call: ['position', Number.NaN, 37.2, ...crop],
+        reply: SILENT,
+        sent: [],
+        timeline: [[0, { ...wentWrong, countySelectedName: '' }]],
+      },
+    ],
+    [
+      'a request with no kind flag true is not sent and ends as a failure',
+      {
+        call: ['ward', '0.01602910', '35.9049', null, false, null],
+        reply: SILENT,
+        sent: [],
+        timeline: [[0, { ...wentWrong, flags: [false, false, false] }]],
+      },
+    ],
+    [
+      'closing the panel within 2000 ms: loading and the old choice last until the timer',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { message: 'Success', data: CROPS },
+        actions: [[1100, (h) => h.results.setState({ foundResult: false })]],
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [
+          [1100, { foundResult: false, isLoading: true, cleared: [] }],
+          [2100, { foundResult: false, isLoading: false, cleared: [true] }],
+        ],
+      },
+    ],
+    [
+      'a county change while the request runs: the heading names the ward and county sent',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { message: 'Success', data: CROPS },
+        actions: [
+          [50, (h) => h.divisions.setState({ countySelectedJson: [NAKURU], wardDataSelected: '' })],
+        ],
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [
+          [
+            100,
+            stored(CROPS, { townName: 'Lembus Ward', countySelectedName: ' in Baringo County' }),
+          ],
+        ],
+      },
+    ],
+    [
+      'a ward chosen with no county held: the heading names no county',
+      {
+        given: { county: [] },
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { data: CROPS },
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [[100, stored(CROPS, { townName: 'Lembus Ward', countySelectedName: '' })]],
+      },
+    ],
+    [
+      "an older clean-up timer ends a newer request's loading",
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { message: 'No suitable found', data: [] },
+        actions: [
+          [600, (h) => h.advisory.getState().getCropsAdvisoryByCurrentLoc(-1.5, 37.2, ...crop)],
+        ],
+        sent: [
+          [APP_URL + '/api/cropSelector2/', LEMBUS_BODY],
+          [APP_URL + '/api/cropSelector2/', '{"lat":"-1.5","lon":"37.2"}'],
+        ],
+        timeline: [
+          [100, { isLoading: false }],
+          [600, { isLoading: true, cleared: [] }],
+          // the newer request has no reply yet, but the older timer ends its loading
+          [2100, { isLoading: false, cleared: [true] }],
+        ],
+      },
+    ],
+  ];
+
+  it.each(rows)('%s', async (_name, row) => {
+    const h = harness(row.given);
+    expect(() => callOn(h, row.call)).not.toThrow();
+    const answer = () => {
+      const first = h.pending[0]!;
+      if (row.reply === FAIL) first.reject(new TypeError('Network request failed'));
+      else first.resolve(row.reply);
+    };
+    const events: [number, () => void][] = [
+      ...(row.reply === SILENT ? [] : [[100, answer] as [number, () => void]]),
+      ...(row.actions ?? []).map(([at, act]): [number, () => void] => [at, () => act(h)]),
+    ];
+    const moments = [0, ...events.map(([at]) => at), ...row.timeline.map(([at]) => at)];
+    let now = 0;
+    for (const moment of [...new Set(moments)].sort((a, b) => a - b)) {
+      jest.advanceTimersByTime(moment - now);
+      now = moment;
+      for (const [, run] of events.filter(([at]) => at === moment)) run();
+      await settle();
+      for (const [, expected] of row.timeline.filter(([at]) => at === moment)) {
+        expect(h.observe()).toMatchObject(expected);
+      }
+    }
+    expect(h.posts).toEqual(row.sent);
+  });
+});
+
+describe('AdvisoryContext with any reply at all', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that answers 200 with these bytes, streamed in two chunks. */
+  const fetchOf = (bytes: Uint8Array, cut: number) => async (): Promise<ResponseLike> => {
+    const chunks = [bytes.slice(0, cut), bytes.slice(cut)];
+    return {
+      ok: true,
+      status: 200,
+      headers: { get: () => null },
+      body: {
+        getReader: () => ({
+          read: async () => {
+            const value = chunks.shift();
+            return value ? { done: false, value } : { done: true };
+          },
+          cancel: async () => undefined,
+        }),
+      },
+      text: async () => new TextDecoder().decode(bytes),
+    };
+  };
+
+  const kinds: Flags[] = [crop, livestock, pasture];
+  const replyLike = fc.oneof(
+    fc.jsonValue(),
+    fc.record(
+      {
+        message: fc.oneof(fc.constant('No suitable found'), fc.string(), fc.jsonValue()),
+        data: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue()), fc.string()),
+      },
+      { requiredKeys: [] },
+    ),
+  );
+
+  async function run(bytes: Uint8Array, cut: number, road: 'ward' | 'position', flags: Flags) {
+    const h = harness({
+      http: createHttp({ timeoutMs: 30000, fetch: fetchOf(bytes, cut % (bytes.length + 1)) }),
+    });
+    expect(() =>
+      callOn(
+        h,
+        road === 'ward'
+          ? ['ward', '0.01602910', '35.9049', ...flags]
+          : ['position', -1.5, 37.2, ...flags],
+      ),
+    ).not.toThrow();
+    await settle();
+    const seen = h.observe();
+    // Exactly one ending: the toast with nothing stored, the reply stored, or (position only)
+    // "No suitable found" with nothing stored and no toast.
+    if (seen.toasts.length > 0) {
+      expect(seen).toMatchObject({
+        toasts: ['Something went wrong'],
+        isLoading: false,
+        cropsFound: OLD_RESULT,
+        foundResult: null,
+      });
+    } else if (seen.foundResult === true) {
+      const decoded = JSON.parse(new TextDecoder().decode(bytes)) as {
+        message?: unknown;
+        data: unknown;
+      };
+      expect(seen.cropsFound).toEqual(decoded.data);
+      const early = decoded.message === 'No suitable found';
+      expect(seen.isLoading).toBe(!early);
+      jest.advanceTimersByTime(road === 'ward' ? 1999 : 2999);
+      expect(h.observe().isLoading).toBe(!early);
+      jest.advanceTimersByTime(1);
+      expect(h.observe()).toMatchObject({ isLoading: false, cleared: [!early] });
+    } else {
+      expect(road).toBe('position');
+      expect(seen).toMatchObject({
+        isLoading: false,
+        cropsFound: OLD_RESULT,
+        foundResult: null,
+        townName: ADDRESS,
+      });
+    }
+    jest.advanceTimersByTime(60_000);
+    expect(h.observe().isLoading).toBe(false);
+    return seen;
+  }
+
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+  beforeAll(() => process.on('unhandledRejection', onUnhandled));
+  afterAll(() => void process.off('unhandledRejection', onUnhandled));
+
+  it("arbitrary JSON replies: stored exactly when they are of the kind's form, else the toast", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        replyLike,
+        fc.nat(),
+        fc.constantFrom('ward' as const, 'position' as const),
+        fc.constantFrom(...kinds),
+        async (reply, cut, road, flags) => {
+          const seen = await run(new TextEncoder().encode(JSON.stringify(reply)), cut, road, flags);
+          const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+          const data = isObject && 'data' in reply ? reply.data : undefined;
+          const fits = flags[0]
+            ? Array.isArray(data)
+            : typeof data === 'string' || Array.isArray(data);
+          expect(seen.toasts.length === 0).toBe(fits);
+        },
+      ),
+      { numRuns: 10_000 },
+    );
+    await settle();
+    expect(unhandled).toEqual([]);
+  });
+
+  it('arbitrary bytes as the reply body: never a throw, always one clean ending', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.uint8Array({ maxLength: 64 }),
+        fc.nat(),
+        fc.constantFrom('ward' as const, 'position' as const),
+        fc.constantFrom(...kinds),
+        async (bytes, cut, road, flags) => {
+          await run(bytes, cut, road, flags);
+        },
+      ),
+      { numRuns: 10_000 },
+    );
+    await settle();
+    expect(unhandled).toEqual([]);
+  });
+});

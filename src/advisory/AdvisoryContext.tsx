@@ -1,0 +1,209 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AlertPort } from '../platform/alert';
+import { createStoreContext, setChanged } from '../store/storeKit';
+import type { HttpPort } from './http';
+import {
+  coordinateText,
+  isOn,
+  kindOf,
+  pathOfKind,
+  readReply,
+  requestBody,
+  saysNoSuitable,
+  type AdvisoryReply,
+} from './wire';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const KINDLY_FILL_OUT_ALL_FIELDS = 'Kindly fill out all fields';
+export const NO_LIVESTOCK_SUITABLE = 'No livestock suitable in this area';
+export const NO_VARIETY_SUITABLE = 'No variety suitable in this area';
+/** How long after a stored reply the division selection is cleared and loading ends. */
+export const WARD_CLEAN_UP_MS = 2000;
+export const POSITION_CLEAN_UP_MS = 3000;
+
+export type AdvisoryContextState = {
+  isLoading: boolean;
+  getCropsAdvisory: (
+    lat: string,
+    lon: string,
+    crop: boolean | null | undefined,
+    livestock: boolean | null | undefined,
+    pasture: boolean | null | undefined,
+  ) => void;
+  getCropsAdvisoryByCurrentLoc: (
+    lat: number,
+    lon: number,
+    crop: boolean | null | undefined,
+    livestock: boolean | null | undefined,
+    pasture: boolean | null | undefined,
+  ) => void;
+};
+
+/** Only what is read of an outer store: its current state. */
+type Readable<S> = { getState: () => S };
+/** A chosen division: a list of at most one record, or the empty text; both forms may be empty. */
+type Chosen = readonly { name: string }[] | string;
+
+export type AdvisoryPorts = { http: HttpPort; alert: AlertPort };
+
+export type AdvisoryContextDeps = {
+  appContext: Readable<{ showAppToast(message: string | number): void }>;
+  geocoodinatesContext: Readable<{ myCurrentLocation: string }>;
+  subDivisionsContext: Readable<{
+    wardDataSelected: Chosen;
+    countySelectedJson: Chosen;
+    clearDivisions(): void;
+  }>;
+  cropsFoundContext: Readable<{
+    setCropsFound(data: unknown[] | string): void;
+    setisCropSelector(flag: boolean): void;
+    setisLivestockSelector(flag: boolean): void;
+    setisPastureSelector(flag: boolean): void;
+  }>;
+  foundResultTrue: Readable<{ setFoundResult(found: boolean): void }>;
+  townNameContext: Readable<{
+    setTownName(name: string): void;
+    setCountySelectedName(name: string): void;
+  }>;
+  ports: AdvisoryPorts;
+  /** Base URL of the suitability service, without a trailing "/". */
+  appUrl: string;
+};
+
+type StoredReply = Extract<AdvisoryReply, { ok: true }>;
+
+function firstName(chosen: Chosen): string | null {
+  if (!Array.isArray(chosen) || chosen.length === 0) return null;
+  return (chosen as readonly { name: string }[])[0]!.name;
+}
+
+/** Runs a step whose failure must not stop the steps after it, nor escape to the caller. */
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // an outer store or port that throws has nothing more to tell the user than its silence
+  }
+}
+
+export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
+  const { ports, appUrl } = deps;
+
+  function fail(): void {
+    setChanged(store, { isLoading: false });
+    quietly(() => deps.appContext.getState().showAppToast(SOMETHING_WENT_WRONG));
+  }
+
+  function writeKindFlags(crop: unknown, livestock: unknown, pasture: unknown): void {
+    const results = deps.cropsFoundContext.getState();
+    results.setisCropSelector(isOn(crop));
+    results.setisLivestockSelector(isOn(livestock));
+    results.setisPastureSelector(isOn(pasture));
+  }
+
+  // Set once per stored reply and never cancelled: it ends loading even in the middle of a newer
+  // request, which the request buttons rely on to be usable again.
+  function startCleanUp(ms: number): void {
+    setTimeout(() => {
+      quietly(() => deps.subDivisionsContext.getState().clearDivisions());
+      setChanged(store, { isLoading: false });
+    }, ms);
+  }
+
+  /**
+   * Sets loading and sends the request; `onReply` gets a reply of the kind's form, and anything
+   * else (no kind, a coordinate that cannot be written, a failed or unreadable reply, a throw
+   * while handling it) ends as a failure.
+   */
+  function send(
+    flags: [unknown, unknown, unknown],
+    lat: unknown,
+    lon: unknown,
+    onReply: (reply: StoredReply) => void,
+  ): void {
+    setChanged(store, { isLoading: true });
+    const kind = kindOf(...flags);
+    const latText = coordinateText(lat);
+    const lonText = coordinateText(lon);
+    let pending: Promise<unknown>;
+    try {
+      if (kind === null || latText === null || lonText === null) throw new Error('not sendable');
+      pending = Promise.resolve(
+        ports.http.postJson(appUrl + pathOfKind(kind), requestBody(latText, lonText)),
+      );
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending
+      .then((json) => {
+        const reply = readReply(kind!, json);
+        if (!reply.ok) throw new Error('reply outside the wire format');
+        onReply(reply);
+      })
+      .catch(fail);
+  }
+
+  const store = createStore<AdvisoryContextState>()(() => ({
+    isLoading: false,
+
+    getCropsAdvisory(lat, lon, crop, livestock, pasture) {
+      try {
+        // Copies for the whole request: the pickers stay usable while it runs.
+        const { wardDataSelected, countySelectedJson } = deps.subDivisionsContext.getState();
+        const wardName = firstName(wardDataSelected);
+        const countyName = firstName(countySelectedJson);
+        writeKindFlags(crop, livestock, pasture);
+        if (wardName === null) {
+          deps.appContext.getState().showAppToast(KINDLY_FILL_OUT_ALL_FIELDS);
+          return;
+        }
+        send([crop, livestock, pasture], lat, lon, (reply) => {
+          const place = deps.townNameContext.getState();
+          place.setTownName(wardName + ' Ward');
+          // A ward can be chosen with no county held (a county reset while the ward list was
+          // still on its way); the heading then names no county rather than " in undefined".
+          place.setCountySelectedName(countyName === null ? '' : ' in ' + countyName + ' County');
+          if (saysNoSuitable(reply.message)) setChanged(store, { isLoading: false });
+          deps.cropsFoundContext.getState().setCropsFound(reply.data);
+          deps.foundResultTrue.getState().setFoundResult(true);
+          startCleanUp(WARD_CLEAN_UP_MS);
+        });
+      } catch {
+        fail();
+      }
+    },
+
+    getCropsAdvisoryByCurrentLoc(lat, lon, crop, livestock, pasture) {
+      try {
+        const address = deps.geocoodinatesContext.getState().myCurrentLocation;
+        deps.townNameContext.getState().setCountySelectedName('');
+        writeKindFlags(crop, livestock, pasture);
+        send([crop, livestock, pasture], lat, lon, (reply) => {
+          deps.townNameContext.getState().setTownName(address);
+          if (saysNoSuitable(reply.message)) {
+            // Loading ends without waiting for an alert to be dismissed.
+            if (isOn(livestock)) quietly(() => ports.alert.show(NO_LIVESTOCK_SUITABLE));
+            if (isOn(pasture)) quietly(() => ports.alert.show(NO_VARIETY_SUITABLE));
+            setChanged(store, { isLoading: false });
+            return;
+          }
+          deps.cropsFoundContext.getState().setCropsFound(reply.data);
+          deps.foundResultTrue.getState().setFoundResult(true);
+          startCleanUp(POSITION_CLEAN_UP_MS);
+        });
+      } catch {
+        fail();
+      }
+    },
+  }));
+  return store;
+}
+
+const context = createStoreContext<AdvisoryContextState, AdvisoryContextDeps>(
+  'AdvisoryContext',
+  createAdvisoryContext,
+);
+
+export const useAdvisoryContext = context.useSelect;
+export const useAdvisoryContextStore = context.useStoreApi;

@@ -1,0 +1,163 @@
+import { createHttp, HttpError, type FetchLike, type ResponseLike } from './http';
+
+type Body = string | { chunks: Uint8Array[] } | 'stall';
+
+/** A fetch Response stand-in: a whole text, a byte stream, or a body that never arrives. */
+function response(status: number, body: Body, headers: Record<string, string> = {}): ResponseLike {
+  const never = new Promise<never>(() => undefined);
+  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  const chunks = typeof body === 'object' ? [...body.chunks] : null;
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    headers: { get: (name) => lower[name.toLowerCase()] ?? null },
+    body:
+      chunks || body === 'stall'
+        ? {
+            getReader: () => ({
+              read: async () => {
+                if (body === 'stall') return never;
+                const value = chunks!.shift();
+                return value ? { done: false, value } : { done: true };
+              },
+              cancel: async () => undefined,
+            }),
+          }
+        : null,
+    text: async () => (typeof body === 'string' ? body : never),
+  };
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+async function outcome(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return { failure: error instanceof HttpError ? error.failure : String(error) };
+  }
+}
+
+describe('createHttp', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('POSTs the body text as JSON to the URL', async () => {
+    const fetch = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>(async () =>
+      response(200, '{"data":[]}'),
+    );
+    const http = createHttp({ timeoutMs: 30000, fetch });
+    await expect(
+      http.postJson('https://x.test/api/cropSelector2/', '{"lat":"1","lon":"2"}'),
+    ).resolves.toEqual({
+      data: [],
+    });
+    const [url, init] = fetch.mock.calls[0]!;
+    expect(url).toBe('https://x.test/api/cropSelector2/');
+    expect(init.method).toBe('POST');
+    expect(init.headers['Content-Type']).toBe('application/json');
+    expect(init.body).toBe('{"lat":"1","lon":"2"}');
+  });
+
+  const tenMegabytes = '[' + '"0123456789",'.repeat(800_000) + '0]';
+  const split = utf8('{"data":"Ng\u2019ombe"}');
+
+  it.each<[string, () => Promise<ResponseLike>, unknown]>([
+    [
+      'a JSON object',
+      async () => response(200, '{"message":"Success","data":[]}'),
+      { value: { message: 'Success', data: [] } },
+    ],
+    ['any 2xx status', async () => response(204, 'null'), { value: null }],
+    ['a JSON list (read later, not here)', async () => response(200, '[1]'), { value: [1] }],
+    [
+      'a streamed body, a character split across chunks',
+      async () => response(200, { chunks: [split.slice(0, 12), split.slice(12)] }),
+      { value: { data: 'Ng\u2019ombe' } },
+    ],
+    [
+      'no connection',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      { failure: 'no-connection' },
+    ],
+    [
+      'a fetch that throws at once',
+      () => {
+        throw new Error('boom');
+      },
+      { failure: 'no-connection' },
+    ],
+    ['status 404', async () => response(404, '{"data":[]}'), { failure: 'status' }],
+    ['status 500', async () => response(500, 'oops'), { failure: 'status' }],
+    ['status 301', async () => response(301, ''), { failure: 'status' }],
+    ['an HTML body', async () => response(200, '<html></html>'), { failure: 'not-json' }],
+    ['an empty body', async () => response(200, ''), { failure: 'not-json' }],
+    ['a body cut short', async () => response(200, '{"data":['), { failure: 'not-json' }],
+    [
+      'a streamed body that is not UTF-8 JSON',
+      async () => response(200, { chunks: [new Uint8Array([0xff, 0xfe, 0x7b])] }),
+      { failure: 'not-json' },
+    ],
+    [
+      'a declared length over the cap',
+      async () => response(200, '{}', { 'Content-Length': String(50 * 1024 * 1024) }),
+      { failure: 'too-large' },
+    ],
+    ['a 10 MB text body', async () => response(200, tenMegabytes), { failure: 'too-large' }],
+    [
+      'a 10 MB streamed body',
+      async () =>
+        response(200, { chunks: Array.from({ length: 160 }, () => new Uint8Array(65536)) }),
+      { failure: 'too-large' },
+    ],
+  ])('%s', async (_name, reply, expected) => {
+    const http = createHttp({ timeoutMs: 30000, fetch: reply as FetchLike });
+    await expect(outcome(http.postJson('https://x.test/p', '{}'))).resolves.toEqual(expected);
+  });
+
+  it.each<[string, FetchLike]>([
+    ['no answer at all', () => new Promise(() => undefined)],
+    ['headers but a body that stalls', async () => response(200, 'stall')],
+    [
+      'headers but a text() that stalls',
+      async () => ({ ...response(200, 'x'), text: () => new Promise(() => undefined) }),
+    ],
+  ])('gives up after the time limit: %s', async (_name, fetch) => {
+    let signal: AbortSignal | undefined;
+    const http = createHttp({
+      timeoutMs: 30000,
+      fetch: (url, init) => {
+        signal = init.signal;
+        return fetch(url, init);
+      },
+    });
+    const settled = jest.fn();
+    const result = outcome(http.postJson('https://x.test/p', '{}')).then((r) => {
+      settled();
+      return r;
+    });
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(settled).not.toHaveBeenCalled();
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual({ failure: 'timeout' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once the reply is in', async () => {
+    const http = createHttp({ timeoutMs: 30000, fetch: async () => response(200, '{}') });
+    await http.postJson('https://x.test/p', '{}');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('uses the platform fetch when none is given, looked up at the request', async () => {
+    const original = globalThis.fetch;
+    const http = createHttp({ timeoutMs: 30000 });
+    globalThis.fetch = (async () => response(200, '{"data":"[]"}')) as unknown as typeof fetch;
+    try {
+      await expect(http.postJson('https://x.test/p', '{}')).resolves.toEqual({ data: '[]' });
+    } finally {
+      globalThis.fetch = original;
+    }
+  });
+});

@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakePorts } from '../../test/fakePorts';
+import { homeTiles } from '../screens/homeTiles';
+import { AppRoot } from './AppRoot';
+import { titledByNameParam } from './ScreenStack';
+
+async function startApp() {
+  await render(<AppRoot ports={fakePorts()} />);
+}
+
+describe('the screen stack', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    // Unmount while the fake clock still drives the app's pending timers.
+    await cleanup();
+    jest.useRealTimers();
+  });
+
+  it('shows the start-up screen alone for 5000 ms, then the home screen for good', async () => {
+    await startApp();
+    expect(screen.getByText('VORIM Selector')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(4999));
+    expect(screen.queryByRole('button', { name: 'Crop Selector' })).toBeNull();
+
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByRole('button', { name: 'Crop Selector' })).toBeOnTheScreen();
+    // Only the home screen's title is left: the start-up screen is gone.
+    expect(screen.getAllByText('VORIM Selector')).toHaveLength(1);
+
+    await act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByRole('button', { name: 'About' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Crop Selector', 'Crop Selector'],
+    ['Livestock Selector', 'Livestock Selector'],
+    ['Pasture Selector', 'Pasture Selector'],
+    ['About', 'Developed by VORIM'],
+  ])('the "%s" tile opens its screen', async (tile, shown) => {
+    await startApp();
+    await act(() => jest.advanceTimersByTime(5000));
+    await fireEvent.press(screen.getByRole('button', { name: tile }));
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText(shown, { exact: true })).toBeOnTheScreen();
+  });
+});
+
+describe('header titles', () => {
+  it.each([
+    ['SelectorPage', { name: 'VORIM Crop Selector' }, 'VORIM Crop Selector'],
+    ['About', undefined, 'About'],
+    ['About', {}, 'About'],
+  ])('%s with %p reads "%s"', (name, params, title) => {
+    expect(titledByNameParam({ route: { name, params } }).title).toBe(title);
+  });
+});
+
+describe('the home tiles', () => {
+  it('carry exactly one kind flag each, matching their header and heading', () => {
+    const selectors = homeTiles.filter((t) => t.navigateTo === 'SelectorPage');
+    expect(selectors.map((t) => t.params)).toEqual([
+      {
+        name: 'VORIM Crop Selector',
+        isCropSelectorPage: true,
+        isLivestockSelectorPage: false,
+        isPastureSelectorPage: false,
+        pageName: 'Crop Selector',
+      },
+      {
+        name: 'VORIM Livestock Selector',
+        isCropSelectorPage: false,
+        isLivestockSelectorPage: true,
+        isPastureSelectorPage: false,
+        pageName: 'Livestock Selector',
+      },
+      {
+        name: 'VORIM Pasture Selector',
+        isCropSelectorPage: false,
+        isLivestockSelectorPage: false,
+        isPastureSelectorPage: true,
+        pageName: 'Pasture Selector',
+      },
+    ]);
+    expect(homeTiles.map((t) => t.title)).toEqual([
+      'Crop Selector',
+      'Livestock Selector',
+      'Pasture Selector',
+      'About',
+    ]);
+  });
+});

@@ -1,0 +1,230 @@
+import { createSubDivisionsContext, type SubDivisionsContextState } from './SubDivisionsContext';
+import { allCounties, makeLookups } from './tables';
+
+// Small tables: county 1 has sub-counties 10 and 11, county 2 has 20, county 3 has 30 (no wards).
+const county = (id: string) => ({
+  id,
+  name: `C${id}`,
+  lat: '',
+  lng: '',
+  category: 'Museum',
+  code: id,
+});
+const sub = (id: string, countyId: string) => ({
+  id,
+  county_id: countyId,
+  name: `S${id}`,
+  lat: '',
+  lng: '',
+  category: '',
+  code: '',
+  loccode: '',
+});
+const ward = (id: string, subId: string) => ({
+  id,
+  county_id: subId.slice(0, 1),
+  subcounty_id: subId,
+  name: `W${id}`,
+  lat: '36.0000',
+  lng: '0.00000000',
+});
+const lookups = makeLookups(
+  [county('1'), county('2'), county('3')],
+  [sub('10', '1'), sub('11', '1'), sub('20', '2'), sub('30', '3')],
+  [ward('100', '10'), ward('101', '10'), ward('110', '11'), ward('200', '20')],
+);
+
+/** The store as the pickers and the advisory client see it, lists shown as their ids. */
+type View = {
+  countySelected: string;
+  sub_countiesSelected: string;
+  wardSelected: string;
+  ward: string[];
+  county: string[];
+  counties: string[];
+  subCounties: string[];
+  wards: string[];
+};
+const ids = (rows: readonly { id: string }[]) => rows.map((r) => r.id);
+const view = (s: SubDivisionsContextState): View => ({
+  countySelected: s.countySelected,
+  sub_countiesSelected: s.sub_countiesSelected,
+  wardSelected: s.wardSelected,
+  ward: ids(s.wardDataSelected),
+  county: ids(s.countySelectedJson),
+  counties: ids(s.counties),
+  subCounties: ids(s.subCounties),
+  wards: ids(s.wards),
+});
+
+type Step =
+  | [at: number, op: 'county' | 'sub' | 'ward', id: string]
+  | [at: number, op: 'clear']
+  | [at: number, op: 'expect', seen: Partial<View>];
+
+const ALL = ['1', '2', '3'];
+const START: View = {
+  countySelected: '',
+  sub_countiesSelected: '',
+  wardSelected: '',
+  ward: [],
+  county: [],
+  counties: ALL,
+  subCounties: [],
+  wards: [],
+};
+// County 1, its sub-county 10 once listed, then ward 101 once listed.
+const CHOSEN: Step[] = [
+  [0, 'county', '1'],
+  [100, 'sub', '10'],
+  [300, 'ward', '101'],
+];
+
+const cases: { name: string; steps: Step[]; wardLists?: string[][] }[] = [
+  {
+    name: 'the ordinary cascade, each list after its delay',
+    steps: [
+      [0, 'expect', START],
+      [0, 'county', '1'],
+      [0, 'expect', { countySelected: '1', county: ['1'], subCounties: [], wards: [] }],
+      [99, 'expect', { subCounties: [] }],
+      [100, 'expect', { subCounties: ['10', '11'] }],
+      [100, 'sub', '10'],
+      [299, 'expect', { sub_countiesSelected: '10', wards: [] }],
+      [300, 'expect', { wards: ['100', '101'] }],
+      [300, 'ward', '101'],
+      [300, 'expect', { wardSelected: '101', ward: ['101'] }],
+    ],
+  },
+  {
+    name: 'a county change while a ward is chosen keeps the old sub-county and ward ids',
+    steps: [
+      ...CHOSEN,
+      [400, 'county', '2'],
+      [
+        400,
+        'expect',
+        { countySelected: '2', county: ['2'], ward: [], wards: [], subCounties: ['10', '11'] },
+      ],
+      [500, 'expect', { subCounties: ['20'], sub_countiesSelected: '10', wardSelected: '101' }],
+    ],
+  },
+  {
+    name: 'two county changes within 100 ms: both timers fire, the second decides',
+    steps: [
+      [0, 'county', '1'],
+      [50, 'county', '2'],
+      [100, 'expect', { subCounties: ['10', '11'], countySelected: '2', county: ['2'] }],
+      [150, 'expect', { subCounties: ['20'] }],
+    ],
+  },
+  {
+    name: 'a county change within 200 ms of a sub-county change: the old wards still arrive',
+    steps: [
+      [0, 'county', '1'],
+      [100, 'sub', '10'],
+      [150, 'county', '2'],
+      [150, 'expect', { wards: [] }],
+      [250, 'expect', { subCounties: ['20'], wards: [] }],
+      [300, 'expect', { wards: ['100', '101'], sub_countiesSelected: '10', countySelected: '2' }],
+    ],
+  },
+  {
+    name: 'a ward chosen from the old list during the 200 ms stays chosen',
+    steps: [
+      ...CHOSEN,
+      [400, 'sub', '11'],
+      [400, 'expect', { wardSelected: '', ward: [], wards: ['100', '101'] }],
+      [450, 'ward', '100'],
+      [600, 'expect', { wards: ['110'], wardSelected: '100', ward: ['100'] }],
+    ],
+  },
+  {
+    name: 'clearDivisions with a sub-county chosen: refilled, then emptied, in the order set',
+    steps: [
+      ...CHOSEN,
+      [400, 'clear'],
+      [400, 'expect', { ...START, counties: [], county: ['1'] }],
+      [599, 'expect', { ...START, counties: [], county: ['1'] }],
+      [600, 'expect', { ...START, county: ['1'] }],
+    ],
+    wardLists: [['100', '101'], [], ['100', '101'], []],
+  },
+  {
+    name: 'clearDivisions with no sub-county chosen fills the ward list with nothing',
+    steps: [
+      [0, 'county', '1'],
+      [200, 'clear'],
+      [399, 'expect', { ...START, counties: [], county: ['1'] }],
+      [400, 'expect', { ...START, county: ['1'] }],
+    ],
+    wardLists: [],
+  },
+  {
+    name: 'clearDivisions does not stop a county change’s pending timer',
+    steps: [
+      [0, 'county', '1'],
+      [50, 'clear'],
+      [50, 'expect', { subCounties: [], counties: [] }],
+      [100, 'expect', { subCounties: ['10', '11'], countySelected: '' }],
+      [250, 'expect', { counties: ALL }],
+    ],
+  },
+  {
+    name: 'the pickers’ first item (the empty id) empties lists but keeps the other ids',
+    steps: [
+      ...CHOSEN,
+      [400, 'county', ''],
+      [400, 'expect', { countySelected: '', county: [], ward: [], wards: [] }],
+      [500, 'expect', { subCounties: [], sub_countiesSelected: '10', wardSelected: '101' }],
+      [500, 'sub', ''],
+      [700, 'expect', { sub_countiesSelected: '', wardSelected: '', wards: [] }],
+      [700, 'ward', ''],
+      [700, 'expect', { wardSelected: '', ward: [] }],
+    ],
+  },
+  {
+    name: 'a sub-county without wards, and a ward id that no row carries',
+    steps: [
+      [0, 'county', '3'],
+      [100, 'sub', '30'],
+      [300, 'expect', { subCounties: ['30'], wards: [] }],
+      [300, 'ward', '999'],
+      [300, 'expect', { wardSelected: '999', ward: [] }],
+    ],
+  },
+];
+
+describe('SubDivisionsContext cascade', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(cases)('$name', ({ steps, wardLists }) => {
+    const store = createSubDivisionsContext({ lookups });
+    const fullList = store.getState().countiesContant;
+    const seenWards: string[][] = [];
+    store.subscribe((next, prev) => {
+      if (next.wards !== prev.wards) seenWards.push(ids(next.wards));
+    });
+    let now = 0;
+    for (const step of steps) {
+      jest.advanceTimersByTime(step[0] - now);
+      now = step[0];
+      const s = store.getState();
+      if (step[1] === 'county') s.handleCountyChange(step[2]);
+      else if (step[1] === 'sub') s.handleSubCountyChange(step[2]);
+      else if (step[1] === 'ward') s.handleWardChange(step[2]);
+      else if (step[1] === 'clear') s.clearDivisions();
+      else expect([now, view(s)]).toEqual([now, expect.objectContaining(step[2])]);
+    }
+    jest.runAllTimers();
+    expect(store.getState().countiesContant).toBe(fullList);
+    if (wardLists) expect(seenWards).toEqual(wardLists);
+  });
+
+  it('offers the built-in counties unless given other tables', () => {
+    const { counties, countiesContant } = createSubDivisionsContext().getState();
+    expect(counties).toBe(allCounties());
+    expect(countiesContant).toHaveLength(47);
+  });
+});

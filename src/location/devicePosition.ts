@@ -1,0 +1,73 @@
+import * as Location from 'expo-location';
+
+import type { ContinuousUpdateSettings, DeviceLocation, SettingsReport } from './ports';
+import { withTimeLimit } from './timeLimit';
+
+/** expo-location's one-shot request can hang on some devices: past this it counts as failed. */
+export const ONE_SHOT_LIMIT_MS = 20000;
+
+type DesiredAccuracy = ContinuousUpdateSettings['desiredAccuracy'];
+
+// The app asks for its settings dialog itself; the library must not raise it again on every
+// request while location is off (a refused dialog would come back seconds later).
+const NO_SETTINGS_DIALOG = { mayShowUserSettingsDialog: false } as const;
+
+/** Permission, continuous updates and one-shot fixes through expo-location, on every platform. */
+export function createDevicePosition(
+  accuracyOf: (desired: DesiredAccuracy) => Location.Accuracy,
+): Pick<DeviceLocation, 'position' | 'oneShot'> {
+  let watchOptions: Location.LocationOptions = { ...NO_SETTINGS_DIALOG };
+  return {
+    position: {
+      configure: (settings) => {
+        watchOptions = {
+          ...NO_SETTINGS_DIALOG,
+          accuracy: accuracyOf(settings.desiredAccuracy),
+          distanceInterval: settings.distanceFilter,
+          // Android only; the library also uses it as the fastest interval and the maximum wait.
+          timeInterval: settings.interval,
+          // Not taken by the library: fastestInterval (it is set to timeInterval), maxWaitTime (also
+          // timeInterval, which here is the same 5000 ms), locationProvider (always the fused
+          // provider, which chooses by itself).
+        };
+      },
+      // The levels cannot be chosen here: the foreground request is when-in-use on iOS and asks
+      // for what the Android manifest declares (coarse, and fine if listed).
+      requestPermission: async () => {
+        // Requesting a permission already granted has been seen to hang on Android: check first.
+        const current = await Location.getForegroundPermissionsAsync();
+        if (current.granted) return true;
+        return (await Location.requestForegroundPermissionsAsync()).granted;
+      },
+      subscribe: (onUpdate) => {
+        Location.watchPositionAsync(watchOptions, (location) => onUpdate([location.coords])).catch(
+          () => {},
+        );
+      },
+    },
+    oneShot: {
+      position: (onFix) =>
+        withTimeLimit(
+          Location.getCurrentPositionAsync(NO_SETTINGS_DIALOG),
+          ONE_SHOT_LIMIT_MS,
+          'The current position',
+        ).then((location) => onFix(location.coords)),
+    },
+  };
+}
+
+/** Hands each settings report to whoever listens when it arrives. */
+export function createReports() {
+  const listeners = new Set<(report: SettingsReport) => void>();
+  return {
+    subscribe: (onReport: (report: SettingsReport) => void) => {
+      listeners.add(onReport);
+      return () => {
+        listeners.delete(onReport);
+      };
+    },
+    emit: (report: SettingsReport) => {
+      for (const listener of [...listeners]) listener(report);
+    },
+  };
+}

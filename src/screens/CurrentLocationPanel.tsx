@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
+import type { KindFlags } from './backgrounds';
+import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
+
+type Props = KindFlags & { triggerFn: PositionTrigger };
+
+export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
+  const latitude = useGeocoodinatesContext((s) => s.latitude);
+  const longitude = useGeocoodinatesContext((s) => s.longitude);
+  const myCurrentLocation = useGeocoodinatesContext((s) => s.myCurrentLocation);
+  const text =
+    latitude === '' || longitude === ''
+      ? 'Location permission was not granted'
+      : 'My current Location is ' + myCurrentLocation;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.text}>{text}</Text>
+      {myCurrentLocation !== '' && (
+        <UseCurrentLocationButton lat={latitude} long={longitude} triggerFn={triggerFn} {...flags} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 70 },
+  text: { color: 'white', textAlign: 'center', fontSize: 16, marginBottom: 10 },
+});

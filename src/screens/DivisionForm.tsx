@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAdvisoryContext } from '../advisory/AdvisoryContext';
+import type { KindFlags } from './backgrounds';
+import { CurrentLocationPanel } from './CurrentLocationPanel';
+import { DivisionPickers } from './DivisionPickers';
+
+export function DivisionForm(flags: KindFlags) {
+  const byPosition = useAdvisoryContext((s) => s.getCropsAdvisoryByCurrentLoc);
+  return (
+    <View style={styles.form}>
+      <DivisionPickers {...flags} />
+      <CurrentLocationPanel {...flags} triggerFn={byPosition} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ form: { margin: 15 } });

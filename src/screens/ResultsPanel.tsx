@@ -1,0 +1,101 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCropsFoundContext, useFoundResultTrue } from '../advisory/resultStores';
+import { resultRows, type ResultKind } from './resultItems';
+import { ResultsHeading } from './ResultsHeading';
+
+const SECTIONS: { kind: ResultKind; empty: string; titles: [string, string] }[] = [
+  { kind: 'crop', empty: 'No crop varieties suitable in this area', titles: ['Crop', 'Variety'] },
+  {
+    kind: 'livestock',
+    empty: 'No livestock breeds suitable in this area',
+    titles: ['Livestock', 'Breed'],
+  },
+  { kind: 'pasture', empty: 'No pasture variety suitable in this area', titles: ['Pasture', 'Variety'] },
+];
+
+function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
+  const text = header ? [styles.cellText, styles.title] : styles.cellText;
+  return (
+    <View style={[styles.row, !header && styles.bodyRow]}>
+      <View style={styles.first}>
+        <Text style={text}>{first}</Text>
+      </View>
+      <View style={styles.second}>
+        <Text style={text}>{second}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Section({ kind, empty, titles }: (typeof SECTIONS)[number]) {
+  const cropsFound = useCropsFoundContext((s) => s.cropsFound);
+  const rows = useMemo(() => resultRows(kind, cropsFound), [kind, cropsFound]);
+  if (rows.length === 0) return <Text style={styles.emptyLine}>{empty}</Text>;
+  return (
+    <View style={styles.table} accessibilityRole="list">
+      <Row first={titles[0]} second={titles[1]} header />
+      {rows.map((row, i) => (
+        <Row key={i} first={row.name} second={row.names.join(', ')} />
+      ))}
+    </View>
+  );
+}
+
+export function ResultsPanel() {
+  const crop = useCropsFoundContext((s) => s.isCropSelector);
+  const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
+  const pasture = useCropsFoundContext((s) => s.isPastureSelector);
+  const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
+  const shown = { crop, livestock, pasture };
+  return (
+    <View style={styles.panel}>
+      <ResultsHeading />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {SECTIONS.filter((s) => shown[s.kind]).map((s) => (
+          <Section key={s.kind} {...s} />
+        ))}
+      </ScrollView>
+      <Pressable
+        onPress={() => setFoundResult(false)}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
+        <Text style={styles.closeLabel}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, padding: 15 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 10 },
+  // White text: the panel lies on the darkened picture, where black would not read.
+  emptyLine: { color: 'white', textAlign: 'center', fontSize: 16, marginTop: 20 },
+  table: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.2)' },
+  first: { flex: 1, padding: 10, justifyContent: 'center' },
+  second: {
+    flex: 1.5,
+    padding: 10,
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderLeftColor: 'rgba(0,0,0,0.1)',
+  },
+  cellText: { color: 'white' },
+  title: { fontWeight: 'bold' },
+  close: {
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: 'red',
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  closeLabel: { color: '#ff3b30', textTransform: 'uppercase', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAdvisoryContext } from '../advisory/AdvisoryContext';
+import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
+import type { Coordinate } from '../location/locationStore';
+import type { KindFlags } from './backgrounds';
+import { TurnOnLocationButton } from './TurnOnLocationButton';
+
+export type PositionTrigger = (
+  lat: number,
+  lon: number,
+  crop: boolean,
+  livestock: boolean,
+  pasture: boolean,
+) => void;
+
+type Props = KindFlags & { lat: Coordinate; long: Coordinate; triggerFn: PositionTrigger };
+
+export function UseCurrentLocationButton({
+  lat,
+  long,
+  triggerFn,
+  isCropSelectorPage,
+  isLivestockSelectorPage,
+  isPastureSelectorPage,
+}: Props) {
+  const enabled = useGeocoodinatesContext((s) => s.enabled);
+  const requestResolution = useGeocoodinatesContext((s) => s.requestResolution);
+  const isLoading = useAdvisoryContext((s) => s.isLoading);
+
+  if (enabled !== true) return <TurnOnLocationButton onPress={requestResolution} />;
+
+  const label = isLoading ? 'Loading ...' : 'Use current location instead';
+  const press = () => {
+    // The panel offers this button only once an address, and so a position, is known.
+    if (lat === '' || long === '') return;
+    triggerFn(lat, long, !!isCropSelectorPage, !!isLivestockSelectorPage, !!isPastureSelectorPage);
+  };
+  return (
+    <Pressable
+      onPress={press}
+      disabled={isLoading}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: '#009db4',
+    borderRadius: 4,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  label: { color: 'white', fontSize: 17, textAlign: 'center' },
+});

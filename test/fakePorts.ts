@@ -1,0 +1,19 @@
+import type { AppPorts } from '../src/app/ports';
+import { createFakeLocation } from './fakeLocation';
+
+/** Ports that record what the app asks of the device and network, and answer nothing by themselves. */
+export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
+  toasts: string[];
+  alerts: string[];
+} {
+  const toasts: string[] = [];
+  const alerts: string[] = [];
+  return {
+    toast: { show: (text) => toasts.push(text) },
+    alert: { show: (message) => alerts.push(message) },
+    location: createFakeLocation().ports,
+    ...overrides,
+    toasts,
+    alerts,
+  };
+}
