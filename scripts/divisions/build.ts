@@ -46,7 +46,6 @@ type Constituency = {
 };
 
 type WardDraft = {
-  code: string;
   constituency: Constituency;
   name: string;
   lat: string;
@@ -211,7 +210,6 @@ export function buildTables(src: Sources): BuildResult {
     }
 
     const draft: WardDraft = {
-      code: wardCode,
       constituency,
       name,
       lat: roundDecimalText(field(row, 'lon'), 4),
@@ -383,5 +381,14 @@ export function checkTables({ counties, subcounties, wards }: Tables): void {
       r.name === normalizeBlanks(r.name) && r.name !== '',
       `name with stray blanks "${r.name}"`,
     );
+  }
+  // A picker list must not offer one name twice.
+  const listed = new Set<string>();
+  for (const [parent, name] of [
+    ...subcounties.map((s) => [`county ${s.county_id}`, s.name]),
+    ...wards.map((w) => [`sub-county ${w.subcounty_id}`, w.name]),
+  ]) {
+    check(!listed.has(`${parent}|${name}`), `${parent} lists "${name}" twice`);
+    listed.add(`${parent}|${name}`);
   }
 }

@@ -18,7 +18,12 @@ export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
     <View style={styles.block}>
       <Text style={styles.text}>{text}</Text>
       {myCurrentLocation !== '' && (
-        <UseCurrentLocationButton lat={latitude} long={longitude} triggerFn={triggerFn} {...flags} />
+        <UseCurrentLocationButton
+          lat={latitude}
+          long={longitude}
+          triggerFn={triggerFn}
+          {...flags}
+        />
       )}
     </View>
   );

@@ -74,7 +74,12 @@ function CountyPicker() {
   const onChoose = useSubDivisionsContext((s) => s.handleCountyChange);
   const sorted = useMemo(() => [...counties].sort(byCodeUnits), [counties]);
   return (
-    <DivisionPicker firstItem="Select County" records={sorted} selected={selected} onChoose={onChoose} />
+    <DivisionPicker
+      firstItem="Select County"
+      records={sorted}
+      selected={selected}
+      onChoose={onChoose}
+    />
   );
 }
 
@@ -83,7 +88,12 @@ function SubCountyPicker() {
   const selected = useSubDivisionsContext((s) => s.sub_countiesSelected);
   const onChoose = useSubDivisionsContext((s) => s.handleSubCountyChange);
   return (
-    <DivisionPicker firstItem="Select Sub-county" records={records} selected={selected} onChoose={onChoose} />
+    <DivisionPicker
+      firstItem="Select Sub-county"
+      records={records}
+      selected={selected}
+      onChoose={onChoose}
+    />
   );
 }
 
@@ -92,7 +102,12 @@ function WardPicker() {
   const selected = useSubDivisionsContext((s) => s.wardSelected);
   const onChoose = useSubDivisionsContext((s) => s.handleWardChange);
   return (
-    <DivisionPicker firstItem="Select Ward" records={records} selected={selected} onChoose={onChoose} />
+    <DivisionPicker
+      firstItem="Select Ward"
+      records={records}
+      selected={selected}
+      onChoose={onChoose}
+    />
   );
 }
 

@@ -5,7 +5,13 @@ import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import type { KindFlags } from './backgrounds';
 
 type Props = KindFlags & {
-  handleClick: (lat: string, lon: string, crop: boolean, livestock: boolean, pasture: boolean) => void;
+  handleClick: (
+    lat: string,
+    lon: string,
+    crop: boolean,
+    livestock: boolean,
+    pasture: boolean,
+  ) => void;
 };
 
 export function GetAdvisoryButton({

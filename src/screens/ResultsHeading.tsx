@@ -17,7 +17,14 @@ export function ResultsHeading() {
   const countySelectedName = useTownNameContext((s) => s.countySelectedName);
   // Joined with nothing in between: the county phrase brings its own leading space.
   const sentence =
-    'Suitable' + ' ' + kindPhrase(crop, livestock, pasture) + ' ' + 'at ' + townName + ' ' + countySelectedName;
+    'Suitable' +
+    ' ' +
+    kindPhrase(crop, livestock, pasture) +
+    ' ' +
+    'at ' +
+    townName +
+    ' ' +
+    countySelectedName;
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -29,6 +36,12 @@ export function ResultsHeading() {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: 'white', fontWeight: 'bold', textAlign: 'center', fontSize: 18, lineHeight: 25 },
+  heading: {
+    color: 'white',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 18,
+    lineHeight: 25,
+  },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.5)', marginVertical: 12 },
 });

@@ -12,7 +12,11 @@ const SECTIONS: { kind: ResultKind; empty: string; titles: [string, string] }[] 
     empty: 'No livestock breeds suitable in this area',
     titles: ['Livestock', 'Breed'],
   },
-  { kind: 'pasture', empty: 'No pasture variety suitable in this area', titles: ['Pasture', 'Variety'] },
+  {
+    kind: 'pasture',
+    empty: 'No pasture variety suitable in this area',
+    titles: ['Pasture', 'Variety'],
+  },
 ];
 
 function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {

@@ -8,7 +8,9 @@ import { SelectorBackground } from './backgrounds';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
 
-export function SelectorPage({ route }: NativeStackScreenProps<RootStackParamList, 'SelectorPage'>) {
+export function SelectorPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'SelectorPage'>) {
   const { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage, pageName } =
     route.params;
   const flags = { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage };

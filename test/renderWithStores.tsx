@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { StoreApi } from 'zustand';
+
+import {
+  useAdvisoryContextStore,
+  type AdvisoryContextState,
+} from '../src/advisory/AdvisoryContext';
+import {
+  useCropsFoundContextStore,
+  useFoundResultTrueStore,
+  useTownNameContextStore,
+  type CropsFoundContextState,
+  type FoundResultTrueState,
+  type TownNameContextState,
+} from '../src/advisory/resultStores';
+import type { AppPorts } from '../src/app/ports';
+import { StoreStack } from '../src/app/StoreStack';
+import {
+  useSubDivisionsContextStore,
+  type SubDivisionsContextState,
+} from '../src/divisions/SubDivisionsContext';
+import {
+  useGeocoodinatesContextStore,
+  type GeocoodinatesContextState,
+} from '../src/location/GeocoodinatesContext';
+import { fakePorts } from './fakePorts';
+
+export type Stores = {
+  geo: StoreApi<GeocoodinatesContextState>;
+  divisions: StoreApi<SubDivisionsContextState>;
+  cropsFound: StoreApi<CropsFoundContextState>;
+  foundResult: StoreApi<FoundResultTrueState>;
+  townName: StoreApi<TownNameContextState>;
+  advisory: StoreApi<AdvisoryContextState>;
+};
+
+/** Renders a piece of screen inside the app's real stores, with fake ports. */
+export async function renderWithStores(ui: ReactElement, ports = fakePorts()) {
+  const stores = {} as Stores;
+  function Grab() {
+    stores.geo = useGeocoodinatesContextStore();
+    stores.divisions = useSubDivisionsContextStore();
+    stores.cropsFound = useCropsFoundContextStore();
+    stores.foundResult = useFoundResultTrueStore();
+    stores.townName = useTownNameContextStore();
+    stores.advisory = useAdvisoryContextStore();
+    return null;
+  }
+  const result = await render(
+    <StoreStack ports={ports as AppPorts}>
+      <Grab />
+      {ui}
+    </StoreStack>,
+  );
+  return { ...result, stores, ports };
+}
