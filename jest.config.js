@@ -1,11 +1,37 @@
 /** Unit and screen tests. Browser journeys live in e2e/ and run under Playwright. */
+const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
+
+const setupFiles = ['<rootDir>/test/setup.ts'];
+const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '/bench/'];
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|react-navigation|@react-navigation|react-native-toast-message|zustand|fast-check|pure-rand|polylabel|tinyqueue))',
+];
+
+// Jest takes watch plugins only at the top level, not inside a project.
+const { watchPlugins, ...android } = getAndroidPreset();
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup.ts'],
-  // The first test of a file pays for loading React Navigation.
+  // The first test of a file pays for loading React Navigation. A global option: projects
+  // cannot set their own.
   testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
-  transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|react-navigation|@react-navigation|react-native-toast-message|zustand|fast-check|pure-rand|polylabel|tinyqueue))',
+  watchPlugins,
+  projects: [
+    {
+      displayName: 'default',
+      preset: 'jest-expo',
+      setupFiles,
+      testPathIgnorePatterns,
+      transformIgnorePatterns,
+    },
+    {
+      // The stores and screens again as the phone runs them: `.android.ts` files first, and
+      // Platform.OS "android" for every platform branch.
+      ...android,
+      displayName: { name: 'android', color: 'blueBright' },
+      testMatch: android.testMatch.map((pattern) => `<rootDir>/src/${pattern}`),
+      setupFiles: [...android.setupFiles, ...setupFiles],
+      testPathIgnorePatterns: [...android.testPathIgnorePatterns, ...testPathIgnorePatterns],
+      transformIgnorePatterns,
+    },
   ],
 };

@@ -28,3 +28,53 @@ export async function opacityOf(page: Page, text: string): Promise<number> {
     return 1;
   });
 }
+
+export const SELECTORS = {
+  crop: { tile: 'Crop Selector', header: 'VORIM Crop Selector', path: '/api/cropSelector2/' },
+  livestock: {
+    tile: 'Livestock Selector',
+    header: 'VORIM Livestock Selector',
+    path: '/api/livestockSelector/',
+  },
+  pasture: {
+    tile: 'Pasture Selector',
+    header: 'VORIM Pasture Selector',
+    path: '/api/pastureSelector/',
+  },
+} as const;
+
+export type Kind = keyof typeof SELECTORS;
+
+/** From the home screen into the selector of a kind, waiting for its form. */
+export async function openSelector(page: Page, kind: Kind): Promise<void> {
+  await page.getByRole('button', { name: SELECTORS[kind].tile }).click();
+  await expect(page.getByRole('heading', { name: SELECTORS[kind].header })).toBeVisible();
+}
+
+export function picker(
+  page: Page,
+  firstItem: 'Select County' | 'Select Sub-county' | 'Select Ward',
+) {
+  return page.getByRole('combobox', { name: firstItem });
+}
+
+/** Picks by visible label, waiting for each list to be refilled as a person would. */
+export async function pickWard(page: Page, county: string, subCounty: string, ward: string) {
+  await picker(page, 'Select County').selectOption({ label: county });
+  const sub = picker(page, 'Select Sub-county');
+  await expect(sub.locator('option', { hasText: subCounty })).toHaveCount(1);
+  await sub.selectOption({ label: subCounty });
+  const wards = picker(page, 'Select Ward');
+  await expect(wards.locator('option', { hasText: ward }).first()).toBeAttached();
+  await wards.selectOption({ label: ward });
+}
+
+/** The suitability service's URL for a kind, as the app calls it. */
+export function serviceUrl(kind: Kind): string {
+  return `${STANDIN_URL}${SELECTORS[kind].path}`;
+}
+
+/** The toast's text once it shows. */
+export function toast(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}

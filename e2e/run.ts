@@ -1,26 +1,35 @@
 // Builds the web export against a local stand-in service, serves both on loopback and runs the
 // Playwright journeys in headless Chromium. Usage: npm run test:e2e [-- <playwright args>]
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import type { Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
+import { createStandinServer } from '../standin/server';
 import { findChromium } from './chromium';
 import { freePort } from './ports';
 import { serveStatic } from './serveStatic';
 
 const root = resolve(__dirname, '..');
-const outDir = resolve(root, 'dist-e2e');
 
-function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const until = Date.now() + timeoutMs;
+/** Runs a command to its end without blocking the servers this process hosts. */
+function run(
+  command: string,
+  args: string[],
+  options: Parameters<typeof spawn>[2],
+): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn(command, args, options);
+    child.on('error', () => done(1));
+    child.on('exit', (code) => done(code ?? 1));
+  });
+}
+
+function listen(server: Server, port: number): Promise<void> {
   return new Promise((done, fail) => {
-    const attempt = () => {
-      fetch(url)
-        .then(() => done())
-        .catch(() =>
-          Date.now() > until ? fail(new Error(`${url} did not answer`)) : setTimeout(attempt, 100),
-        );
-    };
-    attempt();
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done());
   });
 }
 
@@ -39,26 +48,25 @@ async function main(): Promise<number> {
     EXPO_PUBLIC_GEOCODING_TIMEOUT_MS: '4000',
   };
 
+  // A folder of its own, so runs side by side do not overwrite each other's build.
+  const outDir = mkdtempSync(join(tmpdir(), 'vorim-e2e-'));
   console.log('Building the web export for the journeys...');
-  const build = spawnSync(
+  const built = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  if (build.status !== 0) {
+  if (built !== 0) {
     console.error('The web export failed.');
     return 1;
   }
 
+  // Both servers live in this process, so they end with it.
   const web = await serveStatic(outDir, appPort);
-  const standin: ChildProcess = spawn('npx', ['tsx', 'standin/main.ts'], {
-    cwd: root,
-    env: { ...process.env, STANDIN_PORT: String(standinPort) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const standin = createStandinServer();
+  await listen(standin, standinPort);
   try {
-    await waitForHttp(`${standinUrl}/`, 20000);
-    const run = spawnSync(
+    return await run(
       'npx',
       ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
       {
@@ -72,10 +80,12 @@ async function main(): Promise<number> {
         },
       },
     );
-    return run.status ?? 1;
   } finally {
-    standin.kill();
+    standin.closeAllConnections();
+    standin.close();
+    web.closeAllConnections();
     web.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -6,8 +6,8 @@ const COLOUR_NAME = 'splashscreen_background';
 const SPLASH_THEME = { name: 'Theme.App.SplashScreen' };
 
 /**
- * @param {import('@expo/config-plugins').AndroidConfig.Resources.ResourceXML} styles
- * @returns {import('@expo/config-plugins').AndroidConfig.Resources.ResourceXML}
+ * @param {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML} styles
+ * @returns {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML}
  */
 function setSplashStyles(styles) {
   const colour = `@color/${COLOUR_NAME}`;

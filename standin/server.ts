@@ -120,13 +120,29 @@ async function advisory(
   send(res, 200, replyFor(kind, sampleAt(places, latitude, longitude)));
 }
 
-function geocodeResults(place: WardPlace) {
+const OLC_DIGITS = '23456789CFGHJMPQRVWX';
+
+/** The 10-digit Open Location Code ("plus code") of a point, as reverse geocoders give it. */
+export function plusCode(latitude: number, longitude: number): string {
+  const lat = Math.floor((Math.min(Math.max(latitude, -90), 90 - 1e-10) + 90) * 8000);
+  const lng = Math.floor(((((longitude + 180) % 360) + 360) % 360) * 8000);
+  let code = '';
+  for (let i = 0, a = lat, b = lng; i < 5; i++, a = Math.floor(a / 20), b = Math.floor(b / 20)) {
+    code = OLC_DIGITS[a % 20]! + OLC_DIGITS[b % 20]! + code;
+  }
+  return `${code.slice(0, 8)}+${code.slice(8)}`;
+}
+
+function geocodeResults(place: WardPlace, latitude: number, longitude: number) {
   const county = `${place.county} County`;
   const entry = (formatted_address: string, types: string[]) => ({ formatted_address, types });
   const parts = (...names: string[]) => names.filter((n) => n !== '').join(', ');
   return [
     entry(parts('Unnamed Road', place.ward, place.subCounty, county, 'Kenya'), ['route']),
-    entry(parts(`${place.ward} Ward`, county, 'Kenya'), ['political', 'sublocality']),
+    entry(
+      `${plusCode(latitude, longitude).slice(4)} ${parts(place.ward, place.subCounty, county, 'Kenya')}`,
+      ['plus_code'],
+    ),
     entry(parts(place.ward, place.subCounty, county, 'Kenya'), [
       'political',
       'administrative_area_level_3',
@@ -150,7 +166,7 @@ function geocode(url: URL, res: ServerResponse, places: readonly WardPlace[]) {
     send(res, 200, { results: [], status: 'ZERO_RESULTS' });
     return;
   }
-  send(res, 200, { results: geocodeResults(place), status: 'OK' });
+  send(res, 200, { results: geocodeResults(place, latitude, longitude), status: 'OK' });
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, places: readonly WardPlace[]) {

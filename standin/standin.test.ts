@@ -5,7 +5,7 @@ import countiesData from '../src/divisions/data/counties.json';
 import { standinPort } from './main';
 import { nearestWard, wardPlaces, type WardPlace } from './places';
 import { ZONE_OF_COUNTY } from './sampleData';
-import { createStandinServer } from './server';
+import { createStandinServer, plusCode } from './server';
 
 const PLACES: WardPlace[] = [
   {
@@ -266,7 +266,7 @@ describe('stand-in suitability service', () => {
     ['geocoding with one number', 'GET', '/geocode/json?latlng=0.1', undefined, 400, /LAT,LNG/],
     ['geocoding with words', 'GET', '/geocode/json?latlng=a,b', undefined, 400, /not a decimal/],
     ['geocoding out of range', 'GET', '/geocode/json?latlng=95,35', undefined, 400, /out of range/],
-  ])('refuses %s with %s %s', async (_name, method, path, body, status, error, options) => {
+  ])('refuses %s with %s %s', async (_name, method, path, body, status, error, ...[options]) => {
     const reply = await call(method, path, body, options);
     expect(reply.status).toBe(status);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
@@ -314,6 +314,17 @@ describe('stand-in geocoding', () => {
     const lengths = results.map((r) => r.formatted_address.split(', ').length);
     expect(lengths).toEqual([...lengths].sort((a, b) => b - a));
     expect(results.at(-1)!.formatted_address).toBe('Kenya');
+  });
+
+  it('gives the plus code of the point as the second entry', async () => {
+    // a published example of the open location code
+    expect(plusCode(47.36559, 8.524997)).toBe('8FVC9G8F+6X');
+    const reply = await call('GET', '/geocode/json?latlng=0.1066518,35.6042');
+    const second = (JSON.parse(reply.body) as { results: { formatted_address: string }[] })
+      .results[1]!;
+    expect(second.formatted_address).toBe(
+      `${plusCode(0.1066518, 35.6042).slice(4)} Lembus, Eldama Ravine, Baringo County, Kenya`,
+    );
   });
 
   it('reads a position written by the app, exponent included', async () => {

@@ -1,4 +1,5 @@
 import type { AppPorts } from '../src/app/ports';
+import { createFakeHttp } from './fakeHttp';
 import { createFakeLocation } from './fakeLocation';
 
 /** Ports that record what the app asks of the device and network, and answer nothing by themselves. */
@@ -12,6 +13,7 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     toast: { show: (text) => toasts.push(text) },
     alert: { show: (message) => alerts.push(message) },
     location: createFakeLocation().ports,
+    http: createFakeHttp().port,
     ...overrides,
     toasts,
     alerts,

@@ -1,8 +1,14 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { createStore } from 'zustand/vanilla';
 
-import { createAdvisoryContext, type AdvisoryContextDeps } from './AdvisoryContext';
+import { createAppContext } from '../app/AppContext';
+import { createAdvisoryContext } from './AdvisoryContext';
 import { createHttp, type HttpPort, type ResponseLike } from './http';
+import {
+  createCropsFoundContext,
+  createFoundResultTrue,
+  createTownNameContext,
+} from './resultStores';
 
 const APP_URL = 'https://selector.test';
 const LEMBUS = {
@@ -37,9 +43,7 @@ function harness(
       return new Promise((resolve, reject) => pending.push({ resolve, reject }));
     },
   };
-  const app = createStore(() => ({
-    showAppToast: (m: string | number) => void toasts.push(String(m)),
-  }));
+  const app = createAppContext({ toast: { show: (text) => void toasts.push(text) } });
   const geo = createStore(() => ({ myCurrentLocation: ADDRESS }));
   const divisions = createStore<{
     wardDataSelected: Chosen;
@@ -51,42 +55,19 @@ function harness(
     // records whether loading was still on when the selection was cleared
     clearDivisions: () => void cleared.push(advisory.getState().isLoading),
   }));
-  const results = createStore<{
-    cropsFound: unknown;
-    flags: Flags;
-    foundResult: boolean | null;
-    townName: string;
-    countySelectedName: string;
-  }>(() => ({
-    cropsFound: OLD_RESULT,
-    flags: [null, null, null],
-    foundResult: null,
-    townName: '',
-    countySelectedName: ' in Somewhere County',
-  }));
-  const setFlag = (i: number) => (v: boolean) =>
-    results.setState((s) => ({ flags: s.flags.map((f, j) => (j === i ? v : f)) as Flags }));
-  const deps: AdvisoryContextDeps = {
+  const cropsFound = createCropsFoundContext();
+  const foundResult = createFoundResultTrue();
+  const townName = createTownNameContext();
+  // an earlier result and heading, to tell "left as it was" from "written"
+  cropsFound.setState({ cropsFound: OLD_RESULT });
+  townName.setState({ countySelectedName: ' in Somewhere County' });
+  const advisory = createAdvisoryContext({
     appContext: app,
     geocoodinatesContext: geo,
     subDivisionsContext: divisions,
-    cropsFoundContext: {
-      getState: () => ({
-        setCropsFound: (cropsFound) => results.setState({ cropsFound }),
-        setisCropSelector: setFlag(0),
-        setisLivestockSelector: setFlag(1),
-        setisPastureSelector: setFlag(2),
-      }),
-    },
-    foundResultTrue: {
-      getState: () => ({ setFoundResult: (foundResult) => results.setState({ foundResult }) }),
-    },
-    townNameContext: {
-      getState: () => ({
-        setTownName: (townName) => results.setState({ townName }),
-        setCountySelectedName: (countySelectedName) => results.setState({ countySelectedName }),
-      }),
-    },
+    cropsFoundContext: cropsFound,
+    foundResultTrue: foundResult,
+    townNameContext: townName,
     ports: {
       http,
       alert: {
@@ -97,16 +78,22 @@ function harness(
       },
     },
     appUrl: APP_URL,
-  };
-  const advisory = createAdvisoryContext(deps);
-  const observe = () => ({
-    ...results.getState(),
-    isLoading: advisory.getState().isLoading,
-    toasts: [...toasts],
-    alerts: [...alerts],
-    cleared: [...cleared],
   });
-  return { advisory, divisions, results, pending, posts, observe };
+  const observe = () => {
+    const c = cropsFound.getState();
+    return {
+      cropsFound: c.cropsFound,
+      flags: [c.isCropSelector, c.isLivestockSelector, c.isPastureSelector] as Flags,
+      foundResult: foundResult.getState().foundResult,
+      townName: townName.getState().townName,
+      countySelectedName: townName.getState().countySelectedName,
+      isLoading: advisory.getState().isLoading,
+      toasts: [...toasts],
+      alerts: [...alerts],
+      cleared: [...cleared],
+    };
+  };
+  return { advisory, divisions, foundResult, pending, posts, observe };
 }
 type Harness = ReturnType<typeof harness>;
 type Observed = ReturnType<Harness['observe']>;
@@ -414,7 +401,7 @@ describe('AdvisoryContext operations', () => {
       {
         call: ['ward', '0.01602910', '35.9049', ...crop],
         reply: { message: 'Success', data: CROPS },
-        actions: [[1100, (h) => h.results.setState({ foundResult: false })]],
+        actions: [[1100, (h) => h.foundResult.getState().setFoundResult(false)]],
         sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
         timeline: [
           [1100, { foundResult: false, isLoading: true, cleared: [] }],

@@ -1,8 +1,17 @@
+import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { useAppContextStore } from '../app/AppContext';
+import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
+import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
 import type { AlertPort } from '../platform/alert';
 import { createStoreContext, setChanged } from '../store/storeKit';
 import type { HttpPort } from './http';
+import {
+  useCropsFoundContextStore,
+  useFoundResultTrueStore,
+  useTownNameContextStore,
+} from './resultStores';
 import {
   coordinateText,
   isOn,
@@ -83,7 +92,7 @@ function quietly(step: () => void): void {
   try {
     step();
   } catch {
-    // an outer store or port that throws has nothing more to tell the user than its silence
+    // a throwing outer store or port must not stop the steps that follow it
   }
 }
 
@@ -204,6 +213,29 @@ const context = createStoreContext<AdvisoryContextState, AdvisoryContextDeps>(
   'AdvisoryContext',
   createAdvisoryContext,
 );
+
+/** Creates the store once, reading the six outer stores from the providers around it. */
+export function AdvisoryContextProvider({
+  ports,
+  appUrl,
+  children,
+}: {
+  ports: AdvisoryPorts;
+  appUrl: string;
+  children?: ReactNode;
+}) {
+  const deps: AdvisoryContextDeps = {
+    appContext: useAppContextStore(),
+    geocoodinatesContext: useGeocoodinatesContextStore(),
+    subDivisionsContext: useSubDivisionsContextStore(),
+    cropsFoundContext: useCropsFoundContextStore(),
+    foundResultTrue: useFoundResultTrueStore(),
+    townNameContext: useTownNameContextStore(),
+    ports,
+    appUrl,
+  };
+  return <context.Provider deps={deps}>{children}</context.Provider>;
+}
 
 export const useAdvisoryContext = context.useSelect;
 export const useAdvisoryContextStore = context.useStoreApi;

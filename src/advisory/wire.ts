@@ -53,7 +53,7 @@ export function coordinateText(value: unknown): string | null {
   const text = String(value);
   const big = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
   if (!big) return text;
-  const [, sign, lead, rest = '', exponent] = big;
+  const [, sign = '', lead = '', rest = '', exponent = '0'] = big;
   return sign + lead + rest + '0'.repeat(Number(exponent) - rest.length);
 }
 

@@ -44,7 +44,11 @@ export function ScreenStack() {
         ) : (
           <>
             <Stack.Screen name="HomePage" component={HomePage} options={noHeader} />
-            <Stack.Screen name="SelectorPage" component={SelectorPage} options={titledByNameParam} />
+            <Stack.Screen
+              name="SelectorPage"
+              component={SelectorPage}
+              options={titledByNameParam}
+            />
             <Stack.Screen name="About" component={AboutPage} options={titledByNameParam} />
           </>
         )}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { AdvisoryContextProvider } from '../advisory/AdvisoryContext';
 import {
   CropsFoundContextProvider,
   FoundResultTrueProvider,
@@ -8,6 +9,7 @@ import {
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { AppContextProvider } from './AppContext';
+import { APP_URL } from './constants';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;
@@ -30,7 +32,12 @@ const layers: Layer[] = [
   ({ children }) => <FoundResultTrueProvider>{children}</FoundResultTrueProvider>,
   // 6
   ({ children }) => <TownNameContextProvider>{children}</TownNameContextProvider>,
-  // 7: AdvisoryContext
+  // 7
+  ({ ports, children }) => (
+    <AdvisoryContextProvider ports={{ http: ports.http, alert: ports.alert }} appUrl={APP_URL}>
+      {children}
+    </AdvisoryContextProvider>
+  ),
 ];
 
 export function StoreStack({ ports, children }: { ports: AppPorts; children?: ReactNode }) {

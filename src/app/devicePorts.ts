@@ -1,3 +1,4 @@
+import { createHttp } from '../advisory/http';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
@@ -17,4 +18,5 @@ export const devicePorts: AppPorts = {
     }),
     geocodingApiKey: settings.geocodingApiKey,
   },
+  http: createHttp({ timeoutMs: settings.requestTimeoutMs }),
 };

@@ -1,3 +1,4 @@
+import type { HttpPort } from '../advisory/http';
 import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
 import type { ToastPort } from '../platform/toast';
@@ -10,4 +11,5 @@ export type AppPorts = {
   toast: ToastPort;
   alert: AlertPort;
   location: LocationPorts;
+  http: HttpPort;
 };

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import { createDeviceLocation } from './deviceLocation';
 import { ONE_SHOT_LIMIT_MS } from './devicePosition';
@@ -89,7 +90,8 @@ describe('the device adapter', () => {
     position.subscribe((locations) => updates.push(locations));
     expect(lib.watchPositionAsync).toHaveBeenCalledWith(
       {
-        accuracy: Location.Accuracy.Highest, // the test platform is iOS
+        accuracy:
+          Platform.OS === 'android' ? Location.Accuracy.Balanced : Location.Accuracy.Highest,
         distanceInterval: 5,
         timeInterval: 5000,
         mayShowUserSettingsDialog: false,

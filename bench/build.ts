@@ -1,0 +1,146 @@
+import { spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { bytesByGroup } from './sourceMap';
+
+export const projectRoot = resolve(__dirname, '..');
+
+export type ExportOptions = {
+  env?: Record<string, string>;
+  /** Keep names readable: for the commit counts and profiles, never for the sizes. */
+  noMinify?: boolean;
+  /** Drop the bundler's cache, whose transforms keep the EXPO_PUBLIC_* values they were made with. */
+  clear?: boolean;
+};
+
+/** Runs `expo export --platform web` with external source maps; throws on failure. */
+export function exportWeb(projectDir: string, outDir: string, options: ExportOptions = {}): void {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  args.push('--source-maps', 'external');
+  if (options.noMinify) args.push('--no-minify');
+  if (options.clear) args.push('--clear');
+  const run = spawnSync('npx', args, {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...options.env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) {
+    throw new Error(`expo export failed in ${projectDir}:\n${(run.stderr || run.stdout).slice(-4000)}`);
+  }
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.js'))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+export type BundleSize = { files: number; raw: number; gzip: number; byGroup: Map<string, number> };
+
+/** JavaScript of a web export, raw and gzip (level 9), without the source-map comment lines. */
+export function bundleSize(outDir: string, root: string): BundleSize {
+  const files = jsFiles(join(outDir, '_expo', 'static', 'js'));
+  let raw = 0;
+  let gzip = 0;
+  const byGroup = new Map<string, number>();
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => !line.startsWith('//# sourceMappingURL=') && !line.startsWith('//# debugId='))
+      .join('\n');
+    const bytes = Buffer.from(text, 'utf8');
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    for (const [group, n] of bytesByGroup(file, `${file}.map`, root)) {
+      byGroup.set(group, (byGroup.get(group) ?? 0) + n);
+    }
+  }
+  return { files: files.length, raw, gzip, byGroup };
+}
+
+const SHELL_INDEX = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { createElement as h } from 'react';
+import { Text } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function HomeScreen() {
+  return h(Text, null, 'Hello');
+}
+
+function App() {
+  return h(
+    NavigationContainer,
+    null,
+    h(Stack.Navigator, null, h(Stack.Screen, { name: 'Home', component: HomeScreen })),
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/**
+ * Builds a throwaway Expo app with the same SDK and React Navigation and a single screen, in a
+ * temporary folder that borrows this project's node_modules, and measures its export.
+ */
+export function bareShellSize(): BundleSize {
+  const dir = mkdtempSync(join(tmpdir(), 'bare-shell-'));
+  const modules = join(dir, 'node_modules');
+  try {
+    const ours = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const keep = [
+      'expo',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-web',
+      '@expo/metro-runtime',
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      'react-native-screens',
+      'react-native-safe-area-context',
+    ];
+    const dependencies = Object.fromEntries(keep.map((name) => [name, ours.dependencies[name]]));
+    writeFileSync(
+      join(dir, 'package.json'),
+      JSON.stringify({ name: 'bare-shell', version: '1.0.0', private: true, main: 'index.ts', dependencies }),
+    );
+    writeFileSync(
+      join(dir, 'app.json'),
+      JSON.stringify({
+        expo: { name: 'Bare Shell', slug: 'bare-shell', web: { output: 'single', bundler: 'metro' } },
+      }),
+    );
+    writeFileSync(join(dir, 'index.ts'), SHELL_INDEX);
+    symlinkSync(join(projectRoot, 'node_modules'), modules, 'dir');
+    const out = join(dir, 'dist');
+    mkdirSync(out);
+    exportWeb(dir, out);
+    return bundleSize(out, dir);
+  } finally {
+    // Unlink the borrowed node_modules first, so nothing can reach through it.
+    try {
+      unlinkSync(modules);
+    } catch {
+      // never made
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

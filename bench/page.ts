@@ -1,0 +1,132 @@
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { resolve } from 'node:path';
+
+/** Where the bench's phone stands: Nairobi, so the stand-in geocoder knows the place. */
+export const POSITION = { latitude: -1.2864, longitude: 36.8172 };
+
+export type BenchPage = { context: BrowserContext; page: Page; cdp: CDPSession };
+
+export type PageOptions = {
+  /** CPU slow-down factor for the page's renderer (1 = none). */
+  throttle: number;
+  /** Install the commit-counting React hook before the bundle. */
+  countCommits?: boolean;
+};
+
+/** A fresh context and page shaped like a small phone, with the location granted. */
+export async function openBenchPage(browser: Browser, options: PageOptions): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'en-KE',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  });
+  if (options.countCommits) await context.addInitScript({ path: resolve(__dirname, 'commitCounter.js') });
+  await context.addInitScript({ path: resolve(__dirname, 'probe.js') });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
+  return { context, page, cdp };
+}
+
+/** Opens the app and waits out the start-up screen and the tiles' fade. */
+export async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'Crop Selector' }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+}
+
+export type LongFrame = { duration: number; script: number; styleLayout: number; render: number };
+
+type ProbeResult = {
+  longFrames: LongFrame[];
+  paint: Record<string, number>;
+  list: number | null;
+  listPaint: number | null;
+  eventTiming: number | null;
+  inputDelay: number | null;
+  processing: number | null;
+};
+
+declare global {
+  interface Window {
+    __bench: {
+      arm(types: string[], label?: string, watch?: { label: string; values: string[] }): void;
+      result(timeoutMs: number): Promise<ProbeResult | null>;
+      paintTimes(): { fcp: number | null; lcp: number | null };
+    };
+    __benchCommits: { take(): Commit[] };
+  }
+}
+
+export type Commit = { at: number; rendered: string[]; mounted: string[]; error?: string };
+
+export type TapSample = {
+  /** INP-style: the longest of the events' times to the next paint, in ms. */
+  nextPaint: number;
+  /** The browser's own Event Timing duration, when it reported one (only at 16 ms and over). */
+  eventTiming: number | null;
+  /** For a picker: from the change to the refilled list, in the DOM and then painted. */
+  list: number | null;
+  listPaint: number | null;
+  /** The longest animation frame (over 50 ms) from the input on, if any. */
+  longFrame: LongFrame | null;
+};
+
+const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'];
+
+async function collect(page: Page, what: string): Promise<TapSample> {
+  const r = await page.evaluate((ms) => window.__bench.result(ms), 8000);
+  if (!r) throw new Error(`no timing came in for ${what}`);
+  const times = Object.values(r.paint);
+  return {
+    nextPaint: Math.max(...times),
+    eventTiming: r.eventTiming,
+    list: r.list,
+    listPaint: r.listPaint,
+    longFrame: r.longFrames.reduce<LongFrame | null>(
+      (a, f) => (a && a.duration >= f.duration ? a : f),
+      null,
+    ),
+  };
+}
+
+/** Taps the control with a finger, as on a phone, and times it to the next paint. */
+export async function timeTap(page: Page, target: Locator, what: string): Promise<TapSample> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${what} is not on screen`);
+  await page.evaluate((types) => window.__bench.arm(types), TAP_EVENTS);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return collect(page, what);
+}
+
+/** Picks a value in the <select> labelled `label`; with `refills`, times the next list too. */
+export async function timeChoice(
+  page: Page,
+  label: string,
+  value: string,
+  refills?: { label: string; values: string[] },
+): Promise<TapSample> {
+  await page.evaluate(
+    ([l, w]) => window.__bench.arm(['change'], l, w ?? undefined),
+    [label, refills ?? null] as const,
+  );
+  await page.locator(`select[aria-label="${label}"]`).selectOption(value);
+  return collect(page, label);
+}
+
+export function select(page: Page, label: string): Locator {
+  return page.locator(`select[aria-label="${label}"]`);
+}
+
+/** Waits until the <select> offers exactly `count` items. */
+export async function waitForOptions(page: Page, label: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([l, n]) => document.querySelector<HTMLSelectElement>(`select[aria-label="${l}"]`)?.options.length === n,
+    [label, count] as const,
+    { timeout: 15_000 },
+  );
+}

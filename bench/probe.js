@@ -1,0 +1,144 @@
+// Loaded into every bench page before the app's bundle. It times an input from the moment the
+// event was made to the end of the next frame after it (rAF, then a posted message), the way
+// INP counts "next paint", and keeps the Event Timing entries the browser itself reports.
+(function () {
+  const events = [];
+  const paints = [];
+  const frames = [];
+  try {
+    new PerformanceObserver((list) => events.push(...list.getEntries())).observe({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: true,
+    });
+    new PerformanceObserver((list) => paints.push(...list.getEntries())).observe({
+      type: 'paint',
+      buffered: true,
+    });
+    new PerformanceObserver((list) => paints.push(...list.getEntries())).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
+    // Frames over 50 ms, with how long their scripts and their style and layout took.
+    new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({
+      type: 'long-animation-frame',
+      buffered: true,
+    });
+  } catch {
+    // an older browser: the rAF figures still work
+  }
+
+  function afterNextPaint(done) {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  }
+
+  function optionValues(select) {
+    return Array.from(select.options, (o) => o.value).join('\n');
+  }
+
+  let armed = null;
+
+  /**
+   * Waits for the next events of the given types (capture phase, before the app sees them).
+   * With `label`, only events on the element of that aria-label count. With `watch`, also
+   * times the change until the <select> labelled `watch.label` offers exactly `watch.values`.
+   */
+  function arm(types, label, watch) {
+    const record = {
+      armedAt: performance.now(),
+      start: {},
+      paint: {},
+      list: null,
+      listPaint: null,
+      pending: types.length + (watch ? 1 : 0),
+    };
+    armed = record;
+    const settle = () => {
+      record.pending -= 1;
+    };
+    for (const type of types) {
+      const listener = (event) => {
+        if (label && !(event.target instanceof Element && event.target.getAttribute('aria-label') === label)) return;
+        window.removeEventListener(type, listener, true);
+        const start = event.timeStamp;
+        record.start[type] = start;
+        afterNextPaint((now) => {
+          record.paint[type] = now - start;
+          settle();
+        });
+      };
+      window.addEventListener(type, listener, true);
+    }
+    if (watch) {
+      const target = document.querySelector(`select[aria-label="${watch.label}"]`);
+      const wanted = watch.values.join('\n');
+      const observer = new MutationObserver(() => {
+        const changedAt = record.start[types[0]];
+        if (changedAt === undefined || optionValues(target) !== wanted) return;
+        observer.disconnect();
+        record.list = performance.now() - changedAt;
+        afterNextPaint((now) => {
+          record.listPaint = now - changedAt;
+          settle();
+        });
+      });
+      observer.observe(target, { childList: true, subtree: true, attributes: true });
+    }
+  }
+
+  /** The armed record once every timing has come in (null after `timeoutMs`). */
+  function result(timeoutMs) {
+    const record = armed;
+    const until = performance.now() + timeoutMs;
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!record || performance.now() > until) return resolve(null);
+        if (record.pending > 0) return setTimeout(check, 5);
+        // Event Timing entries come a frame or two after the paint they end at.
+        setTimeout(() => {
+          const entries = events.filter((e) => e.startTime >= record.armedAt - 1 && e.interactionId > 0);
+          const eventTiming = entries.length ? Math.max(...entries.map((e) => e.duration)) : null;
+          const inputDelay = entries.length
+            ? Math.max(...entries.map((e) => e.processingStart - e.startTime))
+            : null;
+          const processing = entries.length
+            ? Math.max(...entries.map((e) => e.processingEnd - e.processingStart))
+            : null;
+          const long = frames
+            .filter((f) => f.startTime + f.duration >= record.armedAt)
+            .map((f) => ({
+              duration: f.duration,
+              script: f.scripts.reduce((sum, sc) => sum + sc.duration, 0),
+              styleLayout: f.startTime + f.duration - (f.styleAndLayoutStart || f.startTime + f.duration),
+              render: f.renderStart ? f.startTime + f.duration - f.renderStart : 0,
+            }));
+          resolve({
+            longFrames: long,
+            paint: record.paint,
+            list: record.list,
+            listPaint: record.listPaint,
+            eventTiming,
+            inputDelay,
+            processing,
+          });
+        }, 120);
+      };
+      check();
+    });
+  }
+
+  function paintTimes() {
+    const fcp = paints.find((p) => p.name === 'first-contentful-paint');
+    const lcp = paints.filter((p) => p.entryType === 'largest-contentful-paint');
+    return {
+      fcp: fcp ? fcp.startTime : null,
+      lcp: lcp.length ? lcp[lcp.length - 1].startTime : null,
+    };
+  }
+
+  window.__bench = { arm, result, paintTimes };
+})();

@@ -1,0 +1,241 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BundleSize } from './build';
+import { LOOKUP_NAMES, type LookupRow } from './lookups';
+import type { TapSample } from './page';
+import type { ProfileSummary } from './profile';
+import type { CommitLog, Control, FirstPaint, HeapReading, TapRuns } from './scenarios';
+import { CONTROLS } from './scenarios';
+import { fixed, kib, markdownTable, median, quantile } from './stats';
+
+export type Results = {
+  machine: string[];
+  runs: number;
+  app: BundleSize;
+  shell: BundleSize;
+  firstPaint: Record<number, FirstPaint[]>;
+  taps: Record<number, TapRuns>;
+  commits: CommitLog;
+  heap: HeapReading[];
+  lookups: LookupRow[];
+  profiles: { title: string; summary: ProfileSummary }[];
+  durationS: number;
+};
+
+export const RATES = [1, 4] as const;
+
+/** Names of the components this app defines, to tell them from the libraries' ones. */
+export function appComponentNames(srcDir: string): Set<string> {
+  const names = new Set<string>();
+  const files = readdirSync(srcDir, { recursive: true, withFileTypes: true }).filter(
+    (e) => e.isFile() && /\.tsx$/.test(e.name) && !/\.test\.tsx$/.test(e.name),
+  );
+  for (const file of files) {
+    const text = readFileSync(join(file.parentPath, file.name), 'utf8');
+    for (const m of text.matchAll(/function\s+([A-Z]\w*)\s*[(<]/g)) names.add(m[1]!);
+  }
+  return names;
+}
+
+const ms = (v: number) => fixed(v, 1);
+
+function tapColumns(samples: TapSample[]): string[] {
+  const next = samples.map((s) => s.nextPaint);
+  const et = samples.map((s) => s.eventTiming);
+  const reported = et.filter((v): v is number => v !== null);
+  // Event Timing only reports events of 16 ms and over; count the rest as under 16.
+  const etCell =
+    reported.length === 0
+      ? '< 16'
+      : reported.length * 2 < et.length
+        ? `< 16 (${reported.length}/${et.length} ≥ 16)`
+        : `${ms(median(et.map((v) => v ?? 0)))} (${reported.length}/${et.length})`;
+  return [ms(median(next)), ms(quantile(next, 0.9)), etCell];
+}
+
+function frameCell(samples: TapSample[]): string {
+  const frames = samples.map((s) => s.longFrame).filter((f) => f !== null);
+  if (frames.length === 0) return 'none';
+  const d = median(frames.map((f) => f.duration));
+  const sc = median(frames.map((f) => f.script));
+  const sl = median(frames.map((f) => f.styleLayout));
+  return `${frames.length}/${samples.length}: ${ms(d)} (script ${ms(sc)}, style+layout ${ms(sl)})`;
+}
+
+function commitCell(commits: CommitLog[number]['commits'], own: Set<string>) {
+  const rendered = commits.flatMap((c) => c.rendered);
+  const mounted = commits.flatMap((c) => c.mounted);
+  const counts = new Map<string, number>();
+  for (const name of rendered) if (own.has(name)) counts.set(name, (counts.get(name) ?? 0) + 1);
+  const names = [...counts].map(([n, k]) => (k > 1 ? `${n} ×${k}` : n)).join(', ');
+  const ownMounted = mounted.filter((n) => own.has(n)).length;
+  return [
+    String(commits.length),
+    String([...counts.values()].reduce((a, b) => a + b, 0)),
+    names || '-',
+    String(rendered.length),
+    mounted.length ? `${mounted.length} (${ownMounted} app)` : '0',
+  ];
+}
+
+export function renderReport(r: Results, own: Set<string>): string {
+  const out: string[] = [];
+  const n = r.runs;
+  out.push('# Benchmark', '');
+  out.push(`Machine: ${r.machine.join('; ')}. Whole run: ${Math.round(r.durationS)} s.`, '');
+  out.push(
+    'Timings are medians of runs in headless Chromium at 1× and 4× CPU throttling (CDP',
+    '`Emulation.setCPUThrottlingRate`), on a 360×640 viewport at device scale 2, with touch taps.',
+    '',
+  );
+
+  out.push('## JavaScript of the web export', '');
+  out.push(
+    markdownTable(
+      ['Build', 'Files', 'Raw', 'Gzip (level 9)'],
+      [
+        ['App', String(r.app.files), kib(r.app.raw), kib(r.app.gzip)],
+        ['Bare shell (Expo + React Navigation, one screen)', String(r.shell.files), kib(r.shell.raw), kib(r.shell.gzip)],
+        ['Ratio app / shell', '', `${(r.app.raw / r.shell.raw).toFixed(2)}×`, `${(r.app.gzip / r.shell.gzip).toFixed(2)}×`],
+      ],
+    ),
+    '',
+  );
+  const groups = new Set([...r.app.byGroup.keys(), ...r.shell.byGroup.keys()]);
+  const extra = [...groups]
+    .map((g) => [g, r.app.byGroup.get(g) ?? 0, r.shell.byGroup.get(g) ?? 0] as const)
+    .filter(([, a, s]) => a - s !== 0)
+    .sort((x, y) => y[1] - y[2] - (x[1] - x[2]))
+    .slice(0, 12);
+  out.push('Where the app\'s extra raw bytes come from (by source map; largest first):', '');
+  out.push(
+    markdownTable(
+      ['Package or folder', 'App', 'Shell', 'Extra'],
+      extra.map(([g, a, s]) => [g, kib(a), kib(s), kib(a - s)]),
+    ),
+    '',
+  );
+
+  out.push(`## First paint of the start-up screen (ms from navigation, ${n} fresh contexts)`, '');
+  out.push(
+    markdownTable(
+      ['CPU', 'FCP median', 'FCP p90', 'LCP median (so far)'],
+      RATES.map((rate) => {
+        const fp = r.firstPaint[rate] ?? [];
+        const lcp = fp.map((f) => f.lcp).filter((v): v is number => v !== null);
+        return [`${rate}×`, ms(median(fp.map((f) => f.fcp))), ms(quantile(fp.map((f) => f.fcp), 0.9)), lcp.length ? ms(median(lcp)) : 'n/a'];
+      }),
+    ),
+    '',
+  );
+
+  out.push(`## Tap to next paint (ms, ${n} runs)`, '');
+  out.push(
+    '"Next paint" runs from the input event\'s time stamp to the end of the next frame (rAF, then a',
+    'posted message), the longest of pointerdown, pointerup and click for a tap, the change event for',
+    'a picker. "Event Timing" is the browser\'s own INP-style duration; it reports only events of 16 ms',
+    'and over, and none for a picker (Playwright\'s `selectOption` events are not trusted input).',
+    '',
+  );
+  out.push(
+    markdownTable(
+      ['Control', '1× median', '1× p90', '1× Event Timing', '4× median', '4× p90', '4× Event Timing'],
+      CONTROLS.map(({ key, label }) => [
+        label,
+        ...tapColumns(r.taps[1]?.[key] ?? []),
+        ...tapColumns(r.taps[4]?.[key] ?? []),
+      ]),
+    ),
+    '',
+  );
+  out.push('Long animation frames (over 50 ms) after the input, median of those seen:', '');
+  out.push(
+    markdownTable(
+      ['Control', '1×', '4×'],
+      CONTROLS.map(({ key, label }) => [label, frameCell(r.taps[1]?.[key] ?? []), frameCell(r.taps[4]?.[key] ?? [])]),
+    ),
+    '',
+  );
+
+  const refill: [Control, string, number][] = [
+    ['county', 'County → sub-county list', 100],
+    ['subCounty', 'Sub-county → ward list', 200],
+  ];
+  out.push('Picker change to refilled list, less the store\'s own delay (ms, median):', '');
+  out.push(
+    markdownTable(
+      ['Change', 'Delay', '1× in DOM', '1× painted', '4× in DOM', '4× painted'],
+      refill.map(([key, label, delay]) => {
+        const cells = RATES.flatMap((rate) => {
+          const s = r.taps[rate]?.[key] ?? [];
+          const list = s.map((x) => x.list).filter((v): v is number => v !== null);
+          const painted = s.map((x) => x.listPaint).filter((v): v is number => v !== null);
+          return [ms(median(list) - delay), ms(median(painted) - delay)];
+        });
+        return [label, `${delay} ms`, ...cells];
+      }),
+    ),
+    '',
+  );
+
+  out.push('## React commits and components redrawn (1×, one road, production build with names)', '');
+  out.push(
+    'Counted by a stand-in React DevTools hook: a component counts as redrawn when React rendered it',
+    '(its fiber did work) in the commit, as mounted when it is new.',
+    '',
+  );
+  out.push(
+    markdownTable(
+      ['Action', 'Commits', 'App components redrawn', 'Which', 'All components rendered', 'Mounted'],
+      r.commits.map(({ action, commits }) => [action, ...commitCell(commits, own)]),
+    ),
+    '',
+  );
+
+  out.push('## JS heap over advisory round trips (1×, after two forced GCs)', '');
+  const base = r.heap[0];
+  out.push(
+    markdownTable(
+      ['Round trips', 'Heap used', 'Change from start', 'Heap total', 'DOM nodes', 'JS listeners'],
+      r.heap.map((h) => [
+        String(h.roundTrips),
+        kib(h.usedBytes),
+        base ? `${h.usedBytes >= base.usedBytes ? '+' : ''}${kib(h.usedBytes - base.usedBytes)}` : '',
+        kib(h.totalBytes),
+        String(h.domNodes),
+        String(h.listeners),
+      ]),
+    ),
+    '',
+  );
+
+  out.push('## Division lookups (Node, ns per call, median of 5 × 1 000 000 calls)', '');
+  out.push(
+    markdownTable(
+      ['Tables', 'Counties / sub-counties / wards', 'Build (ms)', ...LOOKUP_NAMES, 'Loop alone'],
+      r.lookups.map((l) => [
+        l.scale === 1 ? 'Real' : `${l.scale}×`,
+        `${l.rows.counties} / ${l.rows.subcounties} / ${l.rows.wards}`,
+        fixed(l.buildMs, 1),
+        ...LOOKUP_NAMES.map((k) => fixed(l.nsPerCall[k], 1)),
+        fixed(l.overheadNs, 1),
+      ]),
+    ),
+    '',
+  );
+
+  if (r.profiles.length) {
+    out.push('## CPU profiles (4×, mean self time per interaction, idle left out)', '');
+    for (const { title, summary } of r.profiles) {
+      out.push(`**${title}**: ${ms(summary.busyMs)} ms busy.`, '');
+      out.push(
+        `By package: ${summary.byGroup.map(([g, v]) => `${g} ${ms(v)}`).join(', ')}.`,
+        '',
+        `Top functions: ${summary.byFunction.map(([f, v]) => `${f} ${ms(v)}`).join(', ')}.`,
+        '',
+      );
+    }
+  }
+  return out.join('\n');
+}

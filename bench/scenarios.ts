@@ -1,0 +1,329 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { allCounties, subCountiesOf, wardsOf } from '../src/divisions/tables';
+import {
+  openBenchPage,
+  openHome,
+  select,
+  timeChoice,
+  timeTap,
+  waitForOptions,
+  type Commit,
+  type TapSample,
+} from './page';
+
+export const COUNTY = 'Select County';
+export const SUB_COUNTY = 'Select Sub-county';
+export const WARD = 'Select Ward';
+
+export type Place = { county: string; subCounty: string; ward: string; subIds: string[]; wardIds: string[] };
+
+/** Places spread over the country, each a sub-county that has wards; the same every run. */
+export function places(count: number): Place[] {
+  const counties = [...allCounties()].sort((a, b) => (a.name < b.name ? -1 : 1));
+  return Array.from({ length: count }, (_, i) => {
+    const county = counties[(i * 13) % counties.length]!;
+    const subs = subCountiesOf(county.id).filter((s) => wardsOf(s.id).length > 0);
+    const sub = subs[i % subs.length]!;
+    const wards = wardsOf(sub.id);
+    return {
+      county: county.id,
+      subCounty: sub.id,
+      ward: wards[Math.floor(wards.length / 2)]!.id,
+      subIds: ['', ...subCountiesOf(county.id).map((s) => s.id)],
+      wardIds: ['', ...wards.map((w) => w.id)],
+    };
+  });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Waits until the request buttons are usable again, the clean-up done. */
+async function waitForCleanUp(page: Page, buttonName: string): Promise<void> {
+  await button(page, buttonName).waitFor({ timeout: 15_000 });
+  await waitForOptions(page, COUNTY, allCounties().length + 1);
+  await waitForOptions(page, WARD, 1);
+}
+
+/** Chooses a place through the three pickers without timing it. */
+async function choosePlace(page: Page, place: Place): Promise<void> {
+  await select(page, COUNTY).selectOption(place.county);
+  await waitForOptions(page, SUB_COUNTY, place.subIds.length);
+  await select(page, SUB_COUNTY).selectOption(place.subCounty);
+  await waitForOptions(page, WARD, place.wardIds.length);
+  await select(page, WARD).selectOption(place.ward);
+}
+
+// ---------------------------------------------------------------------------------------------
+// First paint
+
+export type FirstPaint = { fcp: number; lcp: number | null };
+
+/** First contentful paint of the start-up screen, on a new context (cold caches) each run. */
+export async function firstPaints(
+  browser: Browser,
+  baseUrl: string,
+  throttle: number,
+  runs: number,
+): Promise<FirstPaint[]> {
+  const out: FirstPaint[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await openBenchPage(browser, { throttle });
+    await page.goto(baseUrl);
+    await page.getByText('VORIM Selector', { exact: true }).waitFor({ state: 'attached' });
+    const handle = await page.waitForFunction(
+      () => {
+        const t = window.__bench.paintTimes();
+        return t.fcp !== null ? t : null;
+      },
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    const t = (await handle.jsonValue()) as { fcp: number; lcp: number | null };
+    out.push({ fcp: t.fcp, lcp: t.lcp });
+    await context.close();
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tap to next paint
+
+export type Control =
+  | 'tile'
+  | 'county'
+  | 'subCounty'
+  | 'ward'
+  | 'getAdvisory'
+  | 'close'
+  | 'useLocation';
+
+export const CONTROLS: { key: Control; label: string }[] = [
+  { key: 'tile', label: 'Tile "Crop Selector"' },
+  { key: 'county', label: 'Pick a county' },
+  { key: 'subCounty', label: 'Pick a sub-county' },
+  { key: 'ward', label: 'Pick a ward' },
+  { key: 'getAdvisory', label: '"Get Advisory"' },
+  { key: 'close', label: '"Close"' },
+  { key: 'useLocation', label: '"Use current location instead"' },
+];
+
+export type TapRuns = Record<Control, TapSample[]>;
+
+type Hooks = {
+  /** Called around each timed control, e.g. to profile it. */
+  around?: (control: Control, run: () => Promise<TapSample>) => Promise<TapSample>;
+};
+
+/**
+ * One road through the app per run, timing every control on it: home tile, the three pickers,
+ * Get Advisory, Close, then Use current location instead, and back home. One page serves all
+ * runs, so the start-up screen is waited out once.
+ */
+export async function tapRuns(
+  page: Page,
+  baseUrl: string,
+  runs: number,
+  hooks: Hooks = {},
+): Promise<TapRuns> {
+  const out: TapRuns = {
+    tile: [],
+    county: [],
+    subCounty: [],
+    ward: [],
+    getAdvisory: [],
+    close: [],
+    useLocation: [],
+  };
+  const timed = async (control: Control, run: () => Promise<TapSample>) => {
+    const sample = hooks.around ? await hooks.around(control, run) : await run();
+    out[control].push(sample);
+  };
+  await openHome(page, baseUrl);
+  for (const place of places(runs)) {
+    await timed('tile', () => timeTap(page, button(page, 'Crop Selector'), 'the tile'));
+    await select(page, COUNTY).waitFor();
+    // The address comes from the geocoder; the location button needs it.
+    await button(page, 'Use current location instead').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+
+    await timed('county', () =>
+      timeChoice(page, COUNTY, place.county, { label: SUB_COUNTY, values: place.subIds }),
+    );
+    await timed('subCounty', () =>
+      timeChoice(page, SUB_COUNTY, place.subCounty, { label: WARD, values: place.wardIds }),
+    );
+    await timed('ward', () => timeChoice(page, WARD, place.ward));
+
+    await timed('getAdvisory', () => timeTap(page, button(page, 'Get Advisory'), 'Get Advisory'));
+    await button(page, 'Close').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(100);
+    await timed('close', () => timeTap(page, button(page, 'Close'), 'Close'));
+    await waitForCleanUp(page, 'Get Advisory');
+
+    const useLocation = button(page, 'Use current location instead');
+    await timed('useLocation', () => timeTap(page, useLocation, 'Use current location instead'));
+    await button(page, 'Close').waitFor({ timeout: 15_000 });
+    await button(page, 'Close').click();
+    await waitForCleanUp(page, 'Use current location instead');
+
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await button(page, 'Crop Selector').waitFor();
+    await page.waitForTimeout(300);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Heap over advisory round trips
+
+export type HeapReading = {
+  roundTrips: number;
+  usedBytes: number;
+  totalBytes: number;
+  domNodes: number;
+  listeners: number;
+};
+
+async function heapNow(cdp: CDPSession, roundTrips: number): Promise<HeapReading> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return {
+    roundTrips,
+    usedBytes: heap.usedSize,
+    totalBytes: heap.totalSize,
+    domNodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+  };
+}
+
+/** Heap after forced GC before and every `every` advisory round trips by ward. */
+export async function heapRoundTrips(
+  browser: Browser,
+  baseUrl: string,
+  roundTrips: number,
+  every: number,
+): Promise<HeapReading[]> {
+  const { context, page, cdp } = await openBenchPage(browser, { throttle: 1 });
+  try {
+    await openHome(page, baseUrl);
+    await button(page, 'Crop Selector').click();
+    await select(page, COUNTY).waitFor();
+    await page.waitForTimeout(500);
+    const readings = [await heapNow(cdp, 0)];
+    const all = places(roundTrips);
+    for (let i = 0; i < roundTrips; i++) {
+      await choosePlace(page, all[i]!);
+      await button(page, 'Get Advisory').click();
+      await button(page, 'Close').waitFor({ timeout: 15_000 });
+      await button(page, 'Close').click();
+      await waitForCleanUp(page, 'Get Advisory');
+      if ((i + 1) % every === 0) readings.push(await heapNow(cdp, i + 1));
+    }
+    return readings;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// React commits per change and per reply
+
+export type CommitAction =
+  | 'tile'
+  | 'county'
+  | 'county (100 ms later)'
+  | 'subCounty'
+  | 'subCounty (200 ms later)'
+  | 'ward'
+  | 'getAdvisory press'
+  | 'ward reply'
+  | 'close (ward result)'
+  | 'ward clean-up (2 s)'
+  | 'useLocation press'
+  | 'position reply'
+  | 'close (position result)'
+  | 'position clean-up (3 s)';
+
+export type CommitLog = { action: CommitAction; commits: Commit[] }[];
+
+/** Splits the commits since the last take at `at` (page time): before, and from then on. */
+async function takeSplit(page: Page, at: number): Promise<[Commit[], Commit[]]> {
+  const commits = await page.evaluate(() => window.__benchCommits.take());
+  return [commits.filter((c) => c.at < at), commits.filter((c) => c.at >= at)];
+}
+
+const take = (page: Page) => page.evaluate(() => window.__benchCommits.take());
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/** The commits each action brings, on a page with the counting hook, for one road. */
+export async function commitRoad(
+  page: Page,
+  baseUrl: string,
+  place: Place,
+  { fromHome = false } = {},
+): Promise<CommitLog> {
+  const log: CommitLog = [];
+  if (fromHome) await button(page, 'Crop Selector').waitFor();
+  else await openHome(page, baseUrl);
+  await page.waitForTimeout(500);
+  await take(page);
+
+  await button(page, 'Crop Selector').click();
+  await button(page, 'Use current location instead').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  log.push({ action: 'tile', commits: await take(page) });
+
+  // The picker's own commit comes at once; the refill one at the store's timer.
+  let t = await pageNow(page);
+  await select(page, COUNTY).selectOption(place.county);
+  await waitForOptions(page, SUB_COUNTY, place.subIds.length);
+  await page.waitForTimeout(300);
+  let [now, later] = await takeSplit(page, t + 60);
+  log.push({ action: 'county', commits: now }, { action: 'county (100 ms later)', commits: later });
+
+  t = await pageNow(page);
+  await select(page, SUB_COUNTY).selectOption(place.subCounty);
+  await waitForOptions(page, WARD, place.wardIds.length);
+  await page.waitForTimeout(300);
+  [now, later] = await takeSplit(page, t + 120);
+  log.push(
+    { action: 'subCounty', commits: now },
+    { action: 'subCounty (200 ms later)', commits: later },
+  );
+
+  await select(page, WARD).selectOption(place.ward);
+  await page.waitForTimeout(300);
+  log.push({ action: 'ward', commits: await take(page) });
+
+  for (const [pressName, press, reply, close, cleanUp] of [
+    ['Get Advisory', 'getAdvisory press', 'ward reply', 'close (ward result)', 'ward clean-up (2 s)'],
+    [
+      'Use current location instead',
+      'useLocation press',
+      'position reply',
+      'close (position result)',
+      'position clean-up (3 s)',
+    ],
+  ] as const) {
+    await button(page, pressName).click();
+    await button(page, 'Close').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    // The reply's commit is the one that mounts the results panel.
+    const commits = await take(page);
+    const at = commits.findIndex((c) => c.mounted.includes('ResultsPanel'));
+    log.push(
+      { action: press, commits: at < 0 ? commits : commits.slice(0, at) },
+      { action: reply, commits: at < 0 ? [] : commits.slice(at) },
+    );
+    await button(page, 'Close').click();
+    await page.waitForTimeout(300);
+    log.push({ action: close, commits: await take(page) });
+    await waitForCleanUp(page, pressName);
+    await page.waitForTimeout(300);
+    log.push({ action: cleanUp, commits: await take(page) });
+  }
+  return log;
+}

@@ -1,0 +1,168 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import { createDeviceLocation } from './deviceLocation';
+import {
+  CONTINUOUS_UPDATES,
+  PERMISSION_LEVELS,
+  PROMPT_REQUEST,
+  settingsRequest,
+} from './locationStore';
+
+jest.mock('expo-location', () => ({
+  Accuracy: jest.requireActual('expo-location').Accuracy,
+  hasServicesEnabledAsync: jest.fn(),
+  enableNetworkProviderAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const lib = jest.mocked(Location);
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const POSITIVE = ['enabled', 'already-enabled'];
+
+/**
+ * The phone as expo-location's Android module behaves: one location switch; the settings dialog
+ * opens only while it is off, and calls made while it is open share it and its outcome.
+ */
+function fakePhone(on: boolean) {
+  const phone = { on, dialogsShown: 0, answer: (_accept: boolean) => {} };
+  let waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  lib.hasServicesEnabledAsync.mockImplementation(async () => phone.on);
+  lib.enableNetworkProviderAsync.mockImplementation(() => {
+    if (phone.on) return Promise.resolve();
+    if (waiting.length === 0) phone.dialogsShown += 1;
+    return new Promise<void>((resolve, reject) => waiting.push({ resolve, reject }));
+  });
+  phone.answer = (accept) => {
+    if (accept) phone.on = true;
+    for (const call of waiting) {
+      if (accept) call.resolve();
+      else call.reject(new Error('Location settings are not satisfied'));
+    }
+    waiting = [];
+  };
+  return phone;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.resetAllMocks();
+  // The adapter's Android branches, whichever platform the project resolves for.
+  jest.replaceProperty(Platform, 'OS', 'android');
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the turn-on prompt on Android', () => {
+  it.each([
+    ['location is already on', true, null, 'already-enabled', 0],
+    ['the user turns it on in the dialog', false, true, 'enabled', 1],
+  ] as const)('answers %p: %s', async (_, on, accept, answer, dialogs) => {
+    const phone = fakePhone(on);
+    const answered = createDeviceLocation().prompt.prompt(PROMPT_REQUEST);
+    await settle();
+    if (accept !== null) phone.answer(accept);
+    await expect(answered).resolves.toBe(answer);
+    expect(phone.dialogsShown).toBe(dialogs);
+    // The library builds its own request: nothing of ours reaches the dialog.
+    for (const call of lib.enableNetworkProviderAsync.mock.calls) expect(call).toEqual([]);
+  });
+
+  it('answers a refusal in the dialog with neither "enabled" nor "already-enabled"', async () => {
+    const phone = fakePhone(false);
+    const answered = createDeviceLocation().prompt.prompt(PROMPT_REQUEST);
+    await settle();
+    phone.answer(false);
+    expect(POSITIVE).not.toContain(await answered);
+    expect(phone.on).toBe(false);
+  });
+
+  it('fails, rather than answering, when the location service itself fails', async () => {
+    lib.hasServicesEnabledAsync.mockRejectedValue(new Error('location service unavailable'));
+    await expect(createDeviceLocation().prompt.prompt(PROMPT_REQUEST)).rejects.toThrow();
+    expect(lib.enableNetworkProviderAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('the settings dialog and the prompt asked together, as the location box does', () => {
+  it.each([
+    ['turns location on', true],
+    ['refuses', false],
+  ] as const)('when the user %s, one dialog decides both', async (_, accept) => {
+    const phone = fakePhone(false);
+    const { settings, prompt } = createDeviceLocation();
+    const seen: boolean[] = [];
+    settings.subscribe((report) => seen.push(report.enabled));
+
+    settings.resolve(settingsRequest(settings.highAccuracyPriority));
+    const answered = prompt.prompt(PROMPT_REQUEST);
+    await settle();
+    expect(phone.dialogsShown).toBe(1);
+    phone.answer(accept);
+    const answer = await answered;
+    await settle();
+    expect(seen).toEqual([accept]);
+    if (accept) expect(answer).toBe('enabled');
+    else expect(POSITIVE).not.toContain(answer);
+  });
+
+  it('reports nothing when a check fails', async () => {
+    lib.hasServicesEnabledAsync.mockRejectedValue(new Error('location service unavailable'));
+    const { settings } = createDeviceLocation();
+    const seen: boolean[] = [];
+    settings.subscribe((report) => seen.push(report.enabled));
+    expect(() => settings.check(settingsRequest(settings.highAccuracyPriority))).not.toThrow();
+    await settle();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('position on Android', () => {
+  it('follows at balanced power accuracy, 5 m and 5 s apart, without a dialog of its own', () => {
+    lib.watchPositionAsync.mockResolvedValue({ remove: jest.fn() });
+    const { position } = createDeviceLocation();
+    position.configure(CONTINUOUS_UPDATES);
+    position.subscribe(() => {});
+    expect(lib.watchPositionAsync).toHaveBeenCalledWith(
+      {
+        accuracy: Location.Accuracy.Balanced,
+        distanceInterval: 5,
+        timeInterval: 5000,
+        mayShowUserSettingsDialog: false,
+      },
+      expect.any(Function),
+    );
+  });
+
+  it('asks for a one-shot fix without a dialog of its own', async () => {
+    const coords = { latitude: 0.5143, longitude: 35.2698, altitude: null, accuracy: 20 };
+    lib.getCurrentPositionAsync.mockResolvedValue({ coords, timestamp: 1 } as never);
+    const fixes: unknown[] = [];
+    await createDeviceLocation().oneShot.position((fix) => fixes.push(fix));
+    expect(lib.getCurrentPositionAsync).toHaveBeenCalledWith({ mayShowUserSettingsDialog: false });
+    expect(fixes).toEqual([coords]);
+  });
+
+  it.each([
+    ['already granted: no second request, which can hang', true, null, true, 0],
+    ['granted when asked', false, true, true, 1],
+    ['refused when asked', false, false, false, 1],
+  ] as const)('permission %s', async (_, before, asked, granted, requests) => {
+    lib.getForegroundPermissionsAsync.mockResolvedValue({ granted: before } as never);
+    lib.requestForegroundPermissionsAsync.mockResolvedValue({ granted: asked } as never);
+    await expect(
+      createDeviceLocation().position.requestPermission(PERMISSION_LEVELS),
+    ).resolves.toBe(granted);
+    expect(lib.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(requests);
+  });
+
+  it('fails the permission request when asking fails', async () => {
+    lib.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    lib.requestForegroundPermissionsAsync.mockRejectedValue(new Error('no activity'));
+    await expect(
+      createDeviceLocation().position.requestPermission(PERMISSION_LEVELS),
+    ).rejects.toThrow();
+  });
+});
