@@ -1,11 +1,10 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { mapmakerimage } from '../app/constants';
 import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
+import { TurnOnLocationButton } from './TurnOnLocationButton';
 
 export const ACCENT = '#009db4';
-export const TURN_ON_BLUE = '#0080f7';
-export const TURN_ON_TEXT = 'Click to turn on device location';
 export const NO_PERMISSION_TEXT = 'Location permission was not granted';
 
 /** The home screen's last item: the current address, or a button that turns location on. */
@@ -18,14 +17,9 @@ export function HomeLocationBox() {
 
   if (enabled !== true) {
     return (
-      <TouchableOpacity
-        style={styles.button}
-        onPress={() => requestGPS()}
-        accessibilityRole="button"
-        accessibilityLabel={TURN_ON_TEXT}
-      >
-        <Text style={styles.buttonText}>{TURN_ON_TEXT}</Text>
-      </TouchableOpacity>
+      <View style={styles.buttonSpace}>
+        <TurnOnLocationButton onPress={requestGPS} />
+      </View>
     );
   }
 
@@ -59,14 +53,5 @@ const styles = StyleSheet.create({
   iconColumn: { flex: 0.2, marginRight: 8 },
   icon: { flex: 1, width: '100%', height: undefined, minHeight: 30 },
   text: { flex: 1, color: ACCENT, fontSize: 17, alignSelf: 'center' },
-  button: {
-    backgroundColor: TURN_ON_BLUE,
-    alignSelf: 'stretch',
-    marginTop: 20,
-    paddingVertical: 14,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-    alignItems: 'center',
-  },
-  buttonText: { color: 'white', fontWeight: 'bold', textTransform: 'uppercase' },
+  buttonSpace: { marginHorizontal: 10, marginTop: 20 },
 });
