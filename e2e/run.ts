@@ -1,12 +1,11 @@
 // Builds the web export against a local stand-in service, serves both on loopback and runs the
 // Playwright journeys in headless Chromium. Usage: npm run test:e2e [-- <playwright args>]
 import { spawn } from 'node:child_process';
-import type { Server } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { createStandinServer } from '../standin/server';
+import { startStandin, stopStandin } from '../standin/main';
 import { findChromium } from './chromium';
 import { freePort } from './ports';
 import { serveStatic } from './serveStatic';
@@ -26,17 +25,11 @@ function run(
   });
 }
 
-function listen(server: Server, port: number): Promise<void> {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done());
-  });
-}
-
 async function main(): Promise<number> {
   const chromium = findChromium();
-  const [appPort, standinPort] = [await freePort(), await freePort()];
-  const standinUrl = `http://127.0.0.1:${standinPort}`;
+  // The stand-in's address is built into the app, so it starts first.
+  const { server: standin, url: standinUrl } = await startStandin(0);
+  const appPort = await freePort();
   const env = {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
@@ -63,8 +56,6 @@ async function main(): Promise<number> {
 
   // Both servers live in this process, so they end with it.
   const web = await serveStatic(outDir, appPort);
-  const standin = createStandinServer();
-  await listen(standin, standinPort);
   try {
     return await run(
       'npx',
@@ -81,8 +72,7 @@ async function main(): Promise<number> {
       },
     );
   } finally {
-    standin.closeAllConnections();
-    standin.close();
+    stopStandin(standin);
     web.closeAllConnections();
     web.close();
     rmSync(outDir, { recursive: true, force: true });

@@ -1,23 +1,23 @@
 import { spawn } from 'node:child_process';
 
-import { standinPort } from '../standin/main';
-import { createStandinServer } from '../standin/server';
+import { standinPort, startStandin, stopStandin } from '../standin/main';
 
 // npm start: the stand-in service and the web app's dev server together, the app's development
 // settings pointing at the stand-in. Ctrl-C stops both.
 const WEB_PORT = 8081;
 
-function main(): void {
-  const port = standinPort(process.env.STANDIN_PORT);
-  const server = createStandinServer();
-  server.on('error', (error) => {
-    console.error(`Stand-in service could not start: ${error.message}`);
+async function main(): Promise<void> {
+  let started: Awaited<ReturnType<typeof startStandin>>;
+  try {
+    started = await startStandin(standinPort(process.env.STANDIN_PORT));
+  } catch (error) {
+    console.error(
+      `Stand-in service could not start: ${error instanceof Error ? error.message : error}`,
+    );
     process.exit(1);
-  });
-  server.listen(port, '127.0.0.1', () => {
-    const address = server.address();
-    const bound = typeof address === 'object' && address ? address.port : port;
-    const standin = `http://127.0.0.1:${bound}`;
+  }
+  const { server, url: standin } = started;
+  {
     console.log(`Stand-in service (sample data, not advice): ${standin}`);
 
     const expo = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(WEB_PORT)], {
@@ -45,8 +45,7 @@ function main(): void {
           // already gone
         }
       }
-      server.close();
-      server.closeAllConnections();
+      stopStandin(server);
     };
     process.on('SIGINT', () => stop('SIGINT'));
     process.on('SIGTERM', () => stop('SIGTERM'));
@@ -56,10 +55,10 @@ function main(): void {
       process.exitCode = 1;
     });
     expo.on('exit', (code, signal) => {
-      server.close();
+      stopStandin(server);
       process.exitCode = stopping ? 0 : (code ?? (signal ? 1 : 0));
     });
-  });
+  }
 }
 
-main();
+void main();

@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+
 import { createStandinServer } from './server';
 
 // Runs the stand-in alone (npm run standin). Loopback only: it is a development tool.
@@ -12,29 +14,44 @@ export function standinPort(value: string | undefined): number {
   return port;
 }
 
-if (require.main === module) {
-  let port: number;
-  try {
-    port = standinPort(process.env.STANDIN_PORT);
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  }
+/** Starts the stand-in on loopback; port 0 picks a free one. Answers its base URL. */
+export function startStandin(port: number): Promise<{ server: Server; url: string }> {
   const server = createStandinServer();
-  server.on('error', (error) => {
-    console.error(`Stand-in service could not start: ${error.message}`);
-    process.exit(1);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      const bound = typeof address === 'object' && address ? address.port : port;
+      resolve({ server, url: `http://127.0.0.1:${bound}` });
+    });
   });
-  server.listen(port, '127.0.0.1', () => {
-    const address = server.address();
-    const bound = typeof address === 'object' && address ? address.port : port;
-    console.log(`Stand-in suitability and geocoding service on http://127.0.0.1:${bound}`);
-    console.log('It answers with SAMPLE DATA for development, not advice.');
-  });
-  const stop = () => {
-    server.close(() => process.exit(0));
-    server.closeAllConnections();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+}
+
+/** Closes the server and the connections a browser keeps open. */
+export function stopStandin(server: Server): void {
+  server.close();
+  server.closeAllConnections();
+}
+
+if (require.main === module) {
+  Promise.resolve()
+    .then(() => startStandin(standinPort(process.env.STANDIN_PORT)))
+    .then(
+      ({ server, url }) => {
+        console.log(`Stand-in suitability and geocoding service on ${url}`);
+        console.log('It answers with SAMPLE DATA for development, not advice.');
+        const stop = () => {
+          server.on('close', () => process.exit(0));
+          stopStandin(server);
+        };
+        process.on('SIGINT', stop);
+        process.on('SIGTERM', stop);
+      },
+      (error: unknown) => {
+        console.error(
+          `Stand-in service could not start: ${error instanceof Error ? error.message : error}`,
+        );
+        process.exit(1);
+      },
+    );
 }

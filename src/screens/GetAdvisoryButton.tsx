@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAdvisoryContext } from '../advisory/AdvisoryContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import type { KindFlags } from './backgrounds';
+import { FormButton } from './FormButton';
 
 type Props = KindFlags & {
   handleClick: (
@@ -38,27 +39,18 @@ export function GetAdvisoryButton({
   };
 
   return (
-    <Pressable
+    <FormButton
+      label={label}
       onPress={press}
       disabled={isLoading}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isLoading, busy: isLoading }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      busy={isLoading}
+      style={styles.button}
+      labelStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    marginTop: 15,
-    backgroundColor: '#0d6efd',
-    borderRadius: 4,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  label: { color: 'white', fontSize: 20, textAlign: 'center' },
+  button: { marginTop: 15, backgroundColor: '#0d6efd', paddingVertical: 10 },
+  label: { fontSize: 20 },
 });

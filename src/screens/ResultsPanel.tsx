@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCropsFoundContext, useFoundResultTrue } from '../advisory/resultStores';
+import { FormButton } from './FormButton';
 import { resultRows, type ResultKind } from './resultItems';
 import { ResultsHeading } from './ResultsHeading';
 
@@ -61,14 +62,12 @@ export function ResultsPanel() {
           <Section key={s.kind} {...s} />
         ))}
       </ScrollView>
-      <Pressable
+      <FormButton
+        label="Close"
         onPress={() => setFoundResult(false)}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-      >
-        <Text style={styles.closeLabel}>Close</Text>
-      </Pressable>
+        style={styles.close}
+        labelStyle={styles.closeLabel}
+      />
     </View>
   );
 }
@@ -92,14 +91,6 @@ const styles = StyleSheet.create({
   },
   cellText: { color: 'white' },
   title: { fontWeight: 'bold' },
-  close: {
-    marginTop: 10,
-    borderWidth: 1,
-    borderColor: 'red',
-    borderRadius: 4,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.6 },
+  close: { marginTop: 10, borderWidth: 1, borderColor: 'red', paddingVertical: 10 },
   closeLabel: { color: '#ff3b30', textTransform: 'uppercase', fontWeight: 'bold', fontSize: 16 },
 });

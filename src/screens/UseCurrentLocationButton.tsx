@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAdvisoryContext } from '../advisory/AdvisoryContext';
 import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
 import type { Coordinate } from '../location/locationStore';
 import type { KindFlags } from './backgrounds';
+import { FormButton } from './FormButton';
 import { TurnOnLocationButton } from './TurnOnLocationButton';
 
 export type PositionTrigger = (
@@ -37,26 +38,18 @@ export function UseCurrentLocationButton({
     triggerFn(lat, long, !!isCropSelectorPage, !!isLivestockSelectorPage, !!isPastureSelectorPage);
   };
   return (
-    <Pressable
+    <FormButton
+      label={label}
       onPress={press}
       disabled={isLoading}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: isLoading, busy: isLoading }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+      busy={isLoading}
+      style={styles.button}
+      labelStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    backgroundColor: '#009db4',
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  label: { color: 'white', fontSize: 17, textAlign: 'center' },
+  button: { backgroundColor: '#009db4' },
+  label: { fontSize: 17 },
 });
