@@ -80,6 +80,7 @@ test('Get Advisory with nothing chosen asks to fill out all fields', async ({ pa
   await openSelector(page, 'crop');
   await page.getByRole('button', { name: 'Get Advisory' }).click();
   await expect(toast(page, 'Kindly fill out all fields')).toBeVisible();
+  await page.waitForTimeout(500); // let it slide into view for the picture
   await snap(page, 'toast-fill-out');
 });
 
