@@ -1,6 +1,3 @@
-import countiesData from './data/counties.json';
-import subcountiesData from './data/subcounties.json';
-import wardsData from './data/wards.json';
 
 // Every field is text, ids included; children name their parent by its id text.
 export type CountyRecord = {
@@ -61,38 +58,55 @@ function indexBy<T>(rows: readonly T[], key: (row: T) => string): Map<string, re
   return frozen;
 }
 
+/** A table, or a function that gives it when it is first needed. */
+export type Rows<T> = readonly T[] | (() => readonly T[]);
+
+/** Builds a value on first use only, then keeps it. */
+function once<T>(build: () => T): () => T {
+  let built: { value: T } | null = null;
+  return () => (built ??= { value: build() }).value;
+}
+
+function rowsOf<T extends object>(rows: Rows<T>): readonly T[] {
+  return (typeof rows === 'function' ? rows() : rows).map((row) => Object.freeze({ ...row }));
+}
+
 /**
- * The five lookups over given tables. Each table is indexed once, so a lookup is one map read;
- * the same id always answers the same frozen list, which lets stores skip unchanged values.
+ * The five lookups over given tables. Each table is read and indexed once, on its first lookup,
+ * so a lookup is one map read; the same id always answers the same frozen list, which lets
+ * stores skip unchanged values.
  */
 export function makeLookups(
-  counties: readonly CountyRecord[],
-  subcounties: readonly SubCountyRecord[],
-  wards: readonly WardRecord[],
+  counties: Rows<CountyRecord>,
+  subcounties: Rows<SubCountyRecord>,
+  wards: Rows<WardRecord>,
 ): DivisionLookups {
-  const countyList: readonly CountyRecord[] = Object.freeze(
-    counties.map((c) => Object.freeze({ ...c })),
-  );
-  const subCountyList = subcounties.map((s) => Object.freeze({ ...s }));
-  const wardList = wards.map((w) => Object.freeze({ ...w }));
-  const subCountiesByCounty = indexBy(subCountyList, (s) => s.county_id);
-  const wardsBySubCounty = indexBy(wardList, (w) => w.subcounty_id);
-  const countiesById = indexBy(countyList, (c) => c.id);
-  const wardsById = indexBy(wardList, (w) => w.id);
+  const countyTable = once(() => {
+    const list: readonly CountyRecord[] = Object.freeze(rowsOf(counties));
+    return { list, byId: indexBy(list, (c) => c.id) };
+  });
+  const subCountiesByCounty = once(() => indexBy(rowsOf(subcounties), (s) => s.county_id));
+  const wardTable = once(() => {
+    const list = rowsOf(wards);
+    return { bySubCounty: indexBy(list, (w) => w.subcounty_id), byId: indexBy(list, (w) => w.id) };
+  });
   return {
-    allCounties: () => countyList,
-    subCountiesOf: (countyId) => subCountiesByCounty.get(countyId) ?? NO_RECORDS,
-    wardsOf: (subCountyId) => wardsBySubCounty.get(subCountyId) ?? NO_RECORDS,
-    countyById: (id) => countiesById.get(id) ?? NO_RECORDS,
-    wardById: (id) => wardsById.get(id) ?? NO_RECORDS,
+    allCounties: () => countyTable().list,
+    subCountiesOf: (countyId) => subCountiesByCounty().get(countyId) ?? NO_RECORDS,
+    wardsOf: (subCountyId) => wardTable().bySubCounty.get(subCountyId) ?? NO_RECORDS,
+    countyById: (id) => countyTable().byId.get(id) ?? NO_RECORDS,
+    wardById: (id) => wardTable().byId.get(id) ?? NO_RECORDS,
   };
 }
 
-/** The lookups over the app's built-in tables. */
+/**
+ * The lookups over the app's built-in tables. Each table is required on its first lookup, so the
+ * large sub-county and ward data are not evaluated while the app starts.
+ */
 export const divisionLookups: DivisionLookups = makeLookups(
-  countiesData,
-  subcountiesData,
-  wardsData,
+  () => require('./data/counties.json') as CountyRecord[],
+  () => require('./data/subcounties.json') as SubCountyRecord[],
+  () => require('./data/wards.json') as WardRecord[],
 );
 
 export const { allCounties, subCountiesOf, wardsOf, countyById, wardById } = divisionLookups;
