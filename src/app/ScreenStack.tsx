@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -16,7 +17,20 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const headerStyle: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: '#589839' },
   headerTintColor: '#fff',
-  headerTitleStyle: { fontWeight: 'bold' },
+  headerTitle: ({ children }) => (
+    // Large bold text: white on this green reads only at large sizes. The bar does not grow with
+    // the font scale, so the title caps its own scale and shrinks to fit on one line.
+    <Text
+      style={styles.title}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={1.3}
+      accessibilityRole="header"
+      testID="header-title"
+    >
+      {children}
+    </Text>
+  ),
   headerShadowVisible: false,
   // Read out by screen readers as "Home, back" rather than the route's internal name.
   headerBackTitle: 'Home',
@@ -56,3 +70,7 @@ export function ScreenStack() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 19 },
+});

@@ -1,4 +1,3 @@
-
 // Every field is text, ids included; children name their parent by its id text.
 export type CountyRecord = {
   id: string;

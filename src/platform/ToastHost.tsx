@@ -1,6 +1,25 @@
-import Toast from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+// The message is announced by screen readers when it appears, and wraps rather than being cut.
+const config: ToastConfig = {
+  info: (props) => (
+    <BaseToast
+      {...props}
+      style={styles.toast}
+      contentContainerProps={{ accessibilityLiveRegion: 'polite', 'aria-live': 'polite' }}
+      text1Style={styles.text}
+      text1NumberOfLines={3}
+    />
+  ),
+};
 
 /** The toast layer; mounted once, after the screens, so it draws above them. */
 export function ToastHost() {
-  return <Toast position="bottom" bottomOffset={50} />;
+  return <Toast config={config} position="bottom" bottomOffset={50} />;
 }
+
+const styles = StyleSheet.create({
+  toast: { borderLeftColor: '#225610', height: undefined, minHeight: 60, paddingVertical: 8 },
+  text: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+});

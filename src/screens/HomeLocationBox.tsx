@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   // The icon follows the box's height, which the text sets.
-  iconColumn: { flex: 0.2, marginRight: 8 },
-  icon: { flex: 1, width: '100%', height: undefined, minHeight: 30 },
+  iconColumn: { flex: 0.2, marginRight: 8, minHeight: 30 },
+  icon: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   text: { flex: 1, color: ACCENT, fontSize: 17, alignSelf: 'center' },
   buttonSpace: { marginHorizontal: 10, marginTop: 20 },
 });

@@ -58,5 +58,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   icon: { width: '35%', height: '35%' },
-  title: { color: '#589839', textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },
+  // A darker green than the header's: #589839 on white is too faint to read (3.5:1).
+  title: { color: '#447a2c', textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },
 });

@@ -22,12 +22,14 @@ const SECTIONS: { kind: ResultKind; empty: string; titles: [string, string] }[] 
 
 function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
   const text = header ? [styles.cellText, styles.title] : styles.cellText;
+  // Table roles, so a screen reader reads each name with its column's title.
+  const cell = header ? 'columnheader' : 'cell';
   return (
-    <View style={[styles.row, !header && styles.bodyRow]}>
-      <View style={styles.first}>
+    <View style={[styles.row, !header && styles.bodyRow]} role="row">
+      <View style={styles.first} role={cell}>
         <Text style={text}>{first}</Text>
       </View>
-      <View style={styles.second}>
+      <View style={styles.second} role={cell}>
         <Text style={text}>{second}</Text>
       </View>
     </View>
@@ -39,7 +41,7 @@ function Section({ kind, empty, titles }: (typeof SECTIONS)[number]) {
   const rows = useMemo(() => resultRows(kind, cropsFound), [kind, cropsFound]);
   if (rows.length === 0) return <Text style={styles.emptyLine}>{empty}</Text>;
   return (
-    <View style={styles.table} accessibilityRole="list">
+    <View style={styles.table} role="table">
       <Row first={titles[0]} second={titles[1]} header />
       {rows.map((row, i) => (
         <Row key={i} first={row.name} second={row.names.join(', ')} />

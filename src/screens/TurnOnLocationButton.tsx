@@ -16,5 +16,6 @@ export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   button: { backgroundColor: '#0080f7', paddingHorizontal: 10 },
-  label: { textTransform: 'uppercase', fontWeight: 'bold' },
+  // Large bold text: white on this blue reads only at large sizes.
+  label: { textTransform: 'uppercase', fontWeight: 'bold', fontSize: 19 },
 });

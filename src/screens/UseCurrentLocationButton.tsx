@@ -51,5 +51,6 @@ export function UseCurrentLocationButton({
 
 const styles = StyleSheet.create({
   button: { backgroundColor: '#009db4' },
-  label: { fontSize: 17 },
+  // Large bold text: white on this teal reads only at large sizes.
+  label: { fontSize: 19, fontWeight: 'bold' },
 });

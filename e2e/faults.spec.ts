@@ -1,0 +1,344 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  LEMBUS,
+  MUKURWEINI_WEST,
+  GEOCODER_FAULTS,
+  TRANSPORT_FAULTS,
+  expect,
+  expectDrawn,
+  geocodeEnded,
+  givePosition,
+  homeAddressLine,
+  jsonReply,
+  routeGeocoder,
+  shownOption,
+  tenMegabyteCropReply,
+  test,
+  type Fault,
+} from './faultHelpers';
+import { openHome, openSelector, pickWard, serviceUrl, snap, toast, type Kind } from './helpers';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+const NO_PERMISSION = 'Location permission was not granted';
+const TURN_ON = 'Click to turn on device location';
+const LEMBUS_ADDRESS = 'Current Location: Lembus, Eldama Ravine, Baringo County, Kenya';
+const MUKURWEINI_PLACE = 'Mukurwe-Ini West, Mukurweini, Nyeri County, Kenya';
+const MUKURWEINI_ADDRESS = `Current Location: ${MUKURWEINI_PLACE}`;
+
+const KINDS: Kind[] = ['crop', 'livestock', 'pasture'];
+const TEN_MB = tenMegabyteCropReply();
+
+type ServiceFault = Fault & { kind: Kind };
+
+// Spread over the three kinds: every kind's path goes through the same failure handling.
+const SERVICE_FAULTS: ServiceFault[] = [
+  ...TRANSPORT_FAULTS.map((fault, i) => ({ ...fault, kind: KINDS[i % KINDS.length]! })),
+  {
+    name: 'crop `data` that is a text',
+    kind: 'crop',
+    handle: (r) =>
+      r.fulfill(jsonReply({ message: 'Success', data: '[{"Crop":"Maize","Variety":["H614"]}]' })),
+  },
+  {
+    name: 'livestock `data` that is a number',
+    kind: 'livestock',
+    handle: (r) => r.fulfill(jsonReply({ message: 'Success', data: 42 })),
+  },
+  {
+    name: 'pasture `data` that is an object',
+    kind: 'pasture',
+    handle: (r) => r.fulfill(jsonReply({ message: 'Success', data: { Type: 'Napier' } })),
+  },
+  {
+    name: 'a reply without `data`',
+    kind: 'crop',
+    handle: (r) => r.fulfill(jsonReply({ message: 'Success' })),
+  },
+  {
+    name: 'a JSON body that is not an object',
+    kind: 'livestock',
+    handle: (r) => r.fulfill(jsonReply(null)),
+  },
+  {
+    name: 'a 10 MB reply',
+    kind: 'crop',
+    handle: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: TEN_MB }),
+  },
+];
+
+/** The copy on the screen in view: screens under it in the stack stay in the page, hidden. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+const requestButtons = (page: Page) => ({
+  ward: page.getByRole('button', { name: 'Get Advisory', exact: true }),
+  position: page.getByRole('button', { name: 'Use current location instead', exact: true }),
+});
+
+test.describe('the suitability service fails', () => {
+  for (const fault of SERVICE_FAULTS) {
+    test(`${fault.name} (${fault.kind}): a toast, the form kept, both request buttons usable again`, async ({
+      page,
+      context,
+    }) => {
+      await givePosition(context, LEMBUS.position);
+      let calls = 0;
+      await page.route(serviceUrl(fault.kind), (route) => {
+        calls += 1;
+        return fault.handle(route);
+      });
+      await openHome(page);
+      await openSelector(page, fault.kind);
+      const buttons = requestButtons(page);
+      await expect(buttons.position).toBeEnabled();
+      await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
+      const wrong = toast(page, SOMETHING_WENT_WRONG);
+
+      for (const road of ['ward', 'position'] as const) {
+        await test.step(`asked by ${road}`, async () => {
+          const before = calls;
+          await buttons[road].click();
+          if (fault.name === 'no answer') {
+            // While nothing comes back, both request buttons wait, disabled.
+            const loading = page.getByRole('button', { name: 'Loading ...', exact: true });
+            await expect(loading).toHaveCount(2);
+            for (const button of await loading.all()) await expect(button).toBeDisabled();
+            await page.waitForTimeout(3000);
+            await expect(wrong).not.toBeInViewport();
+          }
+          // The toast slides in from below; off-screen it is still in the page, so only being in
+          // the viewport tells that it shows.
+          await expect(wrong).toBeInViewport({ timeout: 8000 });
+          expect(calls).toBe(before + 1);
+          await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+          await expect(buttons.ward).toBeEnabled();
+          await expect(buttons.position).toBeEnabled();
+          expect(await shownOption(page, 'Select County')).toBe(LEMBUS.county);
+          expect(await shownOption(page, 'Select Ward')).toBe(LEMBUS.ward);
+          await expectDrawn(page);
+          if (road === 'ward' && fault.name === 'HTTP 500') await snap(page, 'fault-service-500');
+          // Let it go before the next request, so that the next toast is a new one.
+          await expect(wrong).not.toBeInViewport({ timeout: 8000 });
+        });
+      }
+
+      await test.step('with the service back, the same form gets its advice', async () => {
+        await page.unroute(serviceUrl(fault.kind));
+        await buttons.ward.click();
+        await expect(
+          page.getByRole('heading', { name: /^Suitable .* at Lembus Ward\s+in Baringo County$/ }),
+        ).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+      });
+    });
+  }
+
+  test('a reply that arrives after the user has left shows on the next selector screen opened', async ({
+    page,
+  }) => {
+    await page.route(serviceUrl('crop'), async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openHome(page);
+    await openSelector(page, 'crop');
+    await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
+    const replied = page.waitForResponse(serviceUrl('crop'));
+    await requestButtons(page).ward.click();
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await expect(page.getByRole('button', { name: 'Livestock Selector' })).toBeVisible();
+    expect((await replied).status()).toBe(200);
+
+    await openSelector(page, 'livestock');
+    // The crop reply's panel, with its own kind's heading and columns, on the livestock screen.
+    await expect(
+      page.getByRole('heading', {
+        name: /^Suitable crop varieties to grow at Lembus Ward\s+in Baringo County$/,
+      }),
+    ).toBeVisible();
+    await expect(page.getByText('Variety', { exact: true })).toBeVisible();
+    await expect(toast(page, SOMETHING_WENT_WRONG)).not.toBeInViewport();
+    await expectDrawn(page);
+    await snap(page, 'fault-late-reply');
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Livestock Selector', exact: true }),
+    ).toBeVisible();
+    // Usable again once the clean-up after the reply has cleared the choice.
+    await expect(requestButtons(page).ward).toBeEnabled({ timeout: 5000 });
+    expect(await shownOption(page, 'Select County')).toBe('Select County');
+  });
+
+  // Replies of the right form whose content cannot make a table: the panel must still draw.
+  const UNDRAWABLE: { name: string; kind: Kind; data: unknown; line: string }[] = [
+    {
+      name: 'a livestock text that is not JSON',
+      kind: 'livestock',
+      data: '[{"Livestock":',
+      line: 'No livestock breeds suitable in this area',
+    },
+    {
+      name: 'a crop item without its varieties',
+      kind: 'crop',
+      data: [{ Crop: 'Maize' }],
+      line: 'No crop varieties suitable in this area',
+    },
+    {
+      name: 'pasture varieties that are not a list',
+      kind: 'pasture',
+      data: JSON.stringify([{ Type: 'Napier grass', Variety: 'Kakamega 1' }]),
+      line: 'No pasture variety suitable in this area',
+    },
+  ];
+  for (const reply of UNDRAWABLE) {
+    test(`${reply.name}: the panel opens on its empty line and closes`, async ({ page }) => {
+      await page.route(serviceUrl(reply.kind), (route) =>
+        route.fulfill(jsonReply({ message: 'Success', data: reply.data })),
+      );
+      await openHome(page);
+      await openSelector(page, reply.kind);
+      await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
+      await requestButtons(page).ward.click();
+      await expect(page.getByText(reply.line, { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Close' }).click();
+      // Closed at once, the form waits for the clean-up timer before it takes a new request.
+      await expect(page.getByRole('button', { name: 'Loading ...', exact: true })).toBeDisabled();
+      await expect(requestButtons(page).ward).toBeEnabled({ timeout: 5000 });
+      await expectDrawn(page);
+    });
+  }
+});
+
+test.describe('the geocoder fails', () => {
+  for (const fault of GEOCODER_FAULTS) {
+    test(`${fault.name}: the address stays as it was, empty or not`, async ({ page, context }) => {
+      await givePosition(context, LEMBUS.position);
+      let unroute = await routeGeocoder(page, fault);
+
+      await test.step('no lookup has ever answered', async () => {
+        const ended = geocodeEnded(page, LEMBUS.position.latitude);
+        await openHome(page);
+        await ended;
+        await page.waitForTimeout(500);
+        expect(await homeAddressLine(page)).toBe('Current Location: ');
+        await expectDrawn(page);
+        if (fault.name === 'HTTP 500') await snap(page, 'fault-geocoder-never');
+        await openSelector(page, 'crop');
+        const line = page.getByText(/^My current Location is/);
+        expect(await line.textContent()).toBe('My current Location is ');
+        await expect(
+          page.getByRole('button', { name: 'Use current location instead' }),
+        ).toHaveCount(0);
+        await page.getByRole('link', { name: 'Home, back' }).click();
+      });
+
+      await test.step('a later lookup that answers still sets the address', async () => {
+        await unroute();
+        await context.setGeolocation(MUKURWEINI_WEST.position);
+        await expect.poll(() => homeAddressLine(page)).toBe(MUKURWEINI_ADDRESS);
+      });
+
+      await test.step('a lookup failing after that keeps the address found', async () => {
+        unroute = await routeGeocoder(page, fault);
+        const ended = geocodeEnded(page, LEMBUS.position.latitude);
+        await context.setGeolocation(LEMBUS.position);
+        await ended;
+        await page.waitForTimeout(500);
+        expect(await homeAddressLine(page)).toBe(MUKURWEINI_ADDRESS);
+        await openSelector(page, 'pasture');
+        await expect(
+          page.getByText(`My current Location is ${MUKURWEINI_PLACE}`, { exact: true }),
+        ).toBeVisible();
+        await expect(
+          page.getByRole('button', { name: 'Use current location instead' }),
+        ).toBeEnabled();
+        await expectDrawn(page);
+      });
+    });
+  }
+
+  test('a working geocoder names the place (the check above can tell)', async ({
+    page,
+    context,
+  }) => {
+    await givePosition(context, LEMBUS.position);
+    await openHome(page);
+    await expect.poll(() => homeAddressLine(page)).toBe(LEMBUS_ADDRESS);
+  });
+});
+
+test.describe('location fails', () => {
+  test('permission denied: the box and the panel say so, and the refusal is logged', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await openHome(page);
+    await expect(shown(page.getByText(NO_PERMISSION, { exact: true }))).toBeVisible();
+    await expect(page.getByRole('button', { name: TURN_ON })).toHaveCount(0);
+    await expect.poll(() => logged).toContain('User cancelled access to location');
+    await snap(page, 'fault-location-denied');
+    await openSelector(page, 'crop');
+    await expect(shown(page.getByText(NO_PERMISSION, { exact: true }))).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Use current location instead' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: TURN_ON })).toHaveCount(0);
+    await expect(requestButtons(page).ward).toBeEnabled();
+  });
+
+  test('position unavailable: no position, so no lookup, and the texts of no position', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await page.addInitScript(() => {
+      const unavailable = {
+        code: 2,
+        message: 'Position unavailable',
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      };
+      const geolocation = navigator.geolocation;
+      geolocation.getCurrentPosition = (_success, error) => {
+        setTimeout(() => error?.(unavailable as GeolocationPositionError), 10);
+      };
+      let id = 0;
+      geolocation.watchPosition = (_success, error) => {
+        setTimeout(() => error?.(unavailable as GeolocationPositionError), 10);
+        return ++id;
+      };
+    });
+    let lookups = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/geocode/json')) lookups += 1;
+    });
+    await openHome(page);
+    await expect(shown(page.getByText(NO_PERMISSION, { exact: true }))).toBeVisible();
+    await openSelector(page, 'livestock');
+    await expect(shown(page.getByText(NO_PERMISSION, { exact: true }))).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Use current location instead' })).toHaveCount(0);
+    expect(lookups).toBe(0);
+  });
+
+  test('no geolocation at all: the turn-on button, which changes nothing and breaks nothing', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { geolocation?: Geolocation }).geolocation;
+    });
+    await openHome(page);
+    expect(await page.evaluate(() => 'geolocation' in navigator)).toBe(false);
+    const turnOn = page.getByRole('button', { name: TURN_ON });
+    await expect(turnOn).toBeVisible();
+    await turnOn.click();
+    await page.waitForTimeout(1000);
+    await expect(turnOn).toBeVisible();
+    await expectDrawn(page);
+    await snap(page, 'fault-location-missing');
+    await openSelector(page, 'pasture');
+    await expect(shown(page.getByText(NO_PERMISSION, { exact: true }))).toBeVisible();
+    await expect(page.getByRole('button', { name: TURN_ON })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Use current location instead' })).toHaveCount(0);
+  });
+});
