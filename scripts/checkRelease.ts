@@ -5,7 +5,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
@@ -506,23 +506,6 @@ function listeningAddresses(port: number): string[] | null {
   return addresses;
 }
 
-function tryConnect(host: string, port: number): Promise<'refused' | 'connected' | string> {
-  return new Promise((done) => {
-    const socket = connect({ host, port, timeout: 2000 });
-    socket.once('connect', () => {
-      socket.destroy();
-      done('connected');
-    });
-    socket.once('timeout', () => {
-      socket.destroy();
-      done('timed out');
-    });
-    socket.once('error', (error: NodeJS.ErrnoException) =>
-      done(error.code === 'ECONNREFUSED' ? 'refused' : (error.code ?? error.message)),
-    );
-  });
-}
-
 function call(
   port: number,
   method: string,
@@ -635,21 +618,11 @@ async function checkStandin(): Promise<void> {
   const { child, port } = standin;
   try {
     const bound = listeningAddresses(port);
-    // Every address of this machine but loopback; link-local ones need their interface named.
-    const outside = Object.entries(networkInterfaces()).flatMap(([name, list]) =>
-      (list ?? [])
-        .filter((i) => !i.internal)
-        .map((i) => (i.address.startsWith('fe80:') ? `${i.address}%${name}` : i.address)),
-    );
-    const reached = await Promise.all(
-      outside.map(async (address) => `${address}: ${await tryConnect(address, port)}`),
-    );
+    // Read from the kernel's socket table: nothing is sent to any address but loopback.
     const loopbackOnly =
-      (bound === null || (bound.length > 0 && bound.every((a) => a === '127.0.0.1'))) &&
-      reached.every((r) => r.endsWith('refused'));
+      bound !== null && bound.length > 0 && bound.every((a) => a === '127.0.0.1');
     report(loopbackOnly ? 'PASS' : 'FAIL', 'the stand-in listens on loopback only', [
       `bound to ${bound === null ? '(no kernel table here)' : bound.join(', ')} port ${port}`,
-      ...reached.map((r) => `from ${r}`),
     ]);
 
     const wrong: string[] = [];
