@@ -36,8 +36,16 @@ const LOCATION_PERMISSIONS = [
 const EXPO_DEFAULT_PERMISSIONS = ['android.permission.INTERNET'];
 const ALLOWED_PERMISSIONS = new Set([...LOCATION_PERMISSIONS, ...EXPO_DEFAULT_PERMISSIONS]);
 
-// What the prebuild reads: the config, its plugins, the entry and any pictures the config names.
-const PROJECT_FILES = ['package.json', 'app.json', 'app.config.js', 'app.config.ts', 'index.ts'];
+// What the prebuild reads: the config (and the setting checks it runs), its plugins, the entry
+// and any pictures the config names.
+const PROJECT_FILES = [
+  'package.json',
+  'app.json',
+  'app.config.js',
+  'app.config.ts',
+  'index.ts',
+  'src/app/serviceUrl.ts',
+];
 const PROJECT_DIRS = ['plugins', 'src/assets'];
 
 // Modules that exist only for the browser (or only reach the phone by mistake).

@@ -23,6 +23,8 @@ const PICTURES: readonly Picture[] = [
   { name: 'about', format: 'png', width: 192 },
   { name: 'mapmarker', format: 'png', width: 192 },
   { name: 'logo', format: 'png', width: 600 },
+  // The launcher icon, and Android's adaptive icon layer (the system crops it to its shape).
+  { name: 'appicon', format: 'png', width: 1024 },
 ];
 
 function render(picture: Picture): Buffer {
