@@ -10,7 +10,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { bytesByGroup } from './sourceMap';
@@ -38,7 +38,9 @@ export function exportWeb(projectDir: string, outDir: string, options: ExportOpt
     maxBuffer: 64 * 1024 * 1024,
   });
   if (run.status !== 0) {
-    throw new Error(`expo export failed in ${projectDir}:\n${(run.stderr || run.stdout).slice(-4000)}`);
+    throw new Error(
+      `expo export failed in ${projectDir}:\n${(run.stderr || run.stdout).slice(-4000)}`,
+    );
   }
 }
 
@@ -48,27 +50,47 @@ function jsFiles(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
-export type BundleSize = { files: number; raw: number; gzip: number; byGroup: Map<string, number> };
+export type BundleSize = {
+  files: number;
+  raw: number;
+  gzip: number;
+  /** The part that index.html itself loads (the rest are chunks loaded later). */
+  initialRaw: number;
+  initialGzip: number;
+  byGroup: Map<string, number>;
+};
 
 /** JavaScript of a web export, raw and gzip (level 9), without the source-map comment lines. */
 export function bundleSize(outDir: string, root: string): BundleSize {
   const files = jsFiles(join(outDir, '_expo', 'static', 'js'));
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const loaded = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!));
   let raw = 0;
   let gzip = 0;
+  let initialRaw = 0;
+  let initialGzip = 0;
   const byGroup = new Map<string, number>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8')
       .split('\n')
-      .filter((line) => !line.startsWith('//# sourceMappingURL=') && !line.startsWith('//# debugId='))
+      .filter(
+        (line) => !line.startsWith('//# sourceMappingURL=') && !line.startsWith('//# debugId='),
+      )
       .join('\n');
     const bytes = Buffer.from(text, 'utf8');
+    const zipped = gzipSync(bytes, { level: 9 }).length;
     raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    gzip += zipped;
+    const url = `/${relative(outDir, file).split(sep).join('/')}`;
+    if (loaded.has(url)) {
+      initialRaw += bytes.length;
+      initialGzip += zipped;
+    }
     for (const [group, n] of bytesByGroup(file, `${file}.map`, root)) {
       byGroup.set(group, (byGroup.get(group) ?? 0) + n);
     }
   }
-  return { files: files.length, raw, gzip, byGroup };
+  return { files: files.length, raw, gzip, initialRaw, initialGzip, byGroup };
 }
 
 const SHELL_INDEX = `import { NavigationContainer } from '@react-navigation/native';
@@ -94,13 +116,25 @@ function App() {
 registerRootComponent(App);
 `;
 
+export type BareShell = { size: BundleSize; outDir: string; dispose(): void };
+
 /**
  * Builds a throwaway Expo app with the same SDK and React Navigation and a single screen, in a
- * temporary folder that borrows this project's node_modules, and measures its export.
+ * temporary folder that borrows this project's node_modules, and measures its export. The folder
+ * lives until `dispose`, so the shell can be served too.
  */
-export function bareShellSize(): BundleSize {
+export function buildBareShell(): BareShell {
   const dir = mkdtempSync(join(tmpdir(), 'bare-shell-'));
   const modules = join(dir, 'node_modules');
+  const dispose = () => {
+    // Unlink the borrowed node_modules first, so nothing can reach through it.
+    try {
+      unlinkSync(modules);
+    } catch {
+      // never made
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
   try {
     const ours = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
       dependencies: Record<string, string>;
@@ -120,12 +154,22 @@ export function bareShellSize(): BundleSize {
     const dependencies = Object.fromEntries(keep.map((name) => [name, ours.dependencies[name]]));
     writeFileSync(
       join(dir, 'package.json'),
-      JSON.stringify({ name: 'bare-shell', version: '1.0.0', private: true, main: 'index.ts', dependencies }),
+      JSON.stringify({
+        name: 'bare-shell',
+        version: '1.0.0',
+        private: true,
+        main: 'index.ts',
+        dependencies,
+      }),
     );
     writeFileSync(
       join(dir, 'app.json'),
       JSON.stringify({
-        expo: { name: 'Bare Shell', slug: 'bare-shell', web: { output: 'single', bundler: 'metro' } },
+        expo: {
+          name: 'Bare Shell',
+          slug: 'bare-shell',
+          web: { output: 'single', bundler: 'metro' },
+        },
       }),
     );
     writeFileSync(join(dir, 'index.ts'), SHELL_INDEX);
@@ -133,14 +177,9 @@ export function bareShellSize(): BundleSize {
     const out = join(dir, 'dist');
     mkdirSync(out);
     exportWeb(dir, out);
-    return bundleSize(out, dir);
-  } finally {
-    // Unlink the borrowed node_modules first, so nothing can reach through it.
-    try {
-      unlinkSync(modules);
-    } catch {
-      // never made
-    }
-    rmSync(dir, { recursive: true, force: true });
+    return { size: bundleSize(out, dir), outDir: out, dispose };
+  } catch (error) {
+    dispose();
+    throw error;
   }
 }

@@ -19,7 +19,7 @@ type Tables = {
 export type LookupRow = {
   scale: number;
   rows: { counties: number; subcounties: number; wards: number };
-  /** Median time to build the five lookups over the tables, in ms. */
+  /** Median time to make the lookups and call each once (the tables are indexed on first use), ms. */
   buildMs: number;
   /** Median ns per call of each lookup. */
   nsPerCall: Record<LookupName, number>;
@@ -99,6 +99,10 @@ export function benchLookups(factors: readonly number[] = [1, 10, 100]): LookupR
     for (let i = 0; i < 5; i++) {
       const start = process.hrtime.bigint();
       lookups = makeLookups(tables.counties, tables.subcounties, tables.wards);
+      // The tables are read and indexed on their first lookup: that is the cost to count.
+      sink += lookups.allCounties().length + lookups.subCountiesOf('1').length;
+      sink += lookups.wardsOf('1').length + lookups.countyById('1').length;
+      sink += lookups.wardById('1').length;
       builds.push(Number(process.hrtime.bigint() - start) / 1e6);
     }
     const l = lookups!;

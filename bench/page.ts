@@ -11,6 +11,8 @@ export type PageOptions = {
   throttle: number;
   /** Install the commit-counting React hook before the bundle. */
   countCommits?: boolean;
+  /** Leave out the timing probe, whose buffered entries would show on the heap. */
+  noProbe?: boolean;
 };
 
 /** A fresh context and page shaped like a small phone, with the location granted. */
@@ -23,8 +25,9 @@ export async function openBenchPage(browser: Browser, options: PageOptions): Pro
     geolocation: POSITION,
     permissions: ['geolocation'],
   });
-  if (options.countCommits) await context.addInitScript({ path: resolve(__dirname, 'commitCounter.js') });
-  await context.addInitScript({ path: resolve(__dirname, 'probe.js') });
+  if (options.countCommits)
+    await context.addInitScript({ path: resolve(__dirname, 'commitCounter.js') });
+  if (!options.noProbe) await context.addInitScript({ path: resolve(__dirname, 'probe.js') });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
@@ -66,6 +69,8 @@ export type Commit = { at: number; rendered: string[]; mounted: string[]; error?
 export type TapSample = {
   /** INP-style: the longest of the events' times to the next paint, in ms. */
   nextPaint: number;
+  /** Each event's time to its next paint. */
+  byEvent: Record<string, number>;
   /** The browser's own Event Timing duration, when it reported one (only at 16 ms and over). */
   eventTiming: number | null;
   /** For a picker: from the change to the refilled list, in the DOM and then painted. */
@@ -83,6 +88,7 @@ async function collect(page: Page, what: string): Promise<TapSample> {
   const times = Object.values(r.paint);
   return {
     nextPaint: Math.max(...times),
+    byEvent: r.paint,
     eventTiming: r.eventTiming,
     list: r.list,
     listPaint: r.listPaint,
@@ -93,13 +99,26 @@ async function collect(page: Page, what: string): Promise<TapSample> {
   };
 }
 
-/** Taps the control with a finger, as on a phone, and times it to the next paint. */
-export async function timeTap(page: Page, target: Locator, what: string): Promise<TapSample> {
+/** How long a finger rests on the glass in a tap. */
+const HOLD_MS = 80;
+
+/**
+ * Taps the control with a finger, as on a phone (touch down, a short hold, touch up), and times
+ * it to the next paint.
+ */
+export async function timeTap(
+  { page, cdp }: BenchPage,
+  target: Locator,
+  what: string,
+): Promise<TapSample> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error(`${what} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate((types) => window.__bench.arm(types), TAP_EVENTS);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return collect(page, what);
 }
 
@@ -110,10 +129,10 @@ export async function timeChoice(
   value: string,
   refills?: { label: string; values: string[] },
 ): Promise<TapSample> {
-  await page.evaluate(
-    ([l, w]) => window.__bench.arm(['change'], l, w ?? undefined),
-    [label, refills ?? null] as const,
-  );
+  await page.evaluate(([l, w]) => window.__bench.arm(['change'], l, w ?? undefined), [
+    label,
+    refills ?? null,
+  ] as const);
   await page.locator(`select[aria-label="${label}"]`).selectOption(value);
   return collect(page, label);
 }
@@ -125,7 +144,8 @@ export function select(page: Page, label: string): Locator {
 /** Waits until the <select> offers exactly `count` items. */
 export async function waitForOptions(page: Page, label: string, count: number): Promise<void> {
   await page.waitForFunction(
-    ([l, n]) => document.querySelector<HTMLSelectElement>(`select[aria-label="${l}"]`)?.options.length === n,
+    ([l, n]) =>
+      document.querySelector<HTMLSelectElement>(`select[aria-label="${l}"]`)?.options.length === n,
     [label, count] as const,
     { timeout: 15_000 },
   );

@@ -62,7 +62,11 @@
     };
     for (const type of types) {
       const listener = (event) => {
-        if (label && !(event.target instanceof Element && event.target.getAttribute('aria-label') === label)) return;
+        if (
+          label &&
+          !(event.target instanceof Element && event.target.getAttribute('aria-label') === label)
+        )
+          return;
         window.removeEventListener(type, listener, true);
         const start = event.timeStamp;
         record.start[type] = start;
@@ -100,7 +104,9 @@
         if (record.pending > 0) return setTimeout(check, 5);
         // Event Timing entries come a frame or two after the paint they end at.
         setTimeout(() => {
-          const entries = events.filter((e) => e.startTime >= record.armedAt - 1 && e.interactionId > 0);
+          const entries = events.filter(
+            (e) => e.startTime >= record.armedAt - 1 && e.interactionId > 0,
+          );
           const eventTiming = entries.length ? Math.max(...entries.map((e) => e.duration)) : null;
           const inputDelay = entries.length
             ? Math.max(...entries.map((e) => e.processingStart - e.startTime))
@@ -113,7 +119,8 @@
             .map((f) => ({
               duration: f.duration,
               script: f.scripts.reduce((sum, sc) => sum + sc.duration, 0),
-              styleLayout: f.startTime + f.duration - (f.styleAndLayoutStart || f.startTime + f.duration),
+              styleLayout:
+                f.startTime + f.duration - (f.styleAndLayoutStart || f.startTime + f.duration),
               render: f.renderStart ? f.startTime + f.duration - f.renderStart : 0,
             }));
           resolve({
@@ -125,7 +132,7 @@
             inputDelay,
             processing,
           });
-        }, 120);
+        }, 80);
       };
       check();
     });

@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 import { basename } from 'node:path';
 
-import { readSourceMap, groupOf, type LineRuns } from './sourceMap';
+import { groupOf, readBundle, sourceAt, type MappedBundle } from './sourceMap';
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame };
@@ -20,32 +20,27 @@ export async function stopProfile(cdp: CDPSession): Promise<CpuProfile> {
 
 /** Maps a bundle's line and column back to its source file, through its source map. */
 export class SourceLocator {
-  private maps = new Map<string, { sources: string[]; lines: LineRuns[] }>();
+  private read = new Map<string, MappedBundle>();
 
   constructor(
     private readonly bundles: { file: string; map: string }[],
     private readonly root: string,
   ) {}
 
+  /** The source file, '' for a bundle position that maps to none, null for another script. */
   source(url: string, line: number, column: number): string | null {
     const bundle = this.bundles.find((b) => url.endsWith(basename(b.file)));
     if (!bundle) return null;
-    let map = this.maps.get(bundle.map);
-    if (!map) {
-      map = readSourceMap(bundle.map);
-      this.maps.set(bundle.map, map);
+    let mapped = this.read.get(bundle.file);
+    if (!mapped) {
+      mapped = readBundle(bundle.file, bundle.map, this.root);
+      this.read.set(bundle.file, mapped);
     }
-    const runs = map.lines[line] ?? [];
-    let found = -1;
-    for (const [col, src] of runs) {
-      if (col > column) break;
-      found = src;
-    }
-    return found >= 0 ? map.sources[found]! : null;
+    return sourceAt(mapped, line, column) ?? '';
   }
 
   group(source: string): string {
-    return groupOf(source, this.root);
+    return source ? groupOf(source, this.root) : '(unmapped)';
   }
 }
 
@@ -74,12 +69,19 @@ export function summarise(profiles: CpuProfile[], where: SourceLocator): Profile
       let named = label.get(id);
       if (!named) {
         const { functionName, url, lineNumber, columnNumber } = node.callFrame;
-        if (!url) {
-          named = [functionName || '(anonymous)', functionName || '(native)'];
+        if (functionName.startsWith('(')) {
+          named = [functionName, functionName];
+        } else if (!url) {
+          // Built-ins and DOM calls have no script position; the driver's injected scripts do.
+          const group = lineNumber < 0 ? '(built-ins and DOM)' : '(Playwright)';
+          named = [`${functionName || '(anonymous)'} ${group}`, group];
         } else {
           const source = where.source(url, lineNumber, columnNumber);
-          const group = source ? where.group(source) : '(bundle)';
-          named = [`${functionName || '(anonymous)'} [${source ? basename(source) : group}]`, group];
+          const group = source === null ? '(bench probe)' : where.group(source);
+          named = [
+            `${functionName || '(anonymous)'} [${source ? basename(source) : group}]`,
+            group,
+          ];
         }
         label.set(id, named);
       }
@@ -96,5 +98,5 @@ export function summarise(profiles: CpuProfile[], where: SourceLocator): Profile
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)
       .map(([k, v]) => [k, v / runs]);
-  return { busyMs: busy / runs, byGroup: top(groups, 6), byFunction: top(functions, 8) };
+  return { busyMs: busy / runs, byGroup: top(groups, 10), byFunction: top(functions, 8) };
 }

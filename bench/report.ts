@@ -5,7 +5,8 @@ import type { BundleSize } from './build';
 import { LOOKUP_NAMES, type LookupRow } from './lookups';
 import type { TapSample } from './page';
 import type { ProfileSummary } from './profile';
-import type { CommitLog, Control, FirstPaint, HeapReading, TapRuns } from './scenarios';
+import type { Breakdown } from './trace';
+import type { CommitLog, Control, FirstPaint, HeapRun, TapRuns } from './scenarios';
 import { CONTROLS } from './scenarios';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
 
@@ -15,9 +16,11 @@ export type Results = {
   app: BundleSize;
   shell: BundleSize;
   firstPaint: Record<number, FirstPaint[]>;
+  shellFirstPaint: Record<number, FirstPaint[]>;
+  traces: { rate: number; byControl: Partial<Record<Control, Breakdown[]>> }[];
   taps: Record<number, TapRuns>;
   commits: CommitLog;
-  heap: HeapReading[];
+  heap: HeapRun;
   lookups: LookupRow[];
   profiles: { title: string; summary: ProfileSummary }[];
   durationS: number;
@@ -86,7 +89,10 @@ export function renderReport(r: Results, own: Set<string>): string {
   out.push(`Machine: ${r.machine.join('; ')}. Whole run: ${Math.round(r.durationS)} s.`, '');
   out.push(
     'Timings are medians of runs in headless Chromium at 1× and 4× CPU throttling (CDP',
-    '`Emulation.setCPUThrottlingRate`), on a 360×640 viewport at device scale 2, with touch taps.',
+    '`Emulation.setCPUThrottlingRate`), on a 360×640 viewport at device scale 2, with touch taps',
+    '(finger down, 80 ms, finger up) against the local stand-in service. First paints run alone;',
+    'the 1× and 4× roads through the app and the heap round trips run side by side, each in a',
+    "browser of its own (they mostly wait on the app's timers).",
     '',
   );
 
@@ -96,19 +102,40 @@ export function renderReport(r: Results, own: Set<string>): string {
       ['Build', 'Files', 'Raw', 'Gzip (level 9)'],
       [
         ['App', String(r.app.files), kib(r.app.raw), kib(r.app.gzip)],
-        ['Bare shell (Expo + React Navigation, one screen)', String(r.shell.files), kib(r.shell.raw), kib(r.shell.gzip)],
-        ['Ratio app / shell', '', `${(r.app.raw / r.shell.raw).toFixed(2)}×`, `${(r.app.gzip / r.shell.gzip).toFixed(2)}×`],
+        [
+          'Bare shell (Expo + React Navigation, one screen)',
+          String(r.shell.files),
+          kib(r.shell.raw),
+          kib(r.shell.gzip),
+        ],
+        [
+          'Ratio app / shell',
+          '',
+          `${(r.app.raw / r.shell.raw).toFixed(2)}×`,
+          `${(r.app.gzip / r.shell.gzip).toFixed(2)}×`,
+        ],
       ],
     ),
     '',
   );
+  for (const [name, b] of [
+    ['app', r.app],
+    ['bare shell', r.shell],
+  ] as const) {
+    if (b.initialRaw !== b.raw) {
+      out.push(
+        `Of the ${name}'s JavaScript, index.html loads ${kib(b.initialRaw)} raw, ${kib(b.initialGzip)} gzip; the rest comes in later chunks.`,
+        '',
+      );
+    }
+  }
   const groups = new Set([...r.app.byGroup.keys(), ...r.shell.byGroup.keys()]);
   const extra = [...groups]
     .map((g) => [g, r.app.byGroup.get(g) ?? 0, r.shell.byGroup.get(g) ?? 0] as const)
     .filter(([, a, s]) => a - s !== 0)
     .sort((x, y) => y[1] - y[2] - (x[1] - x[2]))
     .slice(0, 12);
-  out.push('Where the app\'s extra raw bytes come from (by source map; largest first):', '');
+  out.push("Where the app's extra raw bytes come from (by source map; largest first):", '');
   out.push(
     markdownTable(
       ['Package or folder', 'App', 'Shell', 'Extra'],
@@ -120,12 +147,18 @@ export function renderReport(r: Results, own: Set<string>): string {
   out.push(`## First paint of the start-up screen (ms from navigation, ${n} fresh contexts)`, '');
   out.push(
     markdownTable(
-      ['CPU', 'FCP median', 'FCP p90', 'LCP median (so far)'],
-      RATES.map((rate) => {
-        const fp = r.firstPaint[rate] ?? [];
-        const lcp = fp.map((f) => f.lcp).filter((v): v is number => v !== null);
-        return [`${rate}×`, ms(median(fp.map((f) => f.fcp))), ms(quantile(fp.map((f) => f.fcp), 0.9)), lcp.length ? ms(median(lcp)) : 'n/a'];
-      }),
+      ['Build', 'CPU', 'FCP median', 'FCP p90'],
+      (
+        [
+          ['App', r.firstPaint],
+          ['Bare shell', r.shellFirstPaint],
+        ] as const
+      ).flatMap(([name, all]) =>
+        RATES.map((rate) => {
+          const fcp = (all[rate] ?? []).map((f) => f.fcp);
+          return [name, `${rate}×`, ms(median(fcp)), ms(quantile(fcp, 0.9))];
+        }),
+      ),
     ),
     '',
   );
@@ -135,12 +168,20 @@ export function renderReport(r: Results, own: Set<string>): string {
     '"Next paint" runs from the input event\'s time stamp to the end of the next frame (rAF, then a',
     'posted message), the longest of pointerdown, pointerup and click for a tap, the change event for',
     'a picker. "Event Timing" is the browser\'s own INP-style duration; it reports only events of 16 ms',
-    'and over, and none for a picker (Playwright\'s `selectOption` events are not trusted input).',
+    "and over, and none for a picker (Playwright's `selectOption` events are not trusted input).",
     '',
   );
   out.push(
     markdownTable(
-      ['Control', '1× median', '1× p90', '1× Event Timing', '4× median', '4× p90', '4× Event Timing'],
+      [
+        'Control',
+        '1× median',
+        '1× p90',
+        '1× Event Timing',
+        '4× median',
+        '4× p90',
+        '4× Event Timing',
+      ],
       CONTROLS.map(({ key, label }) => [
         label,
         ...tapColumns(r.taps[1]?.[key] ?? []),
@@ -149,20 +190,72 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
-  out.push('Long animation frames (over 50 ms) after the input, median of those seen:', '');
+  const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'];
+  out.push('Each event of a tap to its own next paint (ms, median):', '');
   out.push(
     markdownTable(
-      ['Control', '1×', '4×'],
-      CONTROLS.map(({ key, label }) => [label, frameCell(r.taps[1]?.[key] ?? []), frameCell(r.taps[4]?.[key] ?? [])]),
+      ['Control', ...RATES.flatMap((rate) => TAP_EVENTS.map((e) => `${rate}× ${e}`))],
+      CONTROLS.filter(({ key }) => (r.taps[1]?.[key] ?? []).some((s) => 'click' in s.byEvent)).map(
+        ({ key, label }) => [
+          label,
+          ...RATES.flatMap((rate) =>
+            TAP_EVENTS.map((e) => {
+              const v = (r.taps[rate]?.[key] ?? [])
+                .map((s) => s.byEvent[e])
+                .filter((x): x is number => x !== undefined);
+              return v.length ? ms(median(v)) : 'n/a';
+            }),
+          ),
+        ],
+      ),
     ),
     '',
   );
+  out.push(
+    'Long animation frames (over 50 ms) from the input on, median of those seen, with the script',
+    'time and the style and layout time that the Long Animation Frames API reports for them:',
+    '',
+  );
+  out.push(
+    markdownTable(
+      ['Control', '1×', '4×'],
+      CONTROLS.map(({ key, label }) => [
+        label,
+        frameCell(r.taps[1]?.[key] ?? []),
+        frameCell(r.taps[4]?.[key] ?? []),
+      ]),
+    ),
+    '',
+  );
+
+  if (r.traces.length) {
+    out.push(
+      'Main-thread time of each control from a Chrome trace (ms, mean of 3 traced runs; from the first',
+      'input event to the end of the frame after the last, the 80 ms finger hold included in the span):',
+      '',
+    );
+    const cats = ['script', 'style', 'layout', 'paint', 'gc', 'other'] as const;
+    out.push(
+      markdownTable(
+        ['Control', 'CPU', 'Span', ...cats],
+        CONTROLS.flatMap(({ key, label }) =>
+          r.traces.map(({ rate, byControl }) => {
+            const all: Breakdown[] = byControl[key] ?? [];
+            const mean = (f: (b: Breakdown) => number) =>
+              all.length ? ms(all.reduce((a, b) => a + f(b), 0) / all.length) : 'n/a';
+            return [label, `${rate}×`, mean((b) => b.span), ...cats.map((c) => mean((b) => b[c]))];
+          }),
+        ),
+      ),
+      '',
+    );
+  }
 
   const refill: [Control, string, number][] = [
     ['county', 'County → sub-county list', 100],
     ['subCounty', 'Sub-county → ward list', 200],
   ];
-  out.push('Picker change to refilled list, less the store\'s own delay (ms, median):', '');
+  out.push("Picker change to refilled list, less the store's own delay (ms, median):", '');
   out.push(
     markdownTable(
       ['Change', 'Delay', '1× in DOM', '1× painted', '4× in DOM', '4× painted'],
@@ -179,7 +272,10 @@ export function renderReport(r: Results, own: Set<string>): string {
     '',
   );
 
-  out.push('## React commits and components redrawn (1×, one road, production build with names)', '');
+  out.push(
+    '## React commits and components redrawn (1×, the second road on a page, production build with names)',
+    '',
+  );
   out.push(
     'Counted by a stand-in React DevTools hook: a component counts as redrawn when React rendered it',
     '(its fiber did work) in the commit, as mounted when it is new.',
@@ -187,33 +283,80 @@ export function renderReport(r: Results, own: Set<string>): string {
   );
   out.push(
     markdownTable(
-      ['Action', 'Commits', 'App components redrawn', 'Which', 'All components rendered', 'Mounted'],
+      [
+        'Action',
+        'Commits',
+        'App components redrawn',
+        'Which',
+        'All components rendered',
+        'Mounted',
+      ],
       r.commits.map(({ action, commits }) => [action, ...commitCell(commits, own)]),
     ),
     '',
   );
 
-  out.push('## JS heap over advisory round trips (1×, after two forced GCs)', '');
-  const base = r.heap[0];
+  out.push('## JS heap over advisory round trips (1×, after forced GC)', '');
+  out.push(
+    'One round trip: choose county, sub-county and ward, "Get Advisory", wait for the panel, "Close",',
+    'wait for the clean-up. "Heap used" is V8\'s own count; the snapshot columns split it into',
+    'compiled code (which grows while the engine optimises) and everything else.',
+    '',
+  );
+  const base = r.heap.readings[0];
+  const delta = (now: number, then: number | undefined) =>
+    then === undefined ? '' : `${now >= then ? '+' : '−'}${kib(Math.abs(now - then))}`;
   out.push(
     markdownTable(
-      ['Round trips', 'Heap used', 'Change from start', 'Heap total', 'DOM nodes', 'JS listeners'],
-      r.heap.map((h) => [
+      [
+        'Round trips',
+        'Heap used',
+        'Change',
+        'Compiled code',
+        'Everything else',
+        'Change',
+        'DOM nodes',
+        'JS listeners',
+      ],
+      r.heap.readings.map((h) => [
         String(h.roundTrips),
         kib(h.usedBytes),
-        base ? `${h.usedBytes >= base.usedBytes ? '+' : ''}${kib(h.usedBytes - base.usedBytes)}` : '',
-        kib(h.totalBytes),
+        delta(h.usedBytes, base?.usedBytes),
+        kib(h.codeBytes),
+        kib(h.otherBytes),
+        delta(h.otherBytes, base?.otherBytes),
         String(h.domNodes),
         String(h.listeners),
       ]),
     ),
     '',
   );
+  const lastTrips = r.heap.readings[r.heap.readings.length - 1]?.roundTrips ?? 0;
+  if (r.heap.growth.length) {
+    out.push(
+      `What grew on the heap from round trip ${r.heap.growthFrom} to ${lastTrips} (heap snapshots; objects`,
+      'by constructor, closures by function name, the rest by kind):',
+      '',
+    );
+    out.push(
+      markdownTable(
+        ['Kind', 'More objects', 'More bytes'],
+        r.heap.growth.map((g) => [g.name, String(g.count), kib(g.bytes)]),
+      ),
+      '',
+    );
+  }
 
   out.push('## Division lookups (Node, ns per call, median of 5 × 1 000 000 calls)', '');
   out.push(
     markdownTable(
-      ['Tables', 'Counties / sub-counties / wards', 'Build (ms)', ...LOOKUP_NAMES, 'Loop alone'],
+      [
+        'Tables',
+        'Counties / sub-counties / wards',
+        'First calls (ms)',
+        ...LOOKUP_NAMES,
+        'Loop alone',
+      ],
       r.lookups.map((l) => [
         l.scale === 1 ? 'Real' : `${l.scale}×`,
         `${l.rows.counties} / ${l.rows.subcounties} / ${l.rows.wards}`,
@@ -227,6 +370,11 @@ export function renderReport(r: Results, own: Set<string>): string {
 
   if (r.profiles.length) {
     out.push('## CPU profiles (4×, mean self time per interaction, idle left out)', '');
+    out.push(
+      '"(program)" is the browser\'s own work outside JavaScript (input, style, layout, paint);',
+      '"(Playwright)" and "(bench probe)" are the driver\'s and the bench\'s scripts in the page.',
+      '',
+    );
     for (const { title, summary } of r.profiles) {
       out.push(`**${title}**: ${ms(summary.busyMs)} ms busy.`, '');
       out.push(

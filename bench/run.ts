@@ -1,7 +1,8 @@
 // Measures the app: bundle size against a bare Expo shell, first paint, tap to next paint, React
 // commits, heap over advisory round trips and the division lookups. Prints figures only and
-// writes them to bench/results.md. Usage: npm run bench [-- --runs 20] [--quick] [--reuse]
-//   --quick  3 runs and 10 round trips, to try the bench itself
+// writes them to bench/results.md. Usage: npm run bench [-- --runs 20] [--round-trips 50]
+// [--quick] [--reuse]
+//   --quick  3 runs and 10 round trips, to try the bench itself (written to bench/.work)
 //   --reuse  keep the exports in bench/.work from the last run instead of building again
 import { chromium, type Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
@@ -14,10 +15,18 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { freePort } from '../e2e/ports';
 import { serveStatic } from '../e2e/serveStatic';
 import { createStandinServer } from '../standin/server';
-import { bareShellSize, bundleSize, exportWeb, projectRoot, type BundleSize } from './build';
+import {
+  buildBareShell,
+  bundleSize,
+  exportWeb,
+  projectRoot,
+  type BareShell,
+  type BundleSize,
+} from './build';
 import { benchLookups } from './lookups';
 import { openBenchPage, type TapSample } from './page';
 import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
+import { breakdown, TRACE_CATEGORIES, type Breakdown } from './trace';
 import { appComponentNames, RATES, renderReport, type Results } from './report';
 import {
   commitRoad,
@@ -42,16 +51,26 @@ function options() {
   const at = args.indexOf('--runs');
   const runs = at >= 0 ? Number(args[at + 1]) : quick ? 3 : 20;
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  return { runs, roundTrips: quick ? 10 : 50, reuse: args.includes('--reuse') };
+  const trips = args.indexOf('--round-trips');
+  const roundTrips = trips >= 0 ? Number(args[trips + 1]) : quick ? 10 : 50;
+  if (!Number.isInteger(roundTrips) || roundTrips < 10) {
+    throw new Error('--round-trips takes a whole number of at least 10');
+  }
+  return { runs, roundTrips, quick, reuse: args.includes('--reuse') };
 }
 
-const log = (line: string) => process.stderr.write(`${line}\n`);
+const began = Date.now();
+const log = (line: string) =>
+  process.stderr.write(`[${((Date.now() - began) / 1000).toFixed(0).padStart(3)} s] ${line}\n`);
 
 function machine(chromiumPath: string): string[] {
   const cpu = cpus();
   let browserVersion = 'Chromium';
   try {
-    browserVersion = execFileSync(chromiumPath, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    browserVersion = execFileSync(chromiumPath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     // the version is only for the record
   }
@@ -77,7 +96,7 @@ function bundles(outDir: string): { file: string; map: string }[] {
     .map((f) => ({ file: join(dir, f), map: join(dir, `${f}.map`) }));
 }
 
-async function build(reuse: boolean): Promise<{ port: number; app: BundleSize; shell: BundleSize }> {
+async function build(reuse: boolean): Promise<{ port: number; app: BundleSize; shell: BareShell }> {
   mkdirSync(work, { recursive: true });
   let port: number;
   if (reuse && existsSync(portFile) && existsSync(appOut) && existsSync(namedOut)) {
@@ -100,7 +119,7 @@ async function build(reuse: boolean): Promise<{ port: number; app: BundleSize; s
     writeFileSync(portFile, String(port));
   }
   log('Building the bare shell in a temporary folder...');
-  const shell = bareShellSize();
+  const shell = buildBareShell();
   return { port, app: bundleSize(appOut, projectRoot), shell };
 }
 
@@ -111,10 +130,11 @@ async function profileControls(
   runs: number,
   where: SourceLocator,
 ): Promise<{ title: string; summary: ReturnType<typeof summarise> }[]> {
-  const { context, page, cdp } = await openBenchPage(browser, { throttle: 4 });
+  const bench = await openBenchPage(browser, { throttle: 4 });
+  const { context, cdp } = bench;
   const profiles = new Map<Control, CpuProfile[]>();
   try {
-    await tapRuns(page, baseUrl, runs, {
+    await tapRuns(bench, baseUrl, runs, {
       around: async (control, run) => {
         await startProfile(cdp);
         let sample: TapSample;
@@ -136,18 +156,58 @@ async function profileControls(
   }));
 }
 
+/** Traces each control on the measured build and splits its main-thread time. */
+async function traceControls(
+  browser: Browser,
+  baseUrl: string,
+  rate: number,
+  runs: number,
+): Promise<Results['traces'][number]> {
+  const bench = await openBenchPage(browser, { throttle: rate });
+  const found = new Map<Control, Breakdown[]>();
+  try {
+    await tapRuns(bench, baseUrl, runs, {
+      around: async (control, run) => {
+        await browser.startTracing(bench.page, { categories: TRACE_CATEGORIES });
+        let sample: TapSample;
+        try {
+          sample = await run();
+        } finally {
+          const split = breakdown(await browser.stopTracing());
+          if (split) found.set(control, [...(found.get(control) ?? []), split]);
+        }
+        return sample;
+      },
+    });
+  } finally {
+    await bench.context.close();
+  }
+  return { rate, byControl: Object.fromEntries(found) as Partial<Record<Control, Breakdown[]>> };
+}
+
 /** Profiles the load up to the first contentful paint at 4×, on the measured build. */
-async function profileFirstPaint(browser: Browser, baseUrl: string, runs: number, where: SourceLocator) {
+async function profileFirstPaint(
+  browser: Browser,
+  baseUrl: string,
+  runs: number,
+  where: SourceLocator,
+) {
   const profiles: CpuProfile[] = [];
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await openBenchPage(browser, { throttle: 4 });
     await startProfile(cdp);
     await page.goto(baseUrl);
-    await page.waitForFunction(() => window.__bench.paintTimes().fcp !== null, undefined, { polling: 20, timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench.paintTimes().fcp !== null, undefined, {
+      polling: 20,
+      timeout: 30_000,
+    });
     profiles.push(await stopProfile(cdp));
     await context.close();
   }
-  return { title: 'Load to first contentful paint, measured build', summary: summarise(profiles, where) };
+  return {
+    title: 'Load to first contentful paint, measured build',
+    summary: summarise(profiles, where),
+  };
 }
 
 async function commitCounts(browser: Browser, baseUrl: string): Promise<CommitLog> {
@@ -163,12 +223,17 @@ async function commitCounts(browser: Browser, baseUrl: string): Promise<CommitLo
   }
 }
 
-async function taps(browser: Browser, baseUrl: string, rate: number, runs: number): Promise<TapRuns> {
-  const { context, page } = await openBenchPage(browser, { throttle: rate });
+async function taps(
+  browser: Browser,
+  baseUrl: string,
+  rate: number,
+  runs: number,
+): Promise<TapRuns> {
+  const bench = await openBenchPage(browser, { throttle: rate });
   try {
-    return await tapRuns(page, baseUrl, runs);
+    return await tapRuns(bench, baseUrl, runs);
   } finally {
-    await context.close();
+    await bench.context.close();
   }
 }
 
@@ -181,71 +246,105 @@ async function main(): Promise<void> {
   const lookups = benchLookups();
 
   const { port, app, shell } = await build(opts.reuse);
-
-  const standin = createStandinServer();
-  await listen(standin, port);
-  const [appPort, namedPort] = [await freePort(), await freePort()];
-  const web = await serveStatic(appOut, appPort);
-  const named = await serveStatic(namedOut, namedPort);
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const namedUrl = `http://127.0.0.1:${namedPort}/`;
-
-  const launch = () => chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
-  const browser = await launch();
-  // The heap's round trips wait on timers most of the time: a browser of their own runs them
-  // beside the tap timings.
-  const heapBrowser = await launch();
+  const closers: (() => unknown)[] = [() => shell.dispose()];
   try {
+    const standin = createStandinServer();
+    await listen(standin, port);
+    closers.push(() => {
+      standin.close();
+      standin.closeAllConnections();
+    });
+    const serve = async (dir: string) => {
+      const webPort = await freePort();
+      const server = await serveStatic(dir, webPort);
+      closers.push(() => server.close());
+      return `http://127.0.0.1:${webPort}/`;
+    };
+    const appUrl = await serve(appOut);
+    const namedUrl = await serve(namedOut);
+    const shellUrl = await serve(shell.outDir);
+
+    // Three browsers: the roads wait on the app's timers most of the time, so the 1× and 4× ones
+    // and the heap's round trips run side by side, each in a browser of its own.
+    const launch = async () => {
+      const b = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+      closers.push(() => b.close());
+      return b;
+    };
+    const [one, four, spare] = [await launch(), await launch(), await launch()];
+
     const firstPaint: Results['firstPaint'] = {};
+    const shellFirstPaint: Results['shellFirstPaint'] = {};
     for (const rate of RATES) {
-      log(`First paint at ${rate}×...`);
-      firstPaint[rate] = await firstPaints(browser, appUrl, rate, opts.runs);
+      log(`First paint at ${rate}×, app and bare shell (${opts.runs} loads each, alone)...`);
+      firstPaint[rate] = await firstPaints(one, appUrl, rate, opts.runs);
+      shellFirstPaint[rate] = await firstPaints(one, shellUrl, rate, opts.runs);
     }
 
-    log(`Heap over ${opts.roundTrips} advisory round trips (own browser, alongside)...`);
-    const heapDone = heapRoundTrips(heapBrowser, appUrl, opts.roundTrips, 10);
-    const tapResults: Results['taps'] = {};
-    for (const rate of RATES) {
-      log(`Tap to next paint at ${rate}× (${opts.runs} roads)...`);
-      tapResults[rate] = await taps(browser, appUrl, rate, opts.runs);
-    }
-    const heap = await heapDone;
+    log(
+      `Tap to next paint at 1× and 4× (${opts.runs} roads each), heap over ${opts.roundTrips} round trips...`,
+    );
+    const [taps1, taps4, heap] = await Promise.all([
+      taps(one, appUrl, 1, opts.runs),
+      taps(four, appUrl, 4, opts.runs),
+      heapRoundTrips(spare, appUrl, opts.roundTrips, 10),
+    ]);
 
-    log('Counting React commits...');
-    const commits = await commitCounts(browser, namedUrl);
+    log('Tracing each control at 1× and 4×, counting React commits...');
+    const [trace1, trace4, commits] = await Promise.all([
+      traceControls(one, appUrl, 1, 3),
+      traceControls(four, appUrl, 4, 3),
+      commitCounts(spare, namedUrl),
+    ]);
 
     log('Profiling at 4×...');
     const namedWhere = new SourceLocator(bundles(namedOut), projectRoot);
     const appWhere = new SourceLocator(bundles(appOut), projectRoot);
-    const profiles = [
-      await profileFirstPaint(browser, appUrl, 3, appWhere),
-      ...(await profileControls(browser, namedUrl, 3, namedWhere)),
-    ];
+    const [loadProfile, controlProfiles] = await Promise.all([
+      profileFirstPaint(one, appUrl, 3, appWhere),
+      profileControls(four, namedUrl, 2, namedWhere),
+    ]);
 
     const results: Results = {
       machine: machine(chromiumPath),
       runs: opts.runs,
       app,
-      shell,
+      shell: shell.size,
       firstPaint,
-      taps: tapResults,
+      shellFirstPaint,
+      traces: [trace1, trace4],
+      taps: { 1: taps1, 4: taps4 },
       commits,
       heap,
       lookups,
-      profiles,
+      profiles: [loadProfile, ...controlProfiles],
       durationS: (Date.now() - started) / 1000,
     };
-    const report = renderReport(results, appComponentNames(join(projectRoot, 'src')));
+    // A quick run only tries the bench: it leaves the real figures alone.
+    const resultsFile = opts.quick
+      ? join(work, 'results-quick.md')
+      : resolve(__dirname, 'results.md');
+    // Written as the repository's formatter would, so the file passes its check as it is.
+    const prettier = await import('prettier');
+    const report = await prettier.format(
+      renderReport(results, appComponentNames(join(projectRoot, 'src'))),
+      { ...(await prettier.resolveConfig(resultsFile)), filepath: resultsFile },
+    );
+    log('Done.');
     console.log(report);
-    writeFileSync(resolve(__dirname, 'results.md'), `${report}\n`);
-    writeFileSync(join(work, 'results.json'), JSON.stringify(results, (_k, v: unknown) => (v instanceof Map ? [...v] : v), 1));
+    writeFileSync(resultsFile, report);
+    writeFileSync(
+      join(work, 'results.json'),
+      JSON.stringify(results, (_k, v: unknown) => (v instanceof Map ? [...v] : v), 1),
+    );
   } finally {
-    await browser.close();
-    await heapBrowser.close();
-    web.close();
-    named.close();
-    standin.close();
-    standin.closeAllConnections();
+    for (const close of closers.reverse()) {
+      try {
+        await close();
+      } catch {
+        // closing the rest matters more
+      }
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { allCounties, subCountiesOf, wardsOf } from '../src/divisions/tables';
+import { growth, heapCensus, type CensusGrowth, type HeapCensus } from './heapSnapshot';
 import {
   openBenchPage,
   openHome,
@@ -8,6 +9,7 @@ import {
   timeChoice,
   timeTap,
   waitForOptions,
+  type BenchPage,
   type Commit,
   type TapSample,
 } from './page';
@@ -16,7 +18,13 @@ export const COUNTY = 'Select County';
 export const SUB_COUNTY = 'Select Sub-county';
 export const WARD = 'Select Ward';
 
-export type Place = { county: string; subCounty: string; ward: string; subIds: string[]; wardIds: string[] };
+export type Place = {
+  county: string;
+  subCounty: string;
+  ward: string;
+  subIds: string[];
+  wardIds: string[];
+};
 
 /** Places spread over the country, each a sub-county that has wards; the same every run. */
 export function places(count: number): Place[] {
@@ -70,7 +78,6 @@ export async function firstPaints(
   for (let i = 0; i < runs; i++) {
     const { context, page } = await openBenchPage(browser, { throttle });
     await page.goto(baseUrl);
-    await page.getByText('VORIM Selector', { exact: true }).waitFor({ state: 'attached' });
     const handle = await page.waitForFunction(
       () => {
         const t = window.__bench.paintTimes();
@@ -90,13 +97,7 @@ export async function firstPaints(
 // Tap to next paint
 
 export type Control =
-  | 'tile'
-  | 'county'
-  | 'subCounty'
-  | 'ward'
-  | 'getAdvisory'
-  | 'close'
-  | 'useLocation';
+  'tile' | 'county' | 'subCounty' | 'ward' | 'getAdvisory' | 'close' | 'useLocation';
 
 export const CONTROLS: { key: Control; label: string }[] = [
   { key: 'tile', label: 'Tile "Crop Selector"' },
@@ -121,7 +122,7 @@ type Hooks = {
  * runs, so the start-up screen is waited out once.
  */
 export async function tapRuns(
-  page: Page,
+  bench: BenchPage,
   baseUrl: string,
   runs: number,
   hooks: Hooks = {},
@@ -135,13 +136,13 @@ export async function tapRuns(
     close: [],
     useLocation: [],
   };
+  const { page } = bench;
   const timed = async (control: Control, run: () => Promise<TapSample>) => {
     const sample = hooks.around ? await hooks.around(control, run) : await run();
     out[control].push(sample);
   };
-  await openHome(page, baseUrl);
-  for (const place of places(runs)) {
-    await timed('tile', () => timeTap(page, button(page, 'Crop Selector'), 'the tile'));
+  const road = async (place: Place) => {
+    await timed('tile', () => timeTap(bench, button(page, 'Crop Selector'), 'the tile'));
     await select(page, COUNTY).waitFor();
     // The address comes from the geocoder; the location button needs it.
     await button(page, 'Use current location instead').waitFor({ timeout: 15_000 });
@@ -155,14 +156,14 @@ export async function tapRuns(
     );
     await timed('ward', () => timeChoice(page, WARD, place.ward));
 
-    await timed('getAdvisory', () => timeTap(page, button(page, 'Get Advisory'), 'Get Advisory'));
+    await timed('getAdvisory', () => timeTap(bench, button(page, 'Get Advisory'), 'Get Advisory'));
     await button(page, 'Close').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(100);
-    await timed('close', () => timeTap(page, button(page, 'Close'), 'Close'));
+    await timed('close', () => timeTap(bench, button(page, 'Close'), 'Close'));
     await waitForCleanUp(page, 'Get Advisory');
 
     const useLocation = button(page, 'Use current location instead');
-    await timed('useLocation', () => timeTap(page, useLocation, 'Use current location instead'));
+    await timed('useLocation', () => timeTap(bench, useLocation, 'Use current location instead'));
     await button(page, 'Close').waitFor({ timeout: 15_000 });
     await button(page, 'Close').click();
     await waitForCleanUp(page, 'Use current location instead');
@@ -170,6 +171,23 @@ export async function tapRuns(
     await page.getByRole('link', { name: 'Home, back' }).click();
     await button(page, 'Crop Selector').waitFor();
     await page.waitForTimeout(300);
+  };
+
+  await openHome(page, baseUrl);
+  let failures = 0;
+  const todo = places(runs);
+  for (let i = 0; i < todo.length; i++) {
+    try {
+      await road(todo[i]!);
+    } catch (error) {
+      // One stuck road costs its samples, not the run: start again from a fresh load.
+      if (++failures > 3) throw error;
+      process.stderr.write(
+        `  a road failed (${error instanceof Error ? error.message.split('\n')[0] : error}); reloading\n`,
+      );
+      todo.push(todo[i]!);
+      await openHome(page, baseUrl);
+    }
   }
   return out;
 }
@@ -181,48 +199,82 @@ export type HeapReading = {
   roundTrips: number;
   usedBytes: number;
   totalBytes: number;
+  /** From a heap snapshot: compiled code, which grows as the engine optimises hot functions. */
+  codeBytes: number;
+  /** From the same snapshot: everything else the page's scripts keep. */
+  otherBytes: number;
   domNodes: number;
   listeners: number;
 };
 
-async function heapNow(cdp: CDPSession, roundTrips: number): Promise<HeapReading> {
+async function heapNow(
+  cdp: CDPSession,
+  roundTrips: number,
+): Promise<{ reading: HeapReading; census: HeapCensus }> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
+  const census = await heapCensus(cdp);
+  let code = 0;
+  let all = 0;
+  for (const [name, { bytes }] of census) {
+    all += bytes;
+    if (name === '(code)') code += bytes;
+  }
   return {
-    roundTrips,
-    usedBytes: heap.usedSize,
-    totalBytes: heap.totalSize,
-    domNodes: dom.nodes,
-    listeners: dom.jsEventListeners,
+    reading: {
+      roundTrips,
+      usedBytes: heap.usedSize,
+      totalBytes: heap.totalSize,
+      codeBytes: code,
+      otherBytes: all - code,
+      domNodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+    },
+    census,
   };
 }
 
 /** Heap after forced GC before and every `every` advisory round trips by ward. */
+export type HeapRun = {
+  readings: HeapReading[];
+  /** What grew on the heap between the first reading after warm-up and the last. */
+  growth: CensusGrowth;
+  growthFrom: number;
+};
+
 export async function heapRoundTrips(
   browser: Browser,
   baseUrl: string,
   roundTrips: number,
   every: number,
-): Promise<HeapReading[]> {
-  const { context, page, cdp } = await openBenchPage(browser, { throttle: 1 });
+): Promise<HeapRun> {
+  const { context, page, cdp } = await openBenchPage(browser, { throttle: 1, noProbe: true });
   try {
     await openHome(page, baseUrl);
     await button(page, 'Crop Selector').click();
     await select(page, COUNTY).waitFor();
     await page.waitForTimeout(500);
-    const readings = [await heapNow(cdp, 0)];
+    const readings = [(await heapNow(cdp, 0)).reading];
     const all = places(roundTrips);
+    let warm: HeapCensus | null = null;
+    let last: HeapCensus | null = null;
     for (let i = 0; i < roundTrips; i++) {
       await choosePlace(page, all[i]!);
       await button(page, 'Get Advisory').click();
       await button(page, 'Close').waitFor({ timeout: 15_000 });
       await button(page, 'Close').click();
       await waitForCleanUp(page, 'Get Advisory');
-      if ((i + 1) % every === 0) readings.push(await heapNow(cdp, i + 1));
+      if ((i + 1) % every === 0) {
+        const now = await heapNow(cdp, i + 1);
+        readings.push(now.reading);
+        // The first round trips compile and warm up; what grows after them is what stays.
+        if (i + 1 === every) warm = now.census;
+        last = now.census;
+      }
     }
-    return readings;
+    return { readings, growth: warm && last ? growth(warm, last) : [], growthFrom: every };
   } finally {
     await context.close();
   }
@@ -299,7 +351,13 @@ export async function commitRoad(
   log.push({ action: 'ward', commits: await take(page) });
 
   for (const [pressName, press, reply, close, cleanUp] of [
-    ['Get Advisory', 'getAdvisory press', 'ward reply', 'close (ward result)', 'ward clean-up (2 s)'],
+    [
+      'Get Advisory',
+      'getAdvisory press',
+      'ward reply',
+      'close (ward result)',
+      'ward clean-up (2 s)',
+    ],
     [
       'Use current location instead',
       'useLocation press',
