@@ -1,9 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../advisory/AdvisoryContext';
-import type { CountyRecord } from '../divisions/tables';
+import { NO_RECORDS, type CountyRecord } from '../divisions/tables';
 import { useSubDivisionsContext } from '../divisions/SubDivisionsContext';
 import type { KindFlags } from './backgrounds';
 import { GetAdvisoryButton } from './GetAdvisoryButton';

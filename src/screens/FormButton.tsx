@@ -1,7 +1,7 @@
 import {
-  Pressable,
   StyleSheet,
   Text,
+  TouchableOpacity,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -20,21 +20,22 @@ type Props = {
 /** A full-width button whose label is also its accessible name; it dims while pressed. */
 export function FormButton({ label, onPress, disabled = false, busy, style, labelStyle }: Props) {
   return (
-    <Pressable
+    // TouchableOpacity dims by animation alone, so a press redraws nothing.
+    <TouchableOpacity
       onPress={onPress}
       disabled={disabled}
+      activeOpacity={0.7}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={[styles.button, style]}
     >
       <Text style={[styles.label, labelStyle]}>{label}</Text>
-    </Pressable>
+    </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  pressed: { opacity: 0.7 },
   label: { color: 'white', textAlign: 'center' },
 });

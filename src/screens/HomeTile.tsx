@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
 import type { Navigate, RootStackParamList, RouteName } from '../app/routes';
 import { FadeInView } from './FadeInView';
@@ -27,19 +27,21 @@ export function HomeTile({
     (navigate as (route: RouteName, params?: object) => void)(navigateTo, params);
   };
   return (
-    <Pressable
+    // TouchableOpacity dims by animation alone, so a press redraws nothing.
+    <TouchableOpacity
       onPress={open}
       disabled={disabled}
+      activeOpacity={0.6}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: !!disabled }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <Image source={imageSource} resizeMode="contain" style={styles.icon} />
       <FadeInView animateValue={animateValue}>
         <Text style={styles.title}>{title}</Text>
       </FadeInView>
-    </Pressable>
+    </TouchableOpacity>
   );
 }
 
@@ -56,7 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 1px 3px rgba(0,0,0,0.25)',
   },
-  pressed: { opacity: 0.6 },
   icon: { width: '35%', height: '35%' },
   // A darker green than the header's: #589839 on white is too faint to read (3.5:1).
   title: { color: '#447a2c', textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },

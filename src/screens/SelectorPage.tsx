@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../advisory/resultStores';
 import type { RootStackParamList } from '../app/routes';
-import { SelectorBackground } from './backgrounds';
+import { SelectorBackground, type KindFlags } from './backgrounds';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
 
@@ -14,7 +14,6 @@ export function SelectorPage({
   const { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage, pageName } =
     route.params;
   const flags = { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage };
-  const foundResult = useFoundResultTrue((s) => s.foundResult);
   const results = useFoundResultTrueStore();
 
   // Leaving the screen hides the results, so the next selector opens on its form.
@@ -23,18 +22,32 @@ export function SelectorPage({
   return (
     <SelectorBackground {...flags}>
       <View style={styles.layer}>
-        {foundResult ? (
-          <ResultsPanel />
-        ) : (
-          <ScrollView contentContainerStyle={styles.formScroll}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {pageName}
-            </Text>
-            <DivisionForm {...flags} />
-          </ScrollView>
-        )}
+        <SelectorContent flags={flags} pageName={pageName} />
       </View>
     </SelectorBackground>
+  );
+}
+
+/**
+ * The results panel in place of the heading and form while a result shows. The form stays
+ * mounted, only hidden (also from screen readers), so that closing the panel redraws nothing
+ * but the switch; and only this part reads the flag, so the background is not redrawn with it.
+ */
+function SelectorContent({ flags, pageName }: { flags: KindFlags; pageName: string }) {
+  const foundResult = useFoundResultTrue((s) => s.foundResult);
+  return (
+    <>
+      {foundResult ? <ResultsPanel /> : null}
+      <ScrollView
+        style={foundResult ? styles.hidden : undefined}
+        contentContainerStyle={styles.formScroll}
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          {pageName}
+        </Text>
+        <DivisionForm {...flags} />
+      </ScrollView>
+    </>
   );
 }
 
@@ -42,5 +55,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
   // Centred while it fits; scrolls on a short screen or at a large font scale.
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
+  hidden: { display: 'none' },
   heading: { color: 'white', textAlign: 'center', fontSize: 25 },
 });
