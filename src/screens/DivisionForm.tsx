@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../advisory/AdvisoryContext';
@@ -5,7 +6,8 @@ import type { KindFlags } from './backgrounds';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 import { DivisionPickers } from './DivisionPickers';
 
-export function DivisionForm(flags: KindFlags) {
+// Memoised: showing or closing the results above it must not redraw the form.
+export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
   const byPosition = useAdvisoryContext((s) => s.getCropsAdvisoryByCurrentLoc);
   return (
     <View style={styles.form}>
@@ -13,6 +15,6 @@ export function DivisionForm(flags: KindFlags) {
       <CurrentLocationPanel {...flags} triggerFn={byPosition} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ form: { margin: 15 } });

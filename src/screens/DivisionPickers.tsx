@@ -1,9 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../advisory/AdvisoryContext';
-import { NO_RECORDS, type CountyRecord } from '../divisions/tables';
+import type { CountyRecord } from '../divisions/tables';
 import { useSubDivisionsContext } from '../divisions/SubDivisionsContext';
 import type { KindFlags } from './backgrounds';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
@@ -90,7 +90,7 @@ function SubCountyPicker() {
   return (
     <DivisionPicker
       firstItem="Select Sub-county"
-      records={records}
+      records={sorted}
       selected={selected}
       onChoose={onChoose}
     />
@@ -104,7 +104,7 @@ function WardPicker() {
   return (
     <DivisionPicker
       firstItem="Select Ward"
-      records={records}
+      records={sorted}
       selected={selected}
       onChoose={onChoose}
     />
