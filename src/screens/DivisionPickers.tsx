@@ -90,7 +90,7 @@ function SubCountyPicker() {
   return (
     <DivisionPicker
       firstItem="Select Sub-county"
-      records={sorted}
+      records={records}
       selected={selected}
       onChoose={onChoose}
     />
@@ -104,7 +104,7 @@ function WardPicker() {
   return (
     <DivisionPicker
       firstItem="Select Ward"
-      records={sorted}
+      records={records}
       selected={selected}
       onChoose={onChoose}
     />
