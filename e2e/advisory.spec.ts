@@ -79,7 +79,7 @@ test('Get Advisory with nothing chosen asks to fill out all fields', async ({ pa
   await openHome(page);
   await openSelector(page, 'crop');
   await page.getByRole('button', { name: 'Get Advisory' }).click();
-  await expect(toast(page, 'Kindly fill out all fields')).toBeVisible();
+  await expect(toast(page, 'Kindly fill out all fields')).toBeInViewport();
   await page.waitForTimeout(500); // let it slide into view for the picture
   await snap(page, 'toast-fill-out');
 });
@@ -92,7 +92,7 @@ test('the service unreachable: "Something went wrong", and the button works agai
   await openSelector(page, 'crop');
   await pickWard(page, 'Kisumu', 'Nyando', 'Awasi/Onjiko');
   await page.getByRole('button', { name: 'Get Advisory' }).click();
-  await expect(toast(page, 'Something went wrong')).toBeVisible();
+  await expect(toast(page, 'Something went wrong')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
   // The choice stays for another try.
   await expect(picker(page, 'Select Ward')).not.toHaveValue('');

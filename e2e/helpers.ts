@@ -74,7 +74,7 @@ export function serviceUrl(kind: Kind): string {
   return `${STANDIN_URL}${SELECTORS[kind].path}`;
 }
 
-/** The toast's text once it shows. */
+/** A toast's text. A hidden toast stays in the page off-screen: check it with toBeInViewport. */
 export function toast(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }

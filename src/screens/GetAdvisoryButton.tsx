@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { useAdvisoryContext } from '../advisory/AdvisoryContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import type { KindFlags } from './backgrounds';
-import { FormButton } from './FormButton';
+import { RequestButton } from './RequestButton';
 
 type Props = KindFlags & {
   handleClick: (
@@ -21,9 +20,7 @@ export function GetAdvisoryButton({
   isLivestockSelectorPage,
   isPastureSelectorPage,
 }: Props) {
-  const isLoading = useAdvisoryContext((s) => s.isLoading);
   const divisions = useSubDivisionsContextStore();
-  const label = isLoading ? 'Loading ...' : 'Get Advisory';
 
   // The ward is read at the press, so choosing a ward does not redraw the button.
   const press = () => {
@@ -39,11 +36,9 @@ export function GetAdvisoryButton({
   };
 
   return (
-    <FormButton
-      label={label}
+    <RequestButton
+      label="Get Advisory"
       onPress={press}
-      disabled={isLoading}
-      busy={isLoading}
       style={styles.button}
       labelStyle={styles.label}
     />

@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { useAdvisoryContext } from '../advisory/AdvisoryContext';
 import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
 import type { Coordinate } from '../location/locationStore';
 import type { KindFlags } from './backgrounds';
-import { FormButton } from './FormButton';
+import { RequestButton } from './RequestButton';
 import { TurnOnLocationButton } from './TurnOnLocationButton';
 
 export type PositionTrigger = (
@@ -27,22 +26,18 @@ export function UseCurrentLocationButton({
 }: Props) {
   const enabled = useGeocoodinatesContext((s) => s.enabled);
   const requestResolution = useGeocoodinatesContext((s) => s.requestResolution);
-  const isLoading = useAdvisoryContext((s) => s.isLoading);
 
   if (enabled !== true) return <TurnOnLocationButton onPress={requestResolution} />;
 
-  const label = isLoading ? 'Loading ...' : 'Use current location instead';
   const press = () => {
     // The panel offers this button only once an address, and so a position, is known.
     if (lat === '' || long === '') return;
     triggerFn(lat, long, !!isCropSelectorPage, !!isLivestockSelectorPage, !!isPastureSelectorPage);
   };
   return (
-    <FormButton
-      label={label}
+    <RequestButton
+      label="Use current location instead"
       onPress={press}
-      disabled={isLoading}
-      busy={isLoading}
       style={styles.button}
       labelStyle={styles.label}
     />
