@@ -9,15 +9,11 @@ import {
   settingsRequest,
 } from './locationStore';
 
-jest.mock('expo-location', () => ({
-  Accuracy: jest.requireActual('expo-location').Accuracy,
-  hasServicesEnabledAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('../../test/expoLocationMock')>('../../test/expoLocationMock')
+    .mockExpoLocation(),
+);
 
 const lib = jest.mocked(Location);
 const settle = () => jest.advanceTimersByTimeAsync(0);

@@ -5,15 +5,11 @@ import { createDeviceLocation } from './deviceLocation';
 import { ONE_SHOT_LIMIT_MS } from './devicePosition';
 import { CONTINUOUS_UPDATES, PERMISSION_LEVELS, PROMPT_REQUEST } from './locationStore';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
-  hasServicesEnabledAsync: jest.fn(),
-  enableNetworkProviderAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () =>
+  jest
+    .requireActual<typeof import('../../test/expoLocationMock')>('../../test/expoLocationMock')
+    .mockExpoLocation(),
+);
 
 const lib = jest.mocked(Location);
 const request = { priority: 4, alwaysShow: true, needBle: true };
