@@ -31,22 +31,21 @@ export const NO_VARIETY_SUITABLE = 'No variety suitable in this area';
 export const WARD_CLEAN_UP_MS = 2000;
 export const POSITION_CLEAN_UP_MS = 3000;
 
+/** An advisory request: the place, then the crop, livestock and pasture flags. */
+type AdvisoryRequest<Coordinate> = (
+  lat: Coordinate,
+  lon: Coordinate,
+  crop: boolean | null | undefined,
+  livestock: boolean | null | undefined,
+  pasture: boolean | null | undefined,
+) => void;
+
 export type AdvisoryContextState = {
   isLoading: boolean;
-  getCropsAdvisory: (
-    lat: string,
-    lon: string,
-    crop: boolean | null | undefined,
-    livestock: boolean | null | undefined,
-    pasture: boolean | null | undefined,
-  ) => void;
-  getCropsAdvisoryByCurrentLoc: (
-    lat: number,
-    lon: number,
-    crop: boolean | null | undefined,
-    livestock: boolean | null | undefined,
-    pasture: boolean | null | undefined,
-  ) => void;
+  /** A ward's coordinates, as the table holds them. */
+  getCropsAdvisory: AdvisoryRequest<string>;
+  /** The device's position in degrees. */
+  getCropsAdvisoryByCurrentLoc: AdvisoryRequest<number>;
 };
 
 /** Only what is read of an outer store: its current state. */

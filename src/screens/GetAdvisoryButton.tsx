@@ -1,18 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+import type { AdvisoryContextState } from '../advisory/AdvisoryContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import type { KindFlags } from './backgrounds';
 import { RequestButton } from './RequestButton';
 
-type Props = KindFlags & {
-  handleClick: (
-    lat: string,
-    lon: string,
-    crop: boolean,
-    livestock: boolean,
-    pasture: boolean,
-  ) => void;
-};
+type Props = KindFlags & { handleClick: AdvisoryContextState['getCropsAdvisory'] };
 
 export function GetAdvisoryButton({
   handleClick,

@@ -1,18 +1,13 @@
 import { StyleSheet } from 'react-native';
 
+import type { AdvisoryContextState } from '../advisory/AdvisoryContext';
 import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
 import type { Coordinate } from '../location/locationStore';
 import type { KindFlags } from './backgrounds';
 import { RequestButton } from './RequestButton';
 import { TurnOnLocationButton } from './TurnOnLocationButton';
 
-export type PositionTrigger = (
-  lat: number,
-  lon: number,
-  crop: boolean,
-  livestock: boolean,
-  pasture: boolean,
-) => void;
+export type PositionTrigger = AdvisoryContextState['getCropsAdvisoryByCurrentLoc'];
 
 type Props = KindFlags & { lat: Coordinate; long: Coordinate; triggerFn: PositionTrigger };
 
