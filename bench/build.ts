@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
   mkdtempSync,
@@ -10,39 +9,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { bytesByGroup } from './sourceMap';
-
-export const projectRoot = resolve(__dirname, '..');
-
-export type ExportOptions = {
-  env?: Record<string, string>;
-  /** Keep names readable: for the commit counts and profiles, never for the sizes. */
-  noMinify?: boolean;
-  /** Drop the bundler's cache, whose transforms keep the EXPO_PUBLIC_* values they were made with. */
-  clear?: boolean;
-};
-
-/** Runs `expo export --platform web` with external source maps; throws on failure. */
-export function exportWeb(projectDir: string, outDir: string, options: ExportOptions = {}): void {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  args.push('--source-maps', 'external');
-  if (options.noMinify) args.push('--no-minify');
-  if (options.clear) args.push('--clear');
-  const run = spawnSync('npx', args, {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...options.env },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) {
-    throw new Error(
-      `expo export failed in ${projectDir}:\n${(run.stderr || run.stdout).slice(-4000)}`,
-    );
-  }
-}
+import { mustExport, projectRoot } from '../tools/exportApp';
+import { bytesByGroup, readBundle } from '../tools/sourceMap';
+import type { ServiceUrls } from '../tools/standin';
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -86,7 +58,7 @@ export function bundleSize(outDir: string, root: string): BundleSize {
       initialRaw += bytes.length;
       initialGzip += zipped;
     }
-    for (const [group, n] of bytesByGroup(file, `${file}.map`, root)) {
+    for (const [group, n] of bytesByGroup(readBundle(file, `${file}.map`, root), root)) {
       byGroup.set(group, (byGroup.get(group) ?? 0) + n);
     }
   }
@@ -123,7 +95,7 @@ export type BareShell = { size: BundleSize; outDir: string; dispose(): void };
  * temporary folder that borrows this project's node_modules, and measures its export. The folder
  * lives until `dispose`, so the shell can be served too.
  */
-export function buildBareShell(): BareShell {
+export async function buildBareShell(urls: ServiceUrls): Promise<BareShell> {
   const dir = mkdtempSync(join(tmpdir(), 'bare-shell-'));
   const modules = join(dir, 'node_modules');
   const dispose = () => {
@@ -176,7 +148,7 @@ export function buildBareShell(): BareShell {
     symlinkSync(join(projectRoot, 'node_modules'), modules, 'dir');
     const out = join(dir, 'dist');
     mkdirSync(out);
-    exportWeb(dir, out);
+    await mustExport({ projectDir: dir, outDir: out, urls, sourceMaps: true });
     return { size: bundleSize(out, dir), outDir: out, dispose };
   } catch (error) {
     dispose();

@@ -4,25 +4,17 @@
 // [--quick] [--reuse]
 //   --quick  3 runs and 10 round trips, to try the bench itself (written to bench/.work)
 //   --reuse  keep the exports in bench/.work from the last run instead of building again
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { freePort } from '../e2e/ports';
-import { serveStatic } from '../e2e/serveStatic';
-import { createStandinServer } from '../standin/server';
-import {
-  buildBareShell,
-  bundleSize,
-  exportWeb,
-  projectRoot,
-  type BareShell,
-  type BundleSize,
-} from './build';
+import { findChromium, launchChromium } from '../tools/browser';
+import { mustExport, projectRoot } from '../tools/exportApp';
+import { serveStatic } from '../tools/serve';
+import { startStandin, type RunningStandin } from '../tools/standin';
+import { buildBareShell, bundleSize, type BareShell, type BundleSize } from './build';
 import { benchLookups } from './lookups';
 import { openBenchPage, type TapSample } from './page';
 import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
@@ -82,13 +74,6 @@ function machine(chromiumPath: string): string[] {
   ];
 }
 
-function listen(server: Server, port: number): Promise<void> {
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, '127.0.0.1', () => done());
-  });
-}
-
 function bundles(outDir: string): { file: string; map: string }[] {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
@@ -96,31 +81,42 @@ function bundles(outDir: string): { file: string; map: string }[] {
     .map((f) => ({ file: join(dir, f), map: join(dir, `${f}.map`) }));
 }
 
-async function build(reuse: boolean): Promise<{ port: number; app: BundleSize; shell: BareShell }> {
+/**
+ * Starts the stand-in and builds against it; with `reuse`, the stand-in takes the port that the
+ * kept exports were built for.
+ */
+async function build(
+  reuse: boolean,
+): Promise<{ standin: RunningStandin; app: BundleSize; shell: BareShell }> {
   mkdirSync(work, { recursive: true });
-  let port: number;
+  let standin: RunningStandin;
   if (reuse && existsSync(portFile) && existsSync(appOut) && existsSync(namedOut)) {
-    port = Number(readFileSync(portFile, 'utf8'));
-    log(`Reusing the exports in ${work} (stand-in port ${port}).`);
+    standin = await startStandin(Number(readFileSync(portFile, 'utf8')));
+    log(`Reusing the exports in ${work} (stand-in port ${standin.port}).`);
   } else {
-    port = await freePort();
-    const url = `http://127.0.0.1:${port}`;
-    const env = {
-      EXPO_PUBLIC_APP_URL: url,
-      EXPO_PUBLIC_GEOCODING_URL: `${url}/geocode/json`,
-      EXPO_PUBLIC_GEOCODING_API_KEY: '',
+    standin = await startStandin(0);
+    const common = {
+      urls: standin.urls,
+      settings: { EXPO_PUBLIC_GEOCODING_API_KEY: '' },
+      sourceMaps: true,
+      clear: true,
     };
     rmSync(appOut, { recursive: true, force: true });
     rmSync(namedOut, { recursive: true, force: true });
     log('Building the web export...');
-    exportWeb(projectRoot, appOut, { env, clear: true });
+    await mustExport({ ...common, outDir: appOut });
     log('Building the web export with readable names (for commit counts and profiles)...');
-    exportWeb(projectRoot, namedOut, { env, noMinify: true, clear: true });
-    writeFileSync(portFile, String(port));
+    await mustExport({ ...common, outDir: namedOut, noMinify: true });
+    writeFileSync(portFile, String(standin.port));
   }
-  log('Building the bare shell in a temporary folder...');
-  const shell = buildBareShell();
-  return { port, app: bundleSize(appOut, projectRoot), shell };
+  try {
+    log('Building the bare shell in a temporary folder...');
+    const shell = await buildBareShell(standin.urls);
+    return { standin, app: bundleSize(appOut, projectRoot), shell };
+  } catch (error) {
+    await standin.close();
+    throw error;
+  }
 }
 
 /** Profiles each control at 4× on the named build, over a few roads. */
@@ -245,20 +241,13 @@ async function main(): Promise<void> {
   log('Timing the division lookups...');
   const lookups = benchLookups();
 
-  const { port, app, shell } = await build(opts.reuse);
-  const closers: (() => unknown)[] = [() => shell.dispose()];
+  const { standin, app, shell } = await build(opts.reuse);
+  const closers: (() => unknown)[] = [() => shell.dispose(), () => standin.close()];
   try {
-    const standin = createStandinServer();
-    await listen(standin, port);
-    closers.push(() => {
-      standin.close();
-      standin.closeAllConnections();
-    });
     const serve = async (dir: string) => {
-      const webPort = await freePort();
-      const server = await serveStatic(dir, webPort);
-      closers.push(() => server.close());
-      return `http://127.0.0.1:${webPort}/`;
+      const served = await serveStatic(dir);
+      closers.push(() => served.close());
+      return `${served.url}/`;
     };
     const appUrl = await serve(appOut);
     const namedUrl = await serve(namedOut);
@@ -267,7 +256,7 @@ async function main(): Promise<void> {
     // Three browsers: the roads wait on the app's timers most of the time, so the 1× and 4× ones
     // and the heap's round trips run side by side, each in a browser of its own.
     const launch = async () => {
-      const b = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+      const b = await launchChromium(chromiumPath);
       closers.push(() => b.close());
       return b;
     };

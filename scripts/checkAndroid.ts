@@ -23,6 +23,9 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { mustExport } from '../tools/exportApp';
+import { DEFAULT_STANDIN_PORT, standinUrls } from '../tools/standin';
+
 const ROOT = path.resolve(__dirname, '..');
 
 const APPLICATION_ID = 'ke.vorim.selector';
@@ -98,13 +101,11 @@ function filesUnder(dir: string, match: (name: string) => boolean): string[] {
 
 // 1. The Hermes bundle.
 
-function checkBundle(): void {
+async function checkBundle(): Promise<void> {
   const out = tempDir('export');
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
-    ROOT,
-  );
+  // Settings as a development build has them, set explicitly as every export must.
+  const urls = standinUrls(`http://127.0.0.1:${DEFAULT_STANDIN_PORT}`);
+  await mustExport({ platform: 'android', outDir: out, urls, sourceMaps: true });
   const bundles = filesUnder(path.join(out, '_expo', 'static', 'js', 'android'), (name) =>
     name.endsWith('.hbc'),
   );

@@ -1,14 +1,14 @@
 // Release checks: the production dependencies' audit, what the web export carries (keys, data
-// fields, markup, URLs), the guard against a plain-http service URL, and the stand-in's exposure.
-// Prints a verdict per check; exits 1 when any check fails. Usage: npx tsx scripts/checkRelease.ts
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// fields, markup, URLs) and the guard against a plain-http service URL. The stand-in's own
+// behaviour is checked by its tests. Prints a verdict per check; exits 1 when any check fails.
+// Usage: npx tsx scripts/checkRelease.ts
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { request, type IncomingMessage } from 'node:http';
-import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
 
-const root = resolve(__dirname, '..');
+import { exportApp, projectRoot as root, type ExportRun } from '../tools/exportApp';
+import { readBundle, sourceAtOffset } from '../tools/sourceMap';
 
 type Verdict = 'PASS' | 'FAIL' | 'SKIP' | 'NOTE';
 const results: { verdict: Verdict; title: string }[] = [];
@@ -94,31 +94,25 @@ const RELEASE_URLS = {
 };
 const RELEASE_HOSTS = new Set(Object.values(RELEASE_URLS).map((u) => new URL(u).host));
 
-/** The environment of a build: this shell's build settings dropped, the given ones set. */
-function buildEnv(settings: Record<string, string>, cacheDir: string): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  // Metro keeps its cache under the temporary directory: a private one keeps these builds and
-  // everyone else's apart.
-  return Object.assign(env, settings, { EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir });
-}
-
-function exportWeb(
+/** A release export: only the given settings, with a cache of the check's own. */
+function exportRelease(
   outDir: string,
-  env: NodeJS.ProcessEnv,
-  extra: string[] = [],
-): { ok: boolean; output: string; ms: number } {
-  const started = Date.now();
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', ...extra],
-    { cwd: root, env, encoding: 'utf8', timeout: 240_000 },
-  );
-  return {
-    ok: run.status === 0,
-    output: `${run.stdout ?? ''}\n${run.stderr ?? ''}`,
-    ms: Date.now() - started,
+  work: string,
+  settings: Record<string, string>,
+  clear = false,
+): Promise<ExportRun> {
+  const { EXPO_PUBLIC_APP_URL, EXPO_PUBLIC_GEOCODING_URL, ...rest } = {
+    ...RELEASE_URLS,
+    ...settings,
   };
+  return exportApp({
+    outDir,
+    urls: { EXPO_PUBLIC_APP_URL, EXPO_PUBLIC_GEOCODING_URL },
+    settings: rest,
+    sourceMaps: true,
+    clear,
+    cacheDir: join(work, 'cache'),
+  });
 }
 
 function filesUnder(dir: string): string[] {
@@ -147,86 +141,21 @@ function readExport(dir: string): Export {
     .map((path) => {
       const text = readFileSync(path, 'utf8');
       const mapPath = `${path}.map`;
-      const sourceAt = files.includes(mapPath)
-        ? sourceLocator(text, JSON.parse(readFileSync(mapPath, 'utf8')) as SourceMap)
-        : () => '(no source map)';
+      if (!files.includes(mapPath)) return { path, text, sourceAt: () => '(no source map)' };
+      const mapped = readBundle(path, mapPath, root);
+      // Text that maps to nothing is looked up in the sources the map holds.
+      const byContent = (found: string) => {
+        const holders = mapped.sources.filter((_, i) => mapped.contents[i]?.includes(found));
+        return holders.length > 0 ? holders.join(' or ') : '(no source)';
+      };
+      const sourceAt = (offset: number, found: string) =>
+        sourceAtOffset(mapped, offset) ?? byContent(found);
       return { path, text, sourceAt };
     });
   const texts = files
     .filter((f) => /\.(html|json|js|css|txt|map)$/.test(f) && !f.endsWith('.map'))
     .map((path) => ({ path, text: readFileSync(path, 'utf8') }));
   return { dir, bundles, texts };
-}
-
-// Source maps: just enough of the format to name the source file behind a bundle offset.
-type SourceMap = { sources: string[]; sourcesContent?: (string | null)[]; mappings: string };
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeVlq(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-function sourceLocator(bundle: string, map: SourceMap): (offset: number, found: string) => string {
-  // Per generated line: segment start columns and their source index (-1: no source).
-  const lines: { column: number; source: number }[][] = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let column = 0;
-    const segments: { column: number; source: number }[] = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values = decodeVlq(segment);
-      column += values[0] ?? 0;
-      if (values.length >= 4) {
-        source += values[1] ?? 0;
-        segments.push({ column, source });
-      } else {
-        segments.push({ column, source: -1 });
-      }
-    }
-    lines.push(segments);
-  }
-  const lineStarts = [0];
-  for (let i = bundle.indexOf('\n'); i !== -1; i = bundle.indexOf('\n', i + 1)) {
-    lineStarts.push(i + 1);
-  }
-  // Some modules (JSON data among them) carry no mappings: their text is then looked up in the
-  // sources the map holds.
-  const byContent = (found: string) => {
-    const holders = map.sources.filter((_, i) => map.sourcesContent?.[i]?.includes(found));
-    return holders.length > 0 ? holders.join(' or ') : '(no source)';
-  };
-  return (offset, found) => {
-    let lo = 0;
-    let hi = lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (lineStarts[mid]! <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    const column = offset - lineStarts[lo]!;
-    const segments = lines[lo] ?? [];
-    let index = -1;
-    for (const segment of segments) {
-      if (segment.column > column) break;
-      index = segment.source;
-    }
-    return index >= 0 ? (map.sources[index] ?? '(unknown source)') : byContent(found);
-  };
 }
 
 function hitsOf(
@@ -366,15 +295,13 @@ function checkUrls(plain: Export): void {
   ]);
 }
 
-function checkBuilds(work: string): void {
-  const cache = join(work, 'cache');
+async function checkBuilds(work: string): Promise<void> {
   const keyedDir = join(work, 'keyed');
   const plainDir = join(work, 'plain');
 
-  const keyed = exportWeb(
-    keyedDir,
-    buildEnv({ ...RELEASE_URLS, EXPO_PUBLIC_GEOCODING_API_KEY: SENTINEL_KEY }, cache),
-  );
+  const keyed = await exportRelease(keyedDir, work, {
+    EXPO_PUBLIC_GEOCODING_API_KEY: SENTINEL_KEY,
+  });
   if (!keyed.ok) {
     report('FAIL', 'the release web export with a key does not build', [lastLines(keyed.output)]);
     return;
@@ -390,7 +317,7 @@ function checkBuilds(work: string): void {
     }
   ).scripts?.['build:web'];
   const clears = /--clear\b/.test(buildScript ?? '');
-  const plain = exportWeb(plainDir, buildEnv(RELEASE_URLS, cache), clears ? ['--clear'] : []);
+  const plain = await exportRelease(plainDir, work, {}, clears);
   if (!plain.ok) {
     report('FAIL', 'the release web export without a key does not build', [
       lastLines(plain.output),
@@ -403,7 +330,7 @@ function checkBuilds(work: string): void {
   let plainExport = readExport(plainDir);
   if (!checkNoKey(plainExport, `(after a keyed build, as \`npm run build:web\` builds)`)) {
     rmSync(plainDir, { recursive: true, force: true });
-    const clean = exportWeb(plainDir, buildEnv(RELEASE_URLS, cache), ['--clear']);
+    const clean = await exportRelease(plainDir, work, {}, true);
     if (!clean.ok) {
       report('FAIL', 'the release web export does not build with --clear', [
         lastLines(clean.output),
@@ -424,13 +351,10 @@ const REFUSED_SETTINGS: { setting: string; value: string }[] = [
   { setting: 'EXPO_PUBLIC_GEOCODING_URL', value: 'http://example.com/geocode/json' },
 ];
 
-function checkHttpsGuard(work: string): void {
+async function checkHttpsGuard(work: string): Promise<void> {
   for (const { setting, value } of REFUSED_SETTINGS) {
     const out = join(work, `refused-${setting}`);
-    const run = exportWeb(
-      out,
-      buildEnv({ ...RELEASE_URLS, [setting]: value }, join(work, 'cache')),
-    );
+    const run = await exportRelease(out, work, { [setting]: value });
     const wrote = (() => {
       try {
         return filesUnder(out).some((f) => f.endsWith('.js'));
@@ -450,203 +374,6 @@ function checkHttpsGuard(work: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The stand-in service
-
-function startStandin(): Promise<{ child: ChildProcess; port: number }> {
-  return new Promise((done, fail) => {
-    // One process (no npx or tsx wrapper), so that stopping it stops the server.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
-      cwd: root,
-      env: { ...process.env, STANDIN_PORT: '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let seen = '';
-    const timer = setTimeout(() => fail(new Error(`the stand-in did not start: ${seen}`)), 20_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const port = /127\.0\.0\.1:(\d+)/.exec(seen)?.[1];
-      if (port) {
-        clearTimeout(timer);
-        done({ child, port: Number(port) });
-      }
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (seen += chunk.toString()));
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`the stand-in exited (${code}): ${seen}`));
-    });
-  });
-}
-
-/** Listening sockets on a port, from the kernel's tables (Linux): their local addresses. */
-function listeningAddresses(port: number): string[] | null {
-  const addresses: string[] = [];
-  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
-    let text: string;
-    try {
-      text = readFileSync(table, 'utf8');
-    } catch {
-      return null;
-    }
-    for (const line of text.trim().split('\n').slice(1)) {
-      const [, local, , state] = line.trim().split(/\s+/);
-      if (state !== '0A' || !local) continue;
-      const [hex, portHex] = local.split(':');
-      if (parseInt(portHex!, 16) !== port) continue;
-      addresses.push(
-        hex!.length === 8
-          ? (hex!.match(/../g) ?? [])
-              .reverse()
-              .map((b) => parseInt(b, 16))
-              .join('.')
-          : `[${hex}]`,
-      );
-    }
-  }
-  return addresses;
-}
-
-function call(
-  port: number,
-  method: string,
-  path: string,
-  body?: string,
-): Promise<{ status: number; body: string }> {
-  return new Promise((done, fail) => {
-    const req = request(
-      { host: '127.0.0.1', port, method, path, headers: { 'Content-Type': 'application/json' } },
-      (res: IncomingMessage) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => done({ status: res.statusCode ?? 0, body: text }));
-      },
-    );
-    req.on('error', fail);
-    req.setTimeout(5000, () => req.destroy(new Error('no answer')));
-    req.end(body);
-  });
-}
-
-/** Sends raw bytes and closes; resolves with whatever came back. */
-function raw(port: number, bytes: string, hangUpEarly = false): Promise<string> {
-  return new Promise((done) => {
-    const socket = connect({ host: '127.0.0.1', port });
-    let back = '';
-    socket.on('data', (c: Buffer) => (back += c.toString()));
-    socket.on('error', () => done(back));
-    socket.on('close', () => done(back));
-    socket.write(bytes, () => {
-      if (hangUpEarly) socket.destroy();
-    });
-    setTimeout(() => socket.destroy(), 2000);
-  });
-}
-
-const LEMBUS_BODY = '{"lat":"0.10665180","lon":"35.6042"}';
-
-/** Input the stand-in must refuse or shrug off, each with the answer it must give. */
-const BAD_INPUT: {
-  name: string;
-  answer: number | string;
-  send: (port: number) => Promise<number | string>;
-}[] = [
-  {
-    name: 'a body that is not JSON',
-    answer: 400,
-    send: (p) => call(p, 'POST', '/api/cropSelector2/', '{oops').then((r) => r.status),
-  },
-  {
-    name: 'coordinates as numbers',
-    answer: 400,
-    send: (p) =>
-      call(p, 'POST', '/api/cropSelector2/', '{"lat":0.1,"lon":35.6}').then((r) => r.status),
-  },
-  {
-    name: 'a coordinate out of range',
-    answer: 400,
-    send: (p) =>
-      call(p, 'POST', '/api/livestockSelector/', '{"lat":"1e999","lon":"0"}').then((r) => r.status),
-  },
-  {
-    name: 'a 64 KB body',
-    answer: 413,
-    send: (p) =>
-      call(p, 'POST', '/api/pastureSelector/', `{"lat":"${'1'.repeat(65536)}"}`).then(
-        (r) => r.status,
-      ),
-  },
-  {
-    name: 'GET on an advisory path',
-    answer: 405,
-    send: (p) => call(p, 'GET', '/api/cropSelector2/').then((r) => r.status),
-  },
-  {
-    name: 'a path outside the service',
-    answer: 404,
-    send: (p) => call(p, 'GET', '/../../etc/passwd').then((r) => r.status),
-  },
-  {
-    name: 'a geocoding query without a position',
-    answer: 400,
-    send: (p) => call(p, 'GET', '/geocode/json?latlng=abc').then((r) => r.status),
-  },
-  {
-    name: 'a request line that is not HTTP',
-    answer: '400',
-    send: (p) => raw(p, 'GARBAGE\r\n\r\n').then((back) => back.split(' ')[1] ?? 'nothing'),
-  },
-  {
-    name: 'a body cut off by a hang-up',
-    answer: 'hung up',
-    send: (p) =>
-      raw(
-        p,
-        'POST /api/cropSelector2/ HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"lat":',
-        true,
-      ).then(() => 'hung up'),
-  },
-];
-
-async function checkStandin(): Promise<void> {
-  let standin: { child: ChildProcess; port: number };
-  try {
-    standin = await startStandin();
-  } catch (error) {
-    report('FAIL', 'the stand-in starts', [String(error)]);
-    return;
-  }
-  const { child, port } = standin;
-  try {
-    const bound = listeningAddresses(port);
-    // Read from the kernel's socket table: nothing is sent to any address but loopback.
-    const loopbackOnly =
-      bound !== null && bound.length > 0 && bound.every((a) => a === '127.0.0.1');
-    report(loopbackOnly ? 'PASS' : 'FAIL', 'the stand-in listens on loopback only', [
-      `bound to ${bound === null ? '(no kernel table here)' : bound.join(', ')} port ${port}`,
-    ]);
-
-    const wrong: string[] = [];
-    for (const bad of BAD_INPUT) {
-      const answer = await bad.send(port).catch((error: unknown) => String(error));
-      if (answer !== bad.answer) wrong.push(`${bad.name}: ${answer}, not ${bad.answer}`);
-      const good = await call(port, 'POST', '/api/cropSelector2/', LEMBUS_BODY).catch(() => null);
-      if (child.exitCode !== null || good?.status !== 200) {
-        wrong.push(`after ${bad.name}: the service no longer answers`);
-        break;
-      }
-    }
-    report(
-      wrong.length === 0 ? 'PASS' : 'FAIL',
-      `the stand-in survives ${BAD_INPUT.length} kinds of bad input, answering each as it should`,
-      wrong,
-    );
-  } finally {
-    child.removeAllListeners('exit');
-    child.kill('SIGTERM');
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
 
 function firstLine(text: string | undefined): string {
   return (text ?? '').trim().split('\n')[0] ?? '';
@@ -660,9 +387,8 @@ async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'vorim-release-'));
   try {
     checkAudit();
-    checkBuilds(work);
-    checkHttpsGuard(work);
-    await checkStandin();
+    await checkBuilds(work);
+    await checkHttpsGuard(work);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

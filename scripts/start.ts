@@ -1,64 +1,56 @@
 import { spawn } from 'node:child_process';
 
-import { standinPort, startStandin, stopStandin } from '../standin/main';
+import { standinPort, startStandin, type RunningStandin } from '../tools/standin';
 
 // npm start: the stand-in service and the web app's dev server together, the app's development
 // settings pointing at the stand-in. Ctrl-C stops both.
 const WEB_PORT = 8081;
 
 async function main(): Promise<void> {
-  let started: Awaited<ReturnType<typeof startStandin>>;
+  let standin: RunningStandin;
   try {
-    started = await startStandin(standinPort(process.env.STANDIN_PORT));
+    standin = await startStandin(standinPort(process.env.STANDIN_PORT));
   } catch (error) {
     console.error(
       `Stand-in service could not start: ${error instanceof Error ? error.message : error}`,
     );
     process.exit(1);
   }
-  const { server, url: standin } = started;
-  {
-    console.log(`Stand-in service (sample data, not advice): ${standin}`);
+  console.log(`Stand-in service (sample data, not advice): ${standin.url}`);
 
-    const expo = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(WEB_PORT)], {
-      stdio: 'inherit',
-      // Its own process group, so that stopping reaches npx, expo and Metro's workers alike.
-      detached: true,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_APP_URL: standin,
-        EXPO_PUBLIC_GEOCODING_URL: `${standin}/geocode/json`,
-      },
-    });
-    console.log(`Web app: http://localhost:${WEB_PORT} (first bundle takes a few seconds)`);
+  const expo = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(WEB_PORT)], {
+    stdio: 'inherit',
+    // Its own process group, so that stopping reaches npx, expo and Metro's workers alike.
+    detached: true,
+    // Both service URLs set explicitly, to the stand-in, whatever the shell holds.
+    env: { ...process.env, ...standin.urls, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  console.log(`Web app: http://localhost:${WEB_PORT} (first bundle takes a few seconds)`);
 
-    let stopping = false;
-    const stop = (signal: NodeJS.Signals) => {
-      if (stopping) return;
-      stopping = true;
-      if (expo.pid !== undefined && expo.exitCode === null) {
-        try {
-          process.kill(-expo.pid, signal);
-        } catch {
-          // already gone
-        }
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    if (expo.pid !== undefined && expo.exitCode === null) {
+      try {
+        process.kill(-expo.pid, signal);
+      } catch {
+        // already gone
       }
-      stopStandin(server);
-    };
-    process.on('SIGINT', () => stop('SIGINT'));
-    process.on('SIGTERM', () => stop('SIGTERM'));
-    expo.on('error', (error) => {
-      console.error(`Could not start the web app: ${error.message}`);
-      stop('SIGTERM');
-      process.exitCode = 1;
-    });
-    expo.on('exit', (code, signal) => {
-      stopStandin(server);
-      process.exitCode = stopping ? 0 : (code ?? (signal ? 1 : 0));
-    });
-  }
+    }
+    void standin.close();
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  expo.on('error', (error) => {
+    console.error(`Could not start the web app: ${error.message}`);
+    stop('SIGTERM');
+    process.exitCode = 1;
+  });
+  expo.on('exit', (code, signal) => {
+    void standin.close();
+    process.exitCode = stopping ? 0 : (code ?? (signal ? 1 : 0));
+  });
 }
 
 void main();

@@ -1,8 +1,9 @@
 import { request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import countiesData from '../src/divisions/data/counties.json';
-import { standinPort } from './main';
+import { standinPort, startStandin } from '../tools/standin';
 import { nearestWard, wardPlaces, type WardPlace } from './places';
 import { ZONE_OF_COUNTY } from './sampleData';
 import { createStandinServer, plusCode } from './server';
@@ -287,6 +288,30 @@ describe('stand-in suitability service', () => {
     expect((await post('/api/cropSelector2/', '0.1', '35.6')).status).toBe(200);
   });
 
+  it.each<[string, string, boolean, string]>([
+    ['a request line that is not HTTP', 'GARBAGE\r\n\r\n', false, 'HTTP/1.1 400'],
+    [
+      'a body cut off by a hang-up',
+      'POST /api/cropSelector2/ HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"lat":',
+      true,
+      '',
+    ],
+  ])('shrugs off %s and keeps answering', async (_name, bytes, hangUp, answer) => {
+    const back = await new Promise<string>((resolve) => {
+      const socket = connect({ host: '127.0.0.1', port });
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('error', () => resolve(text));
+      socket.on('close', () => resolve(text));
+      socket.write(bytes, () => {
+        if (hangUp) socket.destroy();
+      });
+    });
+    expect(back.startsWith(answer)).toBe(true);
+    if (!answer) expect(back).toBe('');
+    expect((await post('/api/cropSelector2/', '0.1', '35.6')).status).toBe(200);
+  });
+
   it('answers a CORS preflight', async () => {
     const reply = await call('OPTIONS', '/api/cropSelector2/', undefined, {
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
@@ -372,6 +397,41 @@ describe('stand-in over the app ward table', () => {
     );
     expect(nearestWard(places, lembus!.latitude, lembus!.longitude)).toBe(lembus);
     expect(nearestWard(places, 0, 0)).toBeNull();
+  });
+});
+
+/** Whether a TCP connection to host:port is taken. */
+function connects(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host, port });
+    socket.on('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+}
+
+describe('starting the stand-in', () => {
+  it('listens on a free port, on loopback only, and gives the URLs a build needs', async () => {
+    const standin = await startStandin(0);
+    // An address of this machine that is not loopback, if it has one.
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && !a.internal && a.family === 'IPv4')?.address;
+    try {
+      expect(standin.url).toBe(`http://127.0.0.1:${standin.port}`);
+      expect(standin.urls).toEqual({
+        EXPO_PUBLIC_APP_URL: standin.url,
+        EXPO_PUBLIC_GEOCODING_URL: `${standin.url}/geocode/json`,
+      });
+      expect(await connects('127.0.0.1', standin.port)).toBe(true);
+      if (outside) expect(await connects(outside, standin.port)).toBe(false);
+    } finally {
+      await standin.close();
+      await standin.close();
+    }
+    expect(await connects('127.0.0.1', standin.port)).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -34,3 +35,12 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** How every browser here is launched: the local Chromium, kept off the network. */
+export function chromiumLaunchOptions(executablePath = findChromium()): LaunchOptions {
+  return { executablePath, args: CHROMIUM_ARGS };
+}
+
+export function launchChromium(executablePath?: string): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions(executablePath));
+}

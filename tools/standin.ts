@@ -1,0 +1,32 @@
+import { createStandinServer } from '../standin/server';
+import { listenOnLoopback, type Listening } from './loopback';
+
+export const DEFAULT_STANDIN_PORT = 8787;
+
+/** Reads STANDIN_PORT: the default when unset, 0 for any free port. */
+export function standinPort(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_STANDIN_PORT;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`STANDIN_PORT must be a port number (0 to 65535), got "${value}".`);
+  }
+  return port;
+}
+
+/** The two service URLs of a build that talks to the stand-in at `url`. */
+export type ServiceUrls = { EXPO_PUBLIC_APP_URL: string; EXPO_PUBLIC_GEOCODING_URL: string };
+
+export function standinUrls(url: string): ServiceUrls {
+  return { EXPO_PUBLIC_APP_URL: url, EXPO_PUBLIC_GEOCODING_URL: `${url}/geocode/json` };
+}
+
+export type RunningStandin = Listening & {
+  /** The build settings that point an app at this stand-in. */
+  urls: ServiceUrls;
+};
+
+/** Starts the stand-in in this process, on loopback only; port 0 picks a free one. */
+export async function startStandin(port: number): Promise<RunningStandin> {
+  const listening = await listenOnLoopback(createStandinServer(), port);
+  return { ...listening, urls: standinUrls(listening.url) };
+}
