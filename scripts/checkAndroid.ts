@@ -23,9 +23,6 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { mustExport } from '../tools/exportApp';
-import { DEFAULT_STANDIN_PORT, standinUrls } from '../tools/standin';
-
 const ROOT = path.resolve(__dirname, '..');
 
 const APPLICATION_ID = 'ke.vorim.selector';
@@ -101,11 +98,13 @@ function filesUnder(dir: string, match: (name: string) => boolean): string[] {
 
 // 1. The Hermes bundle.
 
-async function checkBundle(): Promise<void> {
+function checkBundle(): void {
   const out = tempDir('export');
-  // Settings as a development build has them, set explicitly as every export must.
-  const urls = standinUrls(`http://127.0.0.1:${DEFAULT_STANDIN_PORT}`);
-  await mustExport({ platform: 'android', outDir: out, urls, sourceMaps: true });
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
+    ROOT,
+  );
   const bundles = filesUnder(path.join(out, '_expo', 'static', 'js', 'android'), (name) =>
     name.endsWith('.hbc'),
   );

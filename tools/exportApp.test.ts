@@ -36,7 +36,6 @@ describe('exportCommand', () => {
 
   it.each<[string, Partial<Parameters<typeof exportCommand>[0]>, string[]]>([
     ['web by default', {}, ['--platform', 'web', '--output-dir', 'o']],
-    ['android', { platform: 'android' }, ['--platform', 'android', '--output-dir', 'o']],
     [
       'with maps, readable names and a clear cache',
       { sourceMaps: true, noMinify: true, clear: true },

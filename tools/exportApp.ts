@@ -6,7 +6,6 @@ import type { ServiceUrls } from './standin';
 export const projectRoot = resolve(__dirname, '..');
 
 export type ExportOptions = {
-  platform?: 'web' | 'android';
   outDir: string;
   /**
    * Both service URLs, always given: a release export refuses to build without them, and a
@@ -36,7 +35,7 @@ export function exportCommand(
   options: ExportOptions,
   shell: NodeJS.ProcessEnv = process.env,
 ): { args: string[]; env: NodeJS.ProcessEnv; cwd: string } {
-  const args = ['expo', 'export', '--platform', options.platform ?? 'web'];
+  const args = ['expo', 'export', '--platform', 'web'];
   args.push('--output-dir', options.outDir);
   if (options.sourceMaps) args.push('--source-maps');
   if (options.noMinify) args.push('--no-minify');
@@ -48,7 +47,7 @@ export function exportCommand(
   return { args, env, cwd: options.projectDir ?? projectRoot };
 }
 
-/** Runs `expo export`. Never blocks: servers in this process keep answering meanwhile. */
+/** Runs `expo export --platform web`. Never blocks: servers in this process keep answering meanwhile. */
 export function exportApp(options: ExportOptions): Promise<ExportRun> {
   const { args, env, cwd } = exportCommand(options);
   const started = Date.now();
@@ -73,7 +72,7 @@ export async function mustExport(options: ExportOptions): Promise<ExportRun> {
   const run = await exportApp(options);
   if (!run.ok) {
     throw new Error(
-      `expo export --platform ${options.platform ?? 'web'} failed in ${options.projectDir ?? projectRoot}:\n${run.output.slice(-4000)}`,
+      `expo export --platform web failed in ${options.projectDir ?? projectRoot}:\n${run.output.slice(-4000)}`,
     );
   }
   return run;
