@@ -89,27 +89,26 @@ async function build(
   reuse: boolean,
 ): Promise<{ standin: RunningStandin; app: BundleSize; shell: BareShell }> {
   mkdirSync(work, { recursive: true });
-  let standin: RunningStandin;
-  if (reuse && existsSync(portFile) && existsSync(appOut) && existsSync(namedOut)) {
-    standin = await startStandin(Number(readFileSync(portFile, 'utf8')));
-    log(`Reusing the exports in ${work} (stand-in port ${standin.port}).`);
-  } else {
-    standin = await startStandin(0);
-    const common = {
-      urls: standin.urls,
-      settings: { EXPO_PUBLIC_GEOCODING_API_KEY: '' },
-      sourceMaps: true,
-      clear: true,
-    };
-    rmSync(appOut, { recursive: true, force: true });
-    rmSync(namedOut, { recursive: true, force: true });
-    log('Building the web export...');
-    await mustExport({ ...common, outDir: appOut });
-    log('Building the web export with readable names (for commit counts and profiles)...');
-    await mustExport({ ...common, outDir: namedOut, noMinify: true });
-    writeFileSync(portFile, String(standin.port));
-  }
+  const reusing = reuse && existsSync(portFile) && existsSync(appOut) && existsSync(namedOut);
+  const standin = await startStandin(reusing ? Number(readFileSync(portFile, 'utf8')) : 0);
   try {
+    if (reusing) {
+      log(`Reusing the exports in ${work} (stand-in port ${standin.port}).`);
+    } else {
+      const common = {
+        urls: standin.urls,
+        settings: { EXPO_PUBLIC_GEOCODING_API_KEY: '' },
+        sourceMaps: true,
+        clear: true,
+      };
+      rmSync(appOut, { recursive: true, force: true });
+      rmSync(namedOut, { recursive: true, force: true });
+      log('Building the web export...');
+      await mustExport({ ...common, outDir: appOut });
+      log('Building the web export with readable names (for commit counts and profiles)...');
+      await mustExport({ ...common, outDir: namedOut, noMinify: true });
+      writeFileSync(portFile, String(standin.port));
+    }
     log('Building the bare shell in a temporary folder...');
     const shell = await buildBareShell(standin.urls);
     return { standin, app: bundleSize(appOut, projectRoot), shell };
