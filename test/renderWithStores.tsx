@@ -23,7 +23,7 @@ import {
 import {
   useGeocoodinatesContextStore,
   type GeocoodinatesContextState,
-} from '../src/location/GeocoodinatesContext';
+} from '../src/location/locationStore';
 import { fakePorts } from './fakePorts';
 
 export type Stores = {

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { setChanged } from '../store/storeKit';
+import { createStoreContext, setChanged } from '../store/storeKit';
 import type {
   ContinuousUpdateSettings,
   LocationPorts,
@@ -271,3 +271,12 @@ export function createGeocoodinatesContext(
 
   return store;
 }
+
+export const {
+  Provider: GeocoodinatesContextProvider,
+  useStoreApi: useGeocoodinatesContextStore,
+  useSelect: useGeocoodinatesContext,
+} = createStoreContext<GeocoodinatesContextState, LocationPorts>(
+  'GeocoodinatesContext',
+  createGeocoodinatesContext,
+);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../advisory/AdvisoryContext';
-import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
+import { useGeocoodinatesContext } from '../location/locationStore';
 import type { Coordinate } from '../location/locationStore';
 import type { KindFlags } from './backgrounds';
 import { RequestButton } from './RequestButton';
