@@ -23,7 +23,7 @@ import {
 import {
   useGeocoodinatesContextStore,
   type GeocoodinatesContextState,
-} from '../src/location/locationStore';
+} from '../src/location/GeocoodinatesContext';
 import { fakePorts } from './fakePorts';
 
 export type Stores = {

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useAppContextStore } from '../app/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
-import { useGeocoodinatesContextStore } from '../location/locationStore';
+import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
 import type { AlertPort } from '../platform/alert';
 import { createStoreContext, setChanged } from '../store/storeKit';
 import type { HttpPort } from './http';

@@ -7,7 +7,7 @@ import {
   TownNameContextProvider,
 } from '../advisory/resultStores';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
-import { GeocoodinatesContextProvider } from '../location/locationStore';
+import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { AppContextProvider } from './AppContext';
 import { APP_URL } from './constants';
 import type { AppPorts } from './ports';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useGeocoodinatesContext } from '../location/locationStore';
+import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
 import type { KindFlags } from './backgrounds';
 import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
 

@@ -5,7 +5,7 @@ import {
   geocodingReply,
   type FakeLocationOptions,
 } from '../../test/fakeLocation';
-import { GeocoodinatesContextProvider } from '../location/locationStore';
+import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { HomeLocationBox } from './HomeLocationBox';
 
 const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { mapmakerimage } from '../app/constants';
-import { useGeocoodinatesContext } from '../location/locationStore';
+import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
 import { TurnOnLocationButton } from './TurnOnLocationButton';
 
 export const ACCENT = '#009db4';

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../advisory/AdvisoryContext';
-import { useGeocoodinatesContext } from '../location/locationStore';
-import type { Coordinate } from '../location/locationStore';
+import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
+import type { Coordinate } from '../location/GeocoodinatesContext';
 import type { KindFlags } from './backgrounds';
 import { RequestButton } from './RequestButton';
 import { TurnOnLocationButton } from './TurnOnLocationButton';

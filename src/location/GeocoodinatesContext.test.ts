@@ -11,7 +11,7 @@ import {
   createGeocoodinatesContext,
   PERMISSION_LEVELS,
   type GeocoodinatesContextState,
-} from './locationStore';
+} from './GeocoodinatesContext';
 import type { LocationPorts } from './ports';
 
 type Store = StoreApi<GeocoodinatesContextState>;
