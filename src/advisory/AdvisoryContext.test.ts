@@ -4,11 +4,9 @@ import { createStore } from 'zustand/vanilla';
 import { createAppContext } from '../app/AppContext';
 import { createAdvisoryContext } from './AdvisoryContext';
 import { createHttp, type HttpPort, type ResponseLike } from './http';
-import {
-  createCropsFoundContext,
-  createFoundResultTrue,
-  createTownNameContext,
-} from './resultStores';
+import { createCropsFoundContext } from './CropsFoundContext';
+import { createFoundResultTrue } from './FoundResultTrue';
+import { createTownNameContext } from './TownNameContext';
 
 const APP_URL = 'https://selector.test';
 const LEMBUS = {

@@ -7,11 +7,9 @@ import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
 import type { AlertPort } from '../platform/alert';
 import { createStoreContext, setChanged } from '../store/storeKit';
 import type { HttpPort } from './http';
-import {
-  useCropsFoundContextStore,
-  useFoundResultTrueStore,
-  useTownNameContextStore,
-} from './resultStores';
+import { useCropsFoundContextStore } from './CropsFoundContext';
+import { useFoundResultTrueStore } from './FoundResultTrue';
+import { useTownNameContextStore } from './TownNameContext';
 import {
   coordinateText,
   isOn,

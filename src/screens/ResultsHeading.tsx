@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCropsFoundContext, useTownNameContext } from '../advisory/resultStores';
+import { useCropsFoundContext } from '../advisory/CropsFoundContext';
+import { useTownNameContext } from '../advisory/TownNameContext';
 
 function kindPhrase(crop: boolean | null, livestock: boolean | null, pasture: boolean | null) {
   if (crop) return 'crop varieties to grow';

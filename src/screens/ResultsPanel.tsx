@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCropsFoundContext, useFoundResultTrue } from '../advisory/resultStores';
+import { useCropsFoundContext } from '../advisory/CropsFoundContext';
+import { useFoundResultTrue } from '../advisory/FoundResultTrue';
 import { FormButton } from './FormButton';
 import { resultRows, type ResultKind } from './resultItems';
 import { ResultsHeading } from './ResultsHeading';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFoundResultTrue, useFoundResultTrueStore } from '../advisory/resultStores';
+import { useFoundResultTrue, useFoundResultTrueStore } from '../advisory/FoundResultTrue';
 import type { RootStackParamList } from '../app/routes';
 import { SelectorBackground, type KindFlags } from './backgrounds';
 import { DivisionForm } from './DivisionForm';
