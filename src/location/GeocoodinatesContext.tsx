@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { ignoreOutcome, quietly } from '../store/outcome';
 import { createStoreContext, setChanged } from '../store/storeKit';
 import type {
   ContinuousUpdateSettings,
@@ -90,21 +91,6 @@ function logError(error: unknown): void {
     // An error that cannot be turned into text is logged by the line above.
   }
   console.log(text);
-}
-
-/** Drops the outcome of whatever a port returned, a rejected promise included. */
-function ignoreOutcome(outcome: unknown): void {
-  const then = (outcome as { then?: unknown } | null)?.then;
-  if (typeof then === 'function') then.call(outcome, undefined, () => {});
-}
-
-/** Calls a port, ignoring anything it throws and the outcome of any promise it returns. */
-function quietly(call: () => unknown): void {
-  try {
-    ignoreOutcome(call());
-  } catch {
-    // A faulty adapter must not stop the store: location failures are silent.
-  }
 }
 
 /** Wraps a callback handed to a port so that nothing it does can throw back into the port. */

@@ -2,11 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFoundResultTrue, useFoundResultTrueStore } from '../advisory/FoundResultTrue';
-import type { RootStackParamList } from '../app/routes';
-import { SelectorBackground, type KindFlags } from './backgrounds';
+import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
+import type { KindFlags, RootStackParamList } from '../../app/routes';
+import { SelectorBackground } from '../common/backgrounds';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
+import { palette } from '../../app/palette';
 
 export function SelectorPage({
   route,
@@ -52,9 +53,9 @@ function SelectorContent({ flags, pageName }: { flags: KindFlags; pageName: stri
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
+  layer: { flex: 1, backgroundColor: palette.veil, justifyContent: 'center' },
   // Centred while it fits; scrolls on a short screen or at a large font scale.
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   hidden: { display: 'none' },
-  heading: { color: 'white', textAlign: 'center', fontSize: 25 },
+  heading: { color: palette.white, textAlign: 'center', fontSize: 25 },
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdvisoryContext } from '../advisory/AdvisoryContext';
-import type { KindFlags } from './backgrounds';
+import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import type { KindFlags } from '../../app/routes';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 import { DivisionPickers } from './DivisionPickers';
 

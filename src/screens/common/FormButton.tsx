@@ -6,6 +6,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { palette } from '../../app/palette';
 
 type Props = {
   label: string;
@@ -37,5 +38,5 @@ export function FormButton({ label, onPress, disabled = false, busy, style, labe
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  label: { color: 'white', textAlign: 'center' },
+  label: { color: palette.white, textAlign: 'center' },
 });

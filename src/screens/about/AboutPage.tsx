@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-
-const logo = require('../assets/images/logo.png');
+import { palette } from '../../app/palette';
+import { logo } from '../../assets/images/pictures';
 
 export function AboutPage() {
   const { height } = useWindowDimensions();
@@ -25,15 +25,15 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', padding: 20 },
-  description: { textAlign: 'center', fontSize: 18, lineHeight: 26, color: '#222' },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', padding: 20 },
+  description: { textAlign: 'center', fontSize: 18, lineHeight: 26, color: palette.ink },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.aboutRule,
     marginVertical: 20,
   },
   logoBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
-  credit: { marginTop: 16, fontSize: 13, color: 'rgba(0,0,0,0.8)', textAlign: 'center' },
+  credit: { marginTop: 16, fontSize: 13, color: palette.credit, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeLocation } from '../../test/fakeLocation';
-import { fakePorts } from '../../test/fakePorts';
-import { renderWithStores, type Stores } from '../../test/renderWithStores';
+import { createFakeLocation } from '../../../test/fakeLocation';
+import { fakePorts } from '../../../test/fakePorts';
+import { renderWithStores, type Stores } from '../../../test/renderWithStores';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 
 type Geo = Partial<ReturnType<Stores['geo']['getState']>>;

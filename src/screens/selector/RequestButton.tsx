@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { useAdvisoryContext } from '../advisory/AdvisoryContext';
-import { FormButton } from './FormButton';
+import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import { FormButton } from '../common/FormButton';
 
 type Props = {
   label: string;

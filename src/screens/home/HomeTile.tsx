@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
-import type { Navigate, RootStackParamList, RouteName } from '../app/routes';
-import { FadeInView } from './FadeInView';
+import type { Navigate, RootStackParamList, RouteName } from '../../app/routes';
+import { FadeInView } from '../common/FadeInView';
+import { palette } from '../../app/palette';
 
 export type HomeTileProps<R extends RouteName = RouteName> = {
   title: string;
@@ -52,13 +53,18 @@ const styles = StyleSheet.create({
     marginLeft: '2%',
     marginRight: 5,
     marginVertical: 8,
-    backgroundColor: 'white',
+    backgroundColor: palette.white,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.25)',
+    boxShadow: `0px 1px 3px ${palette.tileShadow}`,
   },
   icon: { width: '35%', height: '35%' },
-  // A darker green than the header's: #589839 on white is too faint to read (3.5:1).
-  title: { color: '#447a2c', textAlign: 'center', fontSize: 16, fontWeight: '600', marginTop: 8 },
+  title: {
+    color: palette.tileGreen,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    marginTop: 8,
+  },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeHttp } from '../../test/fakeHttp';
-import { fakePorts } from '../../test/fakePorts';
-import { renderWithStores } from '../../test/renderWithStores';
-import type { KindFlags } from './backgrounds';
+import { createFakeHttp } from '../../../test/fakeHttp';
+import { fakePorts } from '../../../test/fakePorts';
+import { renderWithStores } from '../../../test/renderWithStores';
+import type { KindFlags } from '../../app/routes';
 import { DivisionPickers } from './DivisionPickers';
 
 type PickerLabel = 'Select County' | 'Select Sub-county' | 'Select Ward';
@@ -141,7 +141,7 @@ describe('Get Advisory', () => {
     await choose('Select County', 'Machakos', 100);
     expect(shownLabel('Select County')).toBe('Machakos');
 
-    await act(async () => http.requests[0]!.reject(new Error('offline')));
+    await act(async () => http.requests[0]!.fail('no-connection'));
     expect(screen.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
   });
 });

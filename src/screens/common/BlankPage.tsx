@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SelectorBackground } from './backgrounds';
 import { FadeInView } from './FadeInView';
+import { palette } from '../../app/palette';
+import { APP_TITLE } from './texts';
 
 /** The start-up screen, shown for the first seconds of every run. */
 export function BlankPage() {
@@ -10,7 +12,7 @@ export function BlankPage() {
       <View style={styles.layer}>
         <FadeInView animateValue={50}>
           <Text style={styles.title} accessibilityRole="header">
-            VORIM Selector
+            {APP_TITLE}
           </Text>
         </FadeInView>
       </View>
@@ -21,9 +23,9 @@ export function BlankPage() {
 const styles = StyleSheet.create({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: 'white', textAlign: 'center', fontSize: 32, fontWeight: 'bold' },
+  title: { color: palette.white, textAlign: 'center', fontSize: 32, fontWeight: 'bold' },
 });

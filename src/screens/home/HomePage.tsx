@@ -2,11 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Navigate, RootStackParamList } from '../app/routes';
-import { HomeBackground } from './backgrounds';
+import type { Navigate, RootStackParamList } from '../../app/routes';
+import { HomeBackground } from '../common/backgrounds';
 import { HomeLocationBox } from './HomeLocationBox';
 import { homeTiles } from './homeTiles';
 import { HomeTile } from './HomeTile';
+import { palette } from '../../app/palette';
+import { APP_TITLE } from '../common/texts';
 
 export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'HomePage'>) {
   const navigate = navigation.navigate as Navigate;
@@ -14,7 +16,7 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
     <HomeBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <Text style={styles.title} accessibilityRole="header">
-          VORIM Selector
+          {APP_TITLE}
         </Text>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
           <View style={styles.grid}>
@@ -32,13 +34,13 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: {
-    color: 'white',
+    color: palette.white,
     fontWeight: 'bold',
     fontSize: 26,
     paddingHorizontal: 12,
     paddingTop: 16,
     paddingBottom: 8,
-    textShadowColor: 'rgba(0,0,0,0.5)',
+    textShadowColor: palette.titleShadow,
     textShadowRadius: 4,
   },
   // The empty space at the end lets the last item scroll clear of the bottom edge.

@@ -1,25 +1,13 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCropsFoundContext } from '../advisory/CropsFoundContext';
-import { useFoundResultTrue } from '../advisory/FoundResultTrue';
-import { FormButton } from './FormButton';
-import { resultRows, type ResultKind } from './resultItems';
+import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
+import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
+import { FormButton } from '../common/FormButton';
+import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
+import { resultRows } from '../../advisory/resultItems';
+import { palette } from '../../app/palette';
 import { ResultsHeading } from './ResultsHeading';
-
-const SECTIONS: { kind: ResultKind; empty: string; titles: [string, string] }[] = [
-  { kind: 'crop', empty: 'No crop varieties suitable in this area', titles: ['Crop', 'Variety'] },
-  {
-    kind: 'livestock',
-    empty: 'No livestock breeds suitable in this area',
-    titles: ['Livestock', 'Breed'],
-  },
-  {
-    kind: 'pasture',
-    empty: 'No pasture variety suitable in this area',
-    titles: ['Pasture', 'Variety'],
-  },
-];
 
 function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
   const text = header ? [styles.cellText, styles.title] : styles.cellText;
@@ -37,10 +25,11 @@ function Row({ first, second, header }: { first: string; second: string; header?
   );
 }
 
-function Section({ kind, empty, titles }: (typeof SECTIONS)[number]) {
+function Section({ kind }: { kind: AdvisoryKind }) {
   const cropsFound = useCropsFoundContext((s) => s.cropsFound);
   const rows = useMemo(() => resultRows(kind, cropsFound), [kind, cropsFound]);
-  if (rows.length === 0) return <Text style={styles.emptyLine}>{empty}</Text>;
+  const { emptyLine, columnTitles: titles } = KINDS[kind];
+  if (rows.length === 0) return <Text style={styles.emptyLine}>{emptyLine}</Text>;
   return (
     <View style={styles.table} role="table">
       <Row first={titles[0]} second={titles[1]} header />
@@ -56,13 +45,12 @@ export function ResultsPanel() {
   const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
   const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
-  const shown = { crop, livestock, pasture };
   return (
     <View style={styles.panel}>
       <ResultsHeading />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        {SECTIONS.filter((s) => shown[s.kind]).map((s) => (
-          <Section key={s.kind} {...s} />
+        {kindsOn(crop, livestock, pasture).map((kind) => (
+          <Section key={kind} kind={kind} />
         ))}
       </ScrollView>
       <FormButton
@@ -80,20 +68,25 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 10 },
   // White text: the panel lies on the darkened picture, where black would not read.
-  emptyLine: { color: 'white', textAlign: 'center', fontSize: 16, marginTop: 20 },
-  table: { backgroundColor: 'rgba(0,0,0,0.05)' },
+  emptyLine: { color: palette.white, textAlign: 'center', fontSize: 16, marginTop: 20 },
+  table: { backgroundColor: palette.tableShade },
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255,255,255,0.2)' },
+  bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowRule },
   first: { flex: 1, padding: 10, justifyContent: 'center' },
   second: {
     flex: 1.5,
     padding: 10,
     justifyContent: 'center',
     borderLeftWidth: 1,
-    borderLeftColor: 'rgba(0,0,0,0.1)',
+    borderLeftColor: palette.columnRule,
   },
-  cellText: { color: 'white' },
+  cellText: { color: palette.white },
   title: { fontWeight: 'bold' },
-  close: { marginTop: 10, borderWidth: 1, borderColor: 'red', paddingVertical: 10 },
-  closeLabel: { color: '#ff3b30', textTransform: 'uppercase', fontWeight: 'bold', fontSize: 16 },
+  close: { marginTop: 10, borderWidth: 1, borderColor: palette.closeBorder, paddingVertical: 10 },
+  closeLabel: {
+    color: palette.closeRed,
+    textTransform: 'uppercase',
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
 });

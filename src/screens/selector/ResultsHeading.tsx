@@ -1,14 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCropsFoundContext } from '../advisory/CropsFoundContext';
-import { useTownNameContext } from '../advisory/TownNameContext';
-
-function kindPhrase(crop: boolean | null, livestock: boolean | null, pasture: boolean | null) {
-  if (crop) return 'crop varieties to grow';
-  if (livestock) return 'livestock breeds';
-  if (pasture) return 'pasture varieties';
-  return '';
-}
+import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
+import { useTownNameContext } from '../../advisory/TownNameContext';
+import { KINDS, kindOf } from '../../advisory/kinds';
+import { palette } from '../../app/palette';
 
 export function ResultsHeading() {
   const crop = useCropsFoundContext((s) => s.isCropSelector);
@@ -16,16 +11,10 @@ export function ResultsHeading() {
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
   const townName = useTownNameContext((s) => s.townName);
   const countySelectedName = useTownNameContext((s) => s.countySelectedName);
+  const kind = kindOf(crop, livestock, pasture);
+  const phrase = kind === null ? '' : KINDS[kind].headingPhrase;
   // Joined with nothing in between: the county phrase brings its own leading space.
-  const sentence =
-    'Suitable' +
-    ' ' +
-    kindPhrase(crop, livestock, pasture) +
-    ' ' +
-    'at ' +
-    townName +
-    ' ' +
-    countySelectedName;
+  const sentence = 'Suitable' + ' ' + phrase + ' ' + 'at ' + townName + ' ' + countySelectedName;
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -38,11 +27,11 @@ export function ResultsHeading() {
 
 const styles = StyleSheet.create({
   heading: {
-    color: 'white',
+    color: palette.white,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 18,
     lineHeight: 25,
   },
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.5)', marginVertical: 12 },
+  divider: { height: 1, backgroundColor: palette.headingRule, marginVertical: 12 },
 });

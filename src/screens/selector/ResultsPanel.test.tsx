@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStores, type Stores } from '../../test/renderWithStores';
+import { renderWithStores, type Stores } from '../../../test/renderWithStores';
 import { ResultsPanel } from './ResultsPanel';
 
 type Kind = 'crop' | 'livestock' | 'pasture';

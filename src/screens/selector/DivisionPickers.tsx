@@ -2,11 +2,12 @@ import { Picker } from '@react-native-picker/picker';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdvisoryContext } from '../advisory/AdvisoryContext';
-import type { CountyRecord } from '../divisions/tables';
-import { useSubDivisionsContext } from '../divisions/SubDivisionsContext';
-import type { KindFlags } from './backgrounds';
+import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import type { CountyRecord } from '../../divisions/tables';
+import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
+import type { KindFlags } from '../../app/routes';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
+import { palette } from '../../app/palette';
 
 type Record = { id: string; name: string };
 
@@ -60,7 +61,7 @@ const DivisionPicker = memo(function DivisionPicker({
         onValueChange={onValueChange}
         accessibilityLabel={firstItem}
         style={styles.picker}
-        dropdownIconColor="black"
+        dropdownIconColor={palette.black}
       >
         {items}
       </Picker>
@@ -124,10 +125,10 @@ export function DivisionPickers(flags: KindFlags) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, backgroundColor: 'white', borderRadius: 4, overflow: 'hidden' },
+  box: { marginTop: 10, backgroundColor: palette.white, borderRadius: 4, overflow: 'hidden' },
   picker: {
-    backgroundColor: 'white',
-    color: 'black',
+    backgroundColor: palette.white,
+    color: palette.black,
     borderRadius: 4,
     borderWidth: 0,
     minHeight: 48,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FormButton } from './FormButton';
+import { palette } from '../../app/palette';
 
 /** The blue button that asks for device location to be turned on. */
 export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {
@@ -15,7 +16,7 @@ export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#0080f7', paddingHorizontal: 10 },
+  button: { backgroundColor: palette.blue, paddingHorizontal: 10 },
   // Large bold text: white on this blue reads only at large sizes.
   label: { textTransform: 'uppercase', fontWeight: 'bold', fontSize: 19 },
 });

@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
-import type { KindFlags } from './backgrounds';
+import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import type { KindFlags } from '../../app/routes';
 import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
+import { palette } from '../../app/palette';
+import { NO_PERMISSION_TEXT } from '../common/texts';
 
 type Props = KindFlags & { triggerFn: PositionTrigger };
 
@@ -12,7 +14,7 @@ export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
   const myCurrentLocation = useGeocoodinatesContext((s) => s.myCurrentLocation);
   const text =
     latitude === '' || longitude === ''
-      ? 'Location permission was not granted'
+      ? NO_PERMISSION_TEXT
       : 'My current Location is ' + myCurrentLocation;
   return (
     <View style={styles.block}>
@@ -31,5 +33,5 @@ export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 70 },
-  text: { color: 'white', textAlign: 'center', fontSize: 16, marginBottom: 10 },
+  text: { color: palette.white, textAlign: 'center', fontSize: 16, marginBottom: 10 },
 });

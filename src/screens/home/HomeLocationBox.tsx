@@ -1,11 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { mapmakerimage } from '../app/constants';
-import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
-import { TurnOnLocationButton } from './TurnOnLocationButton';
-
-export const ACCENT = '#009db4';
-export const NO_PERMISSION_TEXT = 'Location permission was not granted';
+import { mapmakerimage } from '../../app/constants';
+import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
+import { palette } from '../../app/palette';
+import { NO_PERMISSION_TEXT } from '../common/texts';
 
 /** The home screen's last item: the current address, or a button that turns location on. */
 export function HomeLocationBox() {
@@ -42,8 +41,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,
-    borderColor: ACCENT,
-    backgroundColor: 'rgba(240, 240, 240, 0.9)',
+    borderColor: palette.teal,
+    backgroundColor: palette.locationBox,
     borderRadius: 6,
     marginHorizontal: 10,
     marginTop: 20,
@@ -52,6 +51,6 @@ const styles = StyleSheet.create({
   // The icon follows the box's height, which the text sets.
   iconColumn: { flex: 0.2, marginRight: 8, minHeight: 30 },
   icon: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  text: { flex: 1, color: ACCENT, fontSize: 17, alignSelf: 'center' },
+  text: { flex: 1, color: palette.teal, fontSize: 17, alignSelf: 'center' },
   buttonSpace: { marginHorizontal: 10, marginTop: 20 },
 });

@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithStores } from '../../test/renderWithStores';
-import type { RootStackParamList } from '../app/routes';
-import { homeTiles } from './homeTiles';
+import { renderWithStores } from '../../../test/renderWithStores';
+import type { RootStackParamList } from '../../app/routes';
+import { homeTiles } from '../home/homeTiles';
 import { SelectorPage } from './SelectorPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;

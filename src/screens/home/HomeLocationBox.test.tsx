@@ -4,8 +4,8 @@ import {
   createFakeLocation,
   geocodingReply,
   type FakeLocationOptions,
-} from '../../test/fakeLocation';
-import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
+} from '../../../test/fakeLocation';
+import { GeocoodinatesContextProvider } from '../../location/GeocoodinatesContext';
 import { HomeLocationBox } from './HomeLocationBox';
 
 const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };

@@ -1,22 +1,15 @@
+import { KINDS, type AdvisoryKind } from './kinds';
+
 /** One table row: the item's name and its variety or breed names. */
 export type ResultRow = { name: string; names: readonly string[] };
-
-export type ResultKind = 'crop' | 'livestock' | 'pasture';
-
-const FIELDS: Record<ResultKind, { name: string; names: string }> = {
-  crop: { name: 'Crop', names: 'Variety' },
-  livestock: { name: 'Livestock', names: 'Breed' },
-  pasture: { name: 'Type', names: 'Variety' },
-};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function listOf(kind: ResultKind, data: unknown): unknown[] | null {
+function listOf(kind: AdvisoryKind, data: unknown): unknown[] | null {
   if (Array.isArray(data)) return data;
-  // Livestock and pasture lists arrive encoded once more, as the text of a JSON string.
-  if (kind === 'crop' || typeof data !== 'string') return null;
+  if (!KINDS[kind].dataMayBeText || typeof data !== 'string') return null;
   if (data.length === 0) return [];
   try {
     const decoded: unknown = JSON.parse(data);
@@ -31,10 +24,10 @@ function listOf(kind: ResultKind, data: unknown): unknown[] | null {
  * (not a list, or an item without its name or its list of names): the panel then shows its line
  * that nothing suits the place rather than a partial or broken table.
  */
-export function resultRows(kind: ResultKind, data: unknown): ResultRow[] {
+export function resultRows(kind: AdvisoryKind, data: unknown): ResultRow[] {
   const list = listOf(kind, data);
   if (!list) return [];
-  const fields = FIELDS[kind];
+  const fields = KINDS[kind].replyFields;
   const rows: ResultRow[] = [];
   for (const item of list) {
     if (!isRecord(item)) return [];

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import type { AdvisoryContextState } from '../advisory/AdvisoryContext';
-import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
-import type { KindFlags } from './backgrounds';
+import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
+import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext';
+import type { KindFlags } from '../../app/routes';
 import { RequestButton } from './RequestButton';
+import { palette } from '../../app/palette';
 
 type Props = KindFlags & { handleClick: AdvisoryContextState['getCropsAdvisory'] };
 
@@ -39,6 +40,6 @@ export function GetAdvisoryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 15, backgroundColor: '#0d6efd', paddingVertical: 10 },
+  button: { marginTop: 15, backgroundColor: palette.advisoryBlue, paddingVertical: 10 },
   label: { fontSize: 20 },
 });

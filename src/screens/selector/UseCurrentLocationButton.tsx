@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import type { AdvisoryContextState } from '../advisory/AdvisoryContext';
-import { useGeocoodinatesContext } from '../location/GeocoodinatesContext';
-import type { Coordinate } from '../location/GeocoodinatesContext';
-import type { KindFlags } from './backgrounds';
+import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
+import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import type { Coordinate } from '../../location/GeocoodinatesContext';
+import type { KindFlags } from '../../app/routes';
 import { RequestButton } from './RequestButton';
-import { TurnOnLocationButton } from './TurnOnLocationButton';
+import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
+import { palette } from '../../app/palette';
 
 export type PositionTrigger = AdvisoryContextState['getCropsAdvisoryByCurrentLoc'];
 
@@ -40,7 +41,7 @@ export function UseCurrentLocationButton({
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#009db4' },
+  button: { backgroundColor: palette.teal },
   // Large bold text: white on this teal reads only at large sizes.
   label: { fontSize: 19, fontWeight: 'bold' },
 });
