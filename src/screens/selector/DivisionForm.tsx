@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,10 +10,13 @@ import { DivisionPickers } from './DivisionPickers';
 // Memoised: showing or closing the results above it must not redraw the form.
 export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
   const byPosition = useAdvisoryContext((s) => s.getCropsAdvisoryByCurrentLoc);
+  // The screen is made ready, hidden, before it is opened (see HomePage). Until it is opened it
+  // leaves out the location panel, so that the page holds the home screen's location texts once.
+  const opened = useIsFocused();
   return (
     <View style={styles.form}>
       <DivisionPickers {...flags} />
-      <CurrentLocationPanel {...flags} triggerFn={byPosition} />
+      {opened && <CurrentLocationPanel {...flags} triggerFn={byPosition} />}
     </View>
   );
 });

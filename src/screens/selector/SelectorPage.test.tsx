@@ -8,6 +8,13 @@ import { SelectorPage } from './SelectorPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;
 
+// Rendered alone, outside a navigator: whether the screen has been opened is set by each test.
+const mockOpened = jest.fn(() => true);
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useIsFocused: () => mockOpened(),
+}));
+
 function propsFor(title: string): Props {
   const params = homeTiles.find((t) => t.title === title)!.params as Props['route']['params'];
   return {
@@ -26,6 +33,15 @@ describe('the selector screen', () => {
     expect(screen.queryByText('Livestock Selector')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Get Advisory' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
+
+  it('leaves out the location panel until it is opened, being made ready in advance', async () => {
+    mockOpened.mockReturnValue(false);
+    await renderWithStores(<SelectorPage {...propsFor('Crop Selector')} />);
+    expect(screen.getByRole('button', { name: 'Get Advisory' })).toBeOnTheScreen();
+    expect(screen.queryByText('Location permission was not granted')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Click to turn on device location' })).toBeNull();
+    mockOpened.mockReturnValue(true);
   });
 
   it('hides the results when it is left, so the next selector opens on its form', async () => {
