@@ -9,16 +9,23 @@ import { DivisionPickers } from './DivisionPickers';
 
 // Memoised: showing or closing the results above it must not redraw the form.
 export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
-  const byPosition = useAdvisoryContext((s) => s.getCropsAdvisoryByCurrentLoc);
-  // The screen is made ready, hidden, before it is opened (see HomePage). Until it is opened it
-  // leaves out the location panel, so that the page holds the home screen's location texts once.
-  const opened = useIsFocused();
   return (
     <View style={styles.form}>
       <DivisionPickers {...flags} />
-      {opened && <CurrentLocationPanel {...flags} triggerFn={byPosition} />}
+      <PanelOnceOpened {...flags} />
     </View>
   );
 });
+
+/**
+ * The screen is made ready, hidden, before it is opened (see HomePage). Until it is opened it
+ * leaves out the location panel, so that the page holds the home screen's location texts once;
+ * opening it then draws the panel alone.
+ */
+function PanelOnceOpened(flags: KindFlags) {
+  const opened = useIsFocused();
+  const byPosition = useAdvisoryContext((s) => s.getCropsAdvisoryByCurrentLoc);
+  return opened ? <CurrentLocationPanel {...flags} triggerFn={byPosition} /> : null;
+}
 
 const styles = StyleSheet.create({ form: { margin: 15 } });

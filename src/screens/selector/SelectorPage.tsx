@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
@@ -23,7 +23,7 @@ export function SelectorPage({
   return (
     <SelectorBackground {...flags}>
       <View style={styles.layer}>
-        <SelectorContent flags={flags} pageName={pageName} />
+        <SelectorContent {...flags} pageName={pageName} />
       </View>
     </SelectorBackground>
   );
@@ -33,8 +33,12 @@ export function SelectorPage({
  * The results panel in place of the heading and form while a result shows. The form stays
  * mounted, only hidden (also from screen readers), so that closing the panel redraws nothing
  * but the switch; and only this part reads the flag, so the background is not redrawn with it.
+ * Memoised on plain values: opening the screen made ready in advance hands it equal ones.
  */
-function SelectorContent({ flags, pageName }: { flags: KindFlags; pageName: string }) {
+const SelectorContent = memo(function SelectorContent({
+  pageName,
+  ...flags
+}: KindFlags & { pageName: string }) {
   const foundResult = useFoundResultTrue((s) => s.foundResult);
   return (
     <>
@@ -50,7 +54,7 @@ function SelectorContent({ flags, pageName }: { flags: KindFlags; pageName: stri
       </ScrollView>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.veil, justifyContent: 'center' },
