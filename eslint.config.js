@@ -20,4 +20,75 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
+    // (advisory/, then location/ and divisions/), then the store kit, platform/ and the pictures.
+    // Tests may reach across, to build what they check.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: importZones() }],
+    },
+  },
 ]);
+
+function importZones() {
+  const src = (...paths) => paths.map((path) => `./src/${path}`);
+  // The composition: it builds the app and nothing imports it.
+  const composition = src(
+    'app/AppRoot.tsx',
+    'app/StoreStack.tsx',
+    'app/ScreenStack.tsx',
+    'app/StatusBarBand.tsx',
+    'app/devicePorts.ts',
+    'app/ports.ts',
+    'app/startApp.ts',
+    'app/startApp.web.ts',
+  );
+  // Of app/, only these are imported from below.
+  const leaves = src(
+    'app/AppContext.tsx',
+    'app/constants.ts',
+    'app/palette.ts',
+    'app/routes.ts',
+    'app/serviceUrl.ts',
+    'app/settings.ts',
+  );
+  const bottom = src('store', 'platform', 'assets');
+  const subsystems = src('advisory', 'location', 'divisions');
+  const below = [...src('screens', 'words'), ...subsystems, ...bottom];
+  const because = (message) => ({ message: `Imports point one way: ${message}` });
+  return [
+    {
+      target: [...leaves, ...below],
+      from: composition,
+      ...because('nothing imports the composition.'),
+    },
+    {
+      target: [...leaves, ...subsystems, ...bottom],
+      from: src('screens'),
+      ...because('screens are imported by the composition only.'),
+    },
+    {
+      target: [...leaves, ...src('location', 'divisions'), ...bottom],
+      from: src('advisory'),
+      ...because('advisory/ reads location/ and divisions/, not the other way.'),
+    },
+    {
+      target: [...leaves, ...src('divisions'), ...bottom],
+      from: src('location'),
+      ...because('location/ sits below advisory/ and beside divisions/.'),
+    },
+    {
+      target: [...leaves, ...src('location'), ...bottom],
+      from: src('divisions'),
+      ...because('divisions/ sits below advisory/ and beside location/.'),
+    },
+    {
+      target: [...subsystems, ...bottom],
+      from: src('app/settings.ts', 'app/constants.ts', 'app/serviceUrl.ts'),
+      ...because('stores take their settings as arguments; their Provider passes them in.'),
+    },
+  ];
+}

@@ -8,12 +8,16 @@ import {
 } from '../src/advisory/AdvisoryContext';
 import {
   useCropsFoundContextStore,
-  useFoundResultTrueStore,
-  useTownNameContextStore,
   type CropsFoundContextState,
+} from '../src/advisory/CropsFoundContext';
+import {
+  useFoundResultTrueStore,
   type FoundResultTrueState,
+} from '../src/advisory/FoundResultTrue';
+import {
+  useTownNameContextStore,
   type TownNameContextState,
-} from '../src/advisory/resultStores';
+} from '../src/advisory/TownNameContext';
 import type { AppPorts } from '../src/app/ports';
 import { StoreStack } from '../src/app/StoreStack';
 import {

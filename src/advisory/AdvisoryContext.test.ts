@@ -4,11 +4,9 @@ import { createStore } from 'zustand/vanilla';
 import { createAppContext } from '../app/AppContext';
 import { createAdvisoryContext } from './AdvisoryContext';
 import { createHttp, type HttpPort, type ResponseLike } from './http';
-import {
-  createCropsFoundContext,
-  createFoundResultTrue,
-  createTownNameContext,
-} from './resultStores';
+import { createCropsFoundContext } from './CropsFoundContext';
+import { createFoundResultTrue } from './FoundResultTrue';
+import { createTownNameContext } from './TownNameContext';
 
 const APP_URL = 'https://selector.test';
 const LEMBUS = {
@@ -35,12 +33,23 @@ function harness(
   const toasts: string[] = [];
   const alerts: string[] = [];
   const cleared: boolean[] = [];
-  const pending: { resolve: (json: unknown) => void; reject: (error: unknown) => void }[] = [];
+  const pending: {
+    resolve: (json: unknown) => void;
+    fail: () => void;
+    reject: (error: unknown) => void;
+  }[] = [];
   const posts: [string, string][] = [];
   const http: HttpPort = given.http ?? {
     postJson: (url, body) => {
       posts.push([url, body]);
-      return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+      return new Promise((resolve, reject) =>
+        pending.push({
+          resolve: (value) => resolve({ ok: true, value }),
+          fail: () => resolve({ ok: false, failure: 'no-connection' }),
+          // a faulty port: the real one never rejects
+          reject,
+        }),
+      );
     },
   };
   const app = createAppContext({ toast: { show: (text) => void toasts.push(text) } });
@@ -108,6 +117,7 @@ const callOn = (h: Harness, [road, lat, lon, ...flags]: Call) =>
     : h.advisory.getState().getCropsAdvisoryByCurrentLoc(lat, lon, ...flags);
 
 const FAIL = Symbol('the request fails');
+const REJECTS = Symbol('the port rejects');
 const SILENT = Symbol('no reply');
 
 type Row = {
@@ -352,6 +362,18 @@ describe('AdvisoryContext operations', () => {
       },
     ],
     [
+      'an HTTP port that rejects ends like a failed request',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: REJECTS,
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [
+          [100, { ...wentWrong, flags: crop, townName: '' }],
+          [10000, { cleared: [] }],
+        ],
+      },
+    ],
+    [
       'a crop reply whose data is not a list is a failure',
       {
         call: ['ward', '0.01602910', '35.9049', ...crop],
@@ -463,7 +485,8 @@ describe('AdvisoryContext operations', () => {
     expect(() => callOn(h, row.call)).not.toThrow();
     const answer = () => {
       const first = h.pending[0]!;
-      if (row.reply === FAIL) first.reject(new TypeError('Network request failed'));
+      if (row.reply === FAIL) first.fail();
+      else if (row.reply === REJECTS) first.reject(new TypeError('Network request failed'));
       else first.resolve(row.reply);
     };
     const events: [number, () => void][] = [

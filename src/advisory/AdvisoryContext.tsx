@@ -6,27 +6,16 @@ import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
 import type { AlertPort } from '../platform/alert';
 import { createStoreContext, setChanged } from '../store/storeKit';
-import type { HttpPort } from './http';
-import {
-  useCropsFoundContextStore,
-  useFoundResultTrueStore,
-  useTownNameContextStore,
-} from './resultStores';
-import {
-  coordinateText,
-  isOn,
-  kindOf,
-  pathOfKind,
-  readReply,
-  requestBody,
-  saysNoSuitable,
-  type AdvisoryReply,
-} from './wire';
+import type { HttpPort, HttpResult } from './http';
+import { useCropsFoundContextStore } from './CropsFoundContext';
+import { useFoundResultTrueStore } from './FoundResultTrue';
+import { useTownNameContextStore } from './TownNameContext';
+import { quietly } from '../store/outcome';
+import { isOn, KINDS, kindOf, kindsOn } from './kinds';
+import { coordinateText, readReply, requestBody, saysNoSuitable, type AdvisoryReply } from './wire';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const KINDLY_FILL_OUT_ALL_FIELDS = 'Kindly fill out all fields';
-export const NO_LIVESTOCK_SUITABLE = 'No livestock suitable in this area';
-export const NO_VARIETY_SUITABLE = 'No variety suitable in this area';
 /** How long after a stored reply the division selection is cleared and loading ends. */
 export const WARD_CLEAN_UP_MS = 2000;
 export const POSITION_CLEAN_UP_MS = 3000;
@@ -86,15 +75,6 @@ function firstName(chosen: Chosen): string | null {
   return (chosen as readonly { name: string }[])[0]!.name;
 }
 
-/** Runs a step whose failure must not stop the steps after it, nor escape to the caller. */
-function quietly(step: () => void): void {
-  try {
-    step();
-  } catch {
-    // a throwing outer store or port must not stop the steps that follow it
-  }
-}
-
 export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
   const { ports, appUrl } = deps;
 
@@ -134,19 +114,19 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     const kind = kindOf(...flags);
     const latText = coordinateText(lat);
     const lonText = coordinateText(lon);
-    let pending: Promise<unknown>;
+    let pending: Promise<HttpResult>;
     try {
       if (kind === null || latText === null || lonText === null) throw new Error('not sendable');
       pending = Promise.resolve(
-        ports.http.postJson(appUrl + pathOfKind(kind), requestBody(latText, lonText)),
+        ports.http.postJson(appUrl + KINDS[kind].path, requestBody(latText, lonText)),
       );
     } catch (error) {
       pending = Promise.reject(error);
     }
     pending
-      .then((json) => {
-        const reply = readReply(kind!, json);
-        if (!reply.ok) throw new Error('reply outside the wire format');
+      .then((result) => {
+        const reply = result.ok ? readReply(kind!, result.value) : result;
+        if (!reply.ok) throw new Error('no reply the app can show');
         onReply(reply);
       })
       .catch(fail);
@@ -191,8 +171,10 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
           deps.townNameContext.getState().setTownName(address);
           if (saysNoSuitable(reply.message)) {
             // Loading ends without waiting for an alert to be dismissed.
-            if (isOn(livestock)) quietly(() => ports.alert.show(NO_LIVESTOCK_SUITABLE));
-            if (isOn(pasture)) quietly(() => ports.alert.show(NO_VARIETY_SUITABLE));
+            for (const shown of kindsOn(crop, livestock, pasture)) {
+              const alert = KINDS[shown].noneAtPositionAlert;
+              if (alert !== null) quietly(() => ports.alert.show(alert));
+            }
             setChanged(store, { isLoading: false });
             return;
           }

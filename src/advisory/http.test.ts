@@ -1,4 +1,4 @@
-import { createHttp, HttpError, type FetchLike, type ResponseLike } from './http';
+import { createHttp, type FetchLike, type HttpResult, type ResponseLike } from './http';
 
 type Body = string | { chunks: Uint8Array[] } | 'stall';
 
@@ -30,11 +30,13 @@ function response(status: number, body: Body, headers: Record<string, string> = 
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
-async function outcome(promise: Promise<unknown>): Promise<unknown> {
+/** The result in a shape a table of cases can spell; a rejection is a fault of its own. */
+async function outcome(promise: Promise<HttpResult>): Promise<unknown> {
   try {
-    return { value: await promise };
+    const result = await promise;
+    return result.ok ? { value: result.value } : { failure: result.failure };
   } catch (error) {
-    return { failure: error instanceof HttpError ? error.failure : String(error) };
+    return { rejected: String(error) };
   }
 }
 
@@ -50,7 +52,8 @@ describe('createHttp', () => {
     await expect(
       http.postJson('https://x.test/api/cropSelector2/', '{"lat":"1","lon":"2"}'),
     ).resolves.toEqual({
-      data: [],
+      ok: true,
+      value: { data: [] },
     });
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe('https://x.test/api/cropSelector2/');
@@ -155,7 +158,10 @@ describe('createHttp', () => {
     const http = createHttp({ timeoutMs: 30000 });
     globalThis.fetch = (async () => response(200, '{"data":"[]"}')) as unknown as typeof fetch;
     try {
-      await expect(http.postJson('https://x.test/p', '{}')).resolves.toEqual({ data: '[]' });
+      await expect(http.postJson('https://x.test/p', '{}')).resolves.toEqual({
+        ok: true,
+        value: { data: '[]' },
+      });
     } finally {
       globalThis.fetch = original;
     }

@@ -1,17 +1,13 @@
-/** POSTs a JSON body and resolves with the decoded JSON reply; rejects on any failure. */
-export type HttpPort = { postJson: (url: string, bodyText: string) => Promise<unknown> };
+import { failed, succeeded, type Outcome } from '../store/outcome';
+import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
 
 export type HttpFailure = 'no-connection' | 'status' | 'timeout' | 'not-json' | 'too-large';
 
-export class HttpError extends Error {
-  constructor(
-    readonly failure: HttpFailure,
-    detail: string,
-  ) {
-    super(`${failure}: ${detail}`);
-    this.name = 'HttpError';
-  }
-}
+/** The decoded JSON reply, or why there is none. */
+export type HttpResult = Outcome<unknown, HttpFailure>;
+
+/** POSTs a JSON body and resolves with the decoded JSON reply or the failure; never rejects. */
+export type HttpPort = { postJson: (url: string, bodyText: string) => Promise<HttpResult> };
 
 /** The part of a fetch Response used here; the platform's fetch and test fakes both fit it. */
 export type ResponseLike = {
@@ -45,46 +41,41 @@ export function createHttp({
   fetch,
   maxReplyBytes = MAX_REPLY_BYTES,
 }: HttpDeps): HttpPort {
+  async function exchange(url: string, bodyText: string, signal: AbortSignal) {
+    const doFetch: FetchLike = fetch ?? (globalThis.fetch as unknown as FetchLike);
+    let response: ResponseLike;
+    try {
+      response = await doFetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: bodyText,
+        signal,
+      });
+    } catch {
+      return failed('no-connection' as const);
+    }
+    if (!response.ok) return failed('status' as const);
+    const text = await readText(response, maxReplyBytes);
+    if (!text.ok) return text;
+    try {
+      return succeeded(JSON.parse(text.value) as unknown);
+    } catch {
+      return failed('not-json' as const);
+    }
+  }
+
   return {
-    postJson(url, bodyText) {
+    async postJson(url, bodyText) {
       const controller = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
       // One time limit for the whole exchange, body read included: a reply that starts and then
       // stalls must not hold the request open for good.
-      const deadline = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          reject(new HttpError('timeout', `no reply within ${timeoutMs} ms`));
-          controller.abort();
-        }, timeoutMs);
+      const result = await withTimeLimit(timeoutMs, (signal) => {
+        signal.addEventListener('abort', () => controller.abort());
+        return exchange(url, bodyText, controller.signal);
       });
-      const exchange = (async () => {
-        const doFetch: FetchLike = fetch ?? (globalThis.fetch as unknown as FetchLike);
-        let response: ResponseLike;
-        try {
-          response = await doFetch(url, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-            body: bodyText,
-            signal: controller.signal,
-          });
-        } catch (error) {
-          throw new HttpError('no-connection', describe(error));
-        }
-        if (!response.ok) {
-          controller.abort();
-          throw new HttpError('status', `HTTP ${response.status}`);
-        }
-        const text = await readText(response, maxReplyBytes, controller);
-        try {
-          return JSON.parse(text) as unknown;
-        } catch {
-          throw new HttpError('not-json', 'the reply body is not JSON');
-        }
-      })();
-      // The losing side's rejection is settled here so it never surfaces as unhandled.
-      exchange.catch(() => undefined);
-      deadline.catch(() => undefined);
-      return Promise.race([exchange, deadline]).finally(() => clearTimeout(timer));
+      // Whatever ended the exchange, nothing more of the reply is wanted.
+      controller.abort();
+      return result === TIMED_OUT ? failed('timeout') : result;
     },
   };
 }
@@ -92,24 +83,19 @@ export function createHttp({
 async function readText(
   response: ResponseLike,
   maxBytes: number,
-  controller: AbortController,
-): Promise<string> {
+): Promise<Outcome<string, HttpFailure>> {
   const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > maxBytes) {
-    controller.abort();
-    throw new HttpError('too-large', `declared ${declared} bytes`);
-  }
+  if (Number.isFinite(declared) && declared > maxBytes) return failed('too-large');
   const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
   if (!reader) {
     // Platforms without body streams (React Native's fetch) hand over the whole text at once.
     let text: string;
     try {
       text = await response.text();
-    } catch (error) {
-      throw new HttpError('no-connection', describe(error));
+    } catch {
+      return failed('no-connection');
     }
-    if (text.length > maxBytes) throw new HttpError('too-large', `${text.length} characters`);
-    return text;
+    return text.length > maxBytes ? failed('too-large') : succeeded(text);
   }
   const decoder = new TextDecoder();
   let received = 0;
@@ -118,8 +104,8 @@ async function readText(
     let chunk: { done: boolean; value?: Uint8Array };
     try {
       chunk = await reader.read();
-    } catch (error) {
-      throw new HttpError('no-connection', describe(error));
+    } catch {
+      return failed('no-connection');
     }
     if (chunk.done) break;
     const bytes = chunk.value ?? new Uint8Array(0);
@@ -128,14 +114,9 @@ async function readText(
       Promise.resolve()
         .then(() => reader.cancel())
         .catch(() => undefined);
-      controller.abort();
-      throw new HttpError('too-large', `over ${maxBytes} bytes`);
+      return failed('too-large');
     }
     text += decoder.decode(bytes, { stream: true });
   }
-  return text + decoder.decode();
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return succeeded(text + decoder.decode());
 }

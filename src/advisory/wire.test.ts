@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { coordinateText, kindPath, readReply, requestBody, type AdvisoryKind } from './wire';
+import type { AdvisoryKind } from './kinds';
+import { coordinateText, kindPath, readReply, requestBody } from './wire';
 
 describe('kindPath', () => {
   it.each<[unknown, unknown, unknown, string | null]>([

@@ -1,41 +1,15 @@
 // The suitability service's wire format: paths, request body, coordinate text and replies.
 // Pure functions; nothing here throws on outside input.
 
-export type AdvisoryKind = 'crop' | 'livestock' | 'pasture';
+import { KINDS, kindOf, type AdvisoryKind } from './kinds';
 
 /** The reply message that says nothing suits the place. */
 export const NO_SUITABLE_FOUND = 'No suitable found';
 
-const KIND_PATHS: Record<AdvisoryKind, string> = {
-  crop: '/api/cropSelector2/',
-  livestock: '/api/livestockSelector/',
-  pasture: '/api/pastureSelector/',
-};
-
-/** A flag counts only when it is exactly true: missing, null and anything else count as false. */
-export function isOn(flag: unknown): boolean {
-  return flag === true;
-}
-
-/**
- * The kind of a request: the first true flag in the order crop, livestock, pasture. With no flag
- * true there is no kind, and the caller ends the request as a failure instead of guessing a path.
- */
-export function kindOf(crop: unknown, livestock: unknown, pasture: unknown): AdvisoryKind | null {
-  if (isOn(crop)) return 'crop';
-  if (isOn(livestock)) return 'livestock';
-  if (isOn(pasture)) return 'pasture';
-  return null;
-}
-
 /** The path after the service's base URL, or null when no flag is true. */
 export function kindPath(crop: unknown, livestock: unknown, pasture: unknown): string | null {
   const kind = kindOf(crop, livestock, pasture);
-  return kind === null ? null : KIND_PATHS[kind];
-}
-
-export function pathOfKind(kind: AdvisoryKind): string {
-  return KIND_PATHS[kind];
+  return kind === null ? null : KINDS[kind].path;
 }
 
 /**
@@ -80,8 +54,7 @@ export function readReply(kind: AdvisoryKind, json: unknown): AdvisoryReply {
   if (!hasOwn(json, 'data')) return { ok: false };
   const reply = json as { data?: unknown; message?: unknown };
   const data = reply.data;
-  const fits =
-    kind === 'crop' ? Array.isArray(data) : typeof data === 'string' || Array.isArray(data);
+  const fits = Array.isArray(data) || (KINDS[kind].dataMayBeText && typeof data === 'string');
   if (!fits) return { ok: false };
   const message =
     hasOwn(json, 'message') && typeof reply.message === 'string' ? reply.message : null;

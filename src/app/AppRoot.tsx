@@ -6,15 +6,14 @@ import type { AppPorts } from './ports';
 import { ScreenStack } from './ScreenStack';
 import { StatusBarBand } from './StatusBarBand';
 import { StoreStack } from './StoreStack';
-
-export const STATUS_BAR_COLOUR = '#225610';
+import { palette } from './palette';
 
 export function AppRoot({ ports = devicePorts }: { ports?: AppPorts }) {
   return (
     <SafeAreaProvider>
       <StoreStack ports={ports}>
         <ScreenStack />
-        <StatusBarBand colour={STATUS_BAR_COLOUR} />
+        <StatusBarBand colour={palette.darkGreen} />
       </StoreStack>
       <ToastHost />
     </SafeAreaProvider>

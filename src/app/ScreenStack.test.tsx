@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePorts } from '../../test/fakePorts';
-import { homeTiles } from '../screens/homeTiles';
+import { homeTiles } from '../screens/home/homeTiles';
 import { AppRoot } from './AppRoot';
 import { titledByNameParam } from './ScreenStack';
 

@@ -5,18 +5,19 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { AboutPage } from '../screens/AboutPage';
-import { BlankPage } from '../screens/BlankPage';
-import { HomePage } from '../screens/HomePage';
-import { SelectorPage } from '../screens/SelectorPage';
+import { AboutPage } from '../screens/about/AboutPage';
+import { BlankPage } from '../screens/common/BlankPage';
+import { HomePage } from '../screens/home/HomePage';
+import { SelectorPage } from '../screens/selector/SelectorPage';
 import { useAppContext } from './AppContext';
 import type { RootStackParamList } from './routes';
+import { palette } from './palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const headerStyle: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: '#589839' },
-  headerTintColor: '#fff',
+  headerStyle: { backgroundColor: palette.green },
+  headerTintColor: palette.white,
   headerTitle: ({ children }) => (
     // Large bold text: white on this green reads only at large sizes. The bar does not grow with
     // the font scale, so the title caps its own scale and shrinks to fit on one line.
@@ -72,5 +73,5 @@ export function ScreenStack() {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 19 },
+  title: { color: palette.white, fontWeight: 'bold', fontSize: 19 },
 });

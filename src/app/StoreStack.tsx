@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { AdvisoryContextProvider } from '../advisory/AdvisoryContext';
-import {
-  CropsFoundContextProvider,
-  FoundResultTrueProvider,
-  TownNameContextProvider,
-} from '../advisory/resultStores';
+import { CropsFoundContextProvider } from '../advisory/CropsFoundContext';
+import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
+import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { AppContextProvider } from './AppContext';

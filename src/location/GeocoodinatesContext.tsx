@@ -1,8 +1,262 @@
-import { createStoreContext } from '../store/storeKit';
-import { createGeocoodinatesContext, type GeocoodinatesContextState } from './locationStore';
-import type { LocationPorts } from './ports';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export { createGeocoodinatesContext, type GeocoodinatesContextState };
+import { ignoreOutcome, quietly } from '../store/outcome';
+import { createStoreContext, setChanged } from '../store/storeKit';
+import type {
+  ContinuousUpdateSettings,
+  LocationPorts,
+  LocationSettingsRequest,
+  PermissionLevels,
+  PromptRequest,
+} from './ports';
+
+/** The empty text until the first fix, then decimal degrees. */
+export type Coordinate = '' | number;
+
+export type GeocoodinatesContextState = {
+  latitude: Coordinate;
+  longitude: Coordinate;
+  /** The address line of the last successful lookup. */
+  myCurrentLocation: string;
+  /** Unset until the first settings report; true is final. Readers treat unset as false. */
+  enabled: boolean | undefined;
+  /** Starts continuous position updates once the permission is granted. */
+  getCoordinates: () => void;
+  /** Shows the system's dialog for turning location on. */
+  requestResolution: () => void;
+  /** The system's dialog, then the turn-on prompt at once. */
+  requestGPS: () => void;
+  // Internal: nothing outside this store reads or calls these.
+  promptAccepted: true | null;
+  promptForLocation: () => void;
+  requestCurrentPosition: () => void;
+  lookUpAddress: () => void;
+};
+
+export const GEOCODING_LANGUAGE = 'en';
+export const PROMPT_REQUEST: PromptRequest = { interval: 10000, fastestInterval: 5000 };
+export const CONTINUOUS_UPDATES: ContinuousUpdateSettings = {
+  distanceFilter: 5,
+  desiredAccuracy: { ios: 'best', android: 'balancedPowerAccuracy' },
+  locationProvider: 'auto',
+  interval: 5000,
+  // Longer than the interval, not shorter, on purpose.
+  fastestInterval: 10000,
+  maxWaitTime: 5000,
+};
+export const PERMISSION_LEVELS: PermissionLevels = { ios: 'whenInUse', android: 'coarse' };
+export const USER_CANCELLED_LINE = 'User cancelled access to location';
+
+/** A one-shot request after a change of the location flags, and once at creation. */
+export const FLAG_FIX_DELAY_MS = 500;
+/** After each answer of the turn-on prompt. */
+export const PROMPT_FIX_DELAY_MS = 3000;
+
+/** Index of the entry in `results` whose address is shown. */
+const ADDRESS_ENTRY = 2;
+
+export function settingsRequest(priority: number): LocationSettingsRequest {
+  return { priority, alwaysShow: true, needBle: true };
+}
+
+/**
+ * A fix as the store accepts it: both degrees finite and in range, -0 read as 0 so that the same
+ * place is no change. Anything else is no fix.
+ */
+export function readFix(fix: unknown): { latitude: number; longitude: number } | null {
+  if (typeof fix !== 'object' || fix === null) return null;
+  const { latitude, longitude } = fix as { latitude?: unknown; longitude?: unknown };
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) return null;
+  return { latitude: latitude + 0, longitude: longitude + 0 };
+}
+
+/** The address of a geocoding reply, or null when it holds none that can be shown. */
+export function readAddress(reply: unknown): string | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const { results } = reply as { results?: unknown };
+  if (!Array.isArray(results) || results.length <= ADDRESS_ENTRY) return null;
+  const entry: unknown = results[ADDRESS_ENTRY];
+  if (typeof entry !== 'object' || entry === null) return null;
+  const address = (entry as { formatted_address?: unknown }).formatted_address;
+  // An empty line is no address: the one shown is never emptied once known.
+  return typeof address === 'string' && address !== '' ? address : null;
+}
+
+function logError(error: unknown): void {
+  let text = 'Location permission request failed';
+  try {
+    text = error instanceof Error ? error.message : String(error);
+  } catch {
+    // An error that cannot be turned into text is logged by the line above.
+  }
+  console.log(text);
+}
+
+/** Wraps a callback handed to a port so that nothing it does can throw back into the port. */
+function guarded<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    try {
+      handler(...args);
+    } catch {
+      // Same reason as above: the port's caller is library code that must not see our faults.
+    }
+  };
+}
+
+/** Calls a port that answers later; a throw counts as a failed answer. */
+function answerOf<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+export function createGeocoodinatesContext(
+  ports: LocationPorts,
+): StoreApi<GeocoodinatesContextState> {
+  const { settings, prompt, position, oneShot, geocoder } = ports;
+
+  // Before the store exists. The client keeps the first set-up of the run (see geocoder.ts).
+  quietly(() => geocoder.init(ports.geocodingApiKey, GEOCODING_LANGUAGE));
+
+  const request = settingsRequest(settings.highAccuracyPriority);
+
+  // Settings watcher: at most one subscription; dropped for good once location is on.
+  let dropReports: (() => void) | null = null;
+  let currentListener: object | null = null;
+
+  function stopReports(): void {
+    const drop = dropReports;
+    dropReports = null;
+    currentListener = null;
+    if (drop) quietly(drop);
+  }
+
+  function watchSettings(): void {
+    stopReports();
+    if (store.getState().enabled === true) return;
+    const listener = {};
+    currentListener = listener;
+    quietly(() => {
+      const drop: unknown = settings.subscribe(
+        guarded((report) => {
+          // A report for a dropped subscription, or after location is on for good, is ignored.
+          if (currentListener !== listener || store.getState().enabled === true) return;
+          const enabled = (report as { enabled?: unknown } | null)?.enabled;
+          if (typeof enabled === 'boolean') setChanged(store, { enabled });
+        }),
+      );
+      // The report above may already have settled the matter and started a newer subscription.
+      if (typeof drop !== 'function') ignoreOutcome(drop);
+      else if (currentListener === listener) dropReports = drop as () => void;
+      else quietly(drop as () => void);
+    });
+    if (currentListener === listener) quietly(() => settings.check(request));
+  }
+
+  const applyFix = guarded((fix: unknown) => {
+    const read = readFix(fix);
+    // One write for both, so the coordinate watcher never looks up a mixed pair.
+    if (read) setChanged(store, read);
+  });
+
+  function requestCurrentPosition(): void {
+    quietly(() => oneShot.position(applyFix));
+  }
+
+  function getCoordinates(): void {
+    quietly(() => position.configure(CONTINUOUS_UPDATES));
+    answerOf(() => position.requestPermission(PERMISSION_LEVELS)).then(
+      guarded((granted: boolean) => {
+        if (granted !== true) {
+          console.log(USER_CANCELLED_LINE);
+          return;
+        }
+        // Each granted call adds one more subscription; none is ever stopped.
+        quietly(() =>
+          position.subscribe(
+            guarded((locations: unknown) => {
+              if (Array.isArray(locations)) applyFix(locations[0]);
+              requestCurrentPosition();
+            }),
+          ),
+        );
+      }),
+      guarded(logError),
+    );
+  }
+
+  function promptForLocation(): void {
+    answerOf(() => prompt.prompt(PROMPT_REQUEST)).then(
+      guarded((answer: string) => {
+        setTimeout(requestCurrentPosition, PROMPT_FIX_DELAY_MS);
+        if (answer === 'enabled' || answer === 'already-enabled') {
+          setChanged(store, { promptAccepted: true });
+          setTimeout(() => {
+            requestCurrentPosition();
+            getCoordinates();
+          }, PROMPT_FIX_DELAY_MS);
+        }
+      }),
+      () => {
+        // A failed prompt changes nothing; the user can ask again through requestGPS.
+      },
+    );
+  }
+
+  function lookUpAddress(): void {
+    const { latitude, longitude } = store.getState();
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+    // Never cancelled: whichever reply arrives last sets the address.
+    answerOf(() => geocoder.lookUp(latitude, longitude)).then(
+      guarded((reply: unknown) => {
+        const address = readAddress(reply);
+        if (address !== null) setChanged(store, { myCurrentLocation: address });
+      }),
+      () => {
+        // A failed lookup keeps the old address.
+      },
+    );
+  }
+
+  function requestResolution(): void {
+    quietly(() => settings.resolve(request));
+  }
+
+  const store = createStore<GeocoodinatesContextState>()(() => ({
+    latitude: '',
+    longitude: '',
+    myCurrentLocation: '',
+    enabled: undefined,
+    promptAccepted: null,
+    getCoordinates,
+    requestResolution,
+    requestGPS: () => {
+      requestResolution();
+      promptForLocation();
+    },
+    promptForLocation,
+    requestCurrentPosition,
+    lookUpAddress,
+  }));
+
+  store.subscribe((next, prev) => {
+    watchSettings();
+    if (next.enabled !== prev.enabled || next.promptAccepted !== prev.promptAccepted) {
+      setTimeout(requestCurrentPosition, FLAG_FIX_DELAY_MS);
+    }
+    if (next.latitude !== prev.latitude || next.longitude !== prev.longitude) lookUpAddress();
+  });
+
+  watchSettings();
+  promptForLocation();
+  setTimeout(requestCurrentPosition, FLAG_FIX_DELAY_MS);
+  lookUpAddress();
+
+  return store;
+}
 
 export const {
   Provider: GeocoodinatesContextProvider,

@@ -7,7 +7,7 @@ import {
   PERMISSION_LEVELS,
   PROMPT_REQUEST,
   settingsRequest,
-} from './locationStore';
+} from './GeocoodinatesContext';
 
 jest.mock('expo-location', () =>
   jest

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { createDeviceLocation } from './deviceLocation';
 import { ONE_SHOT_LIMIT_MS } from './devicePosition';
-import { CONTINUOUS_UPDATES, PERMISSION_LEVELS, PROMPT_REQUEST } from './locationStore';
+import { CONTINUOUS_UPDATES, PERMISSION_LEVELS, PROMPT_REQUEST } from './GeocoodinatesContext';
 
 jest.mock('expo-location', () =>
   jest

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
 import { createDeviceLocation as createBrowserLocation } from './deviceLocation.web';
-import { PROMPT_REQUEST } from './locationStore';
+import { PROMPT_REQUEST } from './GeocoodinatesContext';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
+import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
 import type { ContinuousUpdateSettings, DeviceLocation, SettingsReport } from './ports';
-import { withTimeLimit } from './timeLimit';
 
 /** expo-location's one-shot request can hang on some devices: past this it counts as failed. */
 export const ONE_SHOT_LIMIT_MS = 20000;
@@ -46,12 +46,15 @@ export function createDevicePosition(
       },
     },
     oneShot: {
-      position: (onFix) =>
-        withTimeLimit(
+      position: async (onFix) => {
+        const location = await withTimeLimit(ONE_SHOT_LIMIT_MS, () =>
           Location.getCurrentPositionAsync(NO_SETTINGS_DIALOG),
-          ONE_SHOT_LIMIT_MS,
-          'The current position',
-        ).then((location) => onFix(location.coords)),
+        );
+        if (location === TIMED_OUT) {
+          throw new Error(`The current position gave no answer within ${ONE_SHOT_LIMIT_MS} ms`);
+        }
+        onFix(location.coords);
+      },
     },
   };
 }

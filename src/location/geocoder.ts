@@ -1,3 +1,4 @@
+import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
 import type { GeocodingReply, ReverseGeocoder } from './ports';
 
 export type GeocoderOptions = {
@@ -23,33 +24,22 @@ export function createGeocoder({
     // An empty key still goes out: a stand-in service may not need one.
     const { key, language } = setUp ?? { key: '', language: 'en' };
     const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key, language });
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    let body: unknown;
-    try {
+    const noAnswer = `Geocoding gave no answer within ${timeoutMs} ms`;
+    const body = await withTimeLimit(timeoutMs, async (signal) => {
       let response: Response;
       try {
-        response = await get(`${url}?${query.toString()}`, { signal: abort.signal });
+        response = await get(`${url}?${query.toString()}`, { signal });
       } catch {
-        throw new Error(
-          abort.signal.aborted
-            ? `Geocoding gave no answer within ${timeoutMs} ms`
-            : 'Geocoding request failed',
-        );
+        throw new Error('Geocoding request failed');
       }
       if (!response.ok) throw new Error(`Geocoding failed with status ${response.status}`);
       try {
-        body = await response.json();
+        return (await response.json()) as unknown;
       } catch {
-        throw new Error(
-          abort.signal.aborted
-            ? `Geocoding gave no answer within ${timeoutMs} ms`
-            : 'Geocoding reply is not JSON',
-        );
+        throw new Error('Geocoding reply is not JSON');
       }
-    } finally {
-      clearTimeout(timer);
-    }
+    });
+    if (body === TIMED_OUT) throw new Error(noAnswer);
     const results = (body as { results?: unknown } | null)?.results;
     if (!Array.isArray(results)) throw new Error('Geocoding reply has no results list');
     return { results };

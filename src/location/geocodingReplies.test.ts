@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { createFakeLocation, geocodingReply } from '../../test/fakeLocation';
-import { createGeocoodinatesContext, readAddress } from './locationStore';
+import { createGeocoodinatesContext, readAddress } from './GeocoodinatesContext';
 
 /** Replies of every shape, and many that come close to the expected one. */
 const replies = fc.oneof(

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import { palette } from '../app/palette';
+import { TOAST_PLACEMENT } from './toast';
 
 // The message is announced by screen readers when it appears, and wraps rather than being cut.
 const config: ToastConfig = {
@@ -16,10 +18,15 @@ const config: ToastConfig = {
 
 /** The toast layer; mounted once, after the screens, so it draws above them. */
 export function ToastHost() {
-  return <Toast config={config} position="bottom" bottomOffset={50} />;
+  return <Toast config={config} {...TOAST_PLACEMENT} />;
 }
 
 const styles = StyleSheet.create({
-  toast: { borderLeftColor: '#225610', height: undefined, minHeight: 60, paddingVertical: 8 },
-  text: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  toast: {
+    borderLeftColor: palette.darkGreen,
+    height: undefined,
+    minHeight: 60,
+    paddingVertical: 8,
+  },
+  text: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
 });

@@ -18,6 +18,10 @@ export function setChanged<S extends object>(store: StoreApi<S>, patch: Partial<
   if (changed) store.setState(changed);
 }
 
+/** What a store that needs nothing from outside takes as its deps. */
+export type NoDeps = Record<string, never>;
+export const NO_DEPS: NoDeps = {};
+
 export type StoreContext<S, D> = {
   /** Creates the store once, on first render, from the deps it is given then. */
   Provider: (props: { deps: D; children?: ReactNode }) => ReactNode;

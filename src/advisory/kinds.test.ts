@@ -1,0 +1,28 @@
+import { KIND_ORDER, KINDS, kindOf, kindsOn } from './kinds';
+
+describe('the kind flags', () => {
+  it.each<[unknown, unknown, unknown, string | null, string[]]>([
+    [true, false, false, 'crop', ['crop']],
+    [false, true, false, 'livestock', ['livestock']],
+    [false, false, true, 'pasture', ['pasture']],
+    // the first true flag names the kind; every true flag counts for what is shown
+    [true, true, false, 'crop', ['crop', 'livestock']],
+    [false, true, true, 'livestock', ['livestock', 'pasture']],
+    // only exactly true counts
+    ['true', 1, null, null, []],
+    [undefined, {}, true, 'pasture', ['pasture']],
+    [false, false, false, null, []],
+  ])('(%p, %p, %p): kind %p, shown %p', (crop, livestock, pasture, kind, shown) => {
+    expect(kindOf(crop, livestock, pasture)).toBe(kind);
+    expect(kindsOn(crop, livestock, pasture)).toEqual(shown);
+  });
+});
+
+describe('the kinds table', () => {
+  it('tells the kinds apart where the service and the screens need it', () => {
+    for (const fact of ['path', 'headingPhrase', 'emptyLine'] as const) {
+      expect(new Set(KIND_ORDER.map((kind) => KINDS[kind][fact])).size).toBe(KIND_ORDER.length);
+    }
+    expect(new Set(KIND_ORDER.map((kind) => KINDS[kind].tile.title)).size).toBe(KIND_ORDER.length);
+  });
+});

@@ -1,0 +1,112 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import {
+  acacia,
+  cow,
+  cropimage,
+  livestockimage,
+  pastureimage,
+  sorghum,
+} from '../assets/images/pictures';
+
+// Everything that differs between asking about crops, livestock and pasture. Other modules read
+// this table instead of branching on the kind themselves.
+
+export type AdvisoryKind = 'crop' | 'livestock' | 'pasture';
+
+/** The order in which the kinds are tried, shown and offered. */
+export const KIND_ORDER: readonly AdvisoryKind[] = ['crop', 'livestock', 'pasture'];
+
+export type KindFacts = {
+  /** The path after the suitability service's base URL. */
+  path: string;
+  /** The fields of one reply item: its name, and the list of its variety or breed names. */
+  replyFields: { name: string; names: string };
+  /** Livestock and pasture lists may arrive encoded once more, as the text of a JSON list. */
+  dataMayBeText: boolean;
+  columnTitles: readonly [string, string];
+  /** What the results heading says is suitable. */
+  headingPhrase: string;
+  /** The results panel's line when there is nothing to show. */
+  emptyLine: string;
+  /** The alert when nothing suits the phone's position; crops have none. */
+  noneAtPositionAlert: string | null;
+  background: ImageSourcePropType;
+  tile: {
+    /** The tile's label, also the heading of the selector screen it opens. */
+    title: string;
+    /** The header bar's title on that screen. */
+    headerTitle: string;
+    icon: ImageSourcePropType;
+  };
+};
+
+export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
+  crop: {
+    path: '/api/cropSelector2/',
+    replyFields: { name: 'Crop', names: 'Variety' },
+    dataMayBeText: false,
+    columnTitles: ['Crop', 'Variety'],
+    headingPhrase: 'crop varieties to grow',
+    emptyLine: 'No crop varieties suitable in this area',
+    noneAtPositionAlert: null,
+    background: sorghum,
+    tile: {
+      title: 'Crop Selector',
+      headerTitle: 'VORIM Crop Selector',
+      icon: cropimage,
+    },
+  },
+  livestock: {
+    path: '/api/livestockSelector/',
+    replyFields: { name: 'Livestock', names: 'Breed' },
+    dataMayBeText: true,
+    columnTitles: ['Livestock', 'Breed'],
+    headingPhrase: 'livestock breeds',
+    emptyLine: 'No livestock breeds suitable in this area',
+    noneAtPositionAlert: 'No livestock suitable in this area',
+    background: cow,
+    tile: {
+      title: 'Livestock Selector',
+      headerTitle: 'VORIM Livestock Selector',
+      icon: livestockimage,
+    },
+  },
+  pasture: {
+    path: '/api/pastureSelector/',
+    replyFields: { name: 'Type', names: 'Variety' },
+    dataMayBeText: true,
+    columnTitles: ['Pasture', 'Variety'],
+    headingPhrase: 'pasture varieties',
+    emptyLine: 'No pasture variety suitable in this area',
+    noneAtPositionAlert: 'No variety suitable in this area',
+    background: acacia,
+    tile: {
+      title: 'Pasture Selector',
+      headerTitle: 'VORIM Pasture Selector',
+      icon: pastureimage,
+    },
+  },
+};
+
+/** A flag counts only when it is exactly true: missing, null and anything else count as false. */
+export function isOn(flag: unknown): boolean {
+  return flag === true;
+}
+
+/** The three flags of a request or a screen, in the order crop, livestock, pasture. */
+export type KindFlagValues = readonly [crop: unknown, livestock: unknown, pasture: unknown];
+
+/**
+ * The kind the flags name: the first true flag in the order crop, livestock, pasture. With no
+ * flag true there is no kind, and the caller decides what that means (a failed request, no
+ * picture) instead of guessing one.
+ */
+export function kindOf(...flags: KindFlagValues): AdvisoryKind | null {
+  return KIND_ORDER.find((_, i) => isOn(flags[i])) ?? null;
+}
+
+/** Every kind whose flag is true, in order. */
+export function kindsOn(...flags: KindFlagValues): AdvisoryKind[] {
+  return KIND_ORDER.filter((_, i) => isOn(flags[i]));
+}

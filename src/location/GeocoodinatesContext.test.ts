@@ -1,0 +1,441 @@
+import type { StoreApi } from 'zustand/vanilla';
+
+import {
+  createFakeLocation,
+  geocodingReply,
+  type FakeLocation,
+  type FakeLocationOptions,
+} from '../../test/fakeLocation';
+import {
+  CONTINUOUS_UPDATES,
+  createGeocoodinatesContext,
+  PERMISSION_LEVELS,
+  type GeocoodinatesContextState,
+} from './GeocoodinatesContext';
+import type { LocationPorts } from './ports';
+
+type Store = StoreApi<GeocoodinatesContextState>;
+type Step = [atMs: number, act: (fake: FakeLocation, store: Store) => void];
+
+const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };
+const KISUMU = { latitude: -0.0917, longitude: 34.768 };
+const nairobiReply = geocodingReply('Kenyatta Avenue', 'CBD', 'Nairobi, Kenya');
+
+let logged: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  logged.mockRestore();
+});
+
+/** Lets answers already given arrive, without moving the clock. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+function start(options: FakeLocationOptions = {}, ports: Partial<LocationPorts> = {}) {
+  const fake = createFakeLocation(options);
+  const store = createGeocoodinatesContext({ ...fake.ports, ...ports });
+  return { fake, store };
+}
+
+/** Runs each step at its moment, answers settling in between, then the clock on to `untilMs`. */
+async function play(fake: FakeLocation, store: Store, steps: Step[], untilMs: number) {
+  let now = 0;
+  await settle();
+  for (const [at, act] of steps) {
+    await jest.advanceTimersByTimeAsync(at - now);
+    now = at;
+    act(fake, store);
+    await settle();
+  }
+  await jest.advanceTimersByTimeAsync(untilMs - now);
+}
+
+const P = 2000;
+const turnOnAndAnswer =
+  (answer: string): Step[1] =>
+  (fake) => {
+    fake.device.locationOn = true;
+    fake.device.fix = NAIROBI;
+    fake.prompts[0]?.resolve(answer);
+  };
+
+// Location off at start: the first report says off, which re-checks and sets a second timer.
+const offAtStart = [
+  '0 geocoder.init test-key en',
+  '0 settings.subscribe',
+  '0 settings.check',
+  '0 prompt',
+  '0 settings.unsubscribe',
+  '0 settings.subscribe',
+  '0 settings.check',
+  '500 oneShot',
+  '500 oneShot',
+];
+// The user turns location on in the prompt at P.
+const acceptedAtP = [
+  ...offAtStart,
+  // promptAccepted changed: check again; that check says on, so the watcher stops for good.
+  `${P} settings.unsubscribe`,
+  `${P} settings.subscribe`,
+  `${P} settings.check`,
+  `${P} settings.unsubscribe`,
+  // The 500 ms timers of promptAccepted and enabled; the first fix starts the lookup.
+  `${P + 500} oneShot`,
+  `${P + 500} geocoder.lookUp ${NAIROBI.latitude},${NAIROBI.longitude}`,
+  `${P + 500} oneShot`,
+  // The two 3000 ms timers of the answer, in the order they were set.
+  `${P + 3000} oneShot`,
+  `${P + 3000} oneShot`,
+  `${P + 3000} position.configure`,
+  `${P + 3000} position.permission`,
+];
+
+type Story = {
+  story: string;
+  options: FakeLocationOptions;
+  steps: Step[];
+  timeline: string[];
+  final: Partial<GeocoodinatesContextState>;
+  logged?: string[];
+};
+
+const accepted = (answer: string): Story => ({
+  story: `location off, the prompt answers "${answer}" at P`,
+  options: { permission: true, geocode: () => nairobiReply },
+  steps: [[P, turnOnAndAnswer(answer)]],
+  timeline: [...acceptedAtP, `${P + 3000} position.subscribe`],
+  final: {
+    enabled: true,
+    promptAccepted: true,
+    ...NAIROBI,
+    myCurrentLocation: 'Nairobi, Kenya',
+  },
+});
+
+const stories: Story[] = [
+  accepted('enabled'),
+  accepted('already-enabled'),
+  {
+    story: 'location off, the prompt is refused at P',
+    options: {},
+    steps: [[P, (fake) => fake.prompts[0]?.resolve('refused')]],
+    timeline: [...offAtStart, `${P + 3000} oneShot`],
+    final: { enabled: false, promptAccepted: null, latitude: '', longitude: '' },
+  },
+  {
+    story: 'location off, the prompt fails at P',
+    options: {},
+    steps: [[P, (fake) => fake.prompts[0]?.reject(new Error('no activity'))]],
+    timeline: offAtStart,
+    final: { enabled: false, promptAccepted: null, latitude: '', longitude: '' },
+  },
+  {
+    story: 'location already on at start, "already-enabled" at once',
+    options: { locationOn: true, fix: NAIROBI, promptAnswer: 'already-enabled', permission: true },
+    steps: [],
+    timeline: [
+      '0 geocoder.init test-key en',
+      '0 settings.subscribe',
+      '0 settings.check',
+      '0 prompt',
+      '0 settings.unsubscribe',
+      '500 oneShot',
+      '500 geocoder.lookUp -1.2864,36.8172',
+      '500 oneShot',
+      '500 oneShot',
+      '3000 oneShot',
+      '3000 oneShot',
+      '3000 position.configure',
+      '3000 position.permission',
+      '3000 position.subscribe',
+    ],
+    final: { enabled: true, promptAccepted: true, ...NAIROBI, myCurrentLocation: '' },
+  },
+  {
+    story: 'the permission is refused',
+    options: { permission: false },
+    steps: [[P, turnOnAndAnswer('enabled')]],
+    timeline: acceptedAtP,
+    final: { enabled: true, ...NAIROBI },
+    logged: ['User cancelled access to location'],
+  },
+  {
+    story: 'the permission request fails',
+    options: {},
+    steps: [
+      [P, turnOnAndAnswer('enabled')],
+      [P + 3000, (fake) => fake.permissions[0]?.reject(new Error('Location services unavailable'))],
+    ],
+    timeline: acceptedAtP,
+    final: { enabled: true, ...NAIROBI },
+    logged: ['Location services unavailable'],
+  },
+];
+
+describe('start-up', () => {
+  it.each(stories)('$story', async ({ options, steps, timeline, final, logged: lines = [] }) => {
+    const { fake, store } = start(options);
+    await play(fake, store, steps, 20_000);
+    expect(fake.timeline()).toEqual(timeline);
+    expect(store.getState()).toMatchObject(final);
+    expect(logged.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(fake.settingsListeners()).toBeLessThanOrEqual(1);
+  });
+
+  it('passes the fixed settings with every call', async () => {
+    const { fake, store } = start({ permission: true });
+    await play(fake, store, [[P, turnOnAndAnswer('enabled')]], 10_000);
+    store.getState().requestResolution();
+    const request = { priority: 100, alwaysShow: true, needBle: true };
+    expect(fake.passed.check).toEqual([request, request, request]);
+    expect(fake.passed.resolve).toEqual([request]);
+    expect(fake.passed.prompt).toEqual([{ interval: 10000, fastestInterval: 5000 }]);
+    expect(fake.passed.configure).toEqual([
+      {
+        distanceFilter: 5,
+        desiredAccuracy: { ios: 'best', android: 'balancedPowerAccuracy' },
+        locationProvider: 'auto',
+        interval: 5000,
+        fastestInterval: 10000,
+        maxWaitTime: 5000,
+      },
+    ]);
+    expect(fake.passed.permission).toEqual([{ ios: 'whenInUse', android: 'coarse' }]);
+    expect(CONTINUOUS_UPDATES).toEqual(fake.passed.configure[0]);
+    expect(PERMISSION_LEVELS).toEqual(fake.passed.permission[0]);
+  });
+});
+
+describe('turning location on later', () => {
+  it('requestGPS shows the settings dialog, then the prompt at once; its outcome is a report', async () => {
+    const { fake, store } = start();
+    await jest.advanceTimersByTimeAsync(1000);
+    fake.calls.length = 0;
+    fake.device.locationOn = true;
+    store.getState().requestGPS();
+    expect(fake.calls).toEqual(['settings.resolve', 'prompt']);
+    await settle();
+    expect(store.getState().enabled).toBe(true);
+    expect(fake.settingsListeners()).toBe(0);
+  });
+
+  it('requestResolution shows the dialog only, and a refused dialog keeps location off', async () => {
+    const { fake, store } = start();
+    await jest.advanceTimersByTimeAsync(1000);
+    fake.calls.length = 0;
+    store.getState().requestResolution();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fake.calls).toEqual(['settings.resolve']);
+    expect(store.getState().enabled).toBe(false);
+  });
+});
+
+describe('enabled', () => {
+  it('stays true once true: the watcher is gone and stale reports are ignored', async () => {
+    const { fake, store } = start({ locationOn: true });
+    await settle();
+    expect(store.getState().enabled).toBe(true);
+    expect(fake.settingsListeners()).toBe(0);
+
+    fake.device.locationOn = false;
+    fake.report(false);
+    for (const handler of fake.reportHandlers) handler({ enabled: false });
+    store.getState().requestResolution();
+    store.setState({ latitude: 1, longitude: 2 });
+    await jest.advanceTimersByTimeAsync(10_000);
+
+    expect(store.getState().enabled).toBe(true);
+    expect(fake.calls.filter((call) => call.startsWith('settings.check'))).toHaveLength(1);
+  });
+
+  it('re-checks after a change of any field while not on, with one subscription at most', async () => {
+    const { fake, store } = start();
+    await settle();
+    const checks = () => fake.calls.filter((call) => call === 'settings.check').length;
+    const before = checks();
+    store.setState({ myCurrentLocation: 'Somewhere' });
+    expect(checks()).toBe(before + 1);
+    expect(fake.settingsListeners()).toBe(1);
+    // Reports to a subscription that has been replaced change nothing.
+    fake.reportHandlers[0]?.({ enabled: true });
+    expect(store.getState().enabled).toBe(false);
+  });
+
+  it('ignores reports that carry no boolean', async () => {
+    const { fake, store } = start();
+    const handler = fake.reportHandlers[0] as (report: unknown) => void;
+    for (const report of [null, undefined, {}, { enabled: 'true' }, { enabled: 1 }, 'on']) {
+      expect(() => handler(report)).not.toThrow();
+    }
+    expect(store.getState().enabled).toBeUndefined();
+  });
+});
+
+describe('continuous updates', () => {
+  it('two granted calls give two subscriptions: each update sets the fix and starts two one-shots', async () => {
+    const { fake, store } = start({ permission: true, locationOn: true, fix: NAIROBI });
+    await jest.advanceTimersByTimeAsync(1000);
+    store.getState().getCoordinates();
+    store.getState().getCoordinates();
+    await settle();
+    expect(fake.positionSubscriptions()).toBe(2);
+
+    fake.calls.length = 0;
+    fake.device.fix = KISUMU;
+    fake.update([KISUMU, NAIROBI]);
+    expect(store.getState()).toMatchObject(KISUMU);
+    // The second handler repeats the fix: no change, so only one lookup.
+    expect(fake.calls).toEqual([
+      `geocoder.lookUp ${KISUMU.latitude},${KISUMU.longitude}`,
+      'oneShot',
+      'oneShot',
+    ]);
+  });
+
+  it.each([
+    ['not a number', { latitude: '1.5', longitude: 36 }],
+    ['NaN', { latitude: NaN, longitude: 36 }],
+    ['infinite', { latitude: 1, longitude: Infinity }],
+    ['latitude out of range', { latitude: 90.5, longitude: 36 }],
+    ['longitude out of range', { latitude: 1, longitude: -181 }],
+    ['missing', null],
+  ])('ignores a fix that is %s, and still asks for a one-shot', async (_, fix) => {
+    const { fake, store } = start({ permission: true });
+    store.setState({ latitude: 1, longitude: 2 });
+    store.getState().getCoordinates();
+    await settle();
+    fake.calls.length = 0;
+    fake.update([fix as never]);
+    expect(store.getState()).toMatchObject({ latitude: 1, longitude: 2 });
+    expect(fake.calls).toEqual(['oneShot']);
+  });
+
+  it('survives updates that are not lists', async () => {
+    const { fake, store } = start({ permission: true });
+    store.getState().getCoordinates();
+    await settle();
+    for (const update of [undefined, null, {}, []]) {
+      expect(() => fake.update(update as never)).not.toThrow();
+    }
+    expect(store.getState().latitude).toBe('');
+  });
+});
+
+describe('the address', () => {
+  async function withFix(fix: { latitude: number; longitude: number }) {
+    const { fake, store } = start({ locationOn: true, fix });
+    await jest.advanceTimersByTimeAsync(500);
+    return { fake, store };
+  }
+
+  it.each([
+    ['the third entry', geocodingReply('a', 'b', 'Third'), 'Third'],
+    ['the third of many', geocodingReply('a', 'b', 'Third', 'd'), 'Third'],
+    ['two entries: kept', geocodingReply('a', 'b'), 'Old'],
+    ['no entries: kept', { results: [] }, 'Old'],
+    ['a third entry without text: kept', { results: [{}, {}, { formatted_address: 7 }] }, 'Old'],
+    ['an empty third entry: kept', geocodingReply('a', 'b', ''), 'Old'],
+    ['no results: kept', { status: 'ZERO_RESULTS' }, 'Old'],
+  ])('%s', async (_, reply, address) => {
+    const { fake, store } = await withFix(NAIROBI);
+    store.setState({ myCurrentLocation: 'Old' });
+    fake.lookUps[0]?.resolve(reply);
+    await settle();
+    expect(store.getState().myCurrentLocation).toBe(address);
+  });
+
+  it('keeps the address when a lookup fails, and stays empty on a first short reply', async () => {
+    const { fake, store } = await withFix(NAIROBI);
+    fake.lookUps[0]?.resolve(geocodingReply('a'));
+    await settle();
+    expect(store.getState().myCurrentLocation).toBe('');
+    store.setState({ myCurrentLocation: 'Old', latitude: 0 });
+    fake.lookUps[1]?.reject(new Error('timed out'));
+    await settle();
+    expect(store.getState().myCurrentLocation).toBe('Old');
+  });
+
+  it('takes the reply that arrives last, even for an older position', async () => {
+    const { fake, store } = await withFix(NAIROBI);
+    store.setState(KISUMU);
+    const [older, newer] = fake.lookUps;
+    expect([older?.latitude, newer?.latitude]).toEqual([NAIROBI.latitude, KISUMU.latitude]);
+    newer?.resolve(geocodingReply('a', 'b', 'Kisumu'));
+    await settle();
+    older?.resolve(geocodingReply('a', 'b', 'Nairobi'));
+    await settle();
+    expect(store.getState().myCurrentLocation).toBe('Nairobi');
+  });
+
+  it.each([
+    [0, 36.8],
+    [-1.3, 0],
+    [0, 0],
+  ])('looks up a fix at %p, %p', async (latitude, longitude) => {
+    const { fake } = await withFix({ latitude, longitude });
+    expect(fake.calls).toContain(`geocoder.lookUp ${latitude},${longitude}`);
+  });
+
+  it('makes no lookup for a repeated fix, -0 included', async () => {
+    const { fake, store } = await withFix({ latitude: 0, longitude: 36.8 });
+    store.getState().requestCurrentPosition();
+    fake.device.fix = { latitude: -0, longitude: 36.8 };
+    store.getState().requestCurrentPosition();
+    await settle();
+    expect(fake.lookUps).toHaveLength(1);
+  });
+
+  it('makes no lookup while either coordinate is empty', () => {
+    const { fake, store } = start();
+    store.setState({ latitude: 1 });
+    store.getState().lookUpAddress();
+    expect(fake.lookUps).toHaveLength(0);
+  });
+});
+
+describe('faulty adapters', () => {
+  const thrower = () => {
+    throw new Error('adapter fault');
+  };
+  const rejecter = () => Promise.reject(new Error('adapter fault'));
+  const broken = (fault: () => never | Promise<never>): Partial<LocationPorts> => ({
+    settings: {
+      highAccuracyPriority: 100,
+      subscribe: fault as never,
+      check: fault,
+      resolve: fault,
+    },
+    prompt: { prompt: fault },
+    position: { configure: fault, requestPermission: fault, subscribe: fault },
+    oneShot: { position: fault },
+    geocoder: { init: fault, lookUp: fault },
+  });
+
+  it.each([
+    ['throw', thrower],
+    ['reject', rejecter],
+  ])('change nothing when every port calls %s', async (_, fault) => {
+    const { store } = start({}, broken(fault));
+    const state = store.getState();
+    expect(() => {
+      state.requestGPS();
+      state.requestResolution();
+      state.getCoordinates();
+      state.requestCurrentPosition();
+      store.setState({ latitude: 1, longitude: 2 });
+    }).not.toThrow();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(store.getState()).toMatchObject({ enabled: undefined, myCurrentLocation: '' });
+  });
+
+  it('initialises the geocoder before anything else, once per store', () => {
+    const { fake } = start();
+    expect(fake.calls.filter((call) => call.startsWith('geocoder.init'))).toEqual([
+      'geocoder.init test-key en',
+    ]);
+    expect(fake.calls[0]).toBe('geocoder.init test-key en');
+  });
+});

@@ -1,0 +1,39 @@
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { palette } from '../../app/palette';
+import { logo } from '../../assets/images/pictures';
+
+export function AboutPage() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.description}>
+        Selector service advises farmers on what to plant or keep on their land
+      </Text>
+      <View style={styles.divider} />
+      <View style={[styles.logoBox, { height: height * 0.15 }]}>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="VORIM logo"
+        />
+      </View>
+      <Text style={styles.credit}>Developed by VORIM</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', padding: 20 },
+  description: { textAlign: 'center', fontSize: 18, lineHeight: 26, color: palette.ink },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.aboutRule,
+    marginVertical: 20,
+  },
+  logoBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+  credit: { marginTop: 16, fontSize: 13, color: palette.credit, textAlign: 'center' },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SelectorBackground } from './backgrounds';
+import { FadeInView } from './FadeInView';
+import { palette } from '../../app/palette';
+import { APP_TITLE } from './texts';
+
+/** The start-up screen, shown for the first seconds of every run. */
+export function BlankPage() {
+  return (
+    <SelectorBackground isCropSelectorPage>
+      <View style={styles.layer}>
+        <FadeInView animateValue={50}>
+          <Text style={styles.title} accessibilityRole="header">
+            {APP_TITLE}
+          </Text>
+        </FadeInView>
+      </View>
+    </SelectorBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: palette.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: palette.white, textAlign: 'center', fontSize: 32, fontWeight: 'bold' },
+});

@@ -1,0 +1,42 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { palette } from '../../app/palette';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shown to screen readers as busy while a request runs. */
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/** A full-width button whose label is also its accessible name; it dims while pressed. */
+export function FormButton({ label, onPress, disabled = false, busy, style, labelStyle }: Props) {
+  return (
+    // TouchableOpacity dims by animation alone, so a press redraws nothing.
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={disabled}
+      activeOpacity={0.7}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      style={[styles.button, style]}
+    >
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  label: { color: palette.white, textAlign: 'center' },
+});

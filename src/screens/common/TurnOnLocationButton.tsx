@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { FormButton } from './FormButton';
+import { palette } from '../../app/palette';
+
+/** The blue button that asks for device location to be turned on. */
+export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {
+  return (
+    <FormButton
+      label="Click to turn on device location"
+      onPress={onPress}
+      style={styles.button}
+      labelStyle={styles.label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: palette.blue, paddingHorizontal: 10 },
+  // Large bold text: white on this blue reads only at large sizes.
+  label: { textTransform: 'uppercase', fontWeight: 'bold', fontSize: 19 },
+});

@@ -1,0 +1,56 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { mapmakerimage } from '../../app/constants';
+import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
+import { palette } from '../../app/palette';
+import { NO_PERMISSION_TEXT } from '../common/texts';
+
+/** The home screen's last item: the current address, or a button that turns location on. */
+export function HomeLocationBox() {
+  const enabled = useGeocoodinatesContext((s) => s.enabled);
+  const latitude = useGeocoodinatesContext((s) => s.latitude);
+  const longitude = useGeocoodinatesContext((s) => s.longitude);
+  const myCurrentLocation = useGeocoodinatesContext((s) => s.myCurrentLocation);
+  const requestGPS = useGeocoodinatesContext((s) => s.requestGPS);
+
+  if (enabled !== true) {
+    return (
+      <View style={styles.buttonSpace}>
+        <TurnOnLocationButton onPress={requestGPS} />
+      </View>
+    );
+  }
+
+  const text =
+    latitude === '' || longitude === ''
+      ? NO_PERMISSION_TEXT
+      : `Current Location: ${myCurrentLocation}`;
+  return (
+    <View style={styles.box}>
+      <View style={styles.iconColumn}>
+        <Image source={mapmakerimage} style={styles.icon} resizeMode="contain" accessible={false} />
+      </View>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 1,
+    borderColor: palette.teal,
+    backgroundColor: palette.locationBox,
+    borderRadius: 6,
+    marginHorizontal: 10,
+    marginTop: 20,
+    padding: 10,
+  },
+  // The icon follows the box's height, which the text sets.
+  iconColumn: { flex: 0.2, marginRight: 8, minHeight: 30 },
+  icon: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  text: { flex: 1, color: palette.teal, fontSize: 17, alignSelf: 'center' },
+  buttonSpace: { marginHorizontal: 10, marginTop: 20 },
+});

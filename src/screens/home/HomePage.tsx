@@ -1,0 +1,77 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { KIND_ORDER } from '../../advisory/kinds';
+import type { Navigate, RootStackParamList } from '../../app/routes';
+import { HomeBackground } from '../common/backgrounds';
+import { HomeLocationBox } from './HomeLocationBox';
+import { homeTiles, selectorParams } from './homeTiles';
+import { HomeTile } from './HomeTile';
+import { palette } from '../../app/palette';
+import { APP_TITLE } from '../common/texts';
+
+const TILE_ANIMATE_VALUE = 5;
+const TILE_FADE_MS = 50 * TILE_ANIMATE_VALUE;
+/** Long enough for the home screen to be drawn again first. */
+const AFTER_RETURN_MS = 50;
+
+export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'HomePage'>) {
+  const navigate = navigation.navigate as Navigate;
+  // The selector screen is made ready, hidden, before its tile is tapped, so that the tap only
+  // shows it. Not until the tiles have faded in (it would stall the fade), and again each time home is
+  // back on top, since opening the selector used up the one made before.
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      const delay = shownBefore.current ? AFTER_RETURN_MS : 2 * TILE_FADE_MS;
+      shownBefore.current = true;
+      const timer = setTimeout(
+        () => navigation.preload('SelectorPage', selectorParams(KIND_ORDER[0]!)),
+        delay,
+      );
+      return () => clearTimeout(timer);
+    }, [navigation]),
+  );
+  return (
+    <HomeBackground>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <Text style={styles.title} accessibilityRole="header">
+          {APP_TITLE}
+        </Text>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          <View style={styles.grid}>
+            {homeTiles.map((tile) => (
+              <HomeTile
+                key={tile.title}
+                {...tile}
+                navigate={navigate}
+                animateValue={TILE_ANIMATE_VALUE}
+              />
+            ))}
+          </View>
+          <HomeLocationBox />
+        </ScrollView>
+      </SafeAreaView>
+    </HomeBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: {
+    color: palette.white,
+    fontWeight: 'bold',
+    fontSize: 26,
+    paddingHorizontal: 12,
+    paddingTop: 16,
+    paddingBottom: 8,
+    textShadowColor: palette.titleShadow,
+    textShadowRadius: 4,
+  },
+  // The empty space at the end lets the last item scroll clear of the bottom edge.
+  content: { paddingBottom: 50 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5, paddingTop: 5 },
+});

@@ -1,0 +1,70 @@
+import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+
+import type { Navigate, RootStackParamList, RouteName } from '../../app/routes';
+import { FadeInView } from '../common/FadeInView';
+import { palette } from '../../app/palette';
+
+export type HomeTileProps<R extends RouteName = RouteName> = {
+  title: string;
+  imageSource: ImageSourcePropType;
+  navigateTo: R;
+  params?: RootStackParamList[R];
+  navigate: Navigate;
+  animateValue: number;
+  disabled?: boolean;
+};
+
+export function HomeTile({
+  title,
+  imageSource,
+  navigateTo,
+  params,
+  navigate,
+  animateValue,
+  disabled,
+}: HomeTileProps) {
+  const open = () => {
+    if (disabled) return;
+    (navigate as (route: RouteName, params?: object) => void)(navigateTo, params);
+  };
+  return (
+    // TouchableOpacity dims by animation alone, so a press redraws nothing.
+    <TouchableOpacity
+      onPress={open}
+      disabled={disabled}
+      activeOpacity={0.6}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled }}
+      style={styles.card}
+    >
+      <Image source={imageSource} resizeMode="contain" style={styles.icon} />
+      <FadeInView animateValue={animateValue}>
+        <Text style={styles.title}>{title}</Text>
+      </FadeInView>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '45.5%',
+    height: 140,
+    marginLeft: '2%',
+    marginRight: 5,
+    marginVertical: 8,
+    backgroundColor: palette.white,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 1px 3px ${palette.tileShadow}`,
+  },
+  icon: { width: '35%', height: '35%' },
+  title: {
+    color: palette.tileGreen,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeLocation } from '../../../test/fakeLocation';
+import { fakePorts } from '../../../test/fakePorts';
+import { renderWithStores, type Stores } from '../../../test/renderWithStores';
+import { CurrentLocationPanel } from './CurrentLocationPanel';
+
+type Geo = Partial<ReturnType<Stores['geo']['getState']>>;
+
+async function renderPanel(geo: Geo, flags = { isPastureSelectorPage: true }) {
+  const location = createFakeLocation();
+  const triggerFn = jest.fn();
+  const rendered = await renderWithStores(
+    <CurrentLocationPanel {...flags} triggerFn={triggerFn} />,
+    fakePorts({ location: location.ports }),
+  );
+  const requestResolution = jest.fn();
+  await act(() => rendered.stores.geo.setState({ requestResolution, ...geo }));
+  return { ...rendered, triggerFn, requestResolution };
+}
+
+describe('the current-location panel', () => {
+  it.each<[string, Geo, string, string | null]>([
+    ['no fix yet', { enabled: true }, 'Location permission was not granted', null],
+    [
+      'a fix but no address',
+      { enabled: true, latitude: -1.5, longitude: 37.2 },
+      'My current Location is ',
+      null,
+    ],
+    [
+      'an address',
+      { enabled: true, latitude: -1.5, longitude: 37.2, myCurrentLocation: 'Kathiani, Machakos' },
+      'My current Location is Kathiani, Machakos',
+      'Use current location instead',
+    ],
+    [
+      'an address while location is not on',
+      { enabled: false, latitude: 0, longitude: 37.2, myCurrentLocation: 'Somewhere' },
+      'My current Location is Somewhere',
+      'Click to turn on device location',
+    ],
+    ['location off and refused', { enabled: false }, 'Location permission was not granted', null],
+  ])('with %s', async (_case, geo, text, button) => {
+    await renderPanel(geo);
+    expect(screen.getByText(text, { exact: true })).toBeOnTheScreen();
+    const buttons = screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons).toEqual(button ? [button] : []);
+  });
+
+  it('asks for an advisory at the position, with the kind flags as booleans', async () => {
+    const { triggerFn } = await renderPanel({
+      enabled: true,
+      latitude: 1.5e-7,
+      longitude: 37.2,
+      myCurrentLocation: 'Kathiani',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Use current location instead' }));
+    expect(triggerFn).toHaveBeenCalledWith(1.5e-7, 37.2, false, false, true);
+  });
+
+  it('offers only the settings dialog while location is not on', async () => {
+    const { triggerFn, requestResolution } = await renderPanel({
+      enabled: undefined,
+      latitude: 1,
+      longitude: 37,
+      myCurrentLocation: 'Somewhere',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Click to turn on device location' }));
+    expect(requestResolution).toHaveBeenCalledTimes(1);
+    expect(triggerFn).not.toHaveBeenCalled();
+  });
+
+  it('reads "Loading ..." and takes no taps while any request loads', async () => {
+    const { stores, triggerFn } = await renderPanel({
+      enabled: true,
+      latitude: 1,
+      longitude: 37,
+      myCurrentLocation: 'Somewhere',
+    });
+    await act(() => stores.advisory.setState({ isLoading: true }));
+    const button = screen.getByRole('button', { name: 'Loading ...' });
+    expect(button).toBeDisabled();
+    await fireEvent.press(button);
+    expect(triggerFn).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import type { KindFlags } from '../../app/routes';
+import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
+import { palette } from '../../app/palette';
+import { NO_PERMISSION_TEXT } from '../common/texts';
+
+type Props = KindFlags & { triggerFn: PositionTrigger };
+
+export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
+  const latitude = useGeocoodinatesContext((s) => s.latitude);
+  const longitude = useGeocoodinatesContext((s) => s.longitude);
+  const myCurrentLocation = useGeocoodinatesContext((s) => s.myCurrentLocation);
+  const text =
+    latitude === '' || longitude === ''
+      ? NO_PERMISSION_TEXT
+      : 'My current Location is ' + myCurrentLocation;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.text}>{text}</Text>
+      {myCurrentLocation !== '' && (
+        <UseCurrentLocationButton
+          lat={latitude}
+          long={longitude}
+          triggerFn={triggerFn}
+          {...flags}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 70 },
+  text: { color: palette.white, textAlign: 'center', fontSize: 16, marginBottom: 10 },
+});

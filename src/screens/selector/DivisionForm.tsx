@@ -1,0 +1,31 @@
+import { useIsFocused } from '@react-navigation/native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import type { KindFlags } from '../../app/routes';
+import { CurrentLocationPanel } from './CurrentLocationPanel';
+import { DivisionPickers } from './DivisionPickers';
+
+// Memoised: showing or closing the results above it must not redraw the form.
+export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
+  return (
+    <View style={styles.form}>
+      <DivisionPickers {...flags} />
+      <PanelOnceOpened {...flags} />
+    </View>
+  );
+});
+
+/**
+ * The screen is made ready, hidden, before it is opened (see HomePage). Until it is opened it
+ * leaves out the location panel, so that the page holds the home screen's location texts once;
+ * opening it then draws the panel alone.
+ */
+function PanelOnceOpened(flags: KindFlags) {
+  const opened = useIsFocused();
+  const byPosition = useAdvisoryContext((s) => s.getCropsAdvisoryByCurrentLoc);
+  return opened ? <CurrentLocationPanel {...flags} triggerFn={byPosition} /> : null;
+}
+
+const styles = StyleSheet.create({ form: { margin: 15 } });

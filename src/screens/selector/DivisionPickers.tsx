@@ -1,0 +1,138 @@
+import { Picker } from '@react-native-picker/picker';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import type { CountyRecord } from '../../divisions/tables';
+import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
+import type { KindFlags } from '../../app/routes';
+import { GetAdvisoryButton } from './GetAdvisoryButton';
+import { palette } from '../../app/palette';
+
+type Record = { id: string; name: string };
+
+/** Plain character-code order, the same on every device whatever its locale. */
+export function byCodeUnits(a: CountyRecord, b: CountyRecord): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
+
+type DivisionPickerProps = {
+  firstItem: string;
+  records: readonly Record[];
+  selected: string;
+  onChoose: (id: string) => void;
+};
+
+/**
+ * One drop-down with its fixed first item. A chosen id that is no longer among the items shows
+ * the first item, and a change that names the shown value is not a user's choice (Android's
+ * dropdown fires one on mount and when its items change).
+ */
+const DivisionPicker = memo(function DivisionPicker({
+  firstItem,
+  records,
+  selected,
+  onChoose,
+}: DivisionPickerProps) {
+  const shown = useMemo(
+    () => (records.some((r) => r.id === selected) ? selected : ''),
+    [records, selected],
+  );
+  const items = useMemo(
+    () => [
+      <Picker.Item key="" label={firstItem} value="" />,
+      ...records.map((r) => <Picker.Item key={r.id} label={r.name} value={r.id} />),
+    ],
+    [firstItem, records],
+  );
+  const onValueChange = useCallback(
+    (value: string | number) => {
+      const id = String(value);
+      if (id !== shown) onChoose(id);
+    },
+    [shown, onChoose],
+  );
+  return (
+    <View style={styles.box}>
+      <Picker
+        mode="dialog"
+        prompt={firstItem}
+        selectedValue={shown}
+        onValueChange={onValueChange}
+        accessibilityLabel={firstItem}
+        style={styles.picker}
+        dropdownIconColor={palette.black}
+      >
+        {items}
+      </Picker>
+    </View>
+  );
+});
+
+function CountyPicker() {
+  const counties = useSubDivisionsContext((s) => s.counties);
+  const selected = useSubDivisionsContext((s) => s.countySelected);
+  const onChoose = useSubDivisionsContext((s) => s.handleCountyChange);
+  const sorted = useMemo(() => [...counties].sort(byCodeUnits), [counties]);
+  return (
+    <DivisionPicker
+      firstItem="Select County"
+      records={sorted}
+      selected={selected}
+      onChoose={onChoose}
+    />
+  );
+}
+
+function SubCountyPicker() {
+  const records = useSubDivisionsContext((s) => s.subCounties);
+  const selected = useSubDivisionsContext((s) => s.sub_countiesSelected);
+  const onChoose = useSubDivisionsContext((s) => s.handleSubCountyChange);
+  return (
+    <DivisionPicker
+      firstItem="Select Sub-county"
+      records={records}
+      selected={selected}
+      onChoose={onChoose}
+    />
+  );
+}
+
+function WardPicker() {
+  const records = useSubDivisionsContext((s) => s.wards);
+  const selected = useSubDivisionsContext((s) => s.wardSelected);
+  const onChoose = useSubDivisionsContext((s) => s.handleWardChange);
+  return (
+    <DivisionPicker
+      firstItem="Select Ward"
+      records={records}
+      selected={selected}
+      onChoose={onChoose}
+    />
+  );
+}
+
+export function DivisionPickers(flags: KindFlags) {
+  const getCropsAdvisory = useAdvisoryContext((s) => s.getCropsAdvisory);
+  return (
+    <View>
+      <CountyPicker />
+      <SubCountyPicker />
+      <WardPicker />
+      <GetAdvisoryButton {...flags} handleClick={getCropsAdvisory} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 10, backgroundColor: palette.white, borderRadius: 4, overflow: 'hidden' },
+  picker: {
+    backgroundColor: palette.white,
+    color: palette.black,
+    borderRadius: 4,
+    borderWidth: 0,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+
+import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
+import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext';
+import type { KindFlags } from '../../app/routes';
+import { RequestButton } from './RequestButton';
+import { palette } from '../../app/palette';
+
+type Props = KindFlags & { handleClick: AdvisoryContextState['getCropsAdvisory'] };
+
+export function GetAdvisoryButton({
+  handleClick,
+  isCropSelectorPage,
+  isLivestockSelectorPage,
+  isPastureSelectorPage,
+}: Props) {
+  const divisions = useSubDivisionsContextStore();
+
+  // The ward is read at the press, so choosing a ward does not redraw the button.
+  const press = () => {
+    const ward = divisions.getState().wardDataSelected[0];
+    // The table keeps a ward's latitude under `lng` and its longitude under `lat`.
+    handleClick(
+      ward ? ward.lng : '',
+      ward ? ward.lat : '',
+      !!isCropSelectorPage,
+      !!isLivestockSelectorPage,
+      !!isPastureSelectorPage,
+    );
+  };
+
+  return (
+    <RequestButton
+      label="Get Advisory"
+      onPress={press}
+      style={styles.button}
+      labelStyle={styles.label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 15, backgroundColor: palette.advisoryBlue, paddingVertical: 10 },
+  label: { fontSize: 20 },
+});

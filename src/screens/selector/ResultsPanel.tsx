@@ -1,0 +1,92 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
+import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
+import { FormButton } from '../common/FormButton';
+import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
+import { resultRows } from '../../advisory/resultItems';
+import { palette } from '../../app/palette';
+import { ResultsHeading } from './ResultsHeading';
+
+function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
+  const text = header ? [styles.cellText, styles.title] : styles.cellText;
+  // Table roles, so a screen reader reads each name with its column's title.
+  const cell = header ? 'columnheader' : 'cell';
+  return (
+    <View style={[styles.row, !header && styles.bodyRow]} role="row">
+      <View style={styles.first} role={cell}>
+        <Text style={text}>{first}</Text>
+      </View>
+      <View style={styles.second} role={cell}>
+        <Text style={text}>{second}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Section({ kind }: { kind: AdvisoryKind }) {
+  const cropsFound = useCropsFoundContext((s) => s.cropsFound);
+  const rows = useMemo(() => resultRows(kind, cropsFound), [kind, cropsFound]);
+  const { emptyLine, columnTitles: titles } = KINDS[kind];
+  if (rows.length === 0) return <Text style={styles.emptyLine}>{emptyLine}</Text>;
+  return (
+    <View style={styles.table} role="table">
+      <Row first={titles[0]} second={titles[1]} header />
+      {rows.map((row, i) => (
+        <Row key={i} first={row.name} second={row.names.join(', ')} />
+      ))}
+    </View>
+  );
+}
+
+export function ResultsPanel() {
+  const crop = useCropsFoundContext((s) => s.isCropSelector);
+  const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
+  const pasture = useCropsFoundContext((s) => s.isPastureSelector);
+  const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
+  return (
+    <View style={styles.panel}>
+      <ResultsHeading />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {kindsOn(crop, livestock, pasture).map((kind) => (
+          <Section key={kind} kind={kind} />
+        ))}
+      </ScrollView>
+      <FormButton
+        label="Close"
+        onPress={() => setFoundResult(false)}
+        style={styles.close}
+        labelStyle={styles.closeLabel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, padding: 15 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 10 },
+  // White text: the panel lies on the darkened picture, where black would not read.
+  emptyLine: { color: palette.white, textAlign: 'center', fontSize: 16, marginTop: 20 },
+  table: { backgroundColor: palette.tableShade },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowRule },
+  first: { flex: 1, padding: 10, justifyContent: 'center' },
+  second: {
+    flex: 1.5,
+    padding: 10,
+    justifyContent: 'center',
+    borderLeftWidth: 1,
+    borderLeftColor: palette.columnRule,
+  },
+  cellText: { color: palette.white },
+  title: { fontWeight: 'bold' },
+  close: { marginTop: 10, borderWidth: 1, borderColor: palette.closeBorder, paddingVertical: 10 },
+  closeLabel: {
+    color: palette.closeRed,
+    textTransform: 'uppercase',
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,65 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
+import type { KindFlags, RootStackParamList } from '../../app/routes';
+import { SelectorBackground } from '../common/backgrounds';
+import { DivisionForm } from './DivisionForm';
+import { ResultsPanel } from './ResultsPanel';
+import { palette } from '../../app/palette';
+
+export function SelectorPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'SelectorPage'>) {
+  const { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage, pageName } =
+    route.params;
+  const flags = { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage };
+  const results = useFoundResultTrueStore();
+
+  // Leaving the screen hides the results, so the next selector opens on its form.
+  useEffect(() => () => results.getState().setFoundResult(false), [results]);
+
+  return (
+    <SelectorBackground {...flags}>
+      <View style={styles.layer}>
+        <SelectorContent {...flags} pageName={pageName} />
+      </View>
+    </SelectorBackground>
+  );
+}
+
+/**
+ * The results panel in place of the heading and form while a result shows. The form stays
+ * mounted, only hidden (also from screen readers), so that closing the panel redraws nothing
+ * but the switch; and only this part reads the flag, so the background is not redrawn with it.
+ * Memoised on plain values: opening the screen made ready in advance hands it equal ones.
+ */
+const SelectorContent = memo(function SelectorContent({
+  pageName,
+  ...flags
+}: KindFlags & { pageName: string }) {
+  const foundResult = useFoundResultTrue((s) => s.foundResult);
+  return (
+    <>
+      {foundResult ? <ResultsPanel /> : null}
+      <ScrollView
+        style={foundResult ? styles.hidden : undefined}
+        contentContainerStyle={styles.formScroll}
+      >
+        <Text style={styles.heading} accessibilityRole="header">
+          {pageName}
+        </Text>
+        <DivisionForm {...flags} />
+      </ScrollView>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: palette.veil, justifyContent: 'center' },
+  // Centred while it fits; scrolls on a short screen or at a large font scale.
+  formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
+  hidden: { display: 'none' },
+  heading: { color: palette.white, textAlign: 'center', fontSize: 25 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+
+import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
+import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import type { Coordinate } from '../../location/GeocoodinatesContext';
+import type { KindFlags } from '../../app/routes';
+import { RequestButton } from './RequestButton';
+import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
+import { palette } from '../../app/palette';
+
+export type PositionTrigger = AdvisoryContextState['getCropsAdvisoryByCurrentLoc'];
+
+type Props = KindFlags & { lat: Coordinate; long: Coordinate; triggerFn: PositionTrigger };
+
+export function UseCurrentLocationButton({
+  lat,
+  long,
+  triggerFn,
+  isCropSelectorPage,
+  isLivestockSelectorPage,
+  isPastureSelectorPage,
+}: Props) {
+  const enabled = useGeocoodinatesContext((s) => s.enabled);
+  const requestResolution = useGeocoodinatesContext((s) => s.requestResolution);
+
+  if (enabled !== true) return <TurnOnLocationButton onPress={requestResolution} />;
+
+  const press = () => {
+    // The panel offers this button only once an address, and so a position, is known.
+    if (lat === '' || long === '') return;
+    triggerFn(lat, long, !!isCropSelectorPage, !!isLivestockSelectorPage, !!isPastureSelectorPage);
+  };
+  return (
+    <RequestButton
+      label="Use current location instead"
+      onPress={press}
+      style={styles.button}
+      labelStyle={styles.label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: palette.teal },
+  // Large bold text: white on this teal reads only at large sizes.
+  label: { fontSize: 19, fontWeight: 'bold' },
+});
