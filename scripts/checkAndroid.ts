@@ -28,10 +28,10 @@ const ROOT = path.resolve(__dirname, '..');
 const APPLICATION_ID = 'ke.vorim.selector';
 const COMPONENT_NAME = 'vorimselector';
 const DISPLAY_NAME = 'VORIM Selector';
-const LOCATION_PERMISSIONS = [
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-];
+// Approximate location is all the app asks for; precise location must not come back at the merge,
+// though expo-location's own manifest declares it.
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION'];
+const PRECISE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 // Expo's template asks for it; the app needs it for the advisory and geocoding services.
 const EXPO_DEFAULT_PERMISSIONS = ['android.permission.INTERNET'];
 const ALLOWED_PERMISSIONS = new Set([...LOCATION_PERMISSIONS, ...EXPO_DEFAULT_PERMISSIONS]);
@@ -255,6 +255,10 @@ async function checkPrebuild(): Promise<void> {
   }
   for (const name of merged) {
     if (!ALLOWED_PERMISSIONS.has(name)) fail(`unwanted permission after the merge: ${name}`);
+  }
+  // Said twice on purpose: the generic rule above would pass if FINE were ever allowed by mistake.
+  if (merged.has(PRECISE_LOCATION) || kept.has(PRECISE_LOCATION)) {
+    fail(`${PRECISE_LOCATION} is asked for: the app must ask for approximate location only`);
   }
 
   // The component the native side starts.
