@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { evalModsAsync, withDefaultBaseMods } from 'expo/config-plugins';
 
-import appConfig from './app.config';
+import appConfig, { KEY_WARNED } from './app.config';
 
 // The config loads the app's checks through tsx, whose loader does not run inside Jest: Jest's own
 // transform loads them here. Every export, prebuild and journey runs the real loader.
@@ -72,6 +72,7 @@ async function prebuild(config: ExpoConfig): Promise<void> {
 }
 
 beforeEach(() => {
+  delete (globalThis as { [KEY_WARNED]?: true })[KEY_WARNED];
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -119,11 +120,15 @@ describe('a production build (expo export)', () => {
   it.each([
     ['empty', ''],
     ['unset', undefined],
-  ])('builds with a warning when the geocoding key is %s', (_, key) => {
-    expect(configUnder({ ...RELEASE, EXPO_PUBLIC_GEOCODING_API_KEY: key })).toMatchObject(RECORD);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]?.[0]).toMatch(/EXPO_PUBLIC_GEOCODING_API_KEY is empty/);
-  });
+  ])(
+    'builds with a warning when the geocoding key is %s, once however often it is read',
+    (_, key) => {
+      expect(configUnder({ ...RELEASE, EXPO_PUBLIC_GEOCODING_API_KEY: key })).toMatchObject(RECORD);
+      configUnder({ ...RELEASE, EXPO_PUBLIC_GEOCODING_API_KEY: key });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0]?.[0]).toMatch(/EXPO_PUBLIC_GEOCODING_API_KEY is empty/);
+    },
+  );
 });
 
 describe('a development build (expo start, Jest)', () => {

@@ -8,6 +8,12 @@ type ServiceUrlChecks = typeof import('./src/app/serviceUrl');
 export const REQUIRED_URLS = ['EXPO_PUBLIC_APP_URL', 'EXPO_PUBLIC_GEOCODING_URL'] as const;
 
 /**
+ * One export reads this file afresh several times: the mark lives on the process, so that the
+ * warning is printed once.
+ */
+export const KEY_WARNED = Symbol.for('vorimselector.emptyGeocodingKeyWarned');
+
+/**
  * What a build that reaches a phone must be given. Unset, the app would call the loopback stand-in,
  * which no phone reaches, and every request would end in "Something went wrong". A loopback URL
  * set on purpose (the journeys and the benchmark build against the stand-in) is let through.
@@ -24,7 +30,9 @@ export function checkReleaseSettings(env: NodeJS.ProcessEnv): void {
         .join('\n'),
     );
   }
-  if (!env.EXPO_PUBLIC_GEOCODING_API_KEY) {
+  const marks = globalThis as { [KEY_WARNED]?: true };
+  if (!env.EXPO_PUBLIC_GEOCODING_API_KEY && !marks[KEY_WARNED]) {
+    marks[KEY_WARNED] = true;
     console.warn(
       'EXPO_PUBLIC_GEOCODING_API_KEY is empty: the geocoding service is asked without a key, and one that needs a key shows no address.',
     );
