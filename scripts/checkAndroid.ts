@@ -101,15 +101,9 @@ function spawn(
   };
 }
 
-/** Runs a command to its end; its output is shown only when it fails. */
-function run(
-  command: string,
-  args: string[],
-  cwd: string,
-  settings: Record<string, string | undefined> = RELEASE_URLS,
-): string {
-  const result = spawn(command, args, cwd, settings);
-  const output = result.output;
+/** Runs a command to its end as a release build; its output is shown only when it fails. */
+function run(command: string, args: string[], cwd: string): string {
+  const { output, ...result } = spawn(command, args, cwd, RELEASE_URLS);
   if (result.status !== 0) {
     console.error(output);
     throw new Error(
@@ -286,7 +280,7 @@ async function checkPrebuild(): Promise<void> {
   for (const name of merged) {
     if (!ALLOWED_PERMISSIONS.has(name)) fail(`unwanted permission after the merge: ${name}`);
   }
-  // Said twice on purpose: the generic rule above would pass if FINE were ever allowed by mistake.
+  // Named on its own, so that adding FINE to the allowed list by mistake still fails here.
   if (merged.has(PRECISE_LOCATION) || kept.has(PRECISE_LOCATION)) {
     fail(`${PRECISE_LOCATION} is asked for: the app must ask for approximate location only`);
   }
@@ -414,8 +408,10 @@ async function main(): Promise<void> {
   try {
     await step('Android bundle', 'export', checkBundle);
     await step('Android prebuild', 'prebuild and checks', checkPrebuild);
-    await step('Android prebuild without the services', 'refused prebuild', () =>
-      checkPrebuildWithoutServices(),
+    await step(
+      'Android prebuild without the services',
+      'refused prebuild',
+      checkPrebuildWithoutServices,
     );
   } finally {
     if (keep) console.log(`Kept: ${temporary.join(' ')}`);
