@@ -7,6 +7,7 @@
  * 1. The Hermes bundle builds (`expo export --platform android`) and holds no web-only module.
  * 2. A prebuild into a throw-away copy of the project yields the application id, the permissions,
  *    the component the native side starts and the launch colours that the phone app needs.
+ * 3. A prebuild not told the service URLs fails, naming each one.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -28,10 +29,10 @@ const ROOT = path.resolve(__dirname, '..');
 const APPLICATION_ID = 'ke.vorim.selector';
 const COMPONENT_NAME = 'vorimselector';
 const DISPLAY_NAME = 'VORIM Selector';
-const LOCATION_PERMISSIONS = [
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-];
+// Approximate location is all the app asks for; precise location must not come back at the merge,
+// though expo-location's own manifest declares it.
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION'];
+const PRECISE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 // Expo's template asks for it; the app needs it for the advisory and geocoding services.
 const EXPO_DEFAULT_PERMISSIONS = ['android.permission.INTERNET'];
 const ALLOWED_PERMISSIONS = new Set([...LOCATION_PERMISSIONS, ...EXPO_DEFAULT_PERMISSIONS]);
@@ -71,15 +72,38 @@ function tempDir(label: string): string {
   return dir;
 }
 
-/** Runs a command to its end; its output is shown only when it fails. */
-function run(command: string, args: string[], cwd: string): string {
+// A build for the phone must be told its services (app.config.ts refuses one that is not). These
+// hosts exist nowhere: nothing here calls them.
+const RELEASE_URLS: Record<string, string | undefined> = {
+  EXPO_PUBLIC_APP_URL: 'https://advisory.android-check.example',
+  EXPO_PUBLIC_GEOCODING_URL: 'https://geocoding.android-check.example/json',
+};
+
+/** Runs a command to its end with the given build settings (undefined: unset). */
+function spawn(
+  command: string,
+  args: string[],
+  cwd: string,
+  settings: Record<string, string | undefined>,
+): { status: number | null; error?: Error; output: string } {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+  for (const [name, value] of Object.entries(env)) if (value === undefined) delete env[name];
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env,
   });
-  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  return {
+    status: result.status,
+    error: result.error,
+    output: `${result.stdout ?? ''}${result.stderr ?? ''}`,
+  };
+}
+
+/** Runs a command to its end as a release build; its output is shown only when it fails. */
+function run(command: string, args: string[], cwd: string): string {
+  const { output, ...result } = spawn(command, args, cwd, RELEASE_URLS);
   if (result.status !== 0) {
     console.error(output);
     throw new Error(
@@ -256,6 +280,10 @@ async function checkPrebuild(): Promise<void> {
   for (const name of merged) {
     if (!ALLOWED_PERMISSIONS.has(name)) fail(`unwanted permission after the merge: ${name}`);
   }
+  // Named on its own, so that adding FINE to the allowed list by mistake still fails here.
+  if (merged.has(PRECISE_LOCATION) || kept.has(PRECISE_LOCATION)) {
+    fail(`${PRECISE_LOCATION} is asked for: the app must ask for approximate location only`);
+  }
 
   // The component the native side starts.
   const activities = filesUnder(path.join(main, 'java'), (name) =>
@@ -335,6 +363,33 @@ async function checkPrebuild(): Promise<void> {
   if (lightBar !== 'false') fail('the status bar icons are not set to light');
 }
 
+// 3. A prebuild that is not told its services stops, naming what is missing. It stops once the
+// template is copied: prebuild reads the config as development, and only its mods tell it apart
+// from `expo start`.
+
+function checkPrebuildWithoutServices(): void {
+  const project = copyProject();
+  const unset = Object.fromEntries(Object.keys(RELEASE_URLS).map((name) => [name, undefined]));
+  const result = spawn(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+    project,
+    unset,
+  );
+  const named = Object.keys(RELEASE_URLS).filter((name) =>
+    result.output.includes(`${name} is not set`),
+  );
+  console.log(
+    `Without ${Object.keys(RELEASE_URLS).join(' and ')}: ${
+      result.status === 0 ? 'built' : `refused, naming ${named.join(', ') || 'nothing'}`
+    }`,
+  );
+  if (result.status === 0) fail('a prebuild without the service URLs went through');
+  for (const name of Object.keys(RELEASE_URLS)) {
+    if (!named.includes(name)) fail(`a prebuild without ${name} does not say that it is not set`);
+  }
+}
+
 /** Runs one step; a step that throws is one failure, and the next step still runs. */
 async function step(title: string, label: string, work: () => void | Promise<void>): Promise<void> {
   console.log(`${title}:`);
@@ -353,6 +408,11 @@ async function main(): Promise<void> {
   try {
     await step('Android bundle', 'export', checkBundle);
     await step('Android prebuild', 'prebuild and checks', checkPrebuild);
+    await step(
+      'Android prebuild without the services',
+      'refused prebuild',
+      checkPrebuildWithoutServices,
+    );
   } finally {
     if (keep) console.log(`Kept: ${temporary.join(' ')}`);
     else for (const dir of temporary) rmSync(dir, { recursive: true, force: true });

@@ -349,11 +349,14 @@ async function checkBuilds(work: string): Promise<void> {
 const REFUSED_SETTINGS: { setting: string; value: string }[] = [
   { setting: 'EXPO_PUBLIC_APP_URL', value: 'http://example.com' },
   { setting: 'EXPO_PUBLIC_GEOCODING_URL', value: 'http://example.com/geocode/json' },
+  // Empty is unset: without it the app would call the local stand-in, which no phone reaches.
+  { setting: 'EXPO_PUBLIC_APP_URL', value: '' },
+  { setting: 'EXPO_PUBLIC_GEOCODING_URL', value: '' },
 ];
 
 async function checkHttpsGuard(work: string): Promise<void> {
-  for (const { setting, value } of REFUSED_SETTINGS) {
-    const out = join(work, `refused-${setting}`);
+  for (const [index, { setting, value }] of REFUSED_SETTINGS.entries()) {
+    const out = join(work, `refused-${index}-${setting}`);
     const run = await exportRelease(out, work, { [setting]: value });
     const wrote = (() => {
       try {

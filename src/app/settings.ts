@@ -1,7 +1,8 @@
 import { checkMillis, checkServiceUrl } from './serviceUrl';
 
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when written out in full,
-// so each is read by its literal name. The defaults point at the local stand-in service.
+// so each is read by its literal name. The defaults point at the local stand-in service, and serve
+// development only: app.config.ts stops a release build that leaves either URL unset.
 export const DEV_APP_URL = 'http://127.0.0.1:8787';
 export const DEV_GEOCODING_URL = 'http://127.0.0.1:8787/geocode/json';
 

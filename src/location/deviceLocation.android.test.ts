@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform, type PermissionStatus } from 'react-native';
 
 import { createDeviceLocation } from './deviceLocation';
 import {
@@ -46,6 +46,7 @@ function fakePhone(on: boolean) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.resetAllMocks();
+  jest.restoreAllMocks();
   // The adapter's Android branches, whichever platform the project resolves for.
   jest.replaceProperty(Platform, 'OS', 'android');
 });
@@ -140,25 +141,43 @@ describe('position on Android', () => {
     expect(lib.getCurrentPositionAsync).toHaveBeenCalledWith({ mayShowUserSettingsDialog: false });
     expect(fixes).toEqual([coords]);
   });
+});
+
+describe('the location permission on Android', () => {
+  const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+  /** The system's permission service: what it holds, and how the user answers its dialog. */
+  function fakePermissions(held: boolean, answer: PermissionStatus | Error) {
+    const check = jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(held);
+    const request = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockImplementation(() =>
+        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
+      );
+    return { check, request };
+  }
 
   it.each([
-    ['already granted: no second request, which can hang', true, null, true, 0],
-    ['granted when asked', false, true, true, 1],
-    ['refused when asked', false, false, false, 1],
-  ] as const)('permission %s', async (_, before, asked, granted, requests) => {
-    lib.getForegroundPermissionsAsync.mockResolvedValue({ granted: before } as never);
-    lib.requestForegroundPermissionsAsync.mockResolvedValue({ granted: asked } as never);
+    ['already granted: no second request, which can hang', true, 'granted', true, 0],
+    ['granted when asked', false, 'granted', true, 1],
+    ['refused when asked', false, 'denied', false, 1],
+    ['refused for good ("never ask again")', false, 'never_ask_again', false, 1],
+  ] as const)('%s', async (_, held, answer, granted, requests) => {
+    const { check, request } = fakePermissions(held, answer);
     await expect(
       createDeviceLocation().position.requestPermission(PERMISSION_LEVELS),
     ).resolves.toBe(granted);
-    expect(lib.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(requests);
+    expect(check).toHaveBeenCalledWith(COARSE);
+    expect(request).toHaveBeenCalledTimes(requests);
+    for (const call of request.mock.calls) expect(call).toEqual([COARSE]);
+    // expo-location's own request names precise location as well: it is never used here.
+    expect(lib.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(lib.getForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it('fails the permission request when asking fails', async () => {
-    lib.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    lib.requestForegroundPermissionsAsync.mockRejectedValue(new Error('no activity'));
+    fakePermissions(false, new Error('no activity'));
     await expect(
       createDeviceLocation().position.requestPermission(PERMISSION_LEVELS),
-    ).rejects.toThrow();
+    ).rejects.toThrow('no activity');
   });
 });

@@ -20,7 +20,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.resetAllMocks();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the device adapter', () => {
   it.each([
@@ -70,7 +73,9 @@ describe('the device adapter', () => {
     ['already granted: no second request', true, undefined, true, 0],
     ['granted when asked', false, true, true, 1],
     ['refused when asked', false, false, false, 1],
-  ])('permission %s', async (_, before, asked, granted, requests) => {
+  ])('permission on iOS %s', async (_, before, asked, granted, requests) => {
+    // Android asks through its own permission service (deviceLocation.android.test.ts).
+    jest.replaceProperty(Platform, 'OS', 'ios');
     lib.getForegroundPermissionsAsync.mockResolvedValue({ granted: before } as never);
     lib.requestForegroundPermissionsAsync.mockResolvedValue({ granted: asked } as never);
     const { position } = createDeviceLocation();

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { createDevicePosition, createReports } from './devicePosition';
 import type { DeviceLocation } from './ports';
@@ -9,9 +9,24 @@ import type { DeviceLocation } from './ports';
 const IOS_ACCURACY = { best: Location.Accuracy.Highest } as const;
 const ANDROID_ACCURACY = { balancedPowerAccuracy: Location.Accuracy.Balanced } as const;
 
+const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
+
+/**
+ * Approximate location only. expo-location's foreground request always names precise location
+ * too, which the manifest blocks; asking for coarse alone keeps the dialog to what is declared.
+ */
+async function requestCoarsePermission(): Promise<boolean> {
+  // Requesting a permission already granted has been seen to hang on Android: check first.
+  if (await PermissionsAndroid.check(COARSE)) return true;
+  return (await PermissionsAndroid.request(COARSE)) === PermissionsAndroid.RESULTS.GRANTED;
+}
+
 /** The phone's location services through expo-location (Android and iOS). */
 export function createDeviceLocation(): DeviceLocation {
   const reports = createReports();
+  const { position, oneShot } = createDevicePosition((desired) =>
+    Platform.OS === 'ios' ? IOS_ACCURACY[desired.ios] : ANDROID_ACCURACY[desired.android],
+  );
   const report = () => {
     Location.hasServicesEnabledAsync().then(
       (enabled) => reports.emit({ enabled }),
@@ -43,8 +58,11 @@ export function createDeviceLocation(): DeviceLocation {
         return (await Location.hasServicesEnabledAsync()) ? 'enabled' : 'unavailable';
       },
     },
-    ...createDevicePosition((desired) =>
-      Platform.OS === 'ios' ? IOS_ACCURACY[desired.ios] : ANDROID_ACCURACY[desired.android],
-    ),
+    oneShot,
+    position: {
+      ...position,
+      requestPermission:
+        Platform.OS === 'android' ? requestCoarsePermission : position.requestPermission,
+    },
   };
 }

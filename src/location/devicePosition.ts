@@ -31,8 +31,8 @@ export function createDevicePosition(
           // provider, which chooses by itself).
         };
       },
-      // The levels cannot be chosen here: the foreground request is when-in-use on iOS and asks
-      // for what the Android manifest declares (coarse, and fine if listed).
+      // The levels cannot be chosen here: the foreground request is when-in-use on iOS, and on
+      // Android it names fine and coarse alike, so the Android adapter asks for coarse itself.
       requestPermission: async () => {
         // Requesting a permission already granted has been seen to hang on Android: check first.
         const current = await Location.getForegroundPermissionsAsync();
