@@ -275,24 +275,67 @@ describe('enabled', () => {
 });
 
 describe('continuous updates', () => {
-  it('two granted calls give two subscriptions: each update sets the fix and starts two one-shots', async () => {
-    const { fake, store } = start({ permission: true, locationOn: true, fix: NAIROBI });
-    await jest.advanceTimersByTimeAsync(1000);
-    store.getState().getCoordinates();
-    store.getState().getCoordinates();
-    await settle();
-    expect(fake.positionSubscriptions()).toBe(2);
+  it.each<[string, (fake: FakeLocation, store: Store) => Promise<void>]>([
+    [
+      'two granted calls',
+      async (_, store) => {
+        store.getState().getCoordinates();
+        store.getState().getCoordinates();
+      },
+    ],
+    [
+      'two granted calls, the second after the first has subscribed',
+      async (_, store) => {
+        store.getState().getCoordinates();
+        await settle();
+        store.getState().getCoordinates();
+      },
+    ],
+    [
+      'the start-up prompt and two more through requestGPS, all accepted',
+      async (_, store) => {
+        store.getState().requestGPS();
+        await jest.advanceTimersByTimeAsync(3000);
+        store.getState().requestGPS();
+      },
+    ],
+  ])('keep one subscription after %s: each update is handled once', async (_, act) => {
+    const { fake, store } = start({
+      permission: true,
+      locationOn: true,
+      fix: NAIROBI,
+      promptAnswer: 'enabled',
+    });
+    await jest.advanceTimersByTimeAsync(40_000);
+    await act(fake, store);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fake.calls.filter((call) => call === 'position.permission').length).toBeGreaterThan(1);
+    expect(fake.positionSubscriptions()).toBe(1);
 
     fake.calls.length = 0;
     fake.device.fix = KISUMU;
     fake.update([KISUMU, NAIROBI]);
     expect(store.getState()).toMatchObject(KISUMU);
-    // The second handler repeats the fix: no change, so only one lookup.
     expect(fake.calls).toEqual([
       `geocoder.lookUp ${KISUMU.latitude},${KISUMU.longitude}`,
       'oneShot',
-      'oneShot',
     ]);
+  });
+
+  it('subscribes again when the first subscription could not start', async () => {
+    const { fake, store } = start({ permission: true });
+    const subscribe = fake.ports.position.subscribe;
+    let refusals = 1;
+    fake.ports.position.subscribe = (onUpdate) => {
+      if (refusals-- > 0) throw new Error('no location provider');
+      subscribe(onUpdate);
+    };
+    store.getState().getCoordinates();
+    await settle();
+    store.getState().getCoordinates();
+    store.getState().getCoordinates();
+    await settle();
+    expect(fake.positionSubscriptions()).toBe(1);
   });
 
   it.each([
@@ -353,6 +396,8 @@ describe('the address', () => {
     await settle();
     expect(store.getState().myCurrentLocation).toBe('');
     store.setState({ myCurrentLocation: 'Old', latitude: 0 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fake.lookUps).toHaveLength(2);
     fake.lookUps[1]?.reject(new Error('timed out'));
     await settle();
     expect(store.getState().myCurrentLocation).toBe('Old');
@@ -361,6 +406,7 @@ describe('the address', () => {
   it('takes the reply that arrives last, even for an older position', async () => {
     const { fake, store } = await withFix(NAIROBI);
     store.setState(KISUMU);
+    await jest.advanceTimersByTimeAsync(30_000);
     const [older, newer] = fake.lookUps;
     expect([older?.latitude, newer?.latitude]).toEqual([NAIROBI.latitude, KISUMU.latitude]);
     newer?.resolve(geocodingReply('a', 'b', 'Kisumu'));
