@@ -103,6 +103,13 @@ describe('decideLookup', () => {
       3_600_000,
       { kind: 'not' },
     ],
+    [
+      'moved, the clock set back since the last start',
+      { answered: A, lastStartedAt: 100_000 },
+      far,
+      50_000,
+      { kind: 'now' },
+    ],
     // The first lookup failed or has not answered yet: any position is worth one, in its time.
     [
       'nothing answered, 10 s after a start',

@@ -77,5 +77,7 @@ export function decideLookup(
   if (!hasMoved(history.answered, position, wardAt)) return { kind: 'not' };
   if (history.lastStartedAt === null) return { kind: 'now' };
   const at = history.lastStartedAt + LOOKUP_MIN_INTERVAL_MS;
-  return now >= at ? { kind: 'now' } : { kind: 'at', at };
+  // A phone's clock can be set back (network time): a start "in the future" holds nothing up.
+  if (now >= at || now < history.lastStartedAt) return { kind: 'now' };
+  return { kind: 'at', at };
 }
