@@ -215,6 +215,9 @@ test.describe('the geocoder fails', () => {
     test(`${fault.name}: the address stays as it was, empty or not`, async ({ page, context }) => {
       await givePosition(context, LEMBUS.position);
       let unroute = await routeGeocoder(page, fault);
+      // Lookups start at least 30 s apart: the steps below move the page's clock on instead of
+      // waiting.
+      await page.clock.install();
 
       await test.step('no lookup has ever answered', async () => {
         const ended = geocodeEnded(page, LEMBUS.position.latitude);
@@ -235,6 +238,7 @@ test.describe('the geocoder fails', () => {
 
       await test.step('a later lookup that answers still sets the address', async () => {
         await unroute();
+        await page.clock.fastForward(30_000);
         await context.setGeolocation(MUKURWEINI_WEST.position);
         await expect.poll(() => homeAddressLine(page)).toBe(MUKURWEINI_ADDRESS);
       });
@@ -242,6 +246,7 @@ test.describe('the geocoder fails', () => {
       await test.step('a lookup failing after that keeps the address found', async () => {
         unroute = await routeGeocoder(page, fault);
         const ended = geocodeEnded(page, LEMBUS.position.latitude);
+        await page.clock.fastForward(30_000);
         await context.setGeolocation(LEMBUS.position);
         await ended;
         await page.waitForTimeout(500);

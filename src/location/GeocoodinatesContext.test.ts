@@ -275,24 +275,67 @@ describe('enabled', () => {
 });
 
 describe('continuous updates', () => {
-  it('two granted calls give two subscriptions: each update sets the fix and starts two one-shots', async () => {
-    const { fake, store } = start({ permission: true, locationOn: true, fix: NAIROBI });
-    await jest.advanceTimersByTimeAsync(1000);
-    store.getState().getCoordinates();
-    store.getState().getCoordinates();
-    await settle();
-    expect(fake.positionSubscriptions()).toBe(2);
+  it.each<[string, (fake: FakeLocation, store: Store) => Promise<void>]>([
+    [
+      'two granted calls',
+      async (_, store) => {
+        store.getState().getCoordinates();
+        store.getState().getCoordinates();
+      },
+    ],
+    [
+      'two granted calls, the second after the first has subscribed',
+      async (_, store) => {
+        store.getState().getCoordinates();
+        await settle();
+        store.getState().getCoordinates();
+      },
+    ],
+    [
+      'the start-up prompt and two more through requestGPS, all accepted',
+      async (_, store) => {
+        store.getState().requestGPS();
+        await jest.advanceTimersByTimeAsync(3000);
+        store.getState().requestGPS();
+      },
+    ],
+  ])('keep one subscription after %s: each update is handled once', async (_, act) => {
+    const { fake, store } = start({
+      permission: true,
+      locationOn: true,
+      fix: NAIROBI,
+      promptAnswer: 'enabled',
+    });
+    await jest.advanceTimersByTimeAsync(40_000);
+    await act(fake, store);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fake.calls.filter((call) => call === 'position.permission').length).toBeGreaterThan(1);
+    expect(fake.positionSubscriptions()).toBe(1);
 
     fake.calls.length = 0;
     fake.device.fix = KISUMU;
     fake.update([KISUMU, NAIROBI]);
     expect(store.getState()).toMatchObject(KISUMU);
-    // The second handler repeats the fix: no change, so only one lookup.
     expect(fake.calls).toEqual([
       `geocoder.lookUp ${KISUMU.latitude},${KISUMU.longitude}`,
       'oneShot',
-      'oneShot',
     ]);
+  });
+
+  it('subscribes again when the first subscription could not start', async () => {
+    const { fake, store } = start({ permission: true });
+    const subscribe = fake.ports.position.subscribe;
+    let refusals = 1;
+    fake.ports.position.subscribe = (onUpdate) => {
+      if (refusals-- > 0) throw new Error('no location provider');
+      subscribe(onUpdate);
+    };
+    store.getState().getCoordinates();
+    await settle();
+    store.getState().getCoordinates();
+    store.getState().getCoordinates();
+    await settle();
+    expect(fake.positionSubscriptions()).toBe(1);
   });
 
   it.each([
@@ -353,6 +396,8 @@ describe('the address', () => {
     await settle();
     expect(store.getState().myCurrentLocation).toBe('');
     store.setState({ myCurrentLocation: 'Old', latitude: 0 });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fake.lookUps).toHaveLength(2);
     fake.lookUps[1]?.reject(new Error('timed out'));
     await settle();
     expect(store.getState().myCurrentLocation).toBe('Old');
@@ -361,6 +406,7 @@ describe('the address', () => {
   it('takes the reply that arrives last, even for an older position', async () => {
     const { fake, store } = await withFix(NAIROBI);
     store.setState(KISUMU);
+    await jest.advanceTimersByTimeAsync(30_000);
     const [older, newer] = fake.lookUps;
     expect([older?.latitude, newer?.latitude]).toEqual([NAIROBI.latitude, KISUMU.latitude]);
     newer?.resolve(geocodingReply('a', 'b', 'Kisumu'));
@@ -393,6 +439,232 @@ describe('the address', () => {
     store.setState({ latitude: 1 });
     store.getState().lookUpAddress();
     expect(fake.lookUps).toHaveLength(0);
+  });
+});
+
+describe('which positions are looked up', () => {
+  // One metre of latitude, in degrees (pi * 6371008.8 m / 180 per degree).
+  const METRE = 1 / 111_195.08;
+  const north = (m: number) => ({
+    latitude: NAIROBI.latitude + m * METRE,
+    longitude: NAIROBI.longitude,
+  });
+  const metresOf = (latitude: number) => Math.round((latitude - NAIROBI.latitude) / METRE);
+  const lookedUp = (ms: number, m: number) =>
+    `${ms} geocoder.lookUp ${north(m).latitude},${north(m).longitude}`;
+  // The wards meet 40 m north of the start.
+  const twoWards = (latitude: number) => (metresOf(latitude) < 40 ? 'Kilimani' : 'Kileleshwa');
+  const fails =
+    (...metres: number[]) =>
+    (latitude: number) =>
+      metres.includes(metresOf(latitude))
+        ? Promise.reject(new Error('timed out'))
+        : geocodingReply('a', 'b', `${metresOf(latitude)} m north`);
+
+  type Road = {
+    road: string;
+    /** [ms, metres north of the start]: each a position update, from 3000 ms on. */
+    updates: [number, number][];
+    /** [ms, metres north]: the lookups made; the first is the one-shot fix of start-up. */
+    lookups: [number, number][];
+    address: string;
+    wardAt?: (latitude: number, longitude: number) => string | null;
+    geocode?: (latitude: number) => unknown;
+  };
+
+  const roads: Road[] = [
+    {
+      road: 'standing still for an hour: the first fix only',
+      updates: Array.from({ length: 720 }, (_, i): [number, number] => [5000 + i * 5000, 0]),
+      lookups: [[500, 0]],
+      address: '0 m north',
+    },
+    {
+      road: 'creeping 99 m in ten minutes',
+      updates: [
+        [200_000, 33],
+        [400_000, 66],
+        [600_000, 99],
+      ],
+      lookups: [[500, 0]],
+      address: '0 m north',
+    },
+    {
+      road: '101 m, more than 30 s after the last lookup: at once',
+      updates: [[40_000, 101]],
+      lookups: [
+        [500, 0],
+        [40_000, 101],
+      ],
+      address: '101 m north',
+    },
+    {
+      road: 'a move 10 s after the last lookup waits until 30 s after it',
+      updates: [[10_500, 150]],
+      lookups: [
+        [500, 0],
+        [30_500, 150],
+      ],
+      address: '150 m north',
+    },
+    {
+      road: 'moving and stopping within 30 s: one lookup, for the newest position',
+      updates: [
+        [5000, 50],
+        [10_000, 150],
+        [15_000, 300],
+        [20_000, 450],
+      ],
+      lookups: [
+        [500, 0],
+        [30_500, 450],
+      ],
+      address: '450 m north',
+    },
+    {
+      road: 'back near the shown address before the 30 s are up: none',
+      updates: [
+        [10_000, 150],
+        [20_000, 30],
+      ],
+      lookups: [[500, 0]],
+      address: '0 m north',
+    },
+    {
+      road: 'riding on: one lookup per 30 s, the waiting one counting as the last',
+      updates: Array.from({ length: 61 }, (_, i): [number, number] => [4000 + i * 1000, i * 30]),
+      lookups: [
+        [500, 0],
+        [30_500, 780],
+        [60_500, 1680],
+        [90_500, 1800],
+      ],
+      address: '1800 m north',
+    },
+    {
+      road: '60 m across a ward boundary',
+      updates: [[40_000, 60]],
+      wardAt: twoWards,
+      lookups: [
+        [500, 0],
+        [40_000, 60],
+      ],
+      address: '60 m north',
+    },
+    {
+      road: '30 m within the ward, then across it, and back 20 s after that lookup',
+      updates: [
+        [40_000, 30],
+        [60_000, -30],
+        [80_000, 45],
+      ],
+      wardAt: (latitude) => (metresOf(latitude) < -20 ? 'Kilimani' : 'Kileleshwa'),
+      lookups: [
+        [500, 0],
+        [60_000, -30],
+        [90_000, 45],
+      ],
+      address: '45 m north',
+    },
+    {
+      road: '60 m with the ward unknown: the distance alone decides',
+      updates: [[40_000, 60]],
+      wardAt: () => null,
+      lookups: [[500, 0]],
+      address: '0 m north',
+    },
+    {
+      road: 'the first lookup fails: the next update is worth one, in its time',
+      updates: [
+        [10_000, 20],
+        [40_000, 40],
+      ],
+      geocode: fails(0),
+      lookups: [
+        [500, 0],
+        [30_500, 20],
+      ],
+      address: '20 m north',
+    },
+    {
+      road: 'a later lookup fails: the old address stays, and the next move retries',
+      updates: [
+        [40_000, 150],
+        [50_000, 160],
+        [80_000, 170],
+      ],
+      geocode: fails(150),
+      lookups: [
+        [500, 0],
+        [40_000, 150],
+        [70_000, 160],
+      ],
+      address: '160 m north',
+    },
+    {
+      road: 'a reply without an address counts as failed',
+      updates: [
+        [40_000, 150],
+        [75_000, 155],
+      ],
+      geocode: (latitude) =>
+        metresOf(latitude) === 150 ? geocodingReply('a', 'b') : geocodingReply('a', 'b', 'Here'),
+      lookups: [
+        [500, 0],
+        [40_000, 150],
+        [75_000, 155],
+      ],
+      address: 'Here',
+    },
+  ];
+
+  it.each(roads)('$road', async ({ updates, lookups, address, wardAt, geocode }) => {
+    const fake = createFakeLocation({
+      locationOn: true,
+      fix: north(0),
+      promptAnswer: 'already-enabled',
+      permission: true,
+      geocode: geocode ?? fails(),
+    });
+    const store = createGeocoodinatesContext({ ...fake.ports, wardAt });
+    let now = 0;
+    for (const [at, metres] of updates) {
+      await jest.advanceTimersByTimeAsync(at - now);
+      now = at;
+      fake.device.fix = north(metres);
+      fake.update([north(metres)]);
+      expect(store.getState()).toMatchObject(north(metres));
+    }
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(fake.positionSubscriptions()).toBe(1);
+    expect(fake.timeline().filter((line) => line.includes('geocoder.lookUp'))).toEqual(
+      lookups.map(([ms, m]) => lookedUp(ms, m)),
+    );
+    expect(store.getState().myCurrentLocation).toBe(address);
+  });
+
+  it('measures from the position of the reply that arrived last', async () => {
+    const fake = createFakeLocation({
+      locationOn: true,
+      fix: north(0),
+      promptAnswer: 'already-enabled',
+      permission: true,
+    });
+    const store = createGeocoodinatesContext(fake.ports);
+    await jest.advanceTimersByTimeAsync(40_000);
+    fake.device.fix = north(500);
+    fake.update([north(500)]);
+    const [older, newer] = fake.lookUps;
+    newer?.resolve(geocodingReply('a', 'b', 'New'));
+    await settle();
+    older?.resolve(geocodingReply('a', 'b', 'Old'));
+    await settle();
+    expect(store.getState().myCurrentLocation).toBe('Old');
+    // The shown address is the start's, so a small step from 500 m is still worth a lookup.
+    fake.device.fix = north(510);
+    fake.update([north(510)]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(fake.lookUps.map((lookUp) => metresOf(lookUp.latitude))).toEqual([0, 500, 510]);
   });
 });
 

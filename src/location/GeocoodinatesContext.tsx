@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ignoreOutcome, quietly } from '../store/outcome';
 import { createStoreContext, setChanged } from '../store/storeKit';
+import { decideLookup, type Point } from './lookupRule';
 import type {
   ContinuousUpdateSettings,
   LocationPorts,
@@ -116,7 +117,7 @@ function answerOf<T>(call: () => Promise<T>): Promise<T> {
 export function createGeocoodinatesContext(
   ports: LocationPorts,
 ): StoreApi<GeocoodinatesContextState> {
-  const { settings, prompt, position, oneShot, geocoder } = ports;
+  const { settings, prompt, position, oneShot, geocoder, wardAt } = ports;
 
   // Before the store exists. The client keeps the first set-up of the run (see geocoder.ts).
   quietly(() => geocoder.init(ports.geocodingApiKey, GEOCODING_LANGUAGE));
@@ -156,6 +157,12 @@ export function createGeocoodinatesContext(
     if (currentListener === listener) quietly(() => settings.check(request));
   }
 
+  let subscribed = false;
+  // The lookup whose address is shown, when the last one started, and whether one is waiting.
+  let answeredPoint: Point | null = null;
+  let lastLookupStartedAt: number | null = null;
+  let lookupWaiting = false;
+
   const applyFix = guarded((fix: unknown) => {
     const read = readFix(fix);
     // One write for both, so the coordinate watcher never looks up a mixed pair.
@@ -174,15 +181,19 @@ export function createGeocoodinatesContext(
           console.log(USER_CANCELLED_LINE);
           return;
         }
-        // Each granted call adds one more subscription; none is ever stopped.
-        quietly(() =>
-          position.subscribe(
+        // One subscription for the run: a second accepted prompt must not make every update count
+        // twice. None is ever stopped.
+        if (subscribed) return;
+        quietly(() => {
+          const outcome = position.subscribe(
             guarded((locations: unknown) => {
               if (Array.isArray(locations)) applyFix(locations[0]);
               requestCurrentPosition();
             }),
-          ),
-        );
+          );
+          subscribed = true;
+          return outcome;
+        });
       }),
       guarded(logError),
     );
@@ -209,16 +220,38 @@ export function createGeocoodinatesContext(
   function lookUpAddress(): void {
     const { latitude, longitude } = store.getState();
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
-    // Never cancelled: whichever reply arrives last sets the address.
+    const point: Point = { latitude, longitude };
+    lastLookupStartedAt = Date.now();
+    // Never cancelled: whichever reply arrives last sets the address, and its point is then the
+    // one later positions are measured from.
     answerOf(() => geocoder.lookUp(latitude, longitude)).then(
       guarded((reply: unknown) => {
         const address = readAddress(reply);
-        if (address !== null) setChanged(store, { myCurrentLocation: address });
+        if (address === null) return;
+        answeredPoint = point;
+        setChanged(store, { myCurrentLocation: address });
       }),
       () => {
         // A failed lookup keeps the old address.
       },
     );
+  }
+
+  /** Looks the position up now, once the half minute is up, or not at all (see lookupRule.ts). */
+  function considerLookup(): void {
+    const { latitude, longitude } = store.getState();
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+    const history = { answered: answeredPoint, lastStartedAt: lastLookupStartedAt };
+    const decision = decideLookup(history, { latitude, longitude }, Date.now(), wardAt);
+    if (decision.kind === 'now') lookUpAddress();
+    else if (decision.kind === 'at' && !lookupWaiting) {
+      // One waiting timer at most; it decides afresh for the position it finds when it fires.
+      lookupWaiting = true;
+      setTimeout(() => {
+        lookupWaiting = false;
+        considerLookup();
+      }, decision.at - Date.now());
+    }
   }
 
   function requestResolution(): void {
@@ -247,13 +280,13 @@ export function createGeocoodinatesContext(
     if (next.enabled !== prev.enabled || next.promptAccepted !== prev.promptAccepted) {
       setTimeout(requestCurrentPosition, FLAG_FIX_DELAY_MS);
     }
-    if (next.latitude !== prev.latitude || next.longitude !== prev.longitude) lookUpAddress();
+    if (next.latitude !== prev.latitude || next.longitude !== prev.longitude) considerLookup();
   });
 
   watchSettings();
   promptForLocation();
   setTimeout(requestCurrentPosition, FLAG_FIX_DELAY_MS);
-  lookUpAddress();
+  considerLookup();
 
   return store;
 }

@@ -52,6 +52,9 @@ describe('geocoding replies of any shape', () => {
         await jest.advanceTimersByTimeAsync(500);
         fake.lookUps[0]?.resolve(geocodingReply('a', 'b', 'Old'));
         store.setState({ latitude: 1 });
+        // Far enough to be worth a lookup, which waits out the half minute since the first.
+        await jest.advanceTimersByTimeAsync(30_000);
+        expect(fake.lookUps).toHaveLength(2);
         fake.lookUps[1]?.resolve(reply);
         await jest.advanceTimersByTimeAsync(0);
 

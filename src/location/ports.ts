@@ -3,6 +3,8 @@
  * store's own terms. Every answer arrives later; the store treats each one as untrusted input.
  */
 
+import type { WardAt } from './lookupRule';
+
 /** One position fix, in decimal degrees, north and east positive. */
 export type Fix = { latitude: number; longitude: number };
 
@@ -81,6 +83,8 @@ export type LocationPorts = {
   geocoder: ReverseGeocoder;
   /** A build-time setting: never log it. */
   geocodingApiKey: string;
+  /** The ward at a point, null when unknown; a change of ward is worth a new address lookup. */
+  wardAt?: WardAt;
 };
 
 /** The device's part of the ports: all but the reverse-geocoding client. */
