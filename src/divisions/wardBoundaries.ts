@@ -1,0 +1,72 @@
+import { decodeBoundaries, type WardBoundaries } from './boundaryFormat';
+import { makeWardLocator, type GeoPoint } from './wardAtPoint';
+import { divisionLookups, type DivisionLookups } from './tables';
+import { placeOfWard, reachableWards, type WardPlace } from './wardPlace';
+
+export type LoadedWardBoundaries = {
+  boundaries: WardBoundaries;
+  /** The ward at a point with its sub-county and county, or null (see makeWardLocator). */
+  wardAt(point: GeoPoint): WardPlace | null;
+};
+
+export type WardBoundaryLoad =
+  | { ok: true; value: LoadedWardBoundaries }
+  | { ok: false; failure: 'unavailable' | 'malformed' };
+
+export type WardBoundaryLoader = {
+  /** Loads once; concurrent callers share one load, and a failed load is tried again next call. */
+  load(): Promise<WardBoundaryLoad>;
+  /** The boundaries once a load has succeeded, for lookups that cannot wait. */
+  loaded(): LoadedWardBoundaries | null;
+};
+
+export function makeWardBoundaryLoader(
+  importAsset: () => Promise<unknown>,
+  lookups: DivisionLookups = divisionLookups,
+): WardBoundaryLoader {
+  let pending: Promise<WardBoundaryLoad> | null = null;
+  let done: LoadedWardBoundaries | null = null;
+
+  async function attempt(): Promise<WardBoundaryLoad> {
+    let asset: unknown;
+    try {
+      asset = await importAsset();
+    } catch {
+      return { ok: false, failure: 'unavailable' };
+    }
+    const boundaries = decodeBoundaries(asset);
+    if (!boundaries) return { ok: false, failure: 'malformed' };
+    const locate = makeWardLocator(boundaries, reachableWards(lookups));
+    const value: LoadedWardBoundaries = {
+      boundaries,
+      wardAt: (point) => {
+        const ward = locate(point);
+        return ward ? placeOfWard(ward, lookups) : null;
+      },
+    };
+    done = value;
+    return { ok: true, value };
+  }
+
+  return {
+    load() {
+      pending ??= attempt().then((result) => {
+        if (!result.ok) pending = null;
+        return result;
+      });
+      return pending;
+    },
+    loaded: () => done,
+  };
+}
+
+/**
+ * The built-in boundaries. On the web the import becomes a file of its own, fetched on first
+ * need, so the outlines stay out of the start-up JavaScript; on the phone they are in the app.
+ */
+const builtIn = makeWardBoundaryLoader(
+  () => import('./data/wardBoundaries.json').then((m: { default: unknown }) => m.default),
+);
+
+export const loadWardBoundaries = builtIn.load;
+export const loadedWardBoundaries = builtIn.loaded;
