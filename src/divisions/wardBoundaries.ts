@@ -1,5 +1,6 @@
 import { decodeBoundaries, type WardBoundaries } from './boundaryFormat';
 import { makeWardLocator, type GeoPoint } from './wardAtPoint';
+import { importWardBoundaryAsset } from './wardBoundaryAsset';
 import { divisionLookups, type DivisionLookups } from './tables';
 import { placeOfWard, reachableWards, type WardPlace } from './wardPlace';
 
@@ -10,8 +11,7 @@ export type LoadedWardBoundaries = {
 };
 
 export type WardBoundaryLoad =
-  | { ok: true; value: LoadedWardBoundaries }
-  | { ok: false; failure: 'unavailable' | 'malformed' };
+  { ok: true; value: LoadedWardBoundaries } | { ok: false; failure: 'unavailable' | 'malformed' };
 
 export type WardBoundaryLoader = {
   /** Loads once; concurrent callers share one load, and a failed load is tried again next call. */
@@ -60,13 +60,8 @@ export function makeWardBoundaryLoader(
   };
 }
 
-/**
- * The built-in boundaries. On the web the import becomes a file of its own, fetched on first
- * need, so the outlines stay out of the start-up JavaScript; on the phone they are in the app.
- */
-const builtIn = makeWardBoundaryLoader(
-  () => import('./data/wardBoundaries.json').then((m: { default: unknown }) => m.default),
-);
+/** The built-in boundaries, loaded on first need. */
+const builtIn = makeWardBoundaryLoader(importWardBoundaryAsset);
 
 export const loadWardBoundaries = builtIn.load;
 export const loadedWardBoundaries = builtIn.loaded;

@@ -87,14 +87,16 @@ export type WardSearch = (query: string) => WardPlace[];
  * sub-county, then id, so the same query always lists the same wards in the same order.
  */
 export function makeWardSearch(places: readonly WardPlace[]): WardSearch {
-  const entries = places.map(entryOf).sort(
-    (a, b) =>
-      byCharCode(a.sortKey, b.sortKey) ||
-      byCharCode(a.place.ward.name, b.place.ward.name) ||
-      byCharCode(a.place.county.name, b.place.county.name) ||
-      byCharCode(a.place.subCounty.name, b.place.subCounty.name) ||
-      Number(a.place.ward.id) - Number(b.place.ward.id),
-  );
+  const entries = places
+    .map(entryOf)
+    .sort(
+      (a, b) =>
+        byCharCode(a.sortKey, b.sortKey) ||
+        byCharCode(a.place.ward.name, b.place.ward.name) ||
+        byCharCode(a.place.county.name, b.place.county.name) ||
+        byCharCode(a.place.subCounty.name, b.place.subCounty.name) ||
+        Number(a.place.ward.id) - Number(b.place.ward.id),
+    );
   return (query) => {
     const q = searchWords(query).join('');
     if (q.length < MIN_QUERY_LENGTH) return [];
