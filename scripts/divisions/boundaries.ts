@@ -269,7 +269,7 @@ export function buildBoundaries(
             `stretches of ${points} points (the rings' ${sourcePoints} source points); ` +
             `tolerance ${TOLERANCE} degree, grid 1/${GRID} degree`,
           `  stretches simplified more finely to keep a ward's point or ring: ${refined}` +
-            (round > 0 ? ` (after ${round} rounds)` : ''),
+            (round > 0 ? ` (after ${round} round${round === 1 ? '' : 's'})` : ''),
           `  every ward's table point lies in its own outline and no other: ${withOutline.size} of ${withOutline.size}`,
         ],
       };
