@@ -1,5 +1,6 @@
 /**
- * Builds the app's county, sub-county and ward tables from the public sources in data/sources.
+ * Builds the app's county, sub-county and ward tables, and the wards' compact outlines, from the
+ * public sources in data/sources.
  *
  *   npx tsx scripts/buildDivisions.ts           rebuild and write src/divisions/data/*.json
  *   npx tsx scripts/buildDivisions.ts --check   rebuild in memory; fail if the files differ
@@ -8,7 +9,9 @@
  */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
+import { buildBoundaries, serializeBoundaries } from './divisions/boundaries';
 import { buildTables, type Tables } from './divisions/build';
 import { loadSources } from './divisions/sources';
 
@@ -31,15 +34,28 @@ async function readOrNull(file: string): Promise<string | null> {
 
 async function main(): Promise<number> {
   const checkOnly = process.argv.includes('--check');
-  const { report, ...tables } = buildTables(await loadSources(SOURCES));
+  const { report, wardAreas, ...tables } = buildTables(await loadSources(SOURCES));
   for (const line of report) console.log(line);
+  const boundaries = buildBoundaries(
+    wardAreas,
+    tables.wards,
+    tables.counties.map((c) => c.id),
+  );
+  for (const line of boundaries.report) console.log(line);
 
   const files = (Object.keys(tables) as (keyof Tables)[]).map((name) => ({
     file: path.join(OUT, `${name}.json`),
     text: serialize(tables[name]),
   }));
+  files.push({
+    file: path.join(OUT, 'wardBoundaries.json'),
+    text: serializeBoundaries(boundaries.asset),
+  });
   for (const { file, text } of files) {
-    console.log(`${path.relative(ROOT, file)}: ${Buffer.byteLength(text)} bytes`);
+    const bytes = Buffer.from(text);
+    console.log(
+      `${path.relative(ROOT, file)}: ${bytes.length} bytes, ${gzipSync(bytes, { level: 9 }).length} gzipped`,
+    );
   }
 
   if (checkOnly) {

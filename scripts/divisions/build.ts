@@ -1,6 +1,7 @@
 import type { CountyRecord, SubCountyRecord, WardRecord } from '../../src/divisions/tables';
 import { COUNTY_ROWS } from './countyTable';
 import { type Area, centroid, contains, distanceKm, innerPoint, type Point } from './geometry';
+import type { WardArea } from './boundaries';
 import type { Sources, WardFeature } from './sources';
 import { nameKey, normalizeBlanks, roundDecimalText, titleCase } from './text';
 
@@ -10,7 +11,8 @@ export type Tables = {
   wards: WardRecord[];
 };
 
-export type BuildResult = Tables & { report: string[] };
+/** Each ward's source polygon, under the ward's id; the wards without one are not listed. */
+export type BuildResult = Tables & { report: string[]; wardAreas: WardArea[] };
 
 export const EXPECTED = { counties: 47, subcounties: 290, wards: 1450 } as const;
 const WARDS_PER_CONSTITUENCY = { min: 3, max: 8 } as const;
@@ -265,6 +267,11 @@ export function buildTables(src: Sources): BuildResult {
   }));
 
   checkTables({ counties, subcounties, wards });
+  const wardAreas: WardArea[] = drafts.flatMap((d, i) =>
+    d.feature
+      ? [{ wardId: wards[i]!.id, countyId: wards[i]!.county_id, area: d.feature.area }]
+      : [],
+  );
   for (const d of withoutPolygon) {
     const host = src.features.find((f) => contains(f.area, pointOf(d.lat, d.lng)));
     report.push(
@@ -295,7 +302,7 @@ export function buildTables(src: Sources): BuildResult {
       `from the IEBC list`,
   );
   report.push(...crossCheck(drafts, src.features, used));
-  return { counties, subcounties, wards, report };
+  return { counties, subcounties, wards, report, wardAreas };
 }
 
 /** Points that also fall inside a polygon of a ward in another constituency (overlapping edges). */

@@ -1,0 +1,126 @@
+import type { WardBoundaries, WardShape } from './boundaryFormat';
+import type { WardRecord } from './tables';
+
+/** A place on the earth in decimal degrees, north and east positive (a position fix's shape). */
+export type GeoPoint = { latitude: number; longitude: number };
+
+/**
+ * A point this close to a ward's own table point gives that ward whatever the outlines say: the
+ * ward without a boundary of its own has its point inside a neighbour's, and the simplified outlines
+ * may shave a point that lies near an edge.
+ */
+export const OWN_POINT_METRES = 25;
+/** A point in no outline (a gap between simplified edges, a ward without one) looks this far. */
+export const NEAREST_POINT_METRES = 5000;
+
+const METRES_PER_DEGREE = 111_195;
+
+type TablePoint = { ward: WardRecord; lon: number; lat: number };
+
+function insideRing(ring: Int32Array, x: number, y: number): boolean {
+  let inside = false;
+  const n = ring.length;
+  for (let i = 0, j = n - 2; i < n; j = i, i += 2) {
+    const xi = ring[i]!;
+    const yi = ring[i + 1]!;
+    const xj = ring[j]!;
+    const yj = ring[j + 1]!;
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/** Even-odd over all of a ward's rings: holes and separate islands need no flag of their own. */
+function insideShape(shape: WardShape, x: number, y: number): boolean {
+  const [x0, y0, x1, y1] = shape.bbox;
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  let inside = false;
+  for (const ring of shape.rings) if (insideRing(ring, x, y)) inside = !inside;
+  return inside;
+}
+
+function tablePoint(ward: WardRecord): TablePoint | null {
+  // Ward records keep the longitude under `lat` and the latitude under `lng`.
+  const lon = Number(ward.lat);
+  const lat = Number(ward.lng);
+  return ward.lat !== '' && ward.lng !== '' && Number.isFinite(lon) && Number.isFinite(lat)
+    ? { ward, lon, lat }
+    : null;
+}
+
+/** Metres between two nearby points on a flat patch of the earth: exact enough below 5 km. */
+function metresBetween(lon1: number, lat1: number, lon2: number, lat2: number): number {
+  const dx = (lon2 - lon1) * Math.cos(((lat1 + lat2) / 2) * (Math.PI / 180));
+  const dy = lat2 - lat1;
+  return Math.sqrt(dx * dx + dy * dy) * METRES_PER_DEGREE;
+}
+
+function isGeoPoint(point: unknown): point is GeoPoint {
+  if (typeof point !== 'object' || point === null) return false;
+  const { latitude, longitude } = point as Record<string, unknown>;
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/** The ids of the wards whose outline holds the point, in the outlines' order. */
+export function wardIdsHolding(boundaries: WardBoundaries, point: GeoPoint): string[] {
+  const x = point.longitude * boundaries.grid;
+  const y = point.latitude * boundaries.grid;
+  const ids: string[] = [];
+  for (const county of boundaries.counties) {
+    const [x0, y0, x1, y1] = county.bbox;
+    if (x < x0 || x > x1 || y < y0 || y > y1) continue;
+    for (const shape of county.wards) if (insideShape(shape, x, y)) ids.push(shape.wardId);
+  }
+  return ids;
+}
+
+export type WardLocator = (point: GeoPoint) => WardRecord | null;
+
+/**
+ * The ward at a point, offline: the ward whose own table point is within a few metres; else the
+ * ward whose outline holds the point (where simplified outlines overlap, the one whose table point
+ * is nearer); else the ward with the nearest table point within 5 km; else none. Anything that is
+ * not a point on the earth gives none.
+ */
+export function makeWardLocator(
+  boundaries: WardBoundaries,
+  wards: readonly WardRecord[],
+): WardLocator {
+  const points = wards.map(tablePoint).filter((p): p is TablePoint => p !== null);
+  const pointOf = new Map(points.map((p) => [p.ward.id, p]));
+
+  function nearest(
+    candidates: readonly TablePoint[],
+    lon: number,
+    lat: number,
+    limit: number,
+  ): { point: TablePoint; metres: number } | null {
+    let best: { point: TablePoint; metres: number } | null = null;
+    for (const p of candidates) {
+      // A cheap box first: a degree of latitude is the most a degree of either kind can measure.
+      if (Math.abs(p.lat - lat) * METRES_PER_DEGREE > (best?.metres ?? limit)) continue;
+      const metres = metresBetween(lon, lat, p.lon, p.lat);
+      if (metres <= limit && (!best || metres < best.metres)) best = { point: p, metres };
+    }
+    return best;
+  }
+
+  return (point) => {
+    if (!isGeoPoint(point)) return null;
+    const { latitude: lat, longitude: lon } = point;
+
+    const own = nearest(points, lon, lat, NEAREST_POINT_METRES);
+    if (own && own.metres <= OWN_POINT_METRES) return own.point.ward;
+
+    const holders = wardIdsHolding(boundaries, point).flatMap((id) => pointOf.get(id) ?? []);
+    if (holders.length === 1) return holders[0]!.ward;
+    if (holders.length > 1) return nearest(holders, lon, lat, Infinity)!.point.ward;
+
+    return own && own.metres <= NEAREST_POINT_METRES ? own.point.ward : null;
+  };
+}
