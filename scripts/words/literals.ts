@@ -151,15 +151,17 @@ export function findLiterals(file: string, source: string): Finding[] {
     [lines[line], lines[line - 1]].some(
       (l) => l !== undefined && /\/\/.*\bwords-not-text\b/.test(l),
     );
-  const report = (node: ts.Node, text: string) => {
-    const { line } = sf.getLineAndCharacterOfPosition(node.getStart(sf));
+  const report = (node: ts.Node, text: string, skip = 0) => {
+    const { line } = sf.getLineAndCharacterOfPosition(node.getStart(sf) + skip);
     if (!exempt(line)) findings.push({ file, line: line + 1, text });
   };
 
   const visit = (node: ts.Node) => {
     if (ts.isJsxText(node)) {
       const text = node.text.replace(/\s+/g, ' ').trim();
-      if (/[A-Za-z]/.test(text)) report(node, text);
+      // Its line is that of its first word, not of the blanks before it.
+      const blanks = node.text.length - node.text.trimStart().length;
+      if (/[A-Za-z]/.test(text)) report(node, text, blanks);
     } else if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
       if (isText([node.text], node)) report(node, node.text);
     } else if (ts.isTemplateExpression(node)) {
