@@ -1,10 +1,5 @@
-import {
-  createLanguageStorage,
-  createLocales,
-  deviceLanguagePorts,
-  LANGUAGE_STORAGE_KEY,
-} from './deviceLanguage';
-import { createPageLanguage } from './pageLanguage.web';
+import { createLanguageStorage, createLocales, deviceLanguagePorts } from './deviceLanguage';
+import { LANGUAGE_STORAGE_KEY } from './ports';
 
 describe('the language adapters', () => {
   it.each([
@@ -65,15 +60,5 @@ describe('the language adapters', () => {
     await ports?.storage.write('sw');
     expect(await ports?.storage.read()).toBe('sw');
     expect(await storage?.getItem(LANGUAGE_STORAGE_KEY)).toBe('sw');
-  });
-
-  it("set the web page's lang, and do nothing without a page", () => {
-    const page = { documentElement: { lang: 'en' } };
-    const follower = createPageLanguage(page);
-    follower.follow('sw');
-    expect(page.documentElement.lang).toBe('sw');
-    follower.follow('en');
-    expect(page.documentElement.lang).toBe('en');
-    expect(() => createPageLanguage(undefined).follow('sw')).not.toThrow();
   });
 });

@@ -1,9 +1,12 @@
 import { getLocales } from 'expo-localization';
 
 import { pageLanguage } from './pageLanguage';
-import type { LanguagePorts, LanguageStoragePort, LocalesPort } from './ports';
-
-export const LANGUAGE_STORAGE_KEY = 'vorim.language';
+import {
+  LANGUAGE_STORAGE_KEY,
+  type LanguagePorts,
+  type LanguageStoragePort,
+  type LocalesPort,
+} from './ports';
 
 export function createLocales(
   read: () => readonly { languageTag: string }[] = getLocales,
