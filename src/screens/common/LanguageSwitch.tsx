@@ -1,0 +1,47 @@
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useLanguageContext, useWords } from '../../words/LanguageContext';
+
+type Props = {
+  /** "light" on a picture (the home title row), "dark" on a white ground (About). */
+  tone?: 'light' | 'dark';
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Names the other language; a tap shows every text in it at once. */
+export function LanguageSwitch({ tone = 'light', style }: Props) {
+  const { t, language } = useWords();
+  const switchLanguage = useLanguageContext((s) => s.switchLanguage);
+  const light = tone === 'light';
+  return (
+    <TouchableOpacity
+      onPress={switchLanguage}
+      activeOpacity={0.6}
+      accessibilityRole="button"
+      accessibilityLabel={t('language')}
+      style={[styles.button, light ? styles.lightBorder : styles.darkBorder, style]}
+    >
+      <Text style={[styles.label, light ? styles.lightText : styles.darkText]}>
+        {language === 'en' ? t('kiswahili') : t('english')}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At least 48 high and wide: Android's smallest comfortable touch target.
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  label: { fontSize: 16, fontWeight: 'bold' },
+  lightBorder: { borderColor: 'white' },
+  lightText: { color: 'white' },
+  darkBorder: { borderColor: '#225610' },
+  darkText: { color: '#225610' },
+});

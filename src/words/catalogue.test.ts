@@ -1,0 +1,138 @@
+import {
+  KINDLY_FILL_OUT_ALL_FIELDS,
+  NO_LIVESTOCK_SUITABLE,
+  NO_VARIETY_SUITABLE,
+  SOMETHING_WENT_WRONG,
+} from '../advisory/AdvisoryContext';
+import { catalogues, translateEnglish, translatorFor, type Catalogue } from './catalogue';
+import { catalogueProblems } from './checkCatalogue';
+import { en } from './en';
+
+describe('the catalogue check', () => {
+  it('finds nothing wrong with the app catalogue', () => {
+    expect(catalogueProblems(catalogues)).toEqual([]);
+  });
+
+  const fault = (patch: Partial<Catalogue> & Record<string, string>, drop?: keyof Catalogue) => {
+    const sw: Record<string, string> = { ...catalogues.sw, ...patch };
+    if (drop) delete sw[drop];
+    return { en: catalogues.en, sw };
+  };
+  it.each([
+    ['a missing key', fault({}, 'close'), 'sw: "close" is missing'],
+    [
+      'a key English lacks',
+      fault({ closeAll: 'Funga zote' }),
+      'sw: "closeAll" is not an English key',
+    ],
+    [
+      'a renamed placeholder',
+      fault({ countyMap: 'Ramani ya Kaunti ya {kaunti}' }),
+      'sw: "countyMap" has {kaunti} where English has {county}',
+    ],
+    [
+      'a dropped placeholder',
+      fault({ currentLocation: 'Mahali ulipo sasa' }),
+      'sw: "currentLocation" has no placeholder where English has {address}',
+    ],
+    ['an empty text', fault({ share: ' ' }), 'sw: "share" is empty'],
+    ['a stray brace', fault({ share: 'Shiriki {' }), 'sw: "share" has a stray brace'],
+    [
+      'a placeholder that is not a name',
+      fault({ countyMap: 'Ramani ya Kaunti ya {county name}' }),
+      [
+        'sw: "countyMap" has a placeholder that is not a plain name',
+        'sw: "countyMap" has {county name} where English has {county}',
+      ],
+    ],
+    ['a text left in English', fault({ close: 'Close' }), 'sw: "close" is still the English text'],
+  ])('reports %s', (_, broken, problems) => {
+    expect(catalogueProblems(broken)).toEqual([problems].flat());
+  });
+
+  it('reports two keys for one English text', () => {
+    const enTwice = { ...catalogues.en, closeAgain: 'Close' };
+    const swTwice = { ...catalogues.sw, closeAgain: 'Funga' };
+    expect(catalogueProblems({ en: enTwice, sw: swTwice })).toEqual([
+      'en: "closeAgain" repeats the text of "close"',
+    ]);
+  });
+});
+
+describe('t', () => {
+  it.each([
+    ['close', undefined, 'Close', 'Funga'],
+    ['loading', undefined, 'Loading ...', 'Inapakia ...'],
+    [
+      'currentLocation',
+      { address: 'Kenyatta Ave, Nairobi' },
+      'Current Location: Kenyatta Ave, Nairobi',
+      'Mahali ulipo sasa: Kenyatta Ave, Nairobi',
+    ],
+    // No address yet: the label alone, its trailing blank kept.
+    ['currentLocation', { address: '' }, 'Current Location: ', 'Mahali ulipo sasa: '],
+    [
+      'myCurrentLocation',
+      { address: 'Eldama Ravine' },
+      'My current Location is Eldama Ravine',
+      'Mahali nilipo sasa ni Eldama Ravine',
+    ],
+    [
+      'wardPlace',
+      { ward: 'Lembus', subCounty: 'Baringo Central', county: 'Baringo' },
+      'Lembus Ward, Baringo Central, Baringo County',
+      'Wadi ya Lembus, Baringo Central, Kaunti ya Baringo',
+    ],
+    [
+      'countyMap',
+      { county: 'Nyandarua ' },
+      'Map of Nyandarua  County',
+      'Ramani ya Kaunti ya Nyandarua ',
+    ],
+  ] as const)('%s with %j', (key, params, english, kiswahili) => {
+    const call = (language: 'en' | 'sw') =>
+      (translatorFor(language) as (k: string, p?: object) => string)(key, params);
+    expect([call('en'), call('sw')]).toEqual([english, kiswahili]);
+  });
+
+  it('shows a value as received: no placeholders, nesting or escaping inside it', () => {
+    const address = '{county} $t(close) {{ward}} <b>Tom & Jerry</b>';
+    expect(translatorFor('en')('currentLocation', { address })).toBe(
+      `Current Location: ${address}`,
+    );
+    expect(translatorFor('sw')('currentLocation', { address })).toBe(
+      `Mahali ulipo sasa: ${address}`,
+    );
+  });
+
+  it('keeps one t per language, so a screen that holds it redraws only on a switch', () => {
+    expect(translatorFor('sw')).toBe(translatorFor('sw'));
+    expect(translatorFor('en')).not.toBe(translatorFor('sw'));
+  });
+});
+
+describe('translateEnglish', () => {
+  it('holds the very texts the stores produce', () => {
+    const messages = [
+      SOMETHING_WENT_WRONG,
+      KINDLY_FILL_OUT_ALL_FIELDS,
+      NO_LIVESTOCK_SUITABLE,
+      NO_VARIETY_SUITABLE,
+    ];
+    expect(messages.map((m) => translateEnglish('sw', m))).toEqual([
+      'Hitilafu imetokea',
+      'Tafadhali jaza sehemu zote',
+      'Hakuna mifugo inayofaa eneo hili',
+      'Hakuna aina inayofaa eneo hili',
+    ]);
+    expect(messages.map((m) => translateEnglish('en', m))).toEqual(messages);
+  });
+
+  it.each([
+    ['a text the catalogue lacks', 'User cancelled access to location'],
+    ['a text with a placeholder', en.currentLocation],
+    ['a text in other case', 'something went wrong'],
+  ])('returns %s unchanged', (_, text) => {
+    expect(translateEnglish('sw', text)).toBe(text);
+  });
+});

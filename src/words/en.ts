@@ -1,0 +1,83 @@
+/**
+ * Every text the app shows or speaks, in English: exactly the app's own texts, spaces included.
+ * Placeholders in braces ({county}) are filled by `t`; their names are part of the key's type.
+ */
+export const en = {
+  // Names: the same in every language, kept here so that no screen holds a literal text.
+  appName: 'VORIM Selector',
+  english: 'English',
+  kiswahili: 'Kiswahili',
+
+  // Home tiles, selector headings and headers
+  cropSelector: 'Crop Selector',
+  livestockSelector: 'Livestock Selector',
+  pastureSelector: 'Pasture Selector',
+  about: 'About',
+  cropSelectorHeader: 'VORIM Crop Selector',
+  livestockSelectorHeader: 'VORIM Livestock Selector',
+  pastureSelectorHeader: 'VORIM Pasture Selector',
+  // The header's back button: its title, and the name a screen reader speaks for it.
+  homeBackTitle: 'Home',
+  homeBackLabel: 'Home, back',
+  language: 'Language',
+
+  // The division form
+  selectCounty: 'Select County',
+  selectSubCounty: 'Select Sub-county',
+  selectWard: 'Select Ward',
+  getAdvisory: 'Get Advisory',
+  loading: 'Loading ...',
+
+  // Location
+  useCurrentLocation: 'Use current location instead',
+  currentLocation: 'Current Location: {address}',
+  myCurrentLocation: 'My current Location is {address}',
+  noLocationPermission: 'Location permission was not granted',
+  turnOnLocation: 'Click to turn on device location',
+
+  // Toasts and alerts
+  kindlyFillOutAllFields: 'Kindly fill out all fields',
+  somethingWentWrong: 'Something went wrong',
+  noLivestockSuitable: 'No livestock suitable in this area',
+  noVarietySuitable: 'No variety suitable in this area',
+  ok: 'OK',
+
+  // Results. The headings are whole sentences per kind and place, so that each language can
+  // order its words; the English ones keep the two spaces before "in" and the trailing space
+  // after an address.
+  cropHeadingAtWard: 'Suitable crop varieties to grow at {ward} Ward  in {county} County',
+  livestockHeadingAtWard: 'Suitable livestock breeds at {ward} Ward  in {county} County',
+  pastureHeadingAtWard: 'Suitable pasture varieties at {ward} Ward  in {county} County',
+  anyHeadingAtWard: 'Suitable  at {ward} Ward  in {county} County',
+  cropHeadingAtAddress: 'Suitable crop varieties to grow at {address} ',
+  livestockHeadingAtAddress: 'Suitable livestock breeds at {address} ',
+  pastureHeadingAtAddress: 'Suitable pasture varieties at {address} ',
+  anyHeadingAtAddress: 'Suitable  at {address} ',
+  cropColumn: 'Crop',
+  livestockColumn: 'Livestock',
+  pastureColumn: 'Pasture',
+  varietyColumn: 'Variety',
+  breedColumn: 'Breed',
+  noCropVarieties: 'No crop varieties suitable in this area',
+  noLivestockBreeds: 'No livestock breeds suitable in this area',
+  noPastureVariety: 'No pasture variety suitable in this area',
+  close: 'Close',
+
+  // About
+  aboutDescription: 'Selector service advises farmers on what to plant or keep on their land',
+  logo: 'VORIM logo',
+  developedBy: 'Developed by VORIM',
+
+  // Finding a place, the map and sharing
+  searchWard: 'Search ward',
+  noWardMatches: 'No ward matches',
+  wardEntry: '{ward}, {subCounty}, {county}',
+  atYourPosition: 'At your position: {place}',
+  wardPlace: '{ward} Ward, {subCounty}, {county} County',
+  countyMap: 'Map of {county} County',
+  share: 'Share',
+  shareRow: '{name}: {items}',
+  copiedToClipboard: 'Copied to the clipboard',
+} as const;
+
+export type WordKey = keyof typeof en;
