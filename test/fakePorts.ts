@@ -1,5 +1,6 @@
 import type { AppPorts } from '../src/app/ports';
 import { createFakeHttp } from './fakeHttp';
+import { createFakeLanguage } from './fakeLanguage';
 import { createFakeLocation } from './fakeLocation';
 
 /** Ports that record what the app asks of the device and network, and answer nothing by themselves. */
@@ -14,6 +15,7 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     alert: { show: (message) => alerts.push(message) },
     location: createFakeLocation().ports,
     http: createFakeHttp().port,
+    language: createFakeLanguage().ports,
     ...overrides,
     toasts,
     alerts,

@@ -6,6 +6,7 @@ import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
+import { LanguageContextProvider } from '../words/LanguageContext';
 import { AppContextProvider } from './AppContext';
 import { APP_URL } from './constants';
 import type { AppPorts } from './ports';
@@ -14,6 +15,10 @@ type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;
 
 // The app's stores, outermost first. A store may read only the stores above it in this list.
 const layers: Layer[] = [
+  // The language reads no store; every screen and toast below reads it.
+  ({ ports, children }) => (
+    <LanguageContextProvider deps={ports.language}>{children}</LanguageContextProvider>
+  ),
   // 1
   ({ ports, children }) => (
     <AppContextProvider deps={{ toast: ports.toast }}>{children}</AppContextProvider>

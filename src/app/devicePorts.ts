@@ -3,6 +3,7 @@ import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
 import { toast } from '../platform/toast';
+import { deviceLanguagePorts } from '../words/deviceLanguage';
 import type { AppPorts } from './ports';
 import { settings } from './settings';
 
@@ -19,4 +20,5 @@ export const devicePorts: AppPorts = {
     geocodingApiKey: settings.geocodingApiKey,
   },
   http: createHttp({ timeoutMs: settings.requestTimeoutMs }),
+  language: deviceLanguagePorts,
 };

@@ -2,6 +2,7 @@ import type { HttpPort } from '../advisory/http';
 import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
 import type { ToastPort } from '../platform/toast';
+import type { LanguagePorts } from '../words/ports';
 
 /**
  * Everything the stores need of the device and the network. AppRoot passes the real adapters;
@@ -12,4 +13,5 @@ export type AppPorts = {
   alert: AlertPort;
   location: LocationPorts;
   http: HttpPort;
+  language: LanguagePorts;
 };

@@ -1,9 +1,5 @@
-import {
-  KINDLY_FILL_OUT_ALL_FIELDS,
-  NO_LIVESTOCK_SUITABLE,
-  NO_VARIETY_SUITABLE,
-  SOMETHING_WENT_WRONG,
-} from '../advisory/AdvisoryContext';
+import { KINDLY_FILL_OUT_ALL_FIELDS, SOMETHING_WENT_WRONG } from '../advisory/AdvisoryContext';
+import { KINDS } from '../advisory/kinds';
 import { catalogues, translateEnglish, translatorFor, type Catalogue } from './catalogue';
 import { catalogueProblems } from './checkCatalogue';
 import { en } from './en';
@@ -113,11 +109,12 @@ describe('t', () => {
 
 describe('translateEnglish', () => {
   it('holds the very texts the stores produce', () => {
-    const messages = [
+    const messages: string[] = [
       SOMETHING_WENT_WRONG,
       KINDLY_FILL_OUT_ALL_FIELDS,
-      NO_LIVESTOCK_SUITABLE,
-      NO_VARIETY_SUITABLE,
+      ...[KINDS.livestock.noneAtPositionAlert, KINDS.pasture.noneAtPositionAlert].filter(
+        (text): text is string => text !== null,
+      ),
     ];
     expect(messages.map((m) => translateEnglish('sw', m))).toEqual([
       'Hitilafu imetokea',
