@@ -13,6 +13,8 @@ import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../store/outcome';
 import { isOn, KINDS, kindOf, kindsOn } from './kinds';
 import { coordinateText, readReply, requestBody, saysNoSuitable, type AdvisoryReply } from './wire';
+import type { WardNames } from '../location/ports';
+import { translatorFor } from '../words/catalogue';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const KINDLY_FILL_OUT_ALL_FIELDS = 'Kindly fill out all fields';
@@ -46,7 +48,7 @@ export type AdvisoryPorts = { http: HttpPort; alert: AlertPort };
 
 export type AdvisoryContextDeps = {
   appContext: Readable<{ showAppToast(message: string | number): void }>;
-  geocoodinatesContext: Readable<{ myCurrentLocation: string }>;
+  geocoodinatesContext: Readable<{ myCurrentLocation: string; myCurrentWard?: WardNames | null }>;
   subDivisionsContext: Readable<{
     wardDataSelected: Chosen;
     countySelectedJson: Chosen;
@@ -69,6 +71,20 @@ export type AdvisoryContextDeps = {
 };
 
 type StoredReply = Extract<AdvisoryReply, { ok: true }>;
+
+/**
+ * The place of a request by position: the geocoded address, or while there is none the ward the
+ * position lies in, as the location panels name it in English: "Lembus Ward, Baringo Central,
+ * Baringo County".
+ */
+export function positionPlace(geo: {
+  myCurrentLocation: string;
+  myCurrentWard?: WardNames | null;
+}): string {
+  const ward = geo.myCurrentWard;
+  if (geo.myCurrentLocation !== '' || !ward) return geo.myCurrentLocation;
+  return translatorFor('en')('wardPlace', ward);
+}
 
 function firstName(chosen: Chosen): string | null {
   if (!Array.isArray(chosen) || chosen.length === 0) return null;
@@ -164,7 +180,7 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
 
     getCropsAdvisoryByCurrentLoc(lat, lon, crop, livestock, pasture) {
       try {
-        const address = deps.geocoodinatesContext.getState().myCurrentLocation;
+        const address = positionPlace(deps.geocoodinatesContext.getState());
         deps.townNameContext.getState().setCountySelectedName('');
         writeKindFlags(crop, livestock, pasture);
         send([crop, livestock, pasture], lat, lon, (reply) => {

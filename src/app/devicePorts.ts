@@ -1,4 +1,5 @@
 import { createHttp } from '../advisory/http';
+import { loadWardNames, wardIdAt, wardNamesAt } from '../divisions/wardNamesAtPoint';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
@@ -18,6 +19,8 @@ export const devicePorts: AppPorts = {
       timeoutMs: settings.geocodingTimeoutMs,
     }),
     geocodingApiKey: settings.geocodingApiKey,
+    wardAt: wardIdAt,
+    wardPlaces: { at: wardNamesAt, load: loadWardNames },
   },
   http: createHttp({ timeoutMs: settings.requestTimeoutMs }),
   language: deviceLanguagePorts,

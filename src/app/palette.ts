@@ -34,4 +34,8 @@ export const palette = {
   columnRule: 'rgba(0,0,0,0.1)',
   aboutRule: 'rgba(0,0,0,0.3)',
   credit: 'rgba(0,0,0,0.8)',
+  /** The ward search's placeholder, dark enough to read on white (7:1). */
+  placeholder: '#595959',
+  /** Lines between the ward search's entries. */
+  entryRule: 'rgba(0,0,0,0.15)',
 } as const;

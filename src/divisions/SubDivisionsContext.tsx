@@ -36,6 +36,12 @@ export type SubDivisionsContextState = {
   handleSubCountyChange: (subCountyId: string) => void;
   handleWardChange: (wardId: string) => void;
   clearDivisions: () => void;
+  /**
+   * Chooses a ward with its county and sub-county as the pickers would, one after the other,
+   * each once the list it picks from has been refilled. A later choice by hand or by this
+   * operation, or a clean-up, in between stops the rest.
+   */
+  chooseWard: (wardId: string) => void;
 };
 
 export type SubDivisionsContextDeps = {
@@ -49,6 +55,24 @@ export function createSubDivisionsContext(
   const lookups = deps.lookups ?? divisionLookups;
   const all = lookups.allCounties();
   const set = (patch: Partial<SubDivisionsContextState>) => setChanged(store, patch);
+  // Which chooseWard is running: any other change of a choice bumps the number, and an older
+  // run's later steps then stop.
+  let choosing = 0;
+  let ownStep = false;
+  function byHand<A extends unknown[]>(op: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (!ownStep) choosing++;
+      op(...args);
+    };
+  }
+  function step(op: () => void): void {
+    ownStep = true;
+    try {
+      op();
+    } finally {
+      ownStep = false;
+    }
+  }
 
   // Timers are never cancelled: each applies the id it was set with, and of two timers that write
   // the same list, the later one decides.
@@ -63,7 +87,7 @@ export function createSubDivisionsContext(
     subCounties: NONE,
     wards: NONE,
 
-    handleCountyChange: (countyId) => {
+    handleCountyChange: byHand((countyId: string) => {
       set({ countySelected: countyId });
       set({ wardDataSelected: NONE });
       set({ wards: NONE });
@@ -72,19 +96,19 @@ export function createSubDivisionsContext(
         SUB_COUNTIES_DELAY_MS,
       );
       set({ countySelectedJson: lookups.countyById(countyId) });
-    },
+    }),
 
-    handleSubCountyChange: (subCountyId) => {
+    handleSubCountyChange: byHand((subCountyId: string) => {
       set({ sub_countiesSelected: subCountyId });
       set({ wardDataSelected: NONE });
       set({ wardSelected: '' });
       setTimeout(() => set({ wards: lookups.wardsOf(subCountyId) }), WARDS_DELAY_MS);
-    },
+    }),
 
-    handleWardChange: (wardId) => {
+    handleWardChange: byHand((wardId: string) => {
       set({ wardSelected: wardId });
       set({ wardDataSelected: lookups.wardById(wardId) });
-    },
+    }),
 
     clearDivisions: () => {
       set({ wards: NONE });
@@ -101,6 +125,24 @@ export function createSubDivisionsContext(
         set({ counties: get().countiesContant });
         set({ wards: NONE });
       }, WARDS_DELAY_MS);
+    },
+
+    chooseWard: (wardId) => {
+      const ward = lookups.wardById(wardId)[0];
+      if (!ward) return;
+      const run = ++choosing;
+      const { county_id: countyId, subcounty_id: subCountyId } = ward;
+      // Each step's timer is set after the operation's own refill timer of the same delay, so it
+      // fires after it, once the list holds the records to pick from.
+      step(() => get().handleCountyChange(countyId));
+      setTimeout(() => {
+        if (run !== choosing || !get().subCounties.some((r) => r.id === subCountyId)) return;
+        step(() => get().handleSubCountyChange(subCountyId));
+        setTimeout(() => {
+          if (run !== choosing || !get().wards.some((r) => r.id === wardId)) return;
+          step(() => get().handleWardChange(wardId));
+        }, WARDS_DELAY_MS);
+      }, SUB_COUNTIES_DELAY_MS);
     },
   }));
   return store;

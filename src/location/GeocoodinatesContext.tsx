@@ -9,6 +9,7 @@ import type {
   LocationSettingsRequest,
   PermissionLevels,
   PromptRequest,
+  WardNames,
 } from './ports';
 
 /** The empty text until the first fix, then decimal degrees. */
@@ -19,6 +20,11 @@ export type GeocoodinatesContextState = {
   longitude: Coordinate;
   /** The address line of the last successful lookup. */
   myCurrentLocation: string;
+  /**
+   * The ward the last fix lies in, from the built-in outlines, or null (no fix, outside every
+   * ward, outlines not loaded). Screens name the place by it while no address is known.
+   */
+  myCurrentWard: WardNames | null;
   /** Unset until the first settings report; true is final. Readers treat unset as false. */
   enabled: boolean | undefined;
   /** Starts continuous position updates once the permission is granted. */
@@ -84,6 +90,25 @@ export function readAddress(reply: unknown): string | null {
   return typeof address === 'string' && address !== '' ? address : null;
 }
 
+/** Ward names as the store accepts them from its port: every field a text, the names not empty. */
+export function readWardNames(value: unknown): WardNames | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { wardId, ward, subCounty, county } = value as Record<string, unknown>;
+  if (typeof wardId !== 'string' || wardId === '') return null;
+  for (const name of [ward, subCounty, county]) if (typeof name !== 'string') return null;
+  return { wardId, ward, subCounty, county } as WardNames;
+}
+
+function sameWard(a: WardNames | null, b: WardNames | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.wardId === b.wardId &&
+    a.ward === b.ward &&
+    a.subCounty === b.subCounty &&
+    a.county === b.county
+  );
+}
+
 function logError(error: unknown): void {
   let text = 'Location permission request failed';
   try {
@@ -117,7 +142,7 @@ function answerOf<T>(call: () => Promise<T>): Promise<T> {
 export function createGeocoodinatesContext(
   ports: LocationPorts,
 ): StoreApi<GeocoodinatesContextState> {
-  const { settings, prompt, position, oneShot, geocoder, wardAt } = ports;
+  const { settings, prompt, position, oneShot, geocoder, wardAt, wardPlaces } = ports;
 
   // Before the store exists. The client keeps the first set-up of the run (see geocoder.ts).
   quietly(() => geocoder.init(ports.geocodingApiKey, GEOCODING_LANGUAGE));
@@ -254,6 +279,37 @@ export function createGeocoodinatesContext(
     }
   }
 
+  // The outlines load on the first fix; a failed load is tried again on the next one.
+  let outlines: 'none' | 'loading' | 'loaded' = 'none';
+
+  /** Names the ward of the current fix; keeps the held object while the ward is the same. */
+  function placeWard(): void {
+    if (!wardPlaces) return;
+    const { latitude, longitude } = store.getState();
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+    if (outlines === 'none') {
+      outlines = 'loading';
+      answerOf(() => wardPlaces.load()).then(
+        guarded((ready: boolean) => {
+          outlines = ready === true ? 'loaded' : 'none';
+          if (outlines === 'loaded') placeWard();
+        }),
+        () => {
+          outlines = 'none';
+        },
+      );
+    }
+    if (outlines !== 'loaded') return;
+    let found: WardNames | null = null;
+    try {
+      found = readWardNames(wardPlaces.at(latitude, longitude));
+    } catch {
+      // An outline fault names no ward.
+    }
+    if (!sameWard(found, store.getState().myCurrentWard))
+      setChanged(store, { myCurrentWard: found });
+  }
+
   function requestResolution(): void {
     quietly(() => settings.resolve(request));
   }
@@ -262,6 +318,7 @@ export function createGeocoodinatesContext(
     latitude: '',
     longitude: '',
     myCurrentLocation: '',
+    myCurrentWard: null,
     enabled: undefined,
     promptAccepted: null,
     getCoordinates,
@@ -280,7 +337,10 @@ export function createGeocoodinatesContext(
     if (next.enabled !== prev.enabled || next.promptAccepted !== prev.promptAccepted) {
       setTimeout(requestCurrentPosition, FLAG_FIX_DELAY_MS);
     }
-    if (next.latitude !== prev.latitude || next.longitude !== prev.longitude) considerLookup();
+    if (next.latitude !== prev.latitude || next.longitude !== prev.longitude) {
+      placeWard();
+      considerLookup();
+    }
   });
 
   watchSettings();

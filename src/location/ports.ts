@@ -85,6 +85,23 @@ export type LocationPorts = {
   geocodingApiKey: string;
   /** The ward at a point, null when unknown; a change of ward is worth a new address lookup. */
   wardAt?: WardAt;
+  /** The built-in ward outlines, which name the place when no address can be had. */
+  wardPlaces?: WardPlaces;
+};
+
+/** A ward with the sub-county and county it lies in, by the tables' ids and names. */
+export type WardNames = {
+  wardId: string;
+  ward: string;
+  subCounty: string;
+  county: string;
+};
+
+export type WardPlaces = {
+  /** The ward at a point, or null: outside every ward, or the outlines not loaded yet. */
+  at: (latitude: number, longitude: number) => WardNames | null;
+  /** Loads the outlines once; true when `at` can answer. A failed load may be tried again. */
+  load: () => Promise<boolean>;
 };
 
 /** The device's part of the ports: all but the reverse-geocoding client. */

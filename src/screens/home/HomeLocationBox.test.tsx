@@ -5,17 +5,32 @@ import {
   geocodingReply,
   type FakeLocationOptions,
 } from '../../../test/fakeLocation';
+import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { GeocoodinatesContextProvider } from '../../location/GeocoodinatesContext';
+import type { WardPlaces } from '../../location/ports';
+import { LanguageContextProvider } from '../../words/LanguageContext';
 import { HomeLocationBox } from './HomeLocationBox';
 
 const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };
 
-async function showBox(options: FakeLocationOptions, afterMs = 0) {
+/** Outlines that know one ward, wherever the point. */
+const LEMBUS: WardPlaces = {
+  at: () => ({ wardId: '1', ward: 'Lembus', subCounty: 'Baringo Central', county: 'Baringo' }),
+  load: async () => true,
+};
+
+async function showBox(
+  options: FakeLocationOptions,
+  afterMs = 0,
+  { wardPlaces, tags }: { wardPlaces?: WardPlaces; tags?: string[] } = {},
+) {
   const fake = createFakeLocation(options);
   await render(
-    <GeocoodinatesContextProvider deps={fake.ports}>
-      <HomeLocationBox />
-    </GeocoodinatesContextProvider>,
+    <LanguageContextProvider deps={createFakeLanguage({ tags }).ports}>
+      <GeocoodinatesContextProvider deps={{ ...fake.ports, wardPlaces }}>
+        <HomeLocationBox />
+      </GeocoodinatesContextProvider>
+    </LanguageContextProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(afterMs));
   return fake;
@@ -70,5 +85,34 @@ describe('HomeLocationBox', () => {
       500,
     );
     expect(screen.getByText('Current Location: Nairobi, Kenya')).toBeOnTheScreen();
+  });
+
+  describe('with the ward outlines', () => {
+    const nairobiAddress = () => geocodingReply('Kenyatta Ave', 'CBD', 'Nairobi, Kenya');
+
+    it.each<[string, FakeLocationOptions['geocode'], string[] | undefined, string]>([
+      [
+        'no address',
+        undefined,
+        undefined,
+        'Current Location: Lembus Ward, Baringo Central, Baringo County',
+      ],
+      [
+        'a reply of two results',
+        () => geocodingReply('a', 'b'),
+        undefined,
+        'Current Location: Lembus Ward, Baringo Central, Baringo County',
+      ],
+      ['an address', nairobiAddress, undefined, 'Current Location: Nairobi, Kenya'],
+      [
+        'no address, in Kiswahili',
+        undefined,
+        ['sw-KE'],
+        'Current Location: Wadi ya Lembus, Baringo Central, Kaunti ya Baringo',
+      ],
+    ])('names the place with %s', async (_, geocode, tags, text) => {
+      await showBox({ locationOn: true, fix: NAIROBI, geocode }, 500, { wardPlaces: LEMBUS, tags });
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    });
   });
 });

@@ -5,13 +5,14 @@ import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { palette } from '../../app/palette';
 import { NO_PERMISSION_TEXT } from '../common/texts';
+import { usePlaceLine } from '../common/usePlaceLine';
 
 /** The home screen's last item: the current address, or a button that turns location on. */
 export function HomeLocationBox() {
   const enabled = useGeocoodinatesContext((s) => s.enabled);
   const latitude = useGeocoodinatesContext((s) => s.latitude);
   const longitude = useGeocoodinatesContext((s) => s.longitude);
-  const myCurrentLocation = useGeocoodinatesContext((s) => s.myCurrentLocation);
+  const myCurrentLocation = usePlaceLine();
   const requestGPS = useGeocoodinatesContext((s) => s.requestGPS);
 
   if (enabled !== true) {

@@ -5,13 +5,15 @@ import type { KindFlags } from '../../app/routes';
 import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
 import { palette } from '../../app/palette';
 import { NO_PERMISSION_TEXT } from '../common/texts';
+import { usePlaceLine } from '../common/usePlaceLine';
 
 type Props = KindFlags & { triggerFn: PositionTrigger };
 
 export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
   const latitude = useGeocoodinatesContext((s) => s.latitude);
   const longitude = useGeocoodinatesContext((s) => s.longitude);
-  const myCurrentLocation = useGeocoodinatesContext((s) => s.myCurrentLocation);
+  // The address, or the ward of the position while no address is known.
+  const myCurrentLocation = usePlaceLine();
   const text =
     latitude === '' || longitude === ''
       ? NO_PERMISSION_TEXT

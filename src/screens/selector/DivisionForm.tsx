@@ -6,11 +6,13 @@ import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
 import type { KindFlags } from '../../app/routes';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 import { DivisionPickers } from './DivisionPickers';
+import { WardSearch } from './WardSearch';
 
 // Memoised: showing or closing the results above it must not redraw the form.
 export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
   return (
     <View style={styles.form}>
+      <WardSearch />
       <DivisionPickers {...flags} />
       <PanelOnceOpened {...flags} />
     </View>

@@ -46,6 +46,8 @@ const SelectorContent = memo(function SelectorContent({
       <ScrollView
         style={foundResult ? styles.hidden : undefined}
         contentContainerStyle={styles.formScroll}
+        // A tap on a ward search entry chooses it rather than only closing the keyboard.
+        keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.heading} accessibilityRole="header">
           {pageName}

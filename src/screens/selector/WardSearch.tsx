@@ -1,0 +1,173 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { palette } from '../../app/palette';
+import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
+import { MIN_QUERY_LENGTH, searchWards, searchWords } from '../../divisions/wardSearch';
+import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import { useWords } from '../../words/LanguageContext';
+
+type Entry = { key: string; label: string; wardId: string };
+
+/** Whether a query is long enough to search: letters and digits, the way the search counts. */
+function isSearchable(query: string): boolean {
+  return searchWords(query).join('').length >= MIN_QUERY_LENGTH;
+}
+
+/**
+ * A field that finds a ward by name, or offers the ward of the phone's position while it is
+ * empty, and chooses it in the pickers through the division store. The typed text and whether
+ * the list is open are this field's own: nothing else reads them.
+ */
+export const WardSearch = memo(function WardSearch() {
+  const { t } = useWords();
+  const chooseWard = useSubDivisionsContext((s) => s.chooseWard);
+  const here = useGeocoodinatesContext((s) => s.myCurrentWard);
+  const [query, setQuery] = useState('');
+  const [open, setOpen] = useState(false);
+  // Leaving the field for one of its own entries (a click or Tab on the web) keeps the list open.
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stayOpen = useCallback(() => {
+    if (closing.current !== null) clearTimeout(closing.current);
+    closing.current = null;
+    setOpen(true);
+  }, []);
+  const closeSoon = useCallback(() => {
+    if (closing.current !== null) clearTimeout(closing.current);
+    closing.current = setTimeout(() => {
+      closing.current = null;
+      setOpen(false);
+    }, 0);
+  }, []);
+  useEffect(
+    () => () => {
+      if (closing.current !== null) clearTimeout(closing.current);
+    },
+    [],
+  );
+
+  const searchable = isSearchable(query);
+  const entries = useMemo<Entry[]>(() => {
+    if (searchable) {
+      return searchWards(query).map((p) => ({
+        key: p.ward.id,
+        wardId: p.ward.id,
+        label: t('wardEntry', {
+          ward: p.ward.name,
+          subCounty: p.subCounty.name,
+          county: p.county.name,
+        }),
+      }));
+    }
+    if (query.trim() === '' && here !== null) {
+      return [
+        {
+          key: 'here',
+          wardId: here.wardId,
+          label: t('atYourPosition', { place: t('wardEntry', here) }),
+        },
+      ];
+    }
+    return [];
+  }, [query, searchable, here, t]);
+
+  const choose = useCallback(
+    (wardId: string) => {
+      if (closing.current !== null) clearTimeout(closing.current);
+      closing.current = null;
+      setQuery('');
+      setOpen(false);
+      chooseWard(wardId);
+    },
+    [chooseWard],
+  );
+
+  const onChangeText = useCallback((text: string) => {
+    setQuery(text);
+    setOpen(true);
+  }, []);
+  const onKeyPress = useCallback((e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (e.nativeEvent.key === 'Escape') setOpen(false);
+  }, []);
+  // Enter in the field takes the best entry.
+  const onSubmitEditing = useCallback(() => {
+    const first = entries[0];
+    if (open && first) choose(first.wardId);
+  }, [open, entries, choose]);
+
+  const label = t('searchWard');
+  return (
+    <View style={styles.block}>
+      <TextInput
+        value={query}
+        onChangeText={onChangeText}
+        onFocus={stayOpen}
+        onBlur={closeSoon}
+        onKeyPress={onKeyPress}
+        onSubmitEditing={onSubmitEditing}
+        placeholder={label}
+        placeholderTextColor={palette.placeholder}
+        accessibilityLabel={label}
+        autoCorrect={false}
+        autoCapitalize="words"
+        returnKeyType="search"
+        submitBehavior="blurAndSubmit"
+        style={styles.field}
+      />
+      {open && entries.length > 0 && (
+        <View style={styles.list} accessibilityRole="list">
+          {entries.map((e) => (
+            <Pressable
+              key={e.key}
+              onPress={() => choose(e.wardId)}
+              onFocus={stayOpen}
+              onBlur={closeSoon}
+              accessibilityRole="button"
+              accessibilityLabel={e.label}
+              style={({ pressed }) => [styles.entry, pressed && styles.entryActive]}
+            >
+              <Text style={styles.entryText}>{e.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {open && searchable && entries.length === 0 && (
+        <Text style={styles.none} accessibilityLiveRegion="polite">
+          {t('noWardMatches')}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { marginTop: 10 },
+  field: {
+    backgroundColor: palette.white,
+    color: palette.black,
+    borderRadius: 4,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  list: { marginTop: 2, backgroundColor: palette.white, borderRadius: 4, overflow: 'hidden' },
+  entry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.entryRule,
+  },
+  entryActive: { backgroundColor: palette.locationBox },
+  entryText: { color: palette.ink, fontSize: 16 },
+  none: { marginTop: 6, color: palette.white, fontSize: 16, textAlign: 'center' },
+});
