@@ -2,11 +2,12 @@ import * as fc from 'fast-check';
 import { createStore } from 'zustand/vanilla';
 
 import { createAppContext } from '../app/AppContext';
-import { createAdvisoryContext } from './AdvisoryContext';
+import { createAdvisoryContext, positionPlace } from './AdvisoryContext';
 import { createHttp, type HttpPort, type ResponseLike } from './http';
 import { createCropsFoundContext } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
+import type { WardNames } from '../location/ports';
 
 const APP_URL = 'https://selector.test';
 const LEMBUS = {
@@ -28,7 +29,13 @@ type Chosen = { name: string }[] | string;
 
 /** The outer stores as the advisory store sees them, with fake toast, alert and HTTP ports. */
 function harness(
-  given: { ward?: Chosen; county?: Chosen; http?: HttpPort; alertThrows?: boolean } = {},
+  given: {
+    ward?: Chosen;
+    county?: Chosen;
+    http?: HttpPort;
+    alertThrows?: boolean;
+    geo?: { myCurrentLocation: string; myCurrentWard?: WardNames | null };
+  } = {},
 ) {
   const toasts: string[] = [];
   const alerts: string[] = [];
@@ -53,7 +60,9 @@ function harness(
     },
   };
   const app = createAppContext({ toast: { show: (text) => void toasts.push(text) } });
-  const geo = createStore(() => ({ myCurrentLocation: ADDRESS }));
+  const geo = createStore<{ myCurrentLocation: string; myCurrentWard?: WardNames | null }>(
+    () => given.geo ?? { myCurrentLocation: ADDRESS },
+  );
   const divisions = createStore<{
     wardDataSelected: Chosen;
     countySelectedJson: Chosen;
@@ -102,7 +111,7 @@ function harness(
       cleared: [...cleared],
     };
   };
-  return { advisory, divisions, foundResult, pending, posts, observe };
+  return { advisory, divisions, foundResult, geo, pending, posts, observe };
 }
 type Harness = ReturnType<typeof harness>;
 type Observed = ReturnType<Harness['observe']>;
@@ -638,5 +647,38 @@ describe('AdvisoryContext with any reply at all', () => {
     );
     await settle();
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('the place of a request by position', () => {
+  const WARD: WardNames = {
+    wardId: '1',
+    ward: 'Lembus',
+    subCounty: 'Baringo Central',
+    county: 'Baringo',
+  };
+  const WARD_LINE = 'Lembus Ward, Baringo Central, Baringo County';
+
+  it.each<[string, { myCurrentLocation: string; myCurrentWard?: WardNames | null }, string]>([
+    ['an address alone', { myCurrentLocation: ADDRESS }, ADDRESS],
+    ['a ward alone', { myCurrentLocation: '', myCurrentWard: WARD }, WARD_LINE],
+    ['both: the address', { myCurrentLocation: ADDRESS, myCurrentWard: WARD }, ADDRESS],
+    ['neither', { myCurrentLocation: '', myCurrentWard: null }, ''],
+  ])('names %s in the heading', async (_, geo, place) => {
+    const h = harness({ geo });
+    h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.016, 35.9, ...crop);
+    h.pending[0]?.resolve({ message: 'ok', data: CROPS });
+    await settle();
+    expect(h.observe()).toMatchObject({ townName: place, countySelectedName: '' });
+    expect(positionPlace(geo)).toBe(place);
+  });
+
+  it('keeps the place it was sent with when an address comes before the reply', async () => {
+    const h = harness({ geo: { myCurrentLocation: '', myCurrentWard: WARD } });
+    h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.016, 35.9, ...livestock);
+    h.geo.setState({ myCurrentLocation: ADDRESS });
+    h.pending[0]?.resolve({ message: 'ok', data: '[]' });
+    await settle();
+    expect(h.observe().townName).toBe(WARD_LINE);
   });
 });

@@ -58,7 +58,7 @@ const view = (s: SubDivisionsContextState): View => ({
 });
 
 type Step =
-  | [at: number, op: 'county' | 'sub' | 'ward', id: string]
+  | [at: number, op: 'county' | 'sub' | 'ward' | 'choose', id: string]
   | [at: number, op: 'clear']
   | [at: number, op: 'expect', seen: Partial<View>];
 
@@ -81,6 +81,89 @@ const CHOSEN: Step[] = [
 ];
 
 const cases: { name: string; steps: Step[]; wardLists?: string[][] }[] = [
+  {
+    name: 'choosing a ward picks its county, sub-county and ward, each once its list is in',
+    steps: [
+      [0, 'choose', '110'],
+      [0, 'expect', { countySelected: '1', county: ['1'], subCounties: [], wards: [] }],
+      [99, 'expect', { sub_countiesSelected: '', subCounties: [] }],
+      [100, 'expect', { subCounties: ['10', '11'], sub_countiesSelected: '11', wards: [] }],
+      [299, 'expect', { wardSelected: '', ward: [], wards: [] }],
+    ],
+  },
+  {
+    name: 'a chosen ward ends as picking it by hand does',
+    steps: [
+      [0, 'choose', '110'],
+      [
+        300,
+        'expect',
+        {
+          countySelected: '1',
+          sub_countiesSelected: '11',
+          wardSelected: '110',
+          ward: ['110'],
+          county: ['1'],
+          subCounties: ['10', '11'],
+          wards: ['110'],
+        },
+      ],
+    ],
+  },
+  {
+    name: 'choosing a ward of another county while one is chosen moves all three',
+    steps: [
+      ...CHOSEN,
+      [400, 'choose', '200'],
+      [400, 'expect', { countySelected: '2', ward: [], wards: [], wardSelected: '101' }],
+      [500, 'expect', { subCounties: ['20'], sub_countiesSelected: '20', wardSelected: '' }],
+      [700, 'expect', { wards: ['200'], wardSelected: '200', ward: ['200'], county: ['2'] }],
+    ],
+  },
+  {
+    name: 'a county picked by hand while a chosen ward is on its way stops the rest',
+    steps: [
+      [0, 'choose', '110'],
+      [50, 'county', '2'],
+      [400, 'expect', { countySelected: '2', sub_countiesSelected: '', wardSelected: '' }],
+      [400, 'expect', { subCounties: ['20'], ward: [], wards: [] }],
+    ],
+  },
+  {
+    name: 'a sub-county picked by hand before the chosen ward is listed keeps the hand choice',
+    steps: [
+      [0, 'choose', '110'],
+      [150, 'sub', '10'],
+      [500, 'expect', { sub_countiesSelected: '10', wardSelected: '', ward: [] }],
+      [500, 'expect', { wards: ['100', '101'] }],
+    ],
+  },
+  {
+    name: 'a second ward chosen while the first is on its way wins',
+    steps: [
+      [0, 'choose', '110'],
+      [50, 'choose', '200'],
+      [100, 'expect', { countySelected: '2', sub_countiesSelected: '' }],
+      [150, 'expect', { sub_countiesSelected: '20' }],
+      [350, 'expect', { wardSelected: '200', ward: ['200'], county: ['2'] }],
+    ],
+  },
+  {
+    name: 'a clean-up while a chosen ward is on its way stops the rest',
+    steps: [
+      [0, 'choose', '110'],
+      [150, 'clear'],
+      [600, 'expect', { ...START, county: ['1'] }],
+    ],
+  },
+  {
+    name: 'a ward the tables do not hold changes nothing',
+    steps: [
+      [0, 'choose', '999'],
+      [0, 'choose', ''],
+      [500, 'expect', START],
+    ],
+  },
   {
     name: 'the ordinary cascade, each list after its delay',
     steps: [
@@ -214,6 +297,7 @@ describe('SubDivisionsContext cascade', () => {
       if (step[1] === 'county') s.handleCountyChange(step[2]);
       else if (step[1] === 'sub') s.handleSubCountyChange(step[2]);
       else if (step[1] === 'ward') s.handleWardChange(step[2]);
+      else if (step[1] === 'choose') s.chooseWard(step[2]);
       else if (step[1] === 'clear') s.clearDivisions();
       else expect([now, view(s)]).toEqual([now, expect.objectContaining(step[2])]);
     }

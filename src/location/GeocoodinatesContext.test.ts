@@ -5,6 +5,7 @@ import {
   geocodingReply,
   type FakeLocation,
   type FakeLocationOptions,
+  type Pending,
 } from '../../test/fakeLocation';
 import {
   CONTINUOUS_UPDATES,
@@ -12,7 +13,7 @@ import {
   PERMISSION_LEVELS,
   type GeocoodinatesContextState,
 } from './GeocoodinatesContext';
-import type { LocationPorts } from './ports';
+import type { LocationPorts, WardNames, WardPlaces } from './ports';
 
 type Store = StoreApi<GeocoodinatesContextState>;
 type Step = [atMs: number, act: (fake: FakeLocation, store: Store) => void];
@@ -709,5 +710,139 @@ describe('faulty adapters', () => {
       'geocoder.init test-key en',
     ]);
     expect(fake.calls[0]).toBe('geocoder.init test-key en');
+  });
+});
+
+describe('the ward of the position', () => {
+  const LEMBUS = { wardId: '1', ward: 'Lembus', subCounty: 'Baringo Central', county: 'Baringo' };
+  const KAPTIMBOR = {
+    wardId: '5',
+    ward: 'Kaptimbor',
+    subCounty: 'Baringo Central',
+    county: 'Baringo',
+  };
+  /** Outlines whose load waits in `loads`; north of the equator is Lembus, south Kaptimbor. */
+  function outlines(
+    at: WardPlaces['at'] = (lat) => (lat > 0 ? LEMBUS : lat < -10 ? null : KAPTIMBOR),
+  ) {
+    const loads: Pending<boolean>[] = [];
+    const wardPlaces: WardPlaces = {
+      at,
+      load: () => new Promise<boolean>((resolve, reject) => loads.push({ resolve, reject })),
+    };
+    return { wardPlaces, loads };
+  }
+  const NORTH = { latitude: 0.5, longitude: 35.9 };
+  const SOUTH = { latitude: -0.5, longitude: 35.9 };
+
+  /** Every (address, ward) the store has held, in order, from its first fix on. */
+  function history(store: Store) {
+    const seen: [string, string | null][] = [];
+    store.subscribe((s, p) => {
+      if (s.myCurrentLocation !== p.myCurrentLocation || s.myCurrentWard !== p.myCurrentWard) {
+        seen.push([s.myCurrentLocation, s.myCurrentWard?.ward ?? null]);
+      }
+    });
+    return seen;
+  }
+
+  it('names the ward once the outlines load, and the address takes over when it comes late', async () => {
+    const { wardPlaces, loads } = outlines();
+    const { fake, store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
+    const seen = history(store);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(loads).toHaveLength(1);
+    loads[0]?.resolve(true);
+    await settle();
+    fake.lookUps[0]?.resolve(geocodingReply('a', 'b', 'Kabarnet, Kenya'));
+    await settle();
+    expect(seen).toEqual([
+      ['', 'Lembus'],
+      ['Kabarnet, Kenya', 'Lembus'],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a failed lookup', new Error('offline')],
+    ['a reply of two results', geocodingReply('a', 'b')],
+  ])('keeps naming the ward after %s', async (_, answer) => {
+    const { wardPlaces, loads } = outlines();
+    const { fake, store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
+    await jest.advanceTimersByTimeAsync(500);
+    loads[0]?.resolve(true);
+    if (answer instanceof Error) fake.lookUps[0]?.reject(answer);
+    else fake.lookUps[0]?.resolve(answer);
+    await settle();
+    expect(store.getState()).toMatchObject({ myCurrentLocation: '', myCurrentWard: LEMBUS });
+  });
+
+  it('follows the position: another ward, the same ward kept as it is, then none', async () => {
+    const { wardPlaces, loads } = outlines();
+    const { store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
+    await jest.advanceTimersByTimeAsync(500);
+    loads[0]?.resolve(true);
+    await settle();
+    const first = store.getState().myCurrentWard;
+    store.setState({ latitude: 0.6 });
+    expect(store.getState().myCurrentWard).toBe(first);
+    store.setState(SOUTH);
+    expect(store.getState().myCurrentWard).toEqual(KAPTIMBOR);
+    store.setState({ latitude: -20 });
+    expect(store.getState().myCurrentWard).toBeNull();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('loads once for fixes that come while loading, and names the newest one', async () => {
+    const { wardPlaces, loads } = outlines();
+    const { store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
+    await jest.advanceTimersByTimeAsync(500);
+    store.setState(SOUTH);
+    expect(loads).toHaveLength(1);
+    loads[0]?.resolve(true);
+    await settle();
+    expect(store.getState().myCurrentWard).toEqual(KAPTIMBOR);
+  });
+
+  it.each<[string, (load: Pending<boolean>) => void]>([
+    ['rejects', (load) => load.reject(new Error('chunk failed'))],
+    ['answers false', (load) => load.resolve(false)],
+  ])('tries the load again on the next fix when it %s', async (_, fail) => {
+    const { wardPlaces, loads } = outlines();
+    const { store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
+    await jest.advanceTimersByTimeAsync(500);
+    fail(loads[0]!);
+    await settle();
+    expect(store.getState().myCurrentWard).toBeNull();
+    store.setState(SOUTH);
+    expect(loads).toHaveLength(2);
+    loads[1]?.resolve(true);
+    await settle();
+    expect(store.getState().myCurrentWard).toEqual(KAPTIMBOR);
+  });
+
+  it.each<[string, WardPlaces['at']]>([
+    [
+      'throws',
+      () => {
+        throw new Error('bad outline');
+      },
+    ],
+    ['gives no id', () => ({ ...LEMBUS, wardId: '' })],
+    ['gives a number for a name', () => ({ ...LEMBUS, county: 7 }) as unknown as WardNames],
+    ['gives a text', () => 'Lembus' as unknown as WardNames],
+  ])('names no ward when the outline port %s', async (_, at) => {
+    const { wardPlaces, loads } = outlines(at);
+    const { store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
+    await jest.advanceTimersByTimeAsync(500);
+    loads[0]?.resolve(true);
+    await settle();
+    expect(store.getState().myCurrentWard).toBeNull();
+  });
+
+  it('loads nothing before the first fix', async () => {
+    const { wardPlaces, loads } = outlines();
+    start({ locationOn: false }, { wardPlaces });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(loads).toHaveLength(0);
   });
 });
