@@ -7,6 +7,8 @@ import { CurrentLocationPanel } from './CurrentLocationPanel';
 
 type Geo = Partial<ReturnType<Stores['geo']['getState']>>;
 
+const LEMBUS = { wardId: '16', ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' };
+
 async function renderPanel(geo: Geo, flags = { isPastureSelectorPage: true }) {
   const location = createFakeLocation();
   const triggerFn = jest.fn();
@@ -41,6 +43,24 @@ describe('the current-location panel', () => {
       'Click to turn on device location',
     ],
     ['location off and refused', { enabled: false }, 'Location permission was not granted', null],
+    [
+      'no address but the ward of the position',
+      { enabled: true, latitude: 0.1, longitude: 35.6, myCurrentWard: LEMBUS },
+      'My current Location is Lembus Ward, Eldama Ravine, Baringo County',
+      'Use current location instead',
+    ],
+    [
+      'an address and the ward: the address',
+      {
+        enabled: true,
+        latitude: 0.1,
+        longitude: 35.6,
+        myCurrentLocation: 'Eldama',
+        myCurrentWard: LEMBUS,
+      },
+      'My current Location is Eldama',
+      'Use current location instead',
+    ],
   ])('with %s', async (_case, geo, text, button) => {
     await renderPanel(geo);
     expect(screen.getByText(text, { exact: true })).toBeOnTheScreen();
