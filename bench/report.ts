@@ -22,6 +22,12 @@ export type Results = {
   commits: CommitLog;
   heap: HeapRun;
   lookups: LookupRow[];
+  /** Keystroke in the ward search to the painted list, ms, by CPU rate. */
+  search: Record<number, number[]>;
+  /** The ward outline and search figures of bench/wards.ts, as markdown. */
+  wards: string;
+  /** Start-up JavaScript, gzip bytes, of the export without the ward search and position, if measured. */
+  startupBefore?: number;
   profiles: { title: string; summary: ProfileSummary }[];
   durationS: number;
 };
@@ -367,6 +373,43 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+
+  out.push('## Ward search: keystroke to painted list', '');
+  out.push(
+    'From the key going down to the next paint after the list (or "No ward matches") for the new',
+    'text is in the page; the words are typed letter by letter in the field on the selector form,',
+    'from the second letter on (the first lists nothing). Targets: 16 ms at 1×, 50 ms at 4×.',
+    '',
+  );
+  out.push(
+    markdownTable(
+      ['CPU', 'median (ms)', 'p90', 'p95', 'max', 'keystrokes'],
+      RATES.map((rate) => {
+        const v = r.search[rate] ?? [];
+        return v.length === 0
+          ? [`${rate}×`, '', '', '', '', '0']
+          : [
+              `${rate}×`,
+              ms(median(v)),
+              ms(quantile(v, 0.9)),
+              ms(quantile(v, 0.95)),
+              ms(Math.max(...v)),
+              String(v.length),
+            ];
+      }),
+    ),
+    '',
+  );
+  if (r.startupBefore !== undefined) {
+    const grew = r.app.initialGzip - r.startupBefore;
+    out.push(
+      `Start-up JavaScript (gzip -9, the files index.html loads): ${kib(r.app.initialGzip)} now,`,
+      `${kib(r.startupBefore)} without the ward search and the ward at the position: ${kib(grew)} more`,
+      '(target: at most 10 KiB). The outlines are a file of their own, loaded on the first fix.',
+      '',
+    );
+  }
+  out.push('## Ward outlines and search (Node, no browser)', '', r.wards, '');
 
   if (r.profiles.length) {
     out.push('## CPU profiles (4×, mean self time per interaction, idle left out)', '');

@@ -4,6 +4,7 @@
 // [--quick] [--reuse]
 //   --quick  3 runs and 10 round trips, to try the bench itself (written to bench/.work)
 //   --reuse  keep the exports in bench/.work from the last run instead of building again
+//   --baseline REF  also build commit REF and print how much the start-up JavaScript grew
 import type { Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +16,10 @@ import { mustExport, projectRoot } from '../tools/exportApp';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
 import { buildBareShell, bundleSize, type BareShell, type BundleSize } from './build';
+import { startupGzipOf } from './baseline';
 import { benchLookups } from './lookups';
+import { searchKeystrokes } from './searchKeys';
+import { wardFigures } from './wards';
 import { openBenchPage, type TapSample } from './page';
 import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
 import { breakdown, TRACE_CATEGORIES, type Breakdown } from './trace';
@@ -48,7 +52,9 @@ function options() {
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
-  return { runs, roundTrips, quick, reuse: args.includes('--reuse') };
+  const base = args.indexOf('--baseline');
+  const baseline = base >= 0 ? args[base + 1] : undefined;
+  return { runs, roundTrips, quick, reuse: args.includes('--reuse'), baseline };
 }
 
 const began = Date.now();
@@ -240,6 +246,9 @@ async function main(): Promise<void> {
   log('Timing the division lookups...');
   const lookups = benchLookups();
 
+  log('Timing the ward outlines and search...');
+  const wards = await wardFigures(opts.quick ? 3 : 15);
+
   const { standin, app, shell } = await build(opts.reuse);
   const closers: (() => unknown)[] = [() => shell.dispose(), () => standin.close()];
   try {
@@ -278,6 +287,19 @@ async function main(): Promise<void> {
       heapRoundTrips(spare, appUrl, opts.roundTrips, 10),
     ]);
 
+    log('Ward search, keystroke to painted list at 1× and 4×...');
+    const searchRuns = opts.quick ? 1 : 3;
+    const [search1, search4] = await Promise.all([
+      searchKeystrokes(one, appUrl, 1, searchRuns),
+      searchKeystrokes(four, appUrl, 4, searchRuns),
+    ]);
+
+    let startupBefore: number | undefined;
+    if (opts.baseline) {
+      log(`Building ${opts.baseline} for the start-up JavaScript before...`);
+      startupBefore = await startupGzipOf(opts.baseline, standin.urls);
+    }
+
     log('Tracing each control at 1× and 4×, counting React commits...');
     const [trace1, trace4, commits] = await Promise.all([
       traceControls(one, appUrl, 1, 3),
@@ -305,6 +327,9 @@ async function main(): Promise<void> {
       commits,
       heap,
       lookups,
+      search: { 1: search1, 4: search4 },
+      wards,
+      startupBefore,
       profiles: [loadProfile, ...controlProfiles],
       durationS: (Date.now() - started) / 1000,
     };

@@ -18,8 +18,6 @@ import { fixed, kib, markdownTable, median, quantile } from './stats';
 
 const ROOT = join(__dirname, '..');
 const ASSET = join(ROOT, 'src', 'divisions', 'data', 'wardBoundaries.json');
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 15;
 
 /** A repeatable stream of numbers in [0, 1). */
 function seeded(seed: number): () => number {
@@ -83,7 +81,10 @@ async function agreement(boundaries: WardBoundaries, points: readonly GeoPoint[]
   return { inSource, same };
 }
 
-async function main() {
+/** The figures as markdown: a table and a line on how often the outlines agree with the source. */
+export async function wardFigures(runs = 15): Promise<string> {
+  const RUNS = runs;
+  const lines: string[] = [];
   const text = readFileSync(ASSET, 'utf8');
   const raw = Buffer.byteLength(text);
   const gzip = gzipSync(text, { level: 9 }).length;
@@ -126,8 +127,8 @@ async function main() {
   const shapes = boundaries!.counties.flatMap((c) => c.wards);
   const points = shapes.reduce((n, s) => n + s.rings.reduce((m, r) => m + r.length / 2, 0), 0);
 
-  console.log(`Ward outlines and search (Node ${process.version}, ${RUNS} runs)\n`);
-  console.log(
+  lines.push(`Ward outlines and search (Node ${process.version}, ${RUNS} runs)`, '');
+  lines.push(
     markdownTable(
       ['figure', 'median', 'p95', 'samples'],
       [
@@ -172,14 +173,22 @@ async function main() {
       ],
     ),
   );
-  console.log(
-    `\n${shapes.length} ward outlines, ${points} ring points once joined. Of the ${inSource} random ` +
+  lines.push(
+    '',
+    `${shapes.length} ward outlines, ${points} ring points once joined. Of the ${inSource} random ` +
       `points inside a source polygon, the simplified outlines alone name the same ward for ` +
       `${same} (${fixed((100 * same) / inSource, 2)} %).`,
   );
+  return lines.join('\n');
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  const at = process.argv.indexOf('--runs');
+  wardFigures(at > 0 ? Number(process.argv[at + 1]) : 15).then(
+    (text) => console.log(text),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

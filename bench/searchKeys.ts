@@ -1,0 +1,84 @@
+// A keystroke in the ward search field, timed from the key going down to the next paint after the
+// list (or "No ward matches") for the new text is in the page. Words typed letter by letter, as a
+// farmer types a ward's name, one with a typo and one that matches nothing.
+import type { Browser } from 'playwright-core';
+
+import { openBenchPage, openHome } from './page';
+
+export const SEARCH_WORDS = ['lembus', 'kapsabet', 'githurai', 'mukurweini', 'kilimanj', 'qqxq'];
+const FIELD = 'Search ward';
+
+declare global {
+  interface Window {
+    __searchKey?: Promise<number>;
+  }
+}
+
+/** Milliseconds from keydown to the paint after the field's list shows `text`'s answer. */
+export async function searchKeystrokes(
+  browser: Browser,
+  baseUrl: string,
+  rate: number,
+  runs: number,
+): Promise<number[]> {
+  const { context, page } = await openBenchPage(browser, { throttle: rate });
+  const out: number[] = [];
+  try {
+    await openHome(page, baseUrl);
+    await page.getByRole('button', { name: 'Crop Selector', exact: true }).click();
+    const field = page.getByRole('textbox', { name: FIELD });
+    await field.waitFor();
+    for (let run = 0; run < runs; run++) {
+      for (const word of SEARCH_WORDS) {
+        await field.fill('');
+        await field.focus();
+        for (let i = 0; i < word.length; i++) {
+          const text = word.slice(0, i + 1);
+          await page.evaluate(
+            ([label, expected]) => {
+              window.__searchKey = new Promise<number>((resolve) => {
+                let downAt = 0;
+                const input = document.querySelector<HTMLInputElement>(
+                  `input[aria-label="${label}"]`,
+                )!;
+                const ready = () => {
+                  // The answer for this text is drawn: entries, or the no-match line, or (one
+                  // letter) neither.
+                  if (input.value !== expected) return false;
+                  if (expected.length < 2) return true;
+                  return (
+                    document.querySelector('[role="list"]') !== null ||
+                    document.body.innerText.includes('No ward matches')
+                  );
+                };
+                const afterPaint = () =>
+                  requestAnimationFrame(() => {
+                    const channel = new MessageChannel();
+                    channel.port1.onmessage = () => resolve(performance.now() - downAt);
+                    channel.port2.postMessage(null);
+                  });
+                const wait = () => (ready() ? afterPaint() : requestAnimationFrame(wait));
+                window.addEventListener(
+                  'keydown',
+                  (e) => {
+                    downAt = e.timeStamp;
+                    requestAnimationFrame(wait);
+                  },
+                  { once: true, capture: true },
+                );
+              });
+            },
+            [FIELD, text] as const,
+          );
+          await page.keyboard.press(word[i]!);
+          const ms = await page.evaluate(() => window.__searchKey!);
+          // The first letter lists nothing; the figure is for the letters that search.
+          if (i > 0) out.push(ms);
+        }
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}
