@@ -8,6 +8,32 @@ import { openBenchPage, openHome } from './page';
 export const SEARCH_WORDS = ['lembus', 'kapsabet', 'githurai', 'mukurweini', 'kilimanj', 'qqxq'];
 const FIELD = 'Search ward';
 
+/**
+ * Runs in the page: from the next keydown, the first frame whose paint shows the field holding
+ * `expected` and its answer, timed to after that paint (as the tap probe times a tap). Written as text: the bench's compiler would
+ * wrap named functions in a helper the page does not have.
+ */
+const ARM = `([label, expected]) => {
+  window.__searchKey = new Promise((resolve) => {
+    let downAt = 0;
+    const input = document.querySelector('input[aria-label="' + label + '"]');
+    const ready = () =>
+      input.value === expected &&
+      (expected.length < 2 ||
+        document.querySelector('[role="list"]') !== null ||
+        document.body.innerText.includes('No ward matches'));
+    // Checked in each frame before its paint; once drawn, the message runs after that paint.
+    const frame = () => {
+      if (!ready()) return requestAnimationFrame(frame);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - downAt);
+      channel.port2.postMessage(null);
+    };
+    window.addEventListener('keydown', (e) => { downAt = e.timeStamp; requestAnimationFrame(frame); },
+      { once: true, capture: true });
+  });
+}`;
+
 declare global {
   interface Window {
     __searchKey?: Promise<number>;
@@ -34,42 +60,7 @@ export async function searchKeystrokes(
         await field.focus();
         for (let i = 0; i < word.length; i++) {
           const text = word.slice(0, i + 1);
-          await page.evaluate(
-            ([label, expected]) => {
-              window.__searchKey = new Promise<number>((resolve) => {
-                let downAt = 0;
-                const input = document.querySelector<HTMLInputElement>(
-                  `input[aria-label="${label}"]`,
-                )!;
-                const ready = () => {
-                  // The answer for this text is drawn: entries, or the no-match line, or (one
-                  // letter) neither.
-                  if (input.value !== expected) return false;
-                  if (expected.length < 2) return true;
-                  return (
-                    document.querySelector('[role="list"]') !== null ||
-                    document.body.innerText.includes('No ward matches')
-                  );
-                };
-                const afterPaint = () =>
-                  requestAnimationFrame(() => {
-                    const channel = new MessageChannel();
-                    channel.port1.onmessage = () => resolve(performance.now() - downAt);
-                    channel.port2.postMessage(null);
-                  });
-                const wait = () => (ready() ? afterPaint() : requestAnimationFrame(wait));
-                window.addEventListener(
-                  'keydown',
-                  (e) => {
-                    downAt = e.timeStamp;
-                    requestAnimationFrame(wait);
-                  },
-                  { once: true, capture: true },
-                );
-              });
-            },
-            [FIELD, text] as const,
-          );
+          await page.evaluate(`(${ARM})(${JSON.stringify([FIELD, text])})`);
           await page.keyboard.press(word[i]!);
           const ms = await page.evaluate(() => window.__searchKey!);
           // The first letter lists nothing; the figure is for the letters that search.
