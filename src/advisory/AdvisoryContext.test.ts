@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { createStore } from 'zustand/vanilla';
 
 import { createAppContext } from '../app/AppContext';
+import { fakePorts } from '../../test/fakePorts';
 import { createAdvisoryContext, positionPlace } from './AdvisoryContext';
 import { createHttp, type HttpPort, type ResponseLike } from './http';
 import { createCropsFoundContext } from './CropsFoundContext';
@@ -59,7 +60,10 @@ function harness(
       );
     },
   };
-  const app = createAppContext({ toast: { show: (text) => void toasts.push(text) } });
+  const app = createAppContext({
+    toast: { show: (text) => void toasts.push(text) },
+    share: fakePorts().share,
+  });
   const geo = createStore<{ myCurrentLocation: string; myCurrentWard?: WardNames | null }>(
     () => given.geo ?? { myCurrentLocation: ADDRESS },
   );

@@ -3,6 +3,7 @@ import { loadWardNames, wardIdAt, wardNamesAt } from '../divisions/wardNamesAtPo
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
+import { share } from '../platform/share';
 import { toast } from '../platform/toast';
 import { deviceLanguagePorts } from '../words/deviceLanguage';
 import type { AppPorts } from './ports';
@@ -12,6 +13,7 @@ import { settings } from './settings';
 export const devicePorts: AppPorts = {
   toast,
   alert,
+  share,
   location: {
     ...createDeviceLocation(),
     geocoder: createGeocoder({
