@@ -142,6 +142,7 @@ test.describe('every control by role and name', () => {
     await openSelector(page, 'crop');
     const controls = [
       page.getByRole('link', { name: 'Home, back' }),
+      page.getByRole('textbox', { name: 'Search ward' }),
       page.getByRole('combobox', { name: 'Select County' }),
       page.getByRole('combobox', { name: 'Select Sub-county' }),
       page.getByRole('combobox', { name: 'Select Ward' }),
@@ -150,9 +151,10 @@ test.describe('every control by role and name', () => {
     ];
     for (const control of controls) await expect(control).toBeVisible();
 
-    // The keyboard reaches each of them in reading order, as a switch or keyboard user would.
+    // The keyboard reaches each of them in reading order, as a switch or keyboard user would;
+    // the search field, once focused, offers the ward at the position right below it.
     const reached: string[] = [];
-    for (let i = 0; i < controls.length; i++) {
+    for (let i = 0; i < controls.length + 1; i++) {
       await page.keyboard.press('Tab');
       reached.push(
         await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
@@ -160,6 +162,8 @@ test.describe('every control by role and name', () => {
     }
     expect(reached).toEqual([
       'Home, back',
+      'Search ward',
+      'At your position: Lembus, Eldama Ravine, Baringo',
       'Select County',
       'Select Sub-county',
       'Select Ward',

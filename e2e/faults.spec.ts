@@ -25,6 +25,8 @@ const TURN_ON = 'Click to turn on device location';
 const LEMBUS_ADDRESS = 'Current Location: Lembus, Eldama Ravine, Baringo County, Kenya';
 const MUKURWEINI_PLACE = 'Mukurwe-Ini West, Mukurweini, Nyeri County, Kenya';
 const MUKURWEINI_ADDRESS = `Current Location: ${MUKURWEINI_PLACE}`;
+/** How the texts name the place from the ward outlines while no address is known. */
+const LEMBUS_WARD_LINE = 'Lembus Ward, Eldama Ravine, Baringo County';
 
 const KINDS: Kind[] = ['crop', 'livestock', 'pasture'];
 const TEN_MB = tenMegabyteCropReply();
@@ -219,20 +221,22 @@ test.describe('the geocoder fails', () => {
       // waiting.
       await page.clock.install();
 
-      await test.step('no lookup has ever answered', async () => {
+      await test.step('no lookup has ever answered: the texts name the ward of the position', async () => {
         const ended = geocodeEnded(page, LEMBUS.position.latitude);
         await openHome(page);
         await ended;
         await page.waitForTimeout(500);
-        expect(await homeAddressLine(page)).toBe('Current Location: ');
+        await expect
+          .poll(() => homeAddressLine(page))
+          .toBe(`Current Location: ${LEMBUS_WARD_LINE}`);
         await expectDrawn(page);
         if (fault.name === 'HTTP 500') await snap(page, 'fault-geocoder-never');
         await openSelector(page, 'crop');
         const line = page.getByText(/^My current Location is/);
-        expect(await line.textContent()).toBe('My current Location is ');
+        expect(await line.textContent()).toBe(`My current Location is ${LEMBUS_WARD_LINE}`);
         await expect(
           page.getByRole('button', { name: 'Use current location instead' }),
-        ).toHaveCount(0);
+        ).toBeEnabled();
         await page.getByRole('link', { name: 'Home, back' }).click();
       });
 
