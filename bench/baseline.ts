@@ -24,6 +24,8 @@ export async function startupGzipOf(ref: string, urls: ExportOptions['urls']): P
       outDir,
       urls,
       settings: { EXPO_PUBLIC_GEOCODING_API_KEY: '' },
+      // The size reads the maps to group the bytes by package, as for the app.
+      sourceMaps: true,
       clear: true,
     });
     return bundleSize(outDir, dir).initialGzip;
