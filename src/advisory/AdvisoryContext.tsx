@@ -13,9 +13,11 @@ import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../store/outcome';
 import { isOn, KINDS, kindOf, kindsOn } from './kinds';
 import { coordinateText, readReply, requestBody, saysNoSuitable, type AdvisoryReply } from './wire';
+import { en } from '../words/en';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const KINDLY_FILL_OUT_ALL_FIELDS = 'Kindly fill out all fields';
+// The store speaks English; the layer that shows toasts and alerts puts them in the language shown.
+export const SOMETHING_WENT_WRONG = en.somethingWentWrong;
+export const KINDLY_FILL_OUT_ALL_FIELDS = en.kindlyFillOutAllFields;
 /** How long after a stored reply the division selection is cleared and loading ends. */
 export const WARD_CLEAN_UP_MS = 2000;
 export const POSITION_CLEAN_UP_MS = 3000;
@@ -173,7 +175,7 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
             // Loading ends without waiting for an alert to be dismissed.
             for (const shown of kindsOn(crop, livestock, pasture)) {
               const alert = KINDS[shown].noneAtPositionAlert;
-              if (alert !== null) quietly(() => ports.alert.show(alert));
+              if (alert !== null) quietly(() => ports.alert.show(en[alert]));
             }
             setChanged(store, { isLoading: false });
             return;

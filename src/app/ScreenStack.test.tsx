@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { fakePorts } from '../../test/fakePorts';
 import { homeTiles } from '../screens/home/homeTiles';
 import { AppRoot } from './AppRoot';
-import { titledByNameParam } from './ScreenStack';
+import { translatorFor } from '../words/catalogue';
+import { en } from '../words/en';
+import { headerTitleOf } from './ScreenStack';
 
 async function startApp() {
   await render(<AppRoot ports={fakePorts()} />);
@@ -47,12 +49,29 @@ describe('the screen stack', () => {
 });
 
 describe('header titles', () => {
+  const livestock = {
+    name: 'VORIM Livestock Selector',
+    isCropSelectorPage: false,
+    isLivestockSelectorPage: true,
+    isPastureSelectorPage: false,
+  };
   it.each([
-    ['SelectorPage', { name: 'VORIM Crop Selector' }, 'VORIM Crop Selector'],
-    ['About', undefined, 'About'],
-    ['About', {}, 'About'],
-  ])('%s with %p reads "%s"', (name, params, title) => {
-    expect(titledByNameParam({ route: { name, params } }).title).toBe(title);
+    ['SelectorPage', { name: 'VORIM Crop Selector' }, 'VORIM Crop Selector', 'VORIM Crop Selector'],
+    ['SelectorPage', livestock, 'VORIM Livestock Selector', 'VORIM Kichaguzi cha Mifugo'],
+    // The kind wins over the English name the route was given.
+    [
+      'SelectorPage',
+      { ...livestock, name: 'VORIM Crop Selector' },
+      'VORIM Livestock Selector',
+      'VORIM Kichaguzi cha Mifugo',
+    ],
+    ['SelectorPage', { isPastureSelectorPage: 'true' }, 'SelectorPage', 'SelectorPage'],
+    ['About', undefined, 'About', 'Kuhusu'],
+    ['About', {}, 'About', 'Kuhusu'],
+  ])('%s with %p reads "%s", in Kiswahili "%s"', (name, params, english, kiswahili) => {
+    const title = (language: 'en' | 'sw') =>
+      headerTitleOf(translatorFor(language), { name, params }).title;
+    expect([title('en'), title('sw')]).toEqual([english, kiswahili]);
   });
 });
 
@@ -82,7 +101,7 @@ describe('the home tiles', () => {
         pageName: 'Pasture Selector',
       },
     ]);
-    expect(homeTiles.map((t) => t.title)).toEqual([
+    expect(homeTiles.map((t) => en[t.title])).toEqual([
       'Crop Selector',
       'Livestock Selector',
       'Pasture Selector',

@@ -112,8 +112,8 @@ describe('translateEnglish', () => {
     const messages: string[] = [
       SOMETHING_WENT_WRONG,
       KINDLY_FILL_OUT_ALL_FIELDS,
-      ...[KINDS.livestock.noneAtPositionAlert, KINDS.pasture.noneAtPositionAlert].filter(
-        (text): text is string => text !== null,
+      ...[KINDS.livestock.noneAtPositionAlert, KINDS.pasture.noneAtPositionAlert].map((key) =>
+        key === null ? '' : en[key],
       ),
     ];
     expect(messages.map((m) => translateEnglish('sw', m))).toEqual([

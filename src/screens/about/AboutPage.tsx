@@ -1,14 +1,15 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { palette } from '../../app/palette';
 import { logo } from '../../assets/images/pictures';
+import { useWords } from '../../words/LanguageContext';
+import { LanguageSwitch } from '../common/LanguageSwitch';
 
 export function AboutPage() {
   const { height } = useWindowDimensions();
+  const { t } = useWords();
   return (
     <View style={styles.page}>
-      <Text style={styles.description}>
-        Selector service advises farmers on what to plant or keep on their land
-      </Text>
+      <Text style={styles.description}>{t('aboutDescription')}</Text>
       <View style={styles.divider} />
       <View style={[styles.logoBox, { height: height * 0.15 }]}>
         <Image
@@ -16,10 +17,11 @@ export function AboutPage() {
           resizeMode="contain"
           style={styles.logo}
           accessibilityRole="image"
-          accessibilityLabel="VORIM logo"
+          accessibilityLabel={t('logo')}
         />
       </View>
-      <Text style={styles.credit}>Developed by VORIM</Text>
+      <Text style={styles.credit}>{t('developedBy')}</Text>
+      <LanguageSwitch tone="dark" style={styles.switch} />
     </View>
   );
 }
@@ -36,4 +38,5 @@ const styles = StyleSheet.create({
   logoBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   credit: { marginTop: 16, fontSize: 13, color: palette.credit, textAlign: 'center' },
+  switch: { marginTop: 24 },
 });

@@ -7,6 +7,7 @@ import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { resultRows } from '../../advisory/resultItems';
 import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
 import { ResultsHeading } from './ResultsHeading';
 
 function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
@@ -27,12 +28,13 @@ function Row({ first, second, header }: { first: string; second: string; header?
 
 function Section({ kind }: { kind: AdvisoryKind }) {
   const cropsFound = useCropsFoundContext((s) => s.cropsFound);
+  const { t } = useWords();
   const rows = useMemo(() => resultRows(kind, cropsFound), [kind, cropsFound]);
   const { emptyLine, columnTitles: titles } = KINDS[kind];
-  if (rows.length === 0) return <Text style={styles.emptyLine}>{emptyLine}</Text>;
+  if (rows.length === 0) return <Text style={styles.emptyLine}>{t(emptyLine)}</Text>;
   return (
     <View style={styles.table} role="table">
-      <Row first={titles[0]} second={titles[1]} header />
+      <Row first={t(titles[0])} second={t(titles[1])} header />
       {rows.map((row, i) => (
         <Row key={i} first={row.name} second={row.names.join(', ')} />
       ))}
@@ -45,6 +47,7 @@ export function ResultsPanel() {
   const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
   const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
+  const { t } = useWords();
   return (
     <View style={styles.panel}>
       <ResultsHeading />
@@ -54,7 +57,7 @@ export function ResultsPanel() {
         ))}
       </ScrollView>
       <FormButton
-        label="Close"
+        label={t('close')}
         onPress={() => setFoundResult(false)}
         style={styles.close}
         labelStyle={styles.closeLabel}

@@ -3,11 +3,13 @@ import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
+import { KINDS, kindOf } from '../../advisory/kinds';
 import type { KindFlags, RootStackParamList } from '../../app/routes';
 import { SelectorBackground } from '../common/backgrounds';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
 import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
 
 export function SelectorPage({
   route,
@@ -40,6 +42,14 @@ const SelectorContent = memo(function SelectorContent({
   ...flags
 }: KindFlags & { pageName: string }) {
   const foundResult = useFoundResultTrue((s) => s.foundResult);
+  const { t } = useWords();
+  const kind = kindOf(
+    flags.isCropSelectorPage,
+    flags.isLivestockSelectorPage,
+    flags.isPastureSelectorPage,
+  );
+  // The route's name is English; the kind gives the heading in the language shown.
+  const heading = kind === null ? pageName : t(KINDS[kind].tile.title);
   return (
     <>
       {foundResult ? <ResultsPanel /> : null}
@@ -48,7 +58,7 @@ const SelectorContent = memo(function SelectorContent({
         contentContainerStyle={styles.formScroll}
       >
         <Text style={styles.heading} accessibilityRole="header">
-          {pageName}
+          {heading}
         </Text>
         <DivisionForm {...flags} />
       </ScrollView>
