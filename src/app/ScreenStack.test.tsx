@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createFakeLanguage } from '../../test/fakeLanguage';
 import { fakePorts } from '../../test/fakePorts';
 import { homeTiles } from '../screens/home/homeTiles';
 import { AppRoot } from './AppRoot';
@@ -46,6 +47,54 @@ describe('the screen stack', () => {
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText(shown, { exact: true })).toBeOnTheScreen();
   });
+});
+
+describe('the language switch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await cleanup();
+    jest.useRealTimers();
+  });
+
+  it('on the home screen changes the tiles and the location text at once, and back', async () => {
+    await render(<AppRoot ports={fakePorts()} />);
+    await act(() => jest.advanceTimersByTime(5000));
+    const tiles = (names: string[]) =>
+      names.filter((name) => screen.queryByRole('button', { name }) !== null);
+    const english = ['Crop Selector', 'Livestock Selector', 'Pasture Selector', 'About'];
+    const kiswahili = [
+      'Kichaguzi cha Mazao',
+      'Kichaguzi cha Mifugo',
+      'Kichaguzi cha Malisho',
+      'Kuhusu',
+    ];
+    expect(tiles(english)).toEqual(english);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Kiswahili, Language' }));
+    expect(tiles(kiswahili)).toEqual(kiswahili);
+    expect(tiles(english)).toEqual([]);
+    expect(screen.getByText('Gusa hapa kuwasha huduma ya mahali')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'English, Lugha' }));
+    expect(tiles(english)).toEqual(english);
+  });
+
+  it.each([
+    ['Kichaguzi cha Mifugo', 'Kichaguzi cha Mifugo'],
+    ['Kuhusu', 'Imetengenezwa na VORIM'],
+  ])(
+    'on a phone in Kiswahili, the "%s" tile opens its screen in Kiswahili',
+    async (tile, shown) => {
+      const language = createFakeLanguage({ tags: ['sw-KE'] });
+      await render(<AppRoot ports={fakePorts({ language: language.ports })} />);
+      await act(() => jest.advanceTimersByTime(5000));
+      await fireEvent.press(screen.getByRole('button', { name: tile }));
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(shown, { exact: true })).toBeOnTheScreen();
+      // The open screen's own switch; home's, under it, is hidden from screen readers.
+      expect(screen.getByRole('button', { name: 'English, Lugha' })).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('header titles', () => {

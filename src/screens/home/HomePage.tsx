@@ -44,7 +44,7 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
           <Text style={styles.title} accessibilityRole="header">
             {t('appName')}
           </Text>
-          <LanguageSwitch />
+          <LanguageSwitch style={styles.switch} />
         </View>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
           <View style={styles.grid}>
@@ -66,9 +66,11 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The switch sits at the row's right end; the title takes what is left and wraps in it.
+  // The switch sits at the row's right end, or below the title at its right when a large font
+  // leaves no room beside it.
   titleRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingTop: 16,
@@ -76,13 +78,14 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: {
-    flex: 1,
+    flexShrink: 1,
     color: palette.white,
     fontWeight: 'bold',
     fontSize: 26,
     textShadowColor: palette.titleShadow,
     textShadowRadius: 4,
   },
+  switch: { marginLeft: 'auto' },
   // The empty space at the end lets the last item scroll clear of the bottom edge.
   content: { paddingBottom: 50 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5, paddingTop: 5 },
