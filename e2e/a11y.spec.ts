@@ -142,6 +142,7 @@ test.describe('every control by role and name', () => {
     await openSelector(page, 'crop');
     const controls = [
       page.getByRole('link', { name: 'Home, back' }),
+      page.getByRole('button', { name: 'Kiswahili, Language', exact: true }),
       page.getByRole('combobox', { name: 'Select County' }),
       page.getByRole('combobox', { name: 'Select Sub-county' }),
       page.getByRole('combobox', { name: 'Select Ward' }),
@@ -160,6 +161,7 @@ test.describe('every control by role and name', () => {
     }
     expect(reached).toEqual([
       'Home, back',
+      'Kiswahili, Language',
       'Select County',
       'Select Sub-county',
       'Select Ward',

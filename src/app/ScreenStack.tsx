@@ -13,7 +13,6 @@ import { useWords } from '../words/LanguageContext';
 
 import { AboutPage } from '../screens/about/AboutPage';
 import { BlankPage } from '../screens/common/BlankPage';
-import { LanguageSwitch } from '../screens/common/LanguageSwitch';
 import { HomePage } from '../screens/home/HomePage';
 import { SelectorPage } from '../screens/selector/SelectorPage';
 import { useAppContext } from './AppContext';
@@ -70,10 +69,6 @@ export function headerTitleOf(
   return { title: typeof params.name === 'string' ? params.name : route.name };
 }
 
-// On a selector the switch sits in the header, so that the language can change while a result
-// or a request is shown without leaving the screen.
-const headerSwitch = () => <LanguageSwitch compact />;
-
 /**
  * A header with the language's title and a back button named from the catalogue ("Home, back"):
  * the stack's own button adds an English ", back" on the web and takes Android's words on the
@@ -88,7 +83,6 @@ function headerOptions(t: Translate) {
     navigation: { goBack: () => void };
   }): NativeStackNavigationOptions => ({
     ...headerTitleOf(t, route),
-    headerRight: route.name === 'SelectorPage' ? headerSwitch : undefined,
     headerBackTitle: t('homeBackTitle'),
     headerLeft: ({ canGoBack, ...props }) =>
       canGoBack ? (

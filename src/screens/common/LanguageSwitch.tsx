@@ -5,13 +5,11 @@ import { useLanguageContext, useWords } from '../../words/LanguageContext';
 type Props = {
   /** "light" on a picture (the home title row), "dark" on a white ground (About). */
   tone?: 'light' | 'dark';
-  /** Smaller text and padding, for a header bar. */
-  compact?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** Names the other language; a tap shows every text in it at once. */
-export function LanguageSwitch({ tone = 'light', compact = false, style }: Props) {
+export function LanguageSwitch({ tone = 'light', style }: Props) {
   const { t, language } = useWords();
   const switchLanguage = useLanguageContext((s) => s.switchLanguage);
   const light = tone === 'light';
@@ -22,23 +20,9 @@ export function LanguageSwitch({ tone = 'light', compact = false, style }: Props
       activeOpacity={0.6}
       accessibilityRole="button"
       accessibilityLabel={t('languageSwitch', { name: other })}
-      style={[
-        styles.button,
-        compact && styles.compactButton,
-        light ? styles.lightBorder : styles.darkBorder,
-        style,
-      ]}
+      style={[styles.button, light ? styles.lightBorder : styles.darkBorder, style]}
     >
-      <Text
-        style={[
-          styles.label,
-          compact && styles.compactLabel,
-          light ? styles.lightText : styles.darkText,
-        ]}
-        maxFontSizeMultiplier={compact ? 1.3 : undefined}
-      >
-        {other}
-      </Text>
+      <Text style={[styles.label, light ? styles.lightText : styles.darkText]}>{other}</Text>
     </TouchableOpacity>
   );
 }
@@ -54,10 +38,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
-  // Narrower in a header bar, still 48 high to touch.
-  compactButton: { paddingHorizontal: 8 },
   label: { fontSize: 16, fontWeight: 'bold' },
-  compactLabel: { fontSize: 14 },
   lightBorder: { borderColor: 'white' },
   lightText: { color: 'white' },
   darkBorder: { borderColor: '#225610' },

@@ -71,5 +71,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '600',
     marginTop: 8,
+    // Off the tile's edges: a long name (in Kiswahili) wraps instead of touching them.
+    paddingHorizontal: 6,
   },
 });

@@ -6,6 +6,7 @@ import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/Foun
 import { KINDS, kindOf } from '../../advisory/kinds';
 import type { KindFlags, RootStackParamList } from '../../app/routes';
 import { SelectorBackground } from '../common/backgrounds';
+import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
 import { palette } from '../../app/palette';
@@ -25,6 +26,10 @@ export function SelectorPage({
   return (
     <SelectorBackground {...flags}>
       <View style={styles.layer}>
+        {/* Above the form and the results alike: the language changes with either shown. */}
+        <View style={styles.switchRow}>
+          <LanguageSwitch />
+        </View>
         <SelectorContent {...flags} pageName={pageName} />
       </View>
     </SelectorBackground>
@@ -71,5 +76,6 @@ const styles = StyleSheet.create({
   // Centred while it fits; scrolls on a short screen or at a large font scale.
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   hidden: { display: 'none' },
+  switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
   heading: { color: palette.white, textAlign: 'center', fontSize: 25 },
 });
