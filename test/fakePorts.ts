@@ -9,16 +9,25 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
   alerts: string[];
   /** The button text of each alert, in order. */
   alertButtons: (string | undefined)[];
+  /** The texts handed to the share port, which answers that each was shared. */
+  shared: string[];
 } {
   const toasts: string[] = [];
   const alerts: string[] = [];
   const alertButtons: (string | undefined)[] = [];
+  const shared: string[] = [];
   return {
     toast: { show: (text) => toasts.push(text) },
     alert: {
       show: (message, button) => {
         alerts.push(message);
         alertButtons.push(button);
+      },
+    },
+    share: {
+      share: async (text) => {
+        shared.push(text);
+        return { ok: true, value: 'shared' };
       },
     },
     location: createFakeLocation().ports,
@@ -28,5 +37,6 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     toasts,
     alerts,
     alertButtons,
+    shared,
   };
 }

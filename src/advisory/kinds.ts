@@ -29,8 +29,11 @@ export type KindFacts = {
   columnTitles: readonly [PlainWordKey, PlainWordKey];
   /** The results panel's line when there is nothing to show. */
   emptyLine: PlainWordKey;
-  /** The alert when nothing suits the phone's position; crops have none. */
-  noneAtPositionAlert: PlainWordKey | null;
+  /**
+   * The alert when nothing suits the phone's position. Crops say it with their empty line, so
+   * that a farmer asking by position is told too, not left with a button that just comes back.
+   */
+  noneAtPositionAlert: PlainWordKey;
   background: ImageSourcePropType;
   tile: {
     /** The tile's label, also the heading of the selector screen it opens. */
@@ -48,7 +51,7 @@ export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
     dataMayBeText: false,
     columnTitles: ['cropColumn', 'varietyColumn'],
     emptyLine: 'noCropVarieties',
-    noneAtPositionAlert: null,
+    noneAtPositionAlert: 'noCropVarieties',
     background: sorghum,
     tile: {
       title: 'cropSelector',

@@ -44,8 +44,8 @@ function useWorded(ports: AppPorts): AppPorts {
 }
 
 function AppLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {
-  const { toast } = useWorded(ports);
-  return <AppContextProvider deps={{ toast }}>{children}</AppContextProvider>;
+  const { toast, share } = useWorded(ports);
+  return <AppContextProvider deps={{ toast, share }}>{children}</AppContextProvider>;
 }
 
 function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {

@@ -112,13 +112,12 @@ describe('translateEnglish', () => {
     const messages: string[] = [
       SOMETHING_WENT_WRONG,
       KINDLY_FILL_OUT_ALL_FIELDS,
-      ...[KINDS.livestock.noneAtPositionAlert, KINDS.pasture.noneAtPositionAlert].map((key) =>
-        key === null ? '' : en[key],
-      ),
+      ...[KINDS.crop, KINDS.livestock, KINDS.pasture].map((kind) => en[kind.noneAtPositionAlert]),
     ];
     expect(messages.map((m) => translateEnglish('sw', m))).toEqual([
       'Hitilafu imetokea',
       'Tafadhali jaza sehemu zote',
+      'Hakuna aina za mazao zinazofaa eneo hili',
       'Hakuna mifugo inayofaa eneo hili',
       'Hakuna aina inayofaa eneo hili',
     ]);

@@ -1,14 +1,13 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
-import { resultRows } from '../../advisory/resultItems';
 import { palette } from '../../app/palette';
 import { useWords } from '../../words/LanguageContext';
 import { ResultsHeading } from './ResultsHeading';
+import { ShareButton } from './ShareButton';
 
 function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
   const text = header ? [styles.cellText, styles.title] : styles.cellText;
@@ -27,9 +26,11 @@ function Row({ first, second, header }: { first: string; second: string; header?
 }
 
 function Section({ kind }: { kind: AdvisoryKind }) {
-  const cropsFound = useCropsFoundContext((s) => s.cropsFound);
+  // Decoded once, when the reply came. Rows read as another kind (a newer request's flags
+  // written before its reply) are not this section's.
+  const items = useCropsFoundContext((s) => s.foundItems);
+  const rows = items !== null && items.kind === kind ? items.rows : [];
   const { t } = useWords();
-  const rows = useMemo(() => resultRows(kind, cropsFound), [kind, cropsFound]);
   const { emptyLine, columnTitles: titles } = KINDS[kind];
   if (rows.length === 0) return <Text style={styles.emptyLine}>{t(emptyLine)}</Text>;
   return (
@@ -56,6 +57,7 @@ export function ResultsPanel() {
           <Section key={kind} kind={kind} />
         ))}
       </ScrollView>
+      <ShareButton />
       <FormButton
         label={t('close')}
         onPress={() => setFoundResult(false)}

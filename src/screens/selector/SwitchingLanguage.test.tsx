@@ -6,7 +6,6 @@ import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
 import type { RootStackParamList } from '../../app/routes';
-import { LanguageSwitch } from '../common/LanguageSwitch';
 import { selectorParams } from '../home/homeTiles';
 import { SelectorPage } from './SelectorPage';
 
@@ -22,7 +21,7 @@ const LEMBUS_REPLY = {
   message: 'ok',
 };
 
-/** The crop selector with the switch beside it (the header holds it in the app), English first. */
+/** The crop selector, with its own language switch, on a phone in English unless told. */
 async function showSelector(tags: string[] = ['en-KE']) {
   const http = createFakeHttp();
   const ports = fakePorts({ http: http.port, language: createFakeLanguage({ tags }).ports });
@@ -30,13 +29,7 @@ async function showSelector(tags: string[] = ['en-KE']) {
     route: { key: 'SelectorPage-1', name: 'SelectorPage', params: selectorParams('crop') },
     navigation: {} as Props['navigation'],
   } as Props;
-  const rendered = await renderWithStores(
-    <>
-      <LanguageSwitch />
-      <SelectorPage {...props} />
-    </>,
-    ports,
-  );
+  const rendered = await renderWithStores(<SelectorPage {...props} />, ports);
   return { ...rendered, http };
 }
 
