@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
 import type { KindFlags } from '../../app/routes';
+import { CountyMapSlot } from './CountyMapSlot';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 import { DivisionPickers } from './DivisionPickers';
 
@@ -12,6 +13,7 @@ export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
   return (
     <View style={styles.form}>
       <DivisionPickers {...flags} />
+      <CountyMapSlot />
       <PanelOnceOpened {...flags} />
     </View>
   );
