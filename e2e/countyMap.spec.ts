@@ -57,6 +57,8 @@ test('a county shows its map; tapping a ward chooses it and its advice goes to t
   await expect.poll(() => shownOption(page, 'Select Sub-county')).toBe('Eldama Ravine');
   await expect.poll(() => shownOption(page, 'Select Ward')).toBe('Lembus');
   await expect(wardShape(page, 'Baringo', 'Lembus')).toHaveAttribute('fill', GREEN);
+  await countyMap(page, 'Baringo').scrollIntoViewIfNeeded();
+  await snap(page, 'county-map-baringo-lembus');
 
   const sent = page.waitForRequest((r) => r.url() === serviceUrl('crop') && r.method() === 'POST');
   await page.getByRole('button', { name: 'Get Advisory' }).click();

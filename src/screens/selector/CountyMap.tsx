@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path, type PathProps } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import type { CountyShapes } from '../../divisions/boundaryFormat';
 import { pickWard, type WardPick } from '../../divisions/pickWard';
@@ -13,15 +13,12 @@ import { countyHolds } from '../../divisions/wardAtPoint';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../app/palette';
 import { useWords } from '../../words/LanguageContext';
-import { countyDrawing, type CountyDrawing } from './countyMapDrawing';
+import { countyDrawing, MAP_STROKE, type CountyDrawing } from './countyMapDrawing';
+import { WardShape } from './WardShape';
 
 /** The map takes at most this share of the screen's height. */
 export const MAP_HEIGHT_SHARE = 0.4;
-const STROKE = 3;
 
-// A shape passes the props it does not know on to its element (on the web react-native-web's,
-// which turns `role` into ARIA); its types leave `role` out.
-const ButtonPath = Path as unknown as ComponentType<PathProps & { role: 'button' }>;
 const DOT_RADIUS = 11;
 
 export type CountyMapProps = { county: CountyShapes; grid: number; countyName: string };
@@ -43,7 +40,7 @@ export const CountyMap = memo(function CountyMap({ county, grid, countyName }: C
 
   const choose = useCallback(
     (ward: WardRecord) => {
-      // One tap may arrive as both a press and a click on the web.
+      // Tapping the ward again while it waits for its ward list changes nothing.
       if (pending.current?.wardId === ward.id && pending.current.pick.isWaiting()) return;
       pending.current?.pick.cancel();
       pending.current = { wardId: ward.id, pick: pickWard(store, ward) };
@@ -89,35 +86,6 @@ function Wards({ drawing, choose }: { drawing: CountyDrawing; choose: (w: WardRe
   );
 }
 
-type WardShapeProps = {
-  d: string;
-  ward: WardRecord | null;
-  chosen: boolean;
-  choose: (ward: WardRecord) => void;
-};
-
-const WardShape = memo(function WardShape({ d, ward, chosen, choose }: WardShapeProps) {
-  const fill = chosen ? palette.green : palette.mapFill;
-  if (!ward) {
-    return (
-      <Path d={d} fill={fill} fillRule="evenodd" stroke={palette.mapOutline} strokeWidth={STROKE} />
-    );
-  }
-  return (
-    <ButtonPath
-      d={d}
-      fill={fill}
-      fillRule="evenodd"
-      stroke={palette.mapOutline}
-      strokeWidth={STROKE}
-      accessible
-      role="button"
-      accessibilityLabel={ward.name}
-      onPress={() => choose(ward)}
-    />
-  );
-});
-
 /** The phone's position, when it lies in one of the drawn wards. */
 function PositionDot({
   drawing,
@@ -140,7 +108,7 @@ function PositionDot({
       r={DOT_RADIUS}
       fill={palette.positionDot}
       stroke={palette.black}
-      strokeWidth={STROKE}
+      strokeWidth={MAP_STROKE}
       pointerEvents="none"
     />
   );

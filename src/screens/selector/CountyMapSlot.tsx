@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { WardBoundaries } from '../../divisions/boundaryFormat';
@@ -32,15 +31,14 @@ function loadMapParts(): Promise<MapParts | null> {
 }
 
 /**
- * The map of the chosen county, below "Get Advisory". Nothing is loaded until a county is chosen
- * on an opened screen; the form works meanwhile and the map shows when its parts arrive. A failed
- * load shows no map and is tried again at the next county.
+ * The map of the chosen county, below "Get Advisory". Nothing is loaded until a county is chosen;
+ * the form works meanwhile and the map shows when its parts arrive. A failed load shows no map
+ * and is tried again at the next county.
  */
 export function CountyMapSlot() {
-  const opened = useIsFocused();
   const countyId = useSubDivisionsContext((s) => s.countySelected);
   const countyName = useSubDivisionsContext((s) => s.countySelectedJson[0]?.name);
-  const wanted = opened && countyId !== '';
+  const wanted = countyId !== '';
   const [, arrived] = useState(0);
 
   useEffect(() => {

@@ -13,11 +13,16 @@ export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
   return (
     <View style={styles.form}>
       <DivisionPickers {...flags} />
-      <CountyMapSlot />
+      <MapOnceOpened />
       <PanelOnceOpened {...flags} />
     </View>
   );
 });
+
+/** The map is drawn, and its parts loaded, only on an opened screen. */
+function MapOnceOpened() {
+  return useIsFocused() ? <CountyMapSlot /> : null;
+}
 
 /**
  * The screen is made ready, hidden, before it is opened (see HomePage). Until it is opened it

@@ -3,6 +3,8 @@ import { divisionLookups, type DivisionLookups, type WardRecord } from '../../di
 
 /** The longer side of every county's drawing, in drawing units (a third of a point or so). */
 export const DRAWING_SIDE = 1000;
+/** Outlines this wide in drawing units come out about one point wide. */
+export const MAP_STROKE = 3;
 /** Room around the outlines for their stroke and for the position dot. */
 export const DRAWING_MARGIN = 12;
 
