@@ -3,7 +3,7 @@ import { Path } from 'react-native-svg';
 
 import type { WardRecord } from '../../divisions/tables';
 import { palette } from '../../app/palette';
-import { MAP_STROKE } from './countyMapDrawing';
+import { MAP_STROKE, WARD_FILL_RULE } from './countyMapDrawing';
 
 export type WardShapeProps = {
   d: string;
@@ -24,7 +24,7 @@ export const WardShape = memo(function WardShape({ d, ward, chosen, choose }: Wa
       <Path
         d={d}
         fill={fill}
-        fillRule="evenodd"
+        fillRule={WARD_FILL_RULE}
         stroke={palette.mapOutline}
         strokeWidth={MAP_STROKE}
       />
@@ -34,7 +34,7 @@ export const WardShape = memo(function WardShape({ d, ward, chosen, choose }: Wa
     <Path
       d={d}
       fill={fill}
-      fillRule="evenodd"
+      fillRule={WARD_FILL_RULE}
       stroke={palette.mapOutline}
       strokeWidth={MAP_STROKE}
       accessible

@@ -1,7 +1,7 @@
 import { memo, type KeyboardEvent } from 'react';
 
 import { palette } from '../../app/palette';
-import { MAP_STROKE } from './countyMapDrawing';
+import { MAP_STROKE, WARD_FILL_RULE } from './countyMapDrawing';
 import type { WardShapeProps } from './WardShape';
 
 /**
@@ -11,7 +11,7 @@ import type { WardShapeProps } from './WardShape';
  */
 export const WardShape = memo(function WardShape({ d, ward, chosen, choose }: WardShapeProps) {
   const fill = chosen ? palette.green : palette.mapFill;
-  const outline = { d, fill, fillRule: 'evenodd', stroke: palette.mapOutline } as const;
+  const outline = { d, fill, fillRule: WARD_FILL_RULE, stroke: palette.mapOutline } as const;
   if (!ward) return <path {...outline} strokeWidth={MAP_STROKE} />;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -5,6 +5,8 @@ import { divisionLookups, type DivisionLookups, type WardRecord } from '../../di
 export const DRAWING_SIDE = 1000;
 /** Outlines this wide in drawing units come out about one point wide. */
 export const MAP_STROKE = 3;
+/** Holes and islands alike: a point inside an odd number of a ward's rings is inside it. */
+export const WARD_FILL_RULE = 'evenodd';
 /** Room around the outlines for their stroke and for the position dot. */
 export const DRAWING_MARGIN = 12;
 
