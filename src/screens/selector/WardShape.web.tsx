@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 
 import { palette } from '../../app/palette';
 import { MAP_STROKE, WARD_FILL_RULE } from './countyMapDrawing';
@@ -9,6 +9,9 @@ import type { WardShapeProps } from './WardShape';
  * <button> element, which has no place inside an <svg>. Focusable, and Enter or Space choose, as
  * with any button.
  */
+/** A tap does not focus the shape: its focus ring, a box round the ward, is for the keyboard. */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 export const WardShape = memo(function WardShape({ d, ward, chosen, choose }: WardShapeProps) {
   const fill = chosen ? palette.green : palette.mapFill;
   const outline = { d, fill, fillRule: WARD_FILL_RULE, stroke: palette.mapOutline } as const;
@@ -27,6 +30,7 @@ export const WardShape = memo(function WardShape({ d, ward, chosen, choose }: Wa
       tabIndex={0}
       onClick={() => choose(ward)}
       onKeyDown={onKeyDown}
+      onMouseDown={keepFocus}
     />
   );
 });
