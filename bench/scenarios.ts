@@ -20,6 +20,8 @@ export const WARD = 'Select Ward';
 
 export type Place = {
   county: string;
+  /** The accessible name of the county's map. */
+  mapName: string;
   subCounty: string;
   ward: string;
   subIds: string[];
@@ -36,6 +38,7 @@ export function places(count: number): Place[] {
     const wards = wardsOf(sub.id);
     return {
       county: county.id,
+      mapName: `Map of ${county.name} County`,
       subCounty: sub.id,
       ward: wards[Math.floor(wards.length / 2)]!.id,
       subIds: ['', ...subCountiesOf(county.id).map((s) => s.id)],
@@ -158,7 +161,13 @@ export async function tapRuns(
     await page.waitForTimeout(300);
 
     await timed('county', () =>
-      timeChoice(page, COUNTY, place.county, { label: SUB_COUNTY, values: place.subIds }),
+      timeChoice(
+        page,
+        COUNTY,
+        place.county,
+        { label: SUB_COUNTY, values: place.subIds },
+        place.mapName,
+      ),
     );
     await timed('subCounty', () =>
       timeChoice(page, SUB_COUNTY, place.subCounty, { label: WARD, values: place.wardIds }),

@@ -96,6 +96,14 @@ const STATES: { name: string; setup: Setup }[] = [
       await page.waitForTimeout(600);
     },
   },
+  {
+    name: 'form with the county map, a ward chosen',
+    setup: async (page, context) => {
+      await selectorWithAddress('crop')(page, context);
+      await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
+      await expect(page.getByRole('group', { name: 'Map of Baringo County' })).toBeVisible();
+    },
+  },
   { name: 'results table', setup: cropResults },
   { name: 'results empty line', setup: emptyPastureResults },
 ];
