@@ -30,6 +30,8 @@ export type BundleSize = {
   initialRaw: number;
   initialGzip: number;
   byGroup: Map<string, number>;
+  /** Each chunk loaded later, with its largest sources by raw bytes. */
+  chunks: { raw: number; gzip: number; groups: [string, number][] }[];
 };
 
 /** JavaScript of a web export, raw and gzip (level 9), without the source-map comment lines. */
@@ -42,6 +44,7 @@ export function bundleSize(outDir: string, root: string): BundleSize {
   let initialRaw = 0;
   let initialGzip = 0;
   const byGroup = new Map<string, number>();
+  const chunks: BundleSize['chunks'] = [];
   for (const file of files) {
     const text = readFileSync(file, 'utf8')
       .split('\n')
@@ -54,15 +57,20 @@ export function bundleSize(outDir: string, root: string): BundleSize {
     raw += bytes.length;
     gzip += zipped;
     const url = `/${relative(outDir, file).split(sep).join('/')}`;
+    const own = bytesByGroup(readBundle(file, `${file}.map`, root), root);
     if (loaded.has(url)) {
       initialRaw += bytes.length;
       initialGzip += zipped;
+    } else {
+      const groups = [...own].sort((a, b) => b[1] - a[1]).slice(0, 4);
+      chunks.push({ raw: bytes.length, gzip: zipped, groups });
     }
-    for (const [group, n] of bytesByGroup(readBundle(file, `${file}.map`, root), root)) {
+    for (const [group, n] of own) {
       byGroup.set(group, (byGroup.get(group) ?? 0) + n);
     }
   }
-  return { files: files.length, raw, gzip, initialRaw, initialGzip, byGroup };
+  chunks.sort((a, b) => b.raw - a.raw);
+  return { files: files.length, raw, gzip, initialRaw, initialGzip, byGroup, chunks };
 }
 
 const SHELL_INDEX = `import { NavigationContainer } from '@react-navigation/native';

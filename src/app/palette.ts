@@ -38,4 +38,10 @@ export const palette = {
   placeholder: '#595959',
   /** Lines between the ward search's entries. */
   entryRule: 'rgba(0,0,0,0.15)',
+  /** A ward's border on the county map. */
+  mapOutline: 'rgba(255,255,255,0.85)',
+  /** A ward not chosen: faint, but painted, so that a tap anywhere inside it counts. */
+  mapFill: 'rgba(255,255,255,0.08)',
+  /** The phone's position on the county map. */
+  positionDot: '#ffcc00',
 } as const;

@@ -108,7 +108,7 @@ describe('HomeLocationBox', () => {
         'no address, in Kiswahili',
         undefined,
         ['sw-KE'],
-        'Current Location: Wadi ya Lembus, Baringo Central, Kaunti ya Baringo',
+        'Mahali ulipo sasa: Wadi ya Lembus, Baringo Central, Kaunti ya Baringo',
       ],
     ])('names the place with %s', async (_, geocode, tags, text) => {
       await showBox({ locationOn: true, fix: NAIROBI, geocode }, 500, { wardPlaces: LEMBUS, tags });

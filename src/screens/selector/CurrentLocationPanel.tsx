@@ -4,8 +4,8 @@ import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import type { KindFlags } from '../../app/routes';
 import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
 import { palette } from '../../app/palette';
-import { NO_PERMISSION_TEXT } from '../common/texts';
 import { usePlaceLine } from '../common/usePlaceLine';
+import { useWords } from '../../words/LanguageContext';
 
 type Props = KindFlags & { triggerFn: PositionTrigger };
 
@@ -14,10 +14,11 @@ export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
   const longitude = useGeocoodinatesContext((s) => s.longitude);
   // The address, or the ward of the position while no address is known.
   const myCurrentLocation = usePlaceLine();
+  const { t } = useWords();
   const text =
     latitude === '' || longitude === ''
-      ? NO_PERMISSION_TEXT
-      : 'My current Location is ' + myCurrentLocation;
+      ? t('noLocationPermission')
+      : t('myCurrentLocation', { address: myCurrentLocation });
   return (
     <View style={styles.block}>
       <Text style={styles.text}>{text}</Text>

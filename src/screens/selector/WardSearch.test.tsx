@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
@@ -39,11 +39,14 @@ async function renderSearch(tags?: string[]) {
   return { ...rendered, http, field: screen.getByLabelText(tags ? 'Tafuta wadi' : 'Search ward') };
 }
 
-const entries = () =>
-  screen
+/** The entries of the search's list, by their accessible names; none while it is closed. */
+function entries(): string[] {
+  const list = screen.queryByTestId('ward-search-list');
+  if (!list) return [];
+  return within(list)
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((name) => name !== 'Get Advisory');
+    .map((b) => b.props.accessibilityLabel as string);
+}
 
 describe('the ward search', () => {
   beforeEach(() => jest.useFakeTimers());

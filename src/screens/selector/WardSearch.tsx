@@ -123,7 +123,7 @@ export const WardSearch = memo(function WardSearch() {
         style={styles.field}
       />
       {open && entries.length > 0 && (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={styles.list} accessibilityRole="list" testID="ward-search-list">
           {entries.map((e) => (
             <Pressable
               key={e.key}
