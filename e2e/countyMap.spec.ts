@@ -15,6 +15,8 @@ const wardShape = (page: Page, county: string, ward: string) =>
 /** Taps a shape at a point inside it, as a finger would; the middle of its box may lie outside. */
 async function tapInside(page: Page, county: string, ward: string): Promise<void> {
   const shape = wardShape(page, county, ward);
+  // The form above it can push the map below the screen's edge: scroll to it, as a person would.
+  await countyMap(page, county).scrollIntoViewIfNeeded();
   const point = await shape.evaluate((path) => {
     const geometry = path as SVGGeometryElement;
     const svg = geometry.ownerSVGElement!;
