@@ -30,6 +30,10 @@ export type BundleSize = {
   initialRaw: number;
   initialGzip: number;
   byGroup: Map<string, number>;
+  /** The same, for the first script alone: what must arrive before anything is drawn. */
+  initialByGroup: Map<string, number>;
+  /** The split chunks, by file name, with their gzip size. */
+  chunks: { name: string; gzip: number }[];
 };
 
 /** JavaScript of a web export, raw and gzip (level 9), without the source-map comment lines. */
@@ -42,6 +46,8 @@ export function bundleSize(outDir: string, root: string): BundleSize {
   let initialRaw = 0;
   let initialGzip = 0;
   const byGroup = new Map<string, number>();
+  const initialByGroup = new Map<string, number>();
+  const chunks: { name: string; gzip: number }[] = [];
   for (const file of files) {
     const text = readFileSync(file, 'utf8')
       .split('\n')
@@ -54,15 +60,28 @@ export function bundleSize(outDir: string, root: string): BundleSize {
     raw += bytes.length;
     gzip += zipped;
     const url = `/${relative(outDir, file).split(sep).join('/')}`;
-    if (loaded.has(url)) {
+    const initial = loaded.has(url);
+    if (initial) {
       initialRaw += bytes.length;
       initialGzip += zipped;
+    } else {
+      chunks.push({ name: url.slice(url.lastIndexOf('/') + 1), gzip: zipped });
     }
     for (const [group, n] of bytesByGroup(readBundle(file, `${file}.map`, root), root)) {
       byGroup.set(group, (byGroup.get(group) ?? 0) + n);
+      if (initial) initialByGroup.set(group, (initialByGroup.get(group) ?? 0) + n);
     }
   }
-  return { files: files.length, raw, gzip, initialRaw, initialGzip, byGroup };
+  return {
+    files: files.length,
+    raw,
+    gzip,
+    initialRaw,
+    initialGzip,
+    byGroup,
+    initialByGroup,
+    chunks,
+  };
 }
 
 const SHELL_INDEX = `import { NavigationContainer } from '@react-navigation/native';

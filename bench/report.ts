@@ -6,6 +6,7 @@ import { LOOKUP_NAMES, type LookupRow } from './lookups';
 import type { TapSample } from './page';
 import type { ProfileSummary } from './profile';
 import type { Breakdown } from './trace';
+import { renderStartup, type StartupResults } from './startup';
 import type { CommitLog, Control, FirstPaint, HeapRun, TapRuns } from './scenarios';
 import { CONTROLS } from './scenarios';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
@@ -22,6 +23,7 @@ export type Results = {
   commits: CommitLog;
   heap: HeapRun;
   lookups: LookupRow[];
+  startup: StartupResults;
   profiles: { title: string; summary: ProfileSummary }[];
   durationS: number;
 };
@@ -162,6 +164,8 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+
+  out.push(...renderStartup(r.startup));
 
   out.push(`## Tap to next paint (ms, ${n} runs)`, '');
   out.push(

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -8,8 +9,9 @@ import {
 import { AboutPage } from '../screens/about/AboutPage';
 import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
-import { SelectorPage } from '../screens/selector/SelectorPage';
+import { afterNextPaint } from '../platform/afterPaint';
 import { useAppContext } from './AppContext';
+import { importSelectorScreen, makeLazySelector } from './selectorScreen';
 import type { RootStackParamList } from './routes';
 import { palette } from './palette';
 
@@ -49,8 +51,14 @@ export function titledByNameParam({
   return { title: typeof params?.name === 'string' ? params.name : route.name };
 }
 
-export function ScreenStack() {
+export function ScreenStack({
+  importSelector = importSelectorScreen,
+}: { importSelector?: typeof importSelectorScreen } = {}) {
   const isLoadingApp = useAppContext((s) => s.isLoadingApp);
+  const [selector] = useState(() => makeLazySelector(importSelector));
+  // The selector's code is fetched and run behind the start-up screen, once that has painted,
+  // so that a tile tapped after it never waits for the network.
+  useEffect(() => afterNextPaint(() => void selector.loader.load()), [selector]);
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={headerStyle}>
@@ -61,7 +69,7 @@ export function ScreenStack() {
             <Stack.Screen name="HomePage" component={HomePage} options={noHeader} />
             <Stack.Screen
               name="SelectorPage"
-              component={SelectorPage}
+              component={selector.Screen}
               options={titledByNameParam}
             />
             <Stack.Screen name="About" component={AboutPage} options={titledByNameParam} />
