@@ -7,17 +7,27 @@ import { createFakeLocation } from './fakeLocation';
 export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
   toasts: string[];
   alerts: string[];
+  /** The texts handed to the share port, which answers that each was shared. */
+  shared: string[];
 } {
   const toasts: string[] = [];
   const alerts: string[] = [];
+  const shared: string[] = [];
   return {
     toast: { show: (text) => toasts.push(text) },
     alert: { show: (message) => alerts.push(message) },
+    share: {
+      share: async (text) => {
+        shared.push(text);
+        return { ok: true, value: 'shared' };
+      },
+    },
     location: createFakeLocation().ports,
     http: createFakeHttp().port,
     language: createFakeLanguage().ports,
     ...overrides,
     toasts,
     alerts,
+    shared,
   };
 }

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { createStore } from 'zustand/vanilla';
 
 import { createAppContext } from '../app/AppContext';
+import { fakePorts } from '../../test/fakePorts';
 import { createAdvisoryContext } from './AdvisoryContext';
 import { createHttp, type HttpPort, type ResponseLike } from './http';
 import { createCropsFoundContext } from './CropsFoundContext';
@@ -52,7 +53,10 @@ function harness(
       );
     },
   };
-  const app = createAppContext({ toast: { show: (text) => void toasts.push(text) } });
+  const app = createAppContext({
+    toast: { show: (text) => void toasts.push(text) },
+    share: fakePorts().share,
+  });
   const geo = createStore(() => ({ myCurrentLocation: ADDRESS }));
   const divisions = createStore<{
     wardDataSelected: Chosen;

@@ -21,7 +21,9 @@ const layers: Layer[] = [
   ),
   // 1
   ({ ports, children }) => (
-    <AppContextProvider deps={{ toast: ports.toast }}>{children}</AppContextProvider>
+    <AppContextProvider deps={{ toast: ports.toast, share: ports.share }}>
+      {children}
+    </AppContextProvider>
   ),
   // 2
   ({ ports, children }) => (

@@ -2,6 +2,7 @@ import { createHttp } from '../advisory/http';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
+import { share } from '../platform/share';
 import { toast } from '../platform/toast';
 import { deviceLanguagePorts } from '../words/deviceLanguage';
 import type { AppPorts } from './ports';
@@ -11,6 +12,7 @@ import { settings } from './settings';
 export const devicePorts: AppPorts = {
   toast,
   alert,
+  share,
   location: {
     ...createDeviceLocation(),
     geocoder: createGeocoder({

@@ -1,6 +1,7 @@
 import type { HttpPort } from '../advisory/http';
 import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
+import type { SharePort } from '../platform/share';
 import type { ToastPort } from '../platform/toast';
 import type { LanguagePorts } from '../words/ports';
 
@@ -11,6 +12,7 @@ import type { LanguagePorts } from '../words/ports';
 export type AppPorts = {
   toast: ToastPort;
   alert: AlertPort;
+  share: SharePort;
   location: LocationPorts;
   http: HttpPort;
   language: LanguagePorts;

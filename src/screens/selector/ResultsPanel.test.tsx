@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakeLanguage } from '../../../test/fakeLanguage';
+import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
+import type { ShareResult } from '../../platform/share';
 import { ResultsPanel } from './ResultsPanel';
 
 type Kind = 'crop' | 'livestock' | 'pasture';
@@ -90,5 +93,63 @@ describe('the results panel', () => {
     expect(stores.foundResult.getState().foundResult).toBe(false);
     expect(stores.cropsFound.getState().cropsFound).toBe(data);
     expect(stores.townName.getState().townName).toBe('Lembus Ward');
+  });
+
+  describe('Share', () => {
+    const BREEDS = JSON.stringify([
+      { Livestock: 'Dairy cattle', Breed: ['Friesian', 'Ayrshire'] },
+      { Livestock: 'Goats', Breed: [] },
+    ]);
+
+    it('sits above Close and sends the heading as shown, the rows and the app name', async () => {
+      const { stores, ports } = await renderWithStores(<ResultsPanel />);
+      await showReply(stores, 'livestock', BREEDS, 'Lembus Ward', ' in Baringo County');
+      const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+      expect(names).toEqual(['Share', 'Close']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      expect(ports.shared).toEqual([
+        [heading(), 'Dairy cattle: Friesian, Ayrshire', 'Goats', 'VORIM Selector'].join('\n'),
+      ]);
+      // Sharing leaves the panel as it was.
+      expect(stores.foundResult.getState().foundResult).toBe(true);
+      expect(ports.toasts).toEqual([]);
+    });
+
+    it('sends the answer shown now, after a newer reply replaced the first', async () => {
+      const { stores, ports } = await renderWithStores(<ResultsPanel />);
+      await showReply(stores, 'livestock', BREEDS, 'Lembus Ward', ' in Baringo County');
+      await showReply(stores, 'crop', [], 'Kenyatta Ave, Nairobi, Kenya', '');
+      await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      expect(ports.shared).toEqual([
+        [heading(), 'No crop varieties suitable in this area', 'VORIM Selector'].join('\n'),
+      ]);
+    });
+
+    it.each<[string, ShareResult, string[]]>([
+      ['shared', { ok: true, value: 'shared' }, []],
+      ['cancelled', { ok: true, value: 'cancelled' }, []],
+      ['copied', { ok: true, value: 'copied' }, ['Copied to the clipboard']],
+      ['failed', { ok: false, failure: 'unavailable' }, ['Something went wrong']],
+    ])('a share %s shows the toasts %p', async (_, result, toasts) => {
+      const ports = fakePorts({ share: { share: async () => result } });
+      const { stores } = await renderWithStores(<ResultsPanel />, ports);
+      await showReply(stores, 'crop', [], 'Lembus Ward', ' in Baringo County');
+      await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      expect(ports.toasts).toEqual(toasts);
+    });
+
+    it('is "Shiriki" in Kiswahili and sends the answer in Kiswahili', async () => {
+      const language = createFakeLanguage({ tags: ['sw-KE'] }).ports;
+      const { stores, ports } = await renderWithStores(<ResultsPanel />, fakePorts({ language }));
+      await showReply(stores, 'pasture', '[]', 'Lembus Ward', ' in Baringo County');
+      await fireEvent.press(screen.getByRole('button', { name: 'Shiriki' }));
+      expect(ports.shared).toEqual([
+        [
+          'Aina za malisho zinazofaa katika Wadi ya Lembus, Kaunti ya Baringo',
+          'Hakuna aina ya malisho inayofaa eneo hili',
+          'VORIM Selector',
+        ].join('\n'),
+      ]);
+    });
   });
 });

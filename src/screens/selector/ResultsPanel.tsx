@@ -8,6 +8,7 @@ import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { resultRows } from '../../advisory/resultItems';
 import { palette } from '../../app/palette';
 import { ResultsHeading } from './ResultsHeading';
+import { ShareButton } from './ShareButton';
 
 function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
   const text = header ? [styles.cellText, styles.title] : styles.cellText;
@@ -53,6 +54,7 @@ export function ResultsPanel() {
           <Section key={kind} kind={kind} />
         ))}
       </ScrollView>
+      <ShareButton />
       <FormButton
         label="Close"
         onPress={() => setFoundResult(false)}

@@ -1,0 +1,50 @@
+import { StyleSheet } from 'react-native';
+
+import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
+import { useTownNameContextStore } from '../../advisory/TownNameContext';
+import { useAppContext } from '../../app/AppContext';
+import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
+import { FormButton } from '../common/FormButton';
+import { answerText } from './answerText';
+
+/** Sends the answer shown as a text message: outlined like "Close", in the app's green. */
+export function ShareButton() {
+  const { t } = useWords();
+  const shareAnswer = useAppContext((s) => s.shareAnswer);
+  // Read when pressed, not drawn: a new answer need not redraw the button.
+  const found = useCropsFoundContextStore();
+  const town = useTownNameContextStore();
+  const onPress = () => {
+    const { isCropSelector, isLivestockSelector, isPastureSelector, cropsFound } = found.getState();
+    const { townName, countySelectedName } = town.getState();
+    void shareAnswer(
+      answerText(t, {
+        isCropSelector,
+        isLivestockSelector,
+        isPastureSelector,
+        cropsFound,
+        townName,
+        countySelectedName,
+      }),
+    );
+  };
+  return (
+    <FormButton
+      label={t('share')}
+      onPress={onPress}
+      style={styles.share}
+      labelStyle={styles.label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  share: { marginTop: 10, borderWidth: 1, borderColor: palette.green, paddingVertical: 10 },
+  label: {
+    color: palette.green,
+    textTransform: 'uppercase',
+    fontWeight: 'bold',
+    fontSize: 16,
+  },
+});

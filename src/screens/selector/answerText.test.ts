@@ -1,0 +1,125 @@
+import { translatorFor } from '../../words/catalogue';
+import { answerText, type StoredAnswer } from './answerText';
+
+const en = translatorFor('en');
+const sw = translatorFor('sw');
+
+const AT_LEMBUS = { townName: 'Lembus Ward', countySelectedName: ' in Baringo County' };
+const AT_ADDRESS = {
+  townName: 'Lembus, Eldama Ravine, Baringo County, Kenya',
+  countySelectedName: '',
+};
+const CROP = { isCropSelector: true, isLivestockSelector: false, isPastureSelector: false };
+const LIVESTOCK = { isCropSelector: false, isLivestockSelector: true, isPastureSelector: false };
+const PASTURE = { isCropSelector: false, isLivestockSelector: false, isPastureSelector: true };
+
+const CROPS = [
+  { Crop: 'Maize', Variety: ['H614', 'DH04'] },
+  { Crop: 'Beans', Variety: ['Rosecoco'] },
+];
+// Livestock and pasture arrive as the text of a JSON list.
+const BREEDS = JSON.stringify([
+  { Livestock: 'Dairy cattle', Breed: ['Friesian', 'Ayrshire'] },
+  { Livestock: 'Goats', Breed: [] },
+]);
+const PASTURES = JSON.stringify([{ Type: 'Grass', Variety: ['Rhodes grass', 'Napier'] }]);
+
+describe('the shared answer', () => {
+  it.each<[string, StoredAnswer, string[]]>([
+    [
+      'crops at a ward',
+      { ...CROP, ...AT_LEMBUS, cropsFound: CROPS },
+      [
+        'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
+        'Maize: H614, DH04',
+        'Beans: Rosecoco',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'livestock at a ward, a row without breeds as its name alone',
+      { ...LIVESTOCK, ...AT_LEMBUS, cropsFound: BREEDS },
+      [
+        'Suitable livestock breeds at Lembus Ward  in Baringo County',
+        'Dairy cattle: Friesian, Ayrshire',
+        'Goats',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'pasture at the phone’s position',
+      { ...PASTURE, ...AT_ADDRESS, cropsFound: PASTURES },
+      [
+        'Suitable pasture varieties at Lembus, Eldama Ravine, Baringo County, Kenya ',
+        'Grass: Rhodes grass, Napier',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'an empty crop answer',
+      { ...CROP, ...AT_LEMBUS, cropsFound: [] },
+      [
+        'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
+        'No crop varieties suitable in this area',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'an empty livestock answer at the position',
+      { ...LIVESTOCK, ...AT_ADDRESS, cropsFound: '' },
+      [
+        'Suitable livestock breeds at Lembus, Eldama Ravine, Baringo County, Kenya ',
+        'No livestock breeds suitable in this area',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'pasture data the panel cannot draw',
+      { ...PASTURE, ...AT_LEMBUS, cropsFound: '[{"Type":"Grass"}]' },
+      [
+        'Suitable pasture varieties at Lembus Ward  in Baringo County',
+        'No pasture variety suitable in this area',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'names that hold the separators themselves',
+      {
+        ...CROP,
+        ...AT_LEMBUS,
+        cropsFound: [{ Crop: 'Kale: local', Variety: ['A, B', '{items}'] }],
+      },
+      [
+        'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
+        'Kale: local: A, B, {items}',
+        'VORIM Selector',
+      ],
+    ],
+  ])('in English: %s', (_, answer, lines) => {
+    expect(answerText(en, answer).split('\n')).toEqual(lines);
+  });
+
+  it.each<[string, StoredAnswer, string[]]>([
+    [
+      'crops at a ward',
+      { ...CROP, ...AT_LEMBUS, cropsFound: CROPS },
+      [
+        'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
+        'Maize: H614, DH04',
+        'Beans: Rosecoco',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'an empty pasture answer at the position',
+      { ...PASTURE, ...AT_ADDRESS, cropsFound: '[]' },
+      [
+        'Aina za malisho zinazofaa katika Lembus, Eldama Ravine, Baringo County, Kenya',
+        'Hakuna aina ya malisho inayofaa eneo hili',
+        'VORIM Selector',
+      ],
+    ],
+  ])('in Kiswahili: %s', (_, answer, lines) => {
+    expect(answerText(sw, answer).split('\n')).toEqual(lines);
+  });
+});

@@ -1,0 +1,46 @@
+import { kindOf, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
+import { resultRows } from '../../advisory/resultItems';
+import type { Translate } from '../../words/catalogue';
+import { placeOfPhrases, resultsHeading } from '../../words/heading';
+
+/** The stored answer, as the result stores hold it. */
+export type StoredAnswer = {
+  isCropSelector: boolean | null;
+  isLivestockSelector: boolean | null;
+  isPastureSelector: boolean | null;
+  cropsFound: unknown;
+  townName: string;
+  countySelectedName: string;
+};
+
+const EMPTY_LINE: Record<
+  AdvisoryKind,
+  'noCropVarieties' | 'noLivestockBreeds' | 'noPastureVariety'
+> = {
+  crop: 'noCropVarieties',
+  livestock: 'noLivestockBreeds',
+  pasture: 'noPastureVariety',
+};
+
+/**
+ * The answer as plain text for a message: the results heading, one line per table row (its name,
+ * then its names after a colon) or the kind's line that nothing suits, then the app's name. Built
+ * from the same pieces as the results panel, in the language of `t`.
+ */
+export function answerText(t: Translate, answer: StoredAnswer): string {
+  const flags = [
+    answer.isCropSelector,
+    answer.isLivestockSelector,
+    answer.isPastureSelector,
+  ] as const;
+  const place = placeOfPhrases(answer.townName, answer.countySelectedName);
+  const lines = [resultsHeading(t, kindOf(...flags), place)];
+  for (const kind of kindsOn(...flags)) {
+    const rows = resultRows(kind, answer.cropsFound);
+    if (rows.length === 0) lines.push(t(EMPTY_LINE[kind]));
+    for (const { name, names } of rows)
+      lines.push(names.length === 0 ? name : t('shareRow', { name, items: names.join(', ') }));
+  }
+  lines.push(t('appName'));
+  return lines.join('\n');
+}
