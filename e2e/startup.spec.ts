@@ -53,12 +53,12 @@ test('with the split chunks slow, the selector shows the moment they arrive', as
   await openHome(page);
   await page.getByRole('button', { name: 'Crop Selector' }).click();
   await expect(page.getByRole('heading', { name: 'VORIM Crop Selector' })).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Loading ...' })).toBeVisible();
+  await expect(page.getByText('Loading ...', { exact: true })).toBeVisible();
   await expect(picker(page, 'Select County')).toHaveCount(0);
 
   release();
   await expect(picker(page, 'Select County')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByText('Loading ...', { exact: true })).toHaveCount(0);
   // The sub-county and ward tables came too: the cascade fills.
   await pickWard(page, 'Mombasa', 'Changamwe', 'Port Reitz');
   await expect(page.getByRole('button', { name: 'Get Advisory', exact: true })).toBeEnabled();

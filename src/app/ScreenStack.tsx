@@ -6,12 +6,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { AboutPage } from '../screens/about/AboutPage';
 import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
 import { afterNextPaint } from '../platform/afterPaint';
 import { useAppContext } from './AppContext';
-import { importSelectorScreen, makeLazySelector } from './selectorScreen';
+import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
 import type { RootStackParamList } from './routes';
 import { palette } from './palette';
 
@@ -51,14 +50,12 @@ export function titledByNameParam({
   return { title: typeof params?.name === 'string' ? params.name : route.name };
 }
 
-export function ScreenStack({
-  importSelector = importSelectorScreen,
-}: { importSelector?: typeof importSelectorScreen } = {}) {
+export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {}) {
   const isLoadingApp = useAppContext((s) => s.isLoadingApp);
-  const [selector] = useState(() => makeLazySelector(importSelector));
-  // The selector's code is fetched and run behind the start-up screen, once that has painted,
-  // so that a tile tapped after it never waits for the network.
-  useEffect(() => afterNextPaint(() => void selector.loader.load()), [selector]);
+  const [lazy] = useState(() => makeLazyRoutes(imports));
+  // The screens beyond home are fetched and run behind the start-up screen, once that has
+  // painted, so that a tile tapped after it never waits for the network.
+  useEffect(() => afterNextPaint(() => void loadLazyRoutes(lazy)), [lazy]);
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={headerStyle}>
@@ -69,10 +66,10 @@ export function ScreenStack({
             <Stack.Screen name="HomePage" component={HomePage} options={noHeader} />
             <Stack.Screen
               name="SelectorPage"
-              component={selector.Screen}
+              component={lazy.selector.Screen}
               options={titledByNameParam}
             />
-            <Stack.Screen name="About" component={AboutPage} options={titledByNameParam} />
+            <Stack.Screen name="About" component={lazy.about.Screen} options={titledByNameParam} />
           </>
         )}
       </Stack.Navigator>

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakePorts } from '../../test/fakePorts';
 import { CHUNK_RETRY_DELAY_MS } from '../store/chunkLoader';
 import { ScreenStack } from './ScreenStack';
-import { importSelectorScreen } from './selectorScreen';
+import { importAboutScreen, importSelectorScreen } from './lazyRoutes';
 import { StoreStack } from './StoreStack';
 
 type Outcome = 'ok' | 'fail';
@@ -13,30 +13,35 @@ type Outcome = 'ok' | 'fail';
  * The selector's import, held until the test lets each attempt end: "ok" hands over the real
  * screen, "fail" rejects as a chunk that could not be fetched.
  */
-function heldImport(outcomes: Outcome[]) {
+function heldImport<T>(outcomes: Outcome[], real: () => Promise<T>) {
   const attempts: (() => void)[] = [];
-  const importSelector: typeof importSelectorScreen = () =>
-    new Promise((resolve, reject) => {
+  const importScreen = () =>
+    new Promise<T>((resolve, reject) => {
       const outcome = outcomes[attempts.length] ?? 'fail';
       attempts.push(() =>
-        outcome === 'ok' ? resolve(importSelectorScreen()) : reject(new Error('chunk not fetched')),
+        outcome === 'ok' ? resolve(real()) : reject(new Error('chunk not fetched')),
       );
     });
-  return { importSelector, attempts };
+  return { importScreen, attempts };
 }
+
+const heldSelector = (outcomes: Outcome[]) => {
+  const { importScreen, attempts } = heldImport(outcomes, importSelectorScreen);
+  return { importSelector: importScreen, attempts };
+};
 
 async function startApp(importSelector: typeof importSelectorScreen) {
   await render(
     <SafeAreaProvider>
       <StoreStack ports={fakePorts()}>
-        <ScreenStack importSelector={importSelector} />
+        <ScreenStack imports={{ selector: importSelector }} />
       </StoreStack>
     </SafeAreaProvider>,
   );
 }
 
 const getAdvisory = () => screen.queryByRole('button', { name: 'Get Advisory' });
-const spinner = () => screen.queryByLabelText('Loading ...');
+const loading = () => screen.queryByText('Loading ...');
 const ends = (attempt: (() => void) | undefined) => act(async () => attempt?.());
 
 async function tapCropTile() {
@@ -52,7 +57,7 @@ describe('the selector screen loaded apart', () => {
   });
 
   it('is fetched once the start-up screen has painted, and is ready when its tile is tapped', async () => {
-    const { importSelector, attempts } = heldImport(['ok']);
+    const { importSelector, attempts } = heldSelector(['ok']);
     await startApp(importSelector);
     expect(screen.getByText('VORIM Selector')).toBeOnTheScreen();
     expect(attempts).toHaveLength(0);
@@ -63,25 +68,25 @@ describe('the selector screen loaded apart', () => {
     await act(() => jest.advanceTimersByTimeAsync(5000));
     await tapCropTile();
     expect(getAdvisory()).toBeOnTheScreen();
-    expect(spinner()).toBeNull();
+    expect(loading()).toBeNull();
     expect(attempts).toHaveLength(1);
   });
 
   it('shows the screen the moment a late chunk arrives', async () => {
-    const { importSelector, attempts } = heldImport(['ok']);
+    const { importSelector, attempts } = heldSelector(['ok']);
     await startApp(importSelector);
     await act(() => jest.advanceTimersByTimeAsync(5000));
     await tapCropTile();
-    expect(spinner()).toBeOnTheScreen();
+    expect(loading()).toBeOnTheScreen();
     expect(getAdvisory()).toBeNull();
 
     await ends(attempts[0]);
     expect(getAdvisory()).toBeOnTheScreen();
-    expect(spinner()).toBeNull();
+    expect(loading()).toBeNull();
   });
 
   it('after a failure and its one retry says "Something went wrong", and tries again when opened again', async () => {
-    const { importSelector, attempts } = heldImport(['fail', 'fail', 'ok']);
+    const { importSelector, attempts } = heldSelector(['fail', 'fail', 'ok']);
     await startApp(importSelector);
     await act(() => jest.advanceTimersByTimeAsync(100));
     await ends(attempts[0]);
@@ -98,7 +103,7 @@ describe('the selector screen loaded apart', () => {
   });
 
   it('shows "Something went wrong" on the screen, not a blank one, when the chunk never comes', async () => {
-    const { importSelector, attempts } = heldImport([]);
+    const { importSelector, attempts } = heldSelector([]);
     await startApp(importSelector);
     await act(() => jest.advanceTimersByTimeAsync(5000));
     await tapCropTile();
@@ -108,7 +113,35 @@ describe('the selector screen loaded apart', () => {
       await act(() => jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS));
     }
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
-    expect(spinner()).toBeNull();
+    expect(loading()).toBeNull();
     expect(getAdvisory()).toBeNull();
+  });
+
+  it('fetches About after the selector, and says "Something went wrong" there too when it never comes', async () => {
+    const selector = heldSelector(['ok']);
+    const about = heldImport([], importAboutScreen);
+    await render(
+      <SafeAreaProvider>
+        <StoreStack ports={fakePorts()}>
+          <ScreenStack imports={{ selector: selector.importSelector, about: about.importScreen }} />
+        </StoreStack>
+      </SafeAreaProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(about.attempts).toHaveLength(0);
+    await ends(selector.attempts[0]);
+    expect(about.attempts).toHaveLength(1);
+    await ends(about.attempts[0]);
+    await act(() => jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS));
+    await ends(about.attempts[1]);
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    for (const attempt of about.attempts.splice(0)) await ends(attempt);
+    await act(() => jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS));
+    for (const attempt of about.attempts.splice(0)) await ends(attempt);
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByText('Developed by VORIM')).toBeNull();
   });
 });
