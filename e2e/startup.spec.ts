@@ -1,22 +1,33 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { openHome, pickWard, picker, snap } from './helpers';
+import { pickWard, picker, snap } from './helpers';
 
-/** The script that index.html loads itself; every other script is a chunk split from it. */
-async function entryScript(page: Page): Promise<string> {
+/** The scripts that index.html loads itself; every other script is a chunk split from them. */
+async function firstScripts(page: Page): Promise<Set<string>> {
   const html = await (await page.request.get('/')).text();
-  const src = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html loads no script');
-  return src;
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
+  if (srcs.length === 0) throw new Error('index.html loads no script');
+  return new Set(srcs);
+}
+
+/**
+ * Opens the app and waits out the start-up screen. Not until the page's load event: a chunk
+ * held back holds that event back too, and the app does not wait for it.
+ */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByRole('button', { name: 'Crop Selector' })).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 /** Hands every split chunk to `handle`, and counts the requests for each. */
 async function routeChunks(page: Page, handle: (route: Route) => Promise<void>) {
-  const entry = await entryScript(page);
+  const first = await firstScripts(page);
   const requested = new Map<string, number>();
   await page.route('**/_expo/static/js/web/*', async (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path === entry) return route.continue();
+    if (first.has(path)) return route.continue();
     const name = path.slice(path.lastIndexOf('/') + 1).replace(/-[0-9a-f]+\.js$/, '');
     requested.set(name, (requested.get(name) ?? 0) + 1);
     return handle(route);
@@ -37,10 +48,14 @@ test('with the split chunks blocked, a tile opens a screen that says "Something 
   // Fetched during the start-up screen and retried once, then again with its retry on the tap.
   expect(requested.get('SelectorPage')).toBeGreaterThanOrEqual(3);
 
-  // Not frozen: back goes home, and the tiles still answer.
+  // Not frozen: back goes home, and the tiles still answer; About, blocked too, says the same.
   await page.getByRole('link', { name: 'Home, back' }).click();
   await page.getByRole('button', { name: 'About' }).click();
-  await expect(page.getByText('Developed by VORIM')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(
+    'Something went wrong',
+    { timeout: 15_000 },
+  );
 });
 
 test('with the split chunks slow, the selector shows the moment they arrive', async ({ page }) => {
