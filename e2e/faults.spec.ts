@@ -27,6 +27,17 @@ const MUKURWEINI_PLACE = 'Mukurwe-Ini West, Mukurweini, Nyeri County, Kenya';
 const MUKURWEINI_ADDRESS = `Current Location: ${MUKURWEINI_PLACE}`;
 
 const KINDS: Kind[] = ['crop', 'livestock', 'pasture'];
+const EMPTY_LINE: Record<Kind, string> = {
+  crop: 'No crop varieties suitable in this area',
+  livestock: 'No livestock breeds suitable in this area',
+  pasture: 'No pasture variety suitable in this area',
+};
+/** By position, "No suitable found" is said in an alert; for crops, with the panel's own line. */
+const POSITION_ALERT: Record<Kind, string> = {
+  crop: 'No crop varieties suitable in this area',
+  livestock: 'No livestock suitable in this area',
+  pasture: 'No variety suitable in this area',
+};
 const TEN_MB = tenMegabyteCropReply();
 
 type ServiceFault = Fault & { kind: Kind };
@@ -64,6 +75,34 @@ const SERVICE_FAULTS: ServiceFault[] = [
     name: 'a 10 MB reply',
     kind: 'crop',
     handle: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: TEN_MB }),
+  },
+  // Replies of the right type whose content cannot be read for the kind: a broken reply must not
+  // read as advice that nothing suits.
+  {
+    name: 'a livestock text that is not JSON',
+    kind: 'livestock',
+    handle: (r) => r.fulfill(jsonReply({ message: 'ok', data: '{not json' })),
+  },
+  {
+    name: 'a pasture text of JSON that is not a list',
+    kind: 'pasture',
+    handle: (r) => r.fulfill(jsonReply({ message: 'Success', data: '{"Type":"Napier grass"}' })),
+  },
+  {
+    name: 'a crop item without its varieties',
+    kind: 'crop',
+    handle: (r) => r.fulfill(jsonReply({ message: 'Success', data: [{ Crop: 'Maize' }] })),
+  },
+  {
+    name: 'pasture varieties that are not a list',
+    kind: 'pasture',
+    handle: (r) =>
+      r.fulfill(
+        jsonReply({
+          message: 'Success',
+          data: JSON.stringify([{ Type: 'Napier grass', Variety: 'Kakamega 1' }]),
+        }),
+      ),
   },
 ];
 
@@ -170,29 +209,16 @@ test.describe('the suitability service fails', () => {
     expect(await shownOption(page, 'Select County')).toBe('Select County');
   });
 
-  // Replies of the right form whose content cannot make a table: the panel must still draw.
-  const UNDRAWABLE: { name: string; kind: Kind; data: unknown; line: string }[] = [
-    {
-      name: 'a livestock text that is not JSON',
-      kind: 'livestock',
-      data: '[{"Livestock":',
-      line: 'No livestock breeds suitable in this area',
-    },
-    {
-      name: 'a crop item without its varieties',
-      kind: 'crop',
-      data: [{ Crop: 'Maize' }],
-      line: 'No crop varieties suitable in this area',
-    },
-    {
-      name: 'pasture varieties that are not a list',
-      kind: 'pasture',
-      data: JSON.stringify([{ Type: 'Napier grass', Variety: 'Kakamega 1' }]),
-      line: 'No pasture variety suitable in this area',
-    },
+  // Replies whose lists are empty: the panel opens on the kind's line that nothing suits.
+  const EMPTY: { kind: Kind; data: unknown }[] = [
+    { kind: 'crop', data: [] },
+    { kind: 'livestock', data: '' },
+    { kind: 'pasture', data: '[]' },
   ];
-  for (const reply of UNDRAWABLE) {
-    test(`${reply.name}: the panel opens on its empty line and closes`, async ({ page }) => {
+  for (const reply of EMPTY) {
+    test(`${reply.kind} data ${JSON.stringify(reply.data)}: the panel opens on its empty line and closes`, async ({
+      page,
+    }) => {
       await page.route(serviceUrl(reply.kind), (route) =>
         route.fulfill(jsonReply({ message: 'Success', data: reply.data })),
       );
@@ -200,12 +226,68 @@ test.describe('the suitability service fails', () => {
       await openSelector(page, reply.kind);
       await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
       await requestButtons(page).ward.click();
-      await expect(page.getByText(reply.line, { exact: true })).toBeVisible();
+      await expect(page.getByText(EMPTY_LINE[reply.kind], { exact: true })).toBeVisible();
+      await expect(toast(page, SOMETHING_WENT_WRONG)).not.toBeInViewport();
       await page.getByRole('button', { name: 'Close' }).click();
       // Closed at once, the form waits for the clean-up timer before it takes a new request.
       await expect(page.getByRole('button', { name: 'Loading ...', exact: true })).toBeDisabled();
       await expect(requestButtons(page).ward).toBeEnabled({ timeout: 5000 });
       await expectDrawn(page);
+    });
+  }
+});
+
+test.describe('the service says nothing suits', () => {
+  // "No suitable found" is read before `data`, whatever `data` holds.
+  const NONE: { kind: Kind; data: string; reply: object }[] = [
+    { kind: 'crop', data: 'no data', reply: { message: 'No suitable found' } },
+    { kind: 'livestock', data: 'no data', reply: { message: 'No suitable found' } },
+    { kind: 'pasture', data: 'null data', reply: { message: 'No suitable found', data: null } },
+    { kind: 'livestock', data: 'null data', reply: { message: 'No suitable found', data: null } },
+    { kind: 'crop', data: 'an empty list', reply: { message: 'No suitable found', data: [] } },
+  ];
+  for (const { kind, data, reply } of NONE) {
+    test(`${kind}, ${data}: by position the alert, by ward the panel's empty line`, async ({
+      page,
+      context,
+    }) => {
+      await givePosition(context, LEMBUS.position);
+      await page.route(serviceUrl(kind), (route) => route.fulfill(jsonReply(reply)));
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.accept();
+      });
+      await openHome(page);
+      await openSelector(page, kind);
+      const buttons = requestButtons(page);
+      await expect(buttons.position).toBeEnabled();
+      await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
+      const wrong = toast(page, SOMETHING_WENT_WRONG);
+
+      await test.step('by position: one alert, no panel, the choice kept', async () => {
+        await buttons.position.click();
+        await expect.poll(() => alerts).toEqual([POSITION_ALERT[kind]]);
+        await expect(buttons.position).toBeEnabled();
+        await expect(buttons.ward).toBeEnabled();
+        await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+        await expect(wrong).not.toBeInViewport();
+        // Nothing was shown, so nothing is cleared: the choice stays for the ward road.
+        await page.waitForTimeout(3500);
+        expect(await shownOption(page, 'Select Ward')).toBe(LEMBUS.ward);
+      });
+
+      await test.step('by ward: the panel with the empty line, no alert', async () => {
+        await buttons.ward.click();
+        await expect(
+          page.getByRole('heading', { name: /^Suitable .* at Lembus Ward\s+in Baringo County$/ }),
+        ).toBeVisible();
+        await expect(page.getByText(EMPTY_LINE[kind], { exact: true })).toBeVisible();
+        await expect(wrong).not.toBeInViewport();
+        expect(alerts).toEqual([POSITION_ALERT[kind]]);
+        await expectDrawn(page);
+        if (kind === 'crop' && data === 'no data') await snap(page, 'none-suits-ward');
+      });
     });
   }
 });

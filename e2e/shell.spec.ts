@@ -51,3 +51,29 @@ test('About shows the description and the credit line under its header', async (
   await page.getByRole('link', { name: 'Home, back' }).click();
   await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
 });
+
+test('About: the logo box is 15 % of the area below the header, the divider crosses the screen', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+  const screenSize = page.viewportSize()!;
+  const description = page.getByText(
+    'Selector service advises farmers on what to plant or keep on their land',
+  );
+  // The content area: the screen's own page, from under the header to the bottom of the window.
+  const area = (await description.locator('..').boundingBox())!;
+  const header = (await page.getByRole('heading', { name: 'About', exact: true }).boundingBox())!;
+  expect(area.y).toBeGreaterThanOrEqual(header.y + header.height);
+  expect(area.y + area.height).toBeCloseTo(screenSize.height, 0);
+  expect(area.width).toBeCloseTo(screenSize.width, 0);
+
+  const logo = (await page.getByLabel('VORIM logo', { exact: true }).boundingBox())!;
+  expect(Math.abs(logo.height - 0.15 * area.height)).toBeLessThan(1);
+  const divider = (await page.getByRole('separator').boundingBox())!;
+  expect(divider.x).toBe(0);
+  expect(divider.width).toBeCloseTo(screenSize.width, 0);
+  expect(divider.y).toBeGreaterThan(area.y);
+  expect(divider.y).toBeLessThan(logo.y);
+});

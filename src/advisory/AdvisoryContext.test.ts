@@ -22,6 +22,7 @@ const BARINGO = { id: '35', name: 'Baringo' };
 const NAKURU = { id: '37', name: 'Nakuru' };
 const CROPS = [{ Crop: 'Maize', Variety: ['H614D', 'H6213'] }];
 const OLD_RESULT = [{ Crop: 'Beans', Variety: ['KK8'] }];
+const OLD_ITEMS = { kind: 'crop' as const, rows: [{ name: 'Beans', names: ['KK8'] }] };
 const ADDRESS = 'Kilimani, Dagoretti North, Nairobi County, Kenya';
 
 type Flags = [boolean | null, boolean | null, boolean | null];
@@ -72,7 +73,7 @@ function harness(
   const foundResult = createFoundResultTrue();
   const townName = createTownNameContext();
   // an earlier result and heading, to tell "left as it was" from "written"
-  cropsFound.setState({ cropsFound: OLD_RESULT });
+  cropsFound.setState({ cropsFound: OLD_RESULT, foundItems: OLD_ITEMS });
   townName.setState({ countySelectedName: ' in Somewhere County' });
   const advisory = createAdvisoryContext({
     appContext: app,
@@ -96,6 +97,7 @@ function harness(
     const c = cropsFound.getState();
     return {
       cropsFound: c.cropsFound,
+      foundItems: c.foundItems,
       flags: [c.isCropSelector, c.isLivestockSelector, c.isPastureSelector] as Flags,
       foundResult: foundResult.getState().foundResult,
       townName: townName.getState().townName,
@@ -146,7 +148,12 @@ const stored = (cropsFound: unknown, extra: Partial<Observed> = {}): Partial<Obs
   toasts: [],
   ...extra,
 });
-const untouched: Partial<Observed> = { cropsFound: OLD_RESULT, foundResult: null, cleared: [] };
+const untouched: Partial<Observed> = {
+  cropsFound: OLD_RESULT,
+  foundItems: OLD_ITEMS,
+  foundResult: null,
+  cleared: [],
+};
 const wentWrong: Partial<Observed> = {
   ...untouched,
   isLoading: false,
@@ -283,13 +290,22 @@ describe('AdvisoryContext operations', () => {
       },
     ],
     [
-      'position request, crop, "No suitable found": no alert, loading just ends',
+      'position request, crop, "No suitable found": the alert of its empty line, loading ends',
       {
         call: ['position', -1.5, 37.2, ...crop],
         reply: { message: 'No suitable found', data: [] },
         sent: [[APP_URL + '/api/cropSelector2/', '{"lat":"-1.5","lon":"37.2"}']],
         timeline: [
-          [100, { ...untouched, alerts: [], toasts: [], isLoading: false, townName: ADDRESS }],
+          [
+            100,
+            {
+              ...untouched,
+              alerts: ['No crop varieties suitable in this area'],
+              toasts: [],
+              isLoading: false,
+              townName: ADDRESS,
+            },
+          ],
           [10000, { cleared: [] }],
         ],
       },
@@ -387,10 +403,10 @@ describe('AdvisoryContext operations', () => {
       },
     ],
     [
-      'a reply without data is a failure, even "No suitable found"',
+      'a reply without data is a failure',
       {
         call: ['position', -1.5, 37.2, ...livestock],
-        reply: { message: 'No suitable found' },
+        reply: { message: 'Success' },
         sent: [[APP_URL + '/api/livestockSelector/', '{"lat":"-1.5","lon":"37.2"}']],
         timeline: [[100, { ...wentWrong, alerts: [] }]],
       },
@@ -512,6 +528,104 @@ describe('AdvisoryContext operations', () => {
   });
 });
 
+describe('AdvisoryContext: what each reply shows, by road and kind', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  type Kind = 'crop' | 'livestock' | 'pasture';
+  const FLAGS: Record<Kind, Flags> = { crop, livestock, pasture };
+  const NAMES = { crop: 'Variety', livestock: 'Breed', pasture: 'Variety' } as const;
+  const NAME = { crop: 'Crop', livestock: 'Livestock', pasture: 'Type' } as const;
+  const ALERT: Record<Kind, string> = {
+    crop: 'No crop varieties suitable in this area',
+    livestock: 'No livestock suitable in this area',
+    pasture: 'No variety suitable in this area',
+  };
+  /** Items as the service sends them: a list for crops, the text of a list for the others. */
+  const asSent = (kind: Kind, items: unknown[]) =>
+    kind === 'crop' ? items : JSON.stringify(items);
+  const ONE = (kind: Kind) => [{ [NAME[kind]]: 'Alpha', [NAMES[kind]]: ['A1', 'A2'] }];
+  const ALPHA = [{ name: 'Alpha', names: ['A1', 'A2'] }];
+
+  type Ending = 'rows' | 'empty' | 'fail';
+  /** A reply, and how it ends on the ward road; on the position road "No suitable found" alerts. */
+  const REPLIES: [string, (kind: Kind) => object, Ending][] = [
+    ['items', (k) => ({ message: 'Success', data: asSent(k, ONE(k)) }), 'rows'],
+    ['an empty list', () => ({ message: 'Success', data: [] }), 'empty'],
+    ['none suits, no data', () => ({ message: 'No suitable found' }), 'empty'],
+    ['none suits, null data', () => ({ message: 'No suitable found', data: null }), 'empty'],
+    [
+      'none suits, empty data',
+      (k) => ({ message: 'No suitable found', data: asSent(k, []) }),
+      'empty',
+    ],
+    [
+      'none suits, data not JSON',
+      () => ({ message: 'No suitable found', data: '{not json' }),
+      'empty',
+    ],
+    [
+      'none suits, yet items',
+      (k) => ({ message: 'No suitable found', data: asSent(k, ONE(k)) }),
+      'rows',
+    ],
+    ['no data', () => ({ message: 'Success' }), 'fail'],
+    ['null data', () => ({ message: 'Success', data: null }), 'fail'],
+    ['text that is not JSON', () => ({ message: 'ok', data: '{not json' }), 'fail'],
+    ['JSON of the wrong shape', () => ({ message: 'ok', data: '{"items":[]}' }), 'fail'],
+    ['an item without its names', (k) => ({ data: asSent(k, [{ [NAME[k]]: 'Alpha' }]) }), 'fail'],
+    ['an item without its name', (k) => ({ data: asSent(k, [{ [NAMES[k]]: ['A1'] }]) }), 'fail'],
+    ['an item that is a text', (k) => ({ data: asSent(k, [...ONE(k), 'Alpha']) }), 'fail'],
+  ];
+  const cases = REPLIES.flatMap(([name, reply, ending]) =>
+    (['crop', 'livestock', 'pasture'] as const).flatMap((kind) =>
+      (['ward', 'position'] as const).map(
+        (road) => [name, kind, road, reply(kind), ending] as const,
+      ),
+    ),
+  );
+
+  it.each(cases)('%s, %s, by %s', async (_name, kind, road, reply, ending) => {
+    const h = harness();
+    callOn(
+      h,
+      road === 'ward'
+        ? ['ward', '0.01602910', '35.9049', ...FLAGS[kind]]
+        : ['position', -1.5, 37.2, ...FLAGS[kind]],
+    );
+    h.pending[0]!.resolve(reply);
+    await settle();
+    const none = (reply as { message?: unknown }).message === 'No suitable found';
+    const seen = h.observe();
+    if (ending === 'fail') {
+      expect(seen).toMatchObject({ ...wentWrong, alerts: [] });
+    } else if (road === 'position' && none) {
+      expect(seen).toMatchObject({
+        ...untouched,
+        alerts: [ALERT[kind]],
+        toasts: [],
+        isLoading: false,
+      });
+    } else {
+      expect(seen).toMatchObject({
+        foundItems: { kind, rows: ending === 'rows' ? ALPHA : [] },
+        foundResult: true,
+        isLoading: !none,
+        toasts: [],
+        alerts: [],
+      });
+      // What came is kept as it came; a reply without data keeps the empty list.
+      const data = 'data' in reply ? reply.data : [];
+      expect(seen.cropsFound).toEqual(data);
+    }
+    jest.advanceTimersByTime(3000);
+    const stored = ending !== 'fail' && !(road === 'position' && none);
+    expect(h.observe()).toMatchObject({ isLoading: false, cleared: stored ? [!none] : [] });
+  });
+});
+
 describe('AdvisoryContext with any reply at all', () => {
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
@@ -539,16 +653,66 @@ describe('AdvisoryContext with any reply at all', () => {
   };
 
   const kinds: Flags[] = [crop, livestock, pasture];
+  /** Items of any of the three kinds, some missing a field, as a list or the text of one. */
+  const itemsLike = fc
+    .array(
+      fc.oneof(
+        ...(
+          [
+            ['Crop', 'Variety'],
+            ['Livestock', 'Breed'],
+            ['Type', 'Variety'],
+          ] as const
+        ).map(([name, names]) =>
+          fc.record(
+            { [name]: fc.oneof(fc.string(), fc.jsonValue()), [names]: fc.array(fc.string()) },
+            { requiredKeys: [name, names] },
+          ),
+        ),
+        fc.jsonValue(),
+      ),
+      { maxLength: 3 },
+    )
+    .chain((items) => fc.constantFrom<unknown>(items, JSON.stringify(items)));
   const replyLike = fc.oneof(
     fc.jsonValue(),
     fc.record(
       {
         message: fc.oneof(fc.constant('No suitable found'), fc.string(), fc.jsonValue()),
-        data: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue()), fc.string()),
+        data: fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue()), fc.string(), itemsLike),
       },
       { requiredKeys: [] },
     ),
   );
+
+  /** Whether `data` reads as the list of the kind the flags name, written out here on its own. */
+  function readable(flags: Flags, data: unknown): boolean {
+    let list = data;
+    if (!flags[0] && typeof data === 'string') {
+      if (data === '') return true;
+      try {
+        list = JSON.parse(data);
+      } catch {
+        return false;
+      }
+    }
+    if (!Array.isArray(list)) return false;
+    const [name, names] = flags[0]
+      ? ['Crop', 'Variety']
+      : flags[1]
+        ? ['Livestock', 'Breed']
+        : ['Type', 'Variety'];
+    return list.every((item: unknown) => {
+      if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
+      const fields = item as Record<string, unknown>;
+      const given = fields[names];
+      return (
+        typeof fields[name] === 'string' &&
+        Array.isArray(given) &&
+        given.every((n) => typeof n === 'string')
+      );
+    });
+  }
 
   async function run(bytes: Uint8Array, cut: number, road: 'ward' | 'position', flags: Flags) {
     const h = harness({
@@ -578,7 +742,7 @@ describe('AdvisoryContext with any reply at all', () => {
         message?: unknown;
         data: unknown;
       };
-      expect(seen.cropsFound).toEqual(decoded.data);
+      expect(seen.cropsFound).toEqual('data' in decoded ? decoded.data : []);
       const early = decoded.message === 'No suitable found';
       expect(seen.isLoading).toBe(!early);
       jest.advanceTimersByTime(road === 'ward' ? 1999 : 2999);
@@ -592,6 +756,13 @@ describe('AdvisoryContext with any reply at all', () => {
         cropsFound: OLD_RESULT,
         foundResult: null,
         townName: ADDRESS,
+        alerts: [
+          [
+            'No crop varieties suitable in this area',
+            'No livestock suitable in this area',
+            'No variety suitable in this area',
+          ][flags.indexOf(true)],
+        ],
       });
     }
     jest.advanceTimersByTime(60_000);
@@ -604,7 +775,7 @@ describe('AdvisoryContext with any reply at all', () => {
   beforeAll(() => process.on('unhandledRejection', onUnhandled));
   afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
-  it("arbitrary JSON replies: stored exactly when they are of the kind's form, else the toast", async () => {
+  it('arbitrary JSON replies: "No suitable found" or readable data is an answer, else the toast', async () => {
     await fc.assert(
       fc.asyncProperty(
         replyLike,
@@ -614,10 +785,9 @@ describe('AdvisoryContext with any reply at all', () => {
         async (reply, cut, road, flags) => {
           const seen = await run(new TextEncoder().encode(JSON.stringify(reply)), cut, road, flags);
           const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-          const data = isObject && 'data' in reply ? reply.data : undefined;
-          const fits = flags[0]
-            ? Array.isArray(data)
-            : typeof data === 'string' || Array.isArray(data);
+          const fields = isObject ? (reply as Record<string, unknown>) : {};
+          const none = fields.message === 'No suitable found';
+          const fits = isObject && (none || ('data' in fields && readable(flags, fields.data)));
           expect(seen.toasts.length === 0).toBe(fits);
         },
       ),

@@ -7,12 +7,12 @@ import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
 import type { AlertPort } from '../platform/alert';
 import { createStoreContext, setChanged } from '../store/storeKit';
 import type { HttpPort, HttpResult } from './http';
-import { useCropsFoundContextStore } from './CropsFoundContext';
+import { useCropsFoundContextStore, type FoundItems } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../store/outcome';
-import { isOn, KINDS, kindOf, kindsOn } from './kinds';
-import { coordinateText, readReply, requestBody, saysNoSuitable, type AdvisoryReply } from './wire';
+import { isOn, KINDS, kindOf, kindsOn, type AdvisoryKind } from './kinds';
+import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const KINDLY_FILL_OUT_ALL_FIELDS = 'Kindly fill out all fields';
@@ -53,7 +53,8 @@ export type AdvisoryContextDeps = {
     clearDivisions(): void;
   }>;
   cropsFoundContext: Readable<{
-    setCropsFound(data: unknown[] | string): void;
+    setCropsFound(data: unknown): void;
+    setFoundItems(items: FoundItems): void;
     setisCropSelector(flag: boolean): void;
     setisLivestockSelector(flag: boolean): void;
     setisPastureSelector(flag: boolean): void;
@@ -99,16 +100,24 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     }, ms);
   }
 
+  /** Stores a reply: its data as it came, its rows as decoded, and the panel opens. */
+  function storeReply(kind: AdvisoryKind, reply: StoredReply): void {
+    const results = deps.cropsFoundContext.getState();
+    results.setCropsFound(reply.data);
+    results.setFoundItems({ kind, rows: reply.rows });
+    deps.foundResultTrue.getState().setFoundResult(true);
+  }
+
   /**
-   * Sets loading and sends the request; `onReply` gets a reply of the kind's form, and anything
-   * else (no kind, a coordinate that cannot be written, a failed or unreadable reply, a throw
-   * while handling it) ends as a failure.
+   * Sets loading and sends the request; `onReply` gets a reply read for the kind (decoded once,
+   * here), and anything else (no kind, a coordinate that cannot be written, a failed or
+   * unreadable reply, a throw while handling it) ends as a failure.
    */
   function send(
     flags: [unknown, unknown, unknown],
     lat: unknown,
     lon: unknown,
-    onReply: (reply: StoredReply) => void,
+    onReply: (kind: AdvisoryKind, reply: StoredReply) => void,
   ): void {
     setChanged(store, { isLoading: true });
     const kind = kindOf(...flags);
@@ -127,7 +136,7 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
       .then((result) => {
         const reply = result.ok ? readReply(kind!, result.value) : result;
         if (!reply.ok) throw new Error('no reply the app can show');
-        onReply(reply);
+        onReply(kind!, reply);
       })
       .catch(fail);
   }
@@ -146,15 +155,14 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
           deps.appContext.getState().showAppToast(KINDLY_FILL_OUT_ALL_FIELDS);
           return;
         }
-        send([crop, livestock, pasture], lat, lon, (reply) => {
+        send([crop, livestock, pasture], lat, lon, (kind, reply) => {
           const place = deps.townNameContext.getState();
           place.setTownName(wardName + ' Ward');
           // A ward can be chosen with no county held (a county reset while the ward list was
           // still on its way); the heading then names no county rather than " in undefined".
           place.setCountySelectedName(countyName === null ? '' : ' in ' + countyName + ' County');
-          if (saysNoSuitable(reply.message)) setChanged(store, { isLoading: false });
-          deps.cropsFoundContext.getState().setCropsFound(reply.data);
-          deps.foundResultTrue.getState().setFoundResult(true);
+          if (reply.noneSuitable) setChanged(store, { isLoading: false });
+          storeReply(kind, reply);
           startCleanUp(WARD_CLEAN_UP_MS);
         });
       } catch {
@@ -167,19 +175,17 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
         const address = deps.geocoodinatesContext.getState().myCurrentLocation;
         deps.townNameContext.getState().setCountySelectedName('');
         writeKindFlags(crop, livestock, pasture);
-        send([crop, livestock, pasture], lat, lon, (reply) => {
+        send([crop, livestock, pasture], lat, lon, (kind, reply) => {
           deps.townNameContext.getState().setTownName(address);
-          if (saysNoSuitable(reply.message)) {
+          if (reply.noneSuitable) {
             // Loading ends without waiting for an alert to be dismissed.
             for (const shown of kindsOn(crop, livestock, pasture)) {
-              const alert = KINDS[shown].noneAtPositionAlert;
-              if (alert !== null) quietly(() => ports.alert.show(alert));
+              quietly(() => ports.alert.show(KINDS[shown].noneAtPositionAlert));
             }
             setChanged(store, { isLoading: false });
             return;
           }
-          deps.cropsFoundContext.getState().setCropsFound(reply.data);
-          deps.foundResultTrue.getState().setFoundResult(true);
+          storeReply(kind, reply);
           startCleanUp(POSITION_CLEAN_UP_MS);
         });
       } catch {

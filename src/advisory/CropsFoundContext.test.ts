@@ -7,6 +7,7 @@ describe('CropsFoundContext', () => {
       createCropsFoundContext,
       {
         cropsFound: [],
+        foundItems: null,
         isCropSelector: null,
         isLivestockSelector: null,
         isPastureSelector: null,

@@ -29,8 +29,11 @@ export type KindFacts = {
   headingPhrase: string;
   /** The results panel's line when there is nothing to show. */
   emptyLine: string;
-  /** The alert when nothing suits the phone's position; crops have none. */
-  noneAtPositionAlert: string | null;
+  /**
+   * The alert when nothing suits the phone's position. Crops say it with their empty line, so
+   * that a farmer asking by position is told too, not left with a button that just comes back.
+   */
+  noneAtPositionAlert: string;
   background: ImageSourcePropType;
   tile: {
     /** The tile's label, also the heading of the selector screen it opens. */
@@ -49,7 +52,7 @@ export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
     columnTitles: ['Crop', 'Variety'],
     headingPhrase: 'crop varieties to grow',
     emptyLine: 'No crop varieties suitable in this area',
-    noneAtPositionAlert: null,
+    noneAtPositionAlert: 'No crop varieties suitable in this area',
     background: sorghum,
     tile: {
       title: 'Crop Selector',

@@ -1,10 +1,11 @@
-import { resultRows } from './resultItems';
+import { readItems, resultRows } from './resultItems';
 
 const pasture = [
   { Type: 'Grass', Variety: ['Rhodes grass', 'Napier'] },
   { Type: 'Legume', Variety: ['Desmodium'] },
 ];
 
+// null: the data cannot be read for its kind; the request that brought it fails.
 describe('result rows', () => {
   it.each([
     [
@@ -14,8 +15,8 @@ describe('result rows', () => {
       [['Maize', 'H614, DH04']],
     ],
     ['empty crop list', 'crop', [], []],
-    ['crop data as text', 'crop', '[{"Crop":"Maize","Variety":[]}]', []],
-    ['crop data not a list', 'crop', { Crop: 'Maize' }, []],
+    ['crop data as text', 'crop', '[{"Crop":"Maize","Variety":[]}]', null],
+    ['crop data not a list', 'crop', { Crop: 'Maize' }, null],
     ['livestock empty text', 'livestock', '', []],
     ['livestock empty list text', 'livestock', '[]', []],
     ['livestock store default', 'livestock', [], []],
@@ -44,14 +45,21 @@ describe('result rows', () => {
       ],
     ],
     ['an empty list of names', 'pasture', '[{"Type":"Grass","Variety":[]}]', [['Grass', '']]],
-    ['text that is not JSON', 'livestock', '[{"Livestock"', []],
-    ['JSON that is not a list', 'livestock', '{"Livestock":"Cattle"}', []],
-    ['an item without its name', 'pasture', '[{"Variety":["Napier"]}]', []],
-    ['an item without its names', 'livestock', '[{"Livestock":"Cattle"}]', []],
-    ['names that are not texts', 'crop', [{ Crop: 'Maize', Variety: [1, null] }], []],
-    ['an item that is not an object', 'crop', [null], []],
-    ['null data', 'pasture', null, []],
+    ['text that is not JSON', 'livestock', '[{"Livestock"', null],
+    ['JSON that is not a list', 'livestock', '{"Livestock":"Cattle"}', null],
+    ['an item without its name', 'pasture', '[{"Variety":["Napier"]}]', null],
+    ['an item without its names', 'livestock', '[{"Livestock":"Cattle"}]', null],
+    ['names that are not texts', 'crop', [{ Crop: 'Maize', Variety: [1, null] }], null],
+    ['an item that is not an object', 'crop', [null], null],
+    ['null data', 'pasture', null, null],
+    ['one bad item after good ones', 'crop', [{ Crop: 'Maize', Variety: [] }, {}], null],
+    ['a number', 'livestock', 7, null],
   ] as const)('%s', (_case, kind, data, expected) => {
-    expect(resultRows(kind, data).map((r) => [r.name, r.names.join(', ')])).toEqual(expected);
+    const shown = (rows: readonly { name: string; names: readonly string[] }[]) =>
+      rows.map((r) => [r.name, r.names.join(', ')]);
+    const read = readItems(kind, data);
+    expect(read === null ? null : shown(read)).toEqual(expected);
+    // What is stored was read already; anything else shows as no rows, never a throw.
+    expect(shown(resultRows(kind, data))).toEqual(expected ?? []);
   });
 });

@@ -7,6 +7,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The list a reply's `data` holds for its kind: a list as it stands, or for livestock and pasture
+ * also a text holding one (the empty text meaning none). Null when it holds no list.
+ */
 function listOf(kind: AdvisoryKind, data: unknown): unknown[] | null {
   if (Array.isArray(data)) return data;
   if (!KINDS[kind].dataMayBeText || typeof data !== 'string') return null;
@@ -20,22 +24,28 @@ function listOf(kind: AdvisoryKind, data: unknown): unknown[] | null {
 }
 
 /**
- * The rows of a stored reply's `data`, or an empty list when the data cannot be shown as a table
- * (not a list, or an item without its name or its list of names): the panel then shows its line
- * that nothing suits the place rather than a partial or broken table.
+ * The rows a reply's `data` holds for its kind, or null when it cannot be read as that kind's
+ * list: not a list (nor, for livestock and pasture, the text of one), or an item without its
+ * name or its list of names. A broken reply must not read as advice that nothing suits, so the
+ * caller treats null as a failed request; an empty list is an answer.
  */
-export function resultRows(kind: AdvisoryKind, data: unknown): ResultRow[] {
+export function readItems(kind: AdvisoryKind, data: unknown): ResultRow[] | null {
   const list = listOf(kind, data);
-  if (!list) return [];
+  if (!list) return null;
   const fields = KINDS[kind].replyFields;
   const rows: ResultRow[] = [];
   for (const item of list) {
-    if (!isRecord(item)) return [];
+    if (!isRecord(item)) return null;
     const name = item[fields.name];
     const names = item[fields.names];
-    if (typeof name !== 'string' || !Array.isArray(names)) return [];
-    if (!names.every((n): n is string => typeof n === 'string')) return [];
+    if (typeof name !== 'string' || !Array.isArray(names)) return null;
+    if (!names.every((n): n is string => typeof n === 'string')) return null;
     rows.push({ name, names });
   }
   return rows;
+}
+
+/** The rows of stored `data`, none when it cannot be read (see `readItems`). */
+export function resultRows(kind: AdvisoryKind, data: unknown): ResultRow[] {
+  return readItems(kind, data) ?? [];
 }

@@ -90,36 +90,86 @@ describe('requestBody', () => {
 
 describe('readReply', () => {
   const crops = [{ Crop: 'Maize', Variety: ['H614D'] }];
+  const maize = [{ name: 'Maize', names: ['H614D'] }];
   const encoded = JSON.stringify([{ Livestock: 'Cattle', Breed: ['Boran'] }]);
-  it.each<[AdvisoryKind, unknown, ReturnType<typeof readReply>]>([
-    ['crop', { message: 'Success', data: crops }, { ok: true, message: 'Success', data: crops }],
-    ['crop', { data: [] }, { ok: true, message: null, data: [] }],
+  const cattle = [{ name: 'Cattle', names: ['Boran'] }];
+  const NONE = 'No suitable found';
+  const answer = (data: unknown, rows: unknown[], noneSuitable = false) => ({
+    ok: true,
+    noneSuitable,
+    data,
+    rows,
+  });
+  it.each<[string, AdvisoryKind, unknown, unknown]>([
+    ['crop items', 'crop', { message: 'Success', data: crops }, answer(crops, maize)],
+    ['no message at all', 'crop', { data: [] }, answer([], [])],
+    ['a message that is not text', 'crop', { message: 7, data: [] }, answer([], [])],
+    ['livestock text', 'livestock', { message: '', data: encoded }, answer(encoded, cattle)],
     [
-      'crop',
-      { message: 'No suitable found', data: [] },
-      { ok: true, message: 'No suitable found', data: [] },
-    ],
-    ['crop', { message: 7, data: [] }, { ok: true, message: null, data: [] }],
-    ['livestock', { message: '', data: encoded }, { ok: true, message: '', data: encoded }],
-    [
+      'livestock already a list',
       'livestock',
-      { message: 'No suitable found', data: '' },
-      { ok: true, message: 'No suitable found', data: '' },
+      { data: JSON.parse(encoded) },
+      answer(JSON.parse(encoded), cattle),
     ],
-    ['pasture', { data: [] }, { ok: true, message: null, data: [] }],
-    ['pasture', { data: '[]' }, { ok: true, message: null, data: '[]' }],
-    // not a reply of its kind
-    ['crop', { data: encoded }, { ok: false }],
-    ['crop', { message: 'Success' }, { ok: false }],
-    ['crop', { data: null }, { ok: false }],
-    ['livestock', { data: { Livestock: 'Cattle' } }, { ok: false }],
-    ['pasture', { data: 3 }, { ok: false }],
-    ['crop', [{ data: [] }], { ok: false }],
-    ['crop', null, { ok: false }],
-    ['crop', 'data', { ok: false }],
-    ['crop', 0, { ok: false }],
-    ['crop', JSON.parse('{"__proto__":{"data":[]}}'), { ok: false }],
-  ])('%s, %j → %j', (kind, json, result) => {
+    ['pasture empty list', 'pasture', { data: [] }, answer([], [])],
+    ['pasture empty text', 'pasture', { data: '' }, answer('', [])],
+    ['pasture text of an empty list', 'pasture', { data: '[]' }, answer('[]', [])],
+    [
+      'an item with no names',
+      'pasture',
+      { data: '[{"Type":"Grass","Variety":[]}]' },
+      answer('[{"Type":"Grass","Variety":[]}]', [{ name: 'Grass', names: [] }]),
+    ],
+    // "No suitable found" is read first: whatever data holds, it is an answer
+    ['none, empty crop list', 'crop', { message: NONE, data: [] }, answer([], [], true)],
+    ['none, empty text', 'livestock', { message: NONE, data: '' }, answer('', [], true)],
+    ['none, no data', 'livestock', { message: NONE }, answer([], [], true)],
+    ['none, null data', 'pasture', { message: NONE, data: null }, answer(null, [], true)],
+    [
+      'none, data not JSON',
+      'livestock',
+      { message: NONE, data: '{not json' },
+      answer('{not json', [], true),
+    ],
+    ['none, crop data as text', 'crop', { message: NONE, data: '[]' }, answer('[]', [], true)],
+    ['none, yet items', 'crop', { message: NONE, data: crops }, answer(crops, maize, true)],
+    ['only nearly none', 'crop', { message: 'no suitable found ', data: [] }, answer([], [])],
+    // data that cannot be read for its kind
+    ['crop data as text', 'crop', { data: encoded }, { ok: false }],
+    ['no data', 'crop', { message: 'Success' }, { ok: false }],
+    ['null data', 'crop', { data: null }, { ok: false }],
+    ['livestock data an object', 'livestock', { data: { Livestock: 'Cattle' } }, { ok: false }],
+    ['pasture data a number', 'pasture', { data: 3 }, { ok: false }],
+    ['livestock text not JSON', 'livestock', { message: 'ok', data: '{not json' }, { ok: false }],
+    ['livestock text of an object', 'livestock', { data: '{"Livestock":"Cattle"}' }, { ok: false }],
+    ['an item without its name', 'pasture', { data: '[{"Variety":["Napier"]}]' }, { ok: false }],
+    ['an item without its names', 'livestock', { data: '[{"Livestock":"Cattle"}]' }, { ok: false }],
+    [
+      'names that are not a list',
+      'pasture',
+      { data: '[{"Type":"Napier","Variety":"Kakamega 1"}]' },
+      { ok: false },
+    ],
+    [
+      'names that are not texts',
+      'crop',
+      { data: [{ Crop: 'Maize', Variety: [1, null] }] },
+      { ok: false },
+    ],
+    ['an item that is not an object', 'crop', { data: [null] }, { ok: false }],
+    [
+      'one bad item among good ones',
+      'crop',
+      { data: [...crops, { Crop: 'Beans' }] },
+      { ok: false },
+    ],
+    // not a JSON object
+    ['a list', 'crop', [{ data: [] }], { ok: false }],
+    ['null', 'crop', null, { ok: false }],
+    ['a text', 'livestock', NONE, { ok: false }],
+    ['a number', 'crop', 0, { ok: false }],
+    ['data only on the prototype', 'crop', JSON.parse('{"__proto__":{"data":[]}}'), { ok: false }],
+  ])('%s (%s)', (_case, kind, json, result) => {
     expect(readReply(kind, json)).toEqual(result);
   });
 

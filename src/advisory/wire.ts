@@ -2,6 +2,7 @@
 // Pure functions; nothing here throws on outside input.
 
 import { KINDS, kindOf, type AdvisoryKind } from './kinds';
+import { readItems, type ResultRow } from './resultItems';
 
 /** The reply message that says nothing suits the place. */
 export const NO_SUITABLE_FOUND = 'No suitable found';
@@ -37,28 +38,39 @@ export function requestBody(lat: string, lon: string): string {
 }
 
 export type AdvisoryReply =
-  { ok: true; message: string | null; data: unknown[] | string } | { ok: false };
+  | {
+      ok: true;
+      /** The message says that nothing suits the place. */
+      noneSuitable: boolean;
+      /** What goes to the result store: `data` as it came, the empty list when there was none. */
+      data: unknown;
+      /** `data` decoded for the kind: the rows of the results table. */
+      rows: ResultRow[];
+    }
+  | { ok: false };
 
 function hasOwn(value: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(value, key);
 }
 
 /**
- * Reads a decoded reply. It must be a JSON object with a `data` of its kind's form: a list for
- * crops; for livestock and pasture a text (the list encoded once more) or a list. Anything else
- * is not a reply the app can show and counts as a failed request. `data` itself is passed on
- * unchanged; the results panel decodes it.
+ * Reads a decoded reply, `message` first. It must be a JSON object. When its message is "No
+ * suitable found" that is the answer whatever `data` holds (missing, null, unreadable): rows are
+ * read from it when it can be read, else there are none. Any other reply must carry a `data` that
+ * reads as its kind's list (see `readItems`), or it counts as a failed request; an empty list
+ * still is an answer.
  */
 export function readReply(kind: AdvisoryKind, json: unknown): AdvisoryReply {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return { ok: false };
-  if (!hasOwn(json, 'data')) return { ok: false };
   const reply = json as { data?: unknown; message?: unknown };
-  const data = reply.data;
-  const fits = Array.isArray(data) || (KINDS[kind].dataMayBeText && typeof data === 'string');
-  if (!fits) return { ok: false };
   const message =
     hasOwn(json, 'message') && typeof reply.message === 'string' ? reply.message : null;
-  return { ok: true, message, data: data as unknown[] | string };
+  const given = hasOwn(json, 'data');
+  const data = given ? reply.data : [];
+  const rows = given ? readItems(kind, data) : null;
+  if (saysNoSuitable(message)) return { ok: true, noneSuitable: true, data, rows: rows ?? [] };
+  if (rows === null) return { ok: false };
+  return { ok: true, noneSuitable: false, data, rows };
 }
 
 /** Exactly "No suitable found": same case, nothing around it. */

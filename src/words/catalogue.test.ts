@@ -112,13 +112,14 @@ describe('translateEnglish', () => {
     const messages: string[] = [
       SOMETHING_WENT_WRONG,
       KINDLY_FILL_OUT_ALL_FIELDS,
-      ...[KINDS.livestock.noneAtPositionAlert, KINDS.pasture.noneAtPositionAlert].filter(
-        (text): text is string => text !== null,
-      ),
+      KINDS.crop.noneAtPositionAlert,
+      KINDS.livestock.noneAtPositionAlert,
+      KINDS.pasture.noneAtPositionAlert,
     ];
     expect(messages.map((m) => translateEnglish('sw', m))).toEqual([
       'Hitilafu imetokea',
       'Tafadhali jaza sehemu zote',
+      'Hakuna aina za mazao zinazofaa eneo hili',
       'Hakuna mifugo inayofaa eneo hili',
       'Hakuna aina inayofaa eneo hili',
     ]);

@@ -1,16 +1,18 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../app/palette';
 import { logo } from '../../assets/images/pictures';
 
 export function AboutPage() {
-  const { height } = useWindowDimensions();
+  // The page has no padding of its own: the divider crosses the screen from edge to edge, and
+  // the logo box's 15 % is of the whole content area below the header, not of the window.
+  // Only the texts and the logo keep clear of the edges.
   return (
     <View style={styles.page}>
       <Text style={styles.description}>
         Selector service advises farmers on what to plant or keep on their land
       </Text>
-      <View style={styles.divider} />
-      <View style={[styles.logoBox, { height: height * 0.15 }]}>
+      <View style={styles.divider} role="separator" />
+      <View style={styles.logoBox}>
         <Image
           source={logo}
           resizeMode="contain"
@@ -25,15 +27,28 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', padding: 20 },
-  description: { textAlign: 'center', fontSize: 18, lineHeight: 26, color: palette.ink },
+  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center' },
+  description: {
+    textAlign: 'center',
+    fontSize: 18,
+    lineHeight: 26,
+    color: palette.ink,
+    marginTop: 20,
+    paddingHorizontal: 20,
+  },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.aboutRule,
     marginVertical: 20,
   },
-  logoBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  logoBox: {
+    alignSelf: 'stretch',
+    height: '15%',
+    marginHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: '100%', height: '100%' },
   credit: { marginTop: 16, fontSize: 13, color: palette.credit, textAlign: 'center' },
 });

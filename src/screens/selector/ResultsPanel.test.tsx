@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
+import { readItems } from '../../advisory/resultItems';
+import { countyById, wardById } from '../../divisions/tables';
 import type { ShareResult } from '../../platform/share';
 import { ResultsPanel } from './ResultsPanel';
 
@@ -14,7 +17,8 @@ async function showReply(stores: Stores, kind: Kind, data: unknown, town: string
     found.setisCropSelector(kind === 'crop');
     found.setisLivestockSelector(kind === 'livestock');
     found.setisPastureSelector(kind === 'pasture');
-    found.setCropsFound(data as unknown[] | string);
+    found.setCropsFound(data);
+    found.setFoundItems({ kind, rows: readItems(kind, data) ?? [] });
     stores.townName.getState().setTownName(town);
     stores.townName.getState().setCountySelectedName(county);
     stores.foundResult.getState().setFoundResult(true);
@@ -72,17 +76,74 @@ describe('the results panel', () => {
     expect(cells).toEqual(['Grass', 'Legume']);
   });
 
-  it.each([
-    ['crop', [], 'No crop varieties suitable in this area'],
-    ['crop', 'not a list', 'No crop varieties suitable in this area'],
-    ['livestock', '', 'No livestock breeds suitable in this area'],
-    ['livestock', '[]', 'No livestock breeds suitable in this area'],
-    ['livestock', '{broken', 'No livestock breeds suitable in this area'],
-    ['pasture', '[{"Type":"Grass"}]', 'No pasture variety suitable in this area'],
-  ] as const)('shows the %s line for data %p', async (kind, data, line) => {
-    const { stores } = await renderWithStores(<ResultsPanel />);
-    await showReply(stores, kind, data, 'Lembus Ward', ' in Baringo County');
-    expect(screen.getByText(line)).toBeOnTheScreen();
+  describe('after a request', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const FLAGS: Record<Kind, [boolean, boolean, boolean]> = {
+      crop: [true, false, false],
+      livestock: [false, true, false],
+      pasture: [false, false, true],
+    };
+    const GOOD = {
+      crop: [{ Crop: 'Maize', Variety: ['H614'] }],
+      livestock: '[{"Livestock":"Cattle","Breed":["Boran"]}]',
+      pasture: '[{"Type":"Grass","Variety":["Napier"]}]',
+    } as const;
+    const FIRST_CELL = { crop: 'Maize', livestock: 'Cattle', pasture: 'Grass' } as const;
+
+    /** The panel after two ward replies of a kind: a good one, then `reply`. */
+    async function afterReplies(kind: Kind, reply: unknown) {
+      const http = createFakeHttp();
+      const ports = fakePorts({ http: http.port });
+      const { stores } = await renderWithStores(<ResultsPanel />, ports);
+      for (const [i, answer] of [{ data: GOOD[kind] }, reply].entries()) {
+        await act(() => {
+          // Lembus of Baringo, chosen as the pickers would.
+          stores.divisions.setState({
+            wardDataSelected: wardById('16'),
+            countySelectedJson: countyById('35'),
+          });
+          stores.advisory.getState().getCropsAdvisory('0.10665180', '35.6042', ...FLAGS[kind]);
+        });
+        await act(async () => http.requests[i]!.resolve(answer));
+        await act(() => jest.advanceTimersByTime(2000));
+      }
+      return ports;
+    }
+
+    it.each([
+      ['crop', { data: [] }, 'No crop varieties suitable in this area'],
+      ['livestock', { data: '' }, 'No livestock breeds suitable in this area'],
+      ['livestock', { data: '[]' }, 'No livestock breeds suitable in this area'],
+      ['pasture', { message: 'No suitable found' }, 'No pasture variety suitable in this area'],
+      [
+        'crop',
+        { message: 'No suitable found', data: null },
+        'No crop varieties suitable in this area',
+      ],
+    ] as const)('a %s reply %j shows the line that nothing suits', async (kind, reply, line) => {
+      const ports = await afterReplies(kind, reply);
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(screen.queryByText(FIRST_CELL[kind])).toBeNull();
+      expect(ports.toasts).toEqual([]);
+    });
+
+    // A broken reply is a failed request: it must not read as advice that nothing suits.
+    it.each([
+      ['crop', { data: 'not a list' }],
+      ['livestock', { message: 'ok', data: '{broken' }],
+      ['pasture', { data: '[{"Type":"Grass"}]' }],
+      ['livestock', { data: '{"Livestock":"Cattle","Breed":[]}' }],
+    ] as const)(
+      'a %s reply %j leaves the last answer shown, with the toast',
+      async (kind, reply) => {
+        const ports = await afterReplies(kind, reply);
+        expect(screen.getByText(FIRST_CELL[kind])).toBeOnTheScreen();
+        expect(screen.queryByText(/suitable in this area$/)).toBeNull();
+        expect(ports.toasts).toEqual(['Something went wrong']);
+      },
+    );
   });
 
   it('Close hides the panel and keeps the result', async () => {

@@ -1,11 +1,9 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
-import { resultRows } from '../../advisory/resultItems';
 import { palette } from '../../app/palette';
 import { ResultsHeading } from './ResultsHeading';
 import { ShareButton } from './ShareButton';
@@ -27,8 +25,10 @@ function Row({ first, second, header }: { first: string; second: string; header?
 }
 
 function Section({ kind }: { kind: AdvisoryKind }) {
-  const cropsFound = useCropsFoundContext((s) => s.cropsFound);
-  const rows = useMemo(() => resultRows(kind, cropsFound), [kind, cropsFound]);
+  // Decoded once, when the reply came. Rows read as another kind (a newer request's flags
+  // written before its reply) are not this section's.
+  const items = useCropsFoundContext((s) => s.foundItems);
+  const rows = items !== null && items.kind === kind ? items.rows : [];
   const { emptyLine, columnTitles: titles } = KINDS[kind];
   if (rows.length === 0) return <Text style={styles.emptyLine}>{emptyLine}</Text>;
   return (

@@ -16,14 +16,14 @@ export function ShareButton() {
   const found = useCropsFoundContextStore();
   const town = useTownNameContextStore();
   const onPress = () => {
-    const { isCropSelector, isLivestockSelector, isPastureSelector, cropsFound } = found.getState();
+    const { isCropSelector, isLivestockSelector, isPastureSelector, foundItems } = found.getState();
     const { townName, countySelectedName } = town.getState();
     void shareAnswer(
       answerText(t, {
         isCropSelector,
         isLivestockSelector,
         isPastureSelector,
-        cropsFound,
+        foundItems,
         townName,
         countySelectedName,
       }),

@@ -1,3 +1,5 @@
+import type { AdvisoryKind } from '../../advisory/kinds';
+import { readItems } from '../../advisory/resultItems';
 import { translatorFor } from '../../words/catalogue';
 import { answerText, type StoredAnswer } from './answerText';
 
@@ -9,6 +11,12 @@ const AT_ADDRESS = {
   townName: 'Lembus, Eldama Ravine, Baringo County, Kenya',
   countySelectedName: '',
 };
+// What a request stores: the rows it decoded, or none when the data could not be read.
+function found(kind: AdvisoryKind, data: unknown) {
+  const rows = readItems(kind, data);
+  return { foundItems: rows === null ? null : { kind, rows } };
+}
+
 const CROP = { isCropSelector: true, isLivestockSelector: false, isPastureSelector: false };
 const LIVESTOCK = { isCropSelector: false, isLivestockSelector: true, isPastureSelector: false };
 const PASTURE = { isCropSelector: false, isLivestockSelector: false, isPastureSelector: true };
@@ -28,7 +36,7 @@ describe('the shared answer', () => {
   it.each<[string, StoredAnswer, string[]]>([
     [
       'crops at a ward',
-      { ...CROP, ...AT_LEMBUS, cropsFound: CROPS },
+      { ...CROP, ...AT_LEMBUS, ...found('crop', CROPS) },
       [
         'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
         'Maize: H614, DH04',
@@ -38,7 +46,7 @@ describe('the shared answer', () => {
     ],
     [
       'livestock at a ward, a row without breeds as its name alone',
-      { ...LIVESTOCK, ...AT_LEMBUS, cropsFound: BREEDS },
+      { ...LIVESTOCK, ...AT_LEMBUS, ...found('livestock', BREEDS) },
       [
         'Suitable livestock breeds at Lembus Ward  in Baringo County',
         'Dairy cattle: Friesian, Ayrshire',
@@ -48,7 +56,7 @@ describe('the shared answer', () => {
     ],
     [
       'pasture at the phone’s position',
-      { ...PASTURE, ...AT_ADDRESS, cropsFound: PASTURES },
+      { ...PASTURE, ...AT_ADDRESS, ...found('pasture', PASTURES) },
       [
         'Suitable pasture varieties at Lembus, Eldama Ravine, Baringo County, Kenya ',
         'Grass: Rhodes grass, Napier',
@@ -57,7 +65,7 @@ describe('the shared answer', () => {
     ],
     [
       'an empty crop answer',
-      { ...CROP, ...AT_LEMBUS, cropsFound: [] },
+      { ...CROP, ...AT_LEMBUS, ...found('crop', []) },
       [
         'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
         'No crop varieties suitable in this area',
@@ -66,7 +74,7 @@ describe('the shared answer', () => {
     ],
     [
       'an empty livestock answer at the position',
-      { ...LIVESTOCK, ...AT_ADDRESS, cropsFound: '' },
+      { ...LIVESTOCK, ...AT_ADDRESS, ...found('livestock', '') },
       [
         'Suitable livestock breeds at Lembus, Eldama Ravine, Baringo County, Kenya ',
         'No livestock breeds suitable in this area',
@@ -74,8 +82,8 @@ describe('the shared answer', () => {
       ],
     ],
     [
-      'pasture data the panel cannot draw',
-      { ...PASTURE, ...AT_LEMBUS, cropsFound: '[{"Type":"Grass"}]' },
+      'rows decoded as another kind, which the panel does not draw either',
+      { ...PASTURE, ...AT_LEMBUS, ...found('crop', CROPS) },
       [
         'Suitable pasture varieties at Lembus Ward  in Baringo County',
         'No pasture variety suitable in this area',
@@ -87,7 +95,7 @@ describe('the shared answer', () => {
       {
         ...CROP,
         ...AT_LEMBUS,
-        cropsFound: [{ Crop: 'Kale: local', Variety: ['A, B', '{items}'] }],
+        ...found('crop', [{ Crop: 'Kale: local', Variety: ['A, B', '{items}'] }]),
       },
       [
         'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
@@ -102,7 +110,7 @@ describe('the shared answer', () => {
   it.each<[string, StoredAnswer, string[]]>([
     [
       'crops at a ward',
-      { ...CROP, ...AT_LEMBUS, cropsFound: CROPS },
+      { ...CROP, ...AT_LEMBUS, ...found('crop', CROPS) },
       [
         'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
         'Maize: H614, DH04',
@@ -112,7 +120,7 @@ describe('the shared answer', () => {
     ],
     [
       'an empty pasture answer at the position',
-      { ...PASTURE, ...AT_ADDRESS, cropsFound: '[]' },
+      { ...PASTURE, ...AT_ADDRESS, ...found('pasture', '[]') },
       [
         'Aina za malisho zinazofaa katika Lembus, Eldama Ravine, Baringo County, Kenya',
         'Hakuna aina ya malisho inayofaa eneo hili',

@@ -1,5 +1,5 @@
 import { kindOf, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
-import { resultRows } from '../../advisory/resultItems';
+import type { FoundItems } from '../../advisory/CropsFoundContext';
 import type { Translate } from '../../words/catalogue';
 import { placeOfPhrases, resultsHeading } from '../../words/heading';
 
@@ -8,7 +8,7 @@ export type StoredAnswer = {
   isCropSelector: boolean | null;
   isLivestockSelector: boolean | null;
   isPastureSelector: boolean | null;
-  cropsFound: unknown;
+  foundItems: FoundItems | null;
   townName: string;
   countySelectedName: string;
 };
@@ -36,7 +36,9 @@ export function answerText(t: Translate, answer: StoredAnswer): string {
   const place = placeOfPhrases(answer.townName, answer.countySelectedName);
   const lines = [resultsHeading(t, kindOf(...flags), place)];
   for (const kind of kindsOn(...flags)) {
-    const rows = resultRows(kind, answer.cropsFound);
+    // The rows the panel draws: those the request decoded, under the kind they were read as.
+    const { foundItems } = answer;
+    const rows = foundItems !== null && foundItems.kind === kind ? foundItems.rows : [];
     if (rows.length === 0) lines.push(t(EMPTY_LINE[kind]));
     for (const { name, names } of rows)
       lines.push(names.length === 0 ? name : t('shareRow', { name, items: names.join(', ') }));
