@@ -164,6 +164,13 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+  out.push(
+    `Ratio app / shell, FCP median: ${RATES.map((rate) => {
+      const of = (all: Record<number, FirstPaint[]>) => median((all[rate] ?? []).map((f) => f.fcp));
+      return `${(of(r.firstPaint) / of(r.shellFirstPaint)).toFixed(2)}× at ${rate}×`;
+    }).join(', ')}.`,
+    '',
+  );
 
   out.push(...renderStartup(r.startup));
 
