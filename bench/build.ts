@@ -30,10 +30,10 @@ export type BundleSize = {
   initialRaw: number;
   initialGzip: number;
   byGroup: Map<string, number>;
-  /** The same, for the first script alone: what must arrive before anything is drawn. */
+  /** Each chunk loaded later, with its largest sources by raw bytes. */
+  chunks: { raw: number; gzip: number; groups: [string, number][] }[];
+  /** The same as byGroup, for the first script alone: what must arrive before anything is drawn. */
   initialByGroup: Map<string, number>;
-  /** The split chunks, by file name, with their gzip size. */
-  chunks: { name: string; gzip: number }[];
 };
 
 /** JavaScript of a web export, raw and gzip (level 9), without the source-map comment lines. */
@@ -46,8 +46,8 @@ export function bundleSize(outDir: string, root: string): BundleSize {
   let initialRaw = 0;
   let initialGzip = 0;
   const byGroup = new Map<string, number>();
+  const chunks: BundleSize['chunks'] = [];
   const initialByGroup = new Map<string, number>();
-  const chunks: { name: string; gzip: number }[] = [];
   for (const file of files) {
     const text = readFileSync(file, 'utf8')
       .split('\n')
@@ -60,18 +60,21 @@ export function bundleSize(outDir: string, root: string): BundleSize {
     raw += bytes.length;
     gzip += zipped;
     const url = `/${relative(outDir, file).split(sep).join('/')}`;
+    const own = bytesByGroup(readBundle(file, `${file}.map`, root), root);
     const initial = loaded.has(url);
     if (initial) {
       initialRaw += bytes.length;
       initialGzip += zipped;
     } else {
-      chunks.push({ name: url.slice(url.lastIndexOf('/') + 1), gzip: zipped });
+      const groups = [...own].sort((a, b) => b[1] - a[1]).slice(0, 4);
+      chunks.push({ raw: bytes.length, gzip: zipped, groups });
     }
-    for (const [group, n] of bytesByGroup(readBundle(file, `${file}.map`, root), root)) {
+    for (const [group, n] of own) {
       byGroup.set(group, (byGroup.get(group) ?? 0) + n);
       if (initial) initialByGroup.set(group, (initialByGroup.get(group) ?? 0) + n);
     }
   }
+  chunks.sort((a, b) => b.raw - a.raw);
   return {
     files: files.length,
     raw,
@@ -79,8 +82,8 @@ export function bundleSize(outDir: string, root: string): BundleSize {
     initialRaw,
     initialGzip,
     byGroup,
-    initialByGroup,
     chunks,
+    initialByGroup,
   };
 }
 

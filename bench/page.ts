@@ -48,6 +48,7 @@ type ProbeResult = {
   paint: Record<string, number>;
   list: number | null;
   listPaint: number | null;
+  drawnPaint: number | null;
   eventTiming: number | null;
   inputDelay: number | null;
   processing: number | null;
@@ -56,7 +57,12 @@ type ProbeResult = {
 declare global {
   interface Window {
     __bench: {
-      arm(types: string[], label?: string, watch?: { label: string; values: string[] }): void;
+      arm(
+        types: string[],
+        label?: string,
+        watch?: { label: string; values: string[] },
+        drawn?: string,
+      ): void;
       result(timeoutMs: number): Promise<ProbeResult | null>;
       paintTimes(): { fcp: number | null; lcp: number | null };
     };
@@ -76,6 +82,8 @@ export type TapSample = {
   /** For a picker: from the change to the refilled list, in the DOM and then painted. */
   list: number | null;
   listPaint: number | null;
+  /** With `drawn`: from the change to the first paint with that drawing (the county map) in it. */
+  drawnPaint: number | null;
   /** The longest animation frame (over 50 ms) from the input on, if any. */
   longFrame: LongFrame | null;
 };
@@ -92,6 +100,7 @@ async function collect(page: Page, what: string): Promise<TapSample> {
     eventTiming: r.eventTiming,
     list: r.list,
     listPaint: r.listPaint,
+    drawnPaint: r.drawnPaint,
     longFrame: r.longFrames.reduce<LongFrame | null>(
       (a, f) => (a && a.duration >= f.duration ? a : f),
       null,
@@ -122,17 +131,21 @@ export async function timeTap(
   return collect(page, what);
 }
 
-/** Picks a value in the <select> labelled `label`; with `refills`, times the next list too. */
+/**
+ * Picks a value in the <select> labelled `label`; with `refills`, times the next list too, and
+ * with `drawn`, the paint of the element of that accessible name (the county map).
+ */
 export async function timeChoice(
   page: Page,
   label: string,
   value: string,
   refills?: { label: string; values: string[] },
+  drawn?: string,
 ): Promise<TapSample> {
-  await page.evaluate(([l, w]) => window.__bench.arm(['change'], l, w ?? undefined), [
-    label,
-    refills ?? null,
-  ] as const);
+  await page.evaluate(
+    ([l, w, d]) => window.__bench.arm(['change'], l, w ?? undefined, d ?? undefined),
+    [label, refills ?? null, drawn ?? null] as const,
+  );
   await page.locator(`select[aria-label="${label}"]`).selectOption(value);
   return collect(page, label);
 }

@@ -46,15 +46,18 @@
    * Waits for the next events of the given types (capture phase, before the app sees them).
    * With `label`, only events on the element of that aria-label count. With `watch`, also
    * times the change until the <select> labelled `watch.label` offers exactly `watch.values`.
+   * With `drawn`, also times it until an element of that aria-label holds a drawn <path>, and
+   * then to the next paint.
    */
-  function arm(types, label, watch) {
+  function arm(types, label, watch, drawn) {
     const record = {
       armedAt: performance.now(),
       start: {},
       paint: {},
       list: null,
       listPaint: null,
-      pending: types.length + (watch ? 1 : 0),
+      drawnPaint: null,
+      pending: types.length + (watch ? 1 : 0) + (drawn ? 1 : 0),
     };
     armed = record;
     const settle = () => {
@@ -92,6 +95,19 @@
       });
       observer.observe(target, { childList: true, subtree: true, attributes: true });
     }
+    if (drawn) {
+      const selector = `[aria-label="${CSS.escape(drawn)}"] path`;
+      const observer = new MutationObserver(() => {
+        const changedAt = record.start[types[0]];
+        if (changedAt === undefined || !document.querySelector(selector)) return;
+        observer.disconnect();
+        afterNextPaint((now) => {
+          record.drawnPaint = now - changedAt;
+          settle();
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }
   }
 
   /** The armed record once every timing has come in (null after `timeoutMs`). */
@@ -128,6 +144,7 @@
             paint: record.paint,
             list: record.list,
             listPaint: record.listPaint,
+            drawnPaint: record.drawnPaint,
             eventTiming,
             inputDelay,
             processing,

@@ -131,6 +131,20 @@ export function renderReport(r: Results, own: Set<string>): string {
       );
     }
   }
+  if (r.app.chunks.length > 0) {
+    out.push("The app's later chunks, each loaded on first need, with its largest sources:", '');
+    out.push(
+      markdownTable(
+        ['Raw', 'Gzip (level 9)', 'Holds'],
+        r.app.chunks.map((c) => [
+          kib(c.raw),
+          kib(c.gzip),
+          c.groups.map(([g, n]) => `${g} ${kib(n)}`).join(', '),
+        ]),
+      ),
+      '',
+    );
+  }
   const groups = new Set([...r.app.byGroup.keys(), ...r.shell.byGroup.keys()]);
   const extra = [...groups]
     .map((g) => [g, r.app.byGroup.get(g) ?? 0, r.shell.byGroup.get(g) ?? 0] as const)
@@ -173,6 +187,30 @@ export function renderReport(r: Results, own: Set<string>): string {
   );
 
   out.push(...renderStartup(r.startup));
+
+  out.push('## The county map (ms)', '');
+  out.push(
+    "From the county picker's change to the first paint with the map of that county drawn. The",
+    "first road of a page loads the ward outlines and the map's code; every later road finds them",
+    'loaded. The sub-county and ward picks of the table below run with the map shown.',
+    '',
+  );
+  const mapRows = RATES.flatMap((rate) => {
+    const drawn = (r.taps[rate]?.county ?? []).map((s) => s.drawnPaint);
+    const first = drawn[0];
+    const later = drawn.slice(1).filter((v): v is number => v !== null);
+    return [
+      [`${rate}×`, 'first county on a page (loads)', first == null ? '-' : ms(first), '', '1'],
+      [
+        `${rate}×`,
+        'later counties (loaded)',
+        later.length ? ms(median(later)) : '-',
+        later.length ? ms(quantile(later, 0.9)) : '',
+        String(later.length),
+      ],
+    ];
+  });
+  out.push(markdownTable(['CPU', 'Choice', 'Median', 'p90', 'Runs'], mapRows), '');
 
   out.push(`## Tap to next paint (ms, ${n} runs)`, '');
   out.push(

@@ -20,6 +20,8 @@ export const WARD = 'Select Ward';
 
 export type Place = {
   county: string;
+  /** The accessible name of the county's map. */
+  mapName: string;
   subCounty: string;
   ward: string;
   subIds: string[];
@@ -36,6 +38,7 @@ export function places(count: number): Place[] {
     const wards = wardsOf(sub.id);
     return {
       county: county.id,
+      mapName: `Map of ${county.name} County`,
       subCounty: sub.id,
       ward: wards[Math.floor(wards.length / 2)]!.id,
       subIds: ['', ...subCountiesOf(county.id).map((s) => s.id)],
@@ -97,7 +100,14 @@ export async function firstPaints(
 // Tap to next paint
 
 export type Control =
-  'tile' | 'county' | 'subCounty' | 'ward' | 'getAdvisory' | 'close' | 'useLocation';
+  | 'tile'
+  | 'county'
+  | 'subCounty'
+  | 'ward'
+  | 'getAdvisory'
+  | 'languageSwitch'
+  | 'close'
+  | 'useLocation';
 
 export const CONTROLS: { key: Control; label: string }[] = [
   { key: 'tile', label: 'Tile "Crop Selector"' },
@@ -105,6 +115,7 @@ export const CONTROLS: { key: Control; label: string }[] = [
   { key: 'subCounty', label: 'Pick a sub-county' },
   { key: 'ward', label: 'Pick a ward' },
   { key: 'getAdvisory', label: '"Get Advisory"' },
+  { key: 'languageSwitch', label: 'Language switch, results open (both ways)' },
   { key: 'close', label: '"Close"' },
   { key: 'useLocation', label: '"Use current location instead"' },
 ];
@@ -133,6 +144,7 @@ export async function tapRuns(
     subCounty: [],
     ward: [],
     getAdvisory: [],
+    languageSwitch: [],
     close: [],
     useLocation: [],
   };
@@ -149,7 +161,13 @@ export async function tapRuns(
     await page.waitForTimeout(300);
 
     await timed('county', () =>
-      timeChoice(page, COUNTY, place.county, { label: SUB_COUNTY, values: place.subIds }),
+      timeChoice(
+        page,
+        COUNTY,
+        place.county,
+        { label: SUB_COUNTY, values: place.subIds },
+        place.mapName,
+      ),
     );
     await timed('subCounty', () =>
       timeChoice(page, SUB_COUNTY, place.subCounty, { label: WARD, values: place.wardIds }),
@@ -159,6 +177,17 @@ export async function tapRuns(
     await timed('getAdvisory', () => timeTap(bench, button(page, 'Get Advisory'), 'Get Advisory'));
     await button(page, 'Close').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(100);
+    // With the results open every text on the page changes: the switch's heaviest case.
+    for (const [from, to] of [
+      ['Kiswahili, Language', 'Funga'],
+      ['English, Lugha', 'Close'],
+    ] as const) {
+      await timed('languageSwitch', () =>
+        timeTap(bench, button(page, from), 'the language switch'),
+      );
+      await button(page, to).waitFor();
+      await page.waitForTimeout(100);
+    }
     await timed('close', () => timeTap(bench, button(page, 'Close'), 'Close'));
     await waitForCleanUp(page, 'Get Advisory');
 

@@ -131,7 +131,7 @@ export function renderStartup(r: StartupResults): string[] {
   const chunks = [...r.app.chunks].sort((a, b) => b.gzip - a.gzip);
   out.push(
     chunks.length
-      ? `Split chunks, loaded later (gzip): ${chunks.map((c) => `${c.name} ${kib(c.gzip)}`).join(', ')}.`
+      ? `Split chunks, loaded later (gzip, by largest source): ${chunks.map((c) => `${c.groups[0]?.[0] ?? '?'} ${kib(c.gzip)}`).join(', ')}.`
       : 'No split chunks: index.html loads all of the JavaScript.',
     '',
   );

@@ -96,6 +96,14 @@ const STATES: { name: string; setup: Setup }[] = [
       await page.waitForTimeout(600);
     },
   },
+  {
+    name: 'form with the county map, a ward chosen',
+    setup: async (page, context) => {
+      await selectorWithAddress('crop')(page, context);
+      await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
+      await expect(page.getByRole('group', { name: 'Map of Baringo County' })).toBeVisible();
+    },
+  },
   { name: 'results table', setup: cropResults },
   { name: 'results empty line', setup: emptyPastureResults },
 ];
@@ -142,6 +150,7 @@ test.describe('every control by role and name', () => {
     await openSelector(page, 'crop');
     const controls = [
       page.getByRole('link', { name: 'Home, back' }),
+      page.getByRole('button', { name: 'Kiswahili, Language', exact: true }),
       page.getByRole('combobox', { name: 'Select County' }),
       page.getByRole('combobox', { name: 'Select Sub-county' }),
       page.getByRole('combobox', { name: 'Select Ward' }),
@@ -160,6 +169,7 @@ test.describe('every control by role and name', () => {
     }
     expect(reached).toEqual([
       'Home, back',
+      'Kiswahili, Language',
       'Select County',
       'Select Sub-county',
       'Select Ward',

@@ -7,15 +7,23 @@ import { createFakeLocation } from './fakeLocation';
 export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
   toasts: string[];
   alerts: string[];
+  /** The button text of each alert, in order. */
+  alertButtons: (string | undefined)[];
   /** The texts handed to the share port, which answers that each was shared. */
   shared: string[];
 } {
   const toasts: string[] = [];
   const alerts: string[] = [];
+  const alertButtons: (string | undefined)[] = [];
   const shared: string[] = [];
   return {
     toast: { show: (text) => toasts.push(text) },
-    alert: { show: (message) => alerts.push(message) },
+    alert: {
+      show: (message, button) => {
+        alerts.push(message);
+        alertButtons.push(button);
+      },
+    },
     share: {
       share: async (text) => {
         shared.push(text);
@@ -28,6 +36,7 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     ...overrides,
     toasts,
     alerts,
+    alertButtons,
     shared,
   };
 }

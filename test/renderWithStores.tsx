@@ -28,6 +28,7 @@ import {
   useGeocoodinatesContextStore,
   type GeocoodinatesContextState,
 } from '../src/location/GeocoodinatesContext';
+import { useLanguageContextStore, type LanguageContextState } from '../src/words/LanguageContext';
 import { fakePorts } from './fakePorts';
 
 export type Stores = {
@@ -37,6 +38,7 @@ export type Stores = {
   foundResult: StoreApi<FoundResultTrueState>;
   townName: StoreApi<TownNameContextState>;
   advisory: StoreApi<AdvisoryContextState>;
+  language: StoreApi<LanguageContextState>;
 };
 
 /** Renders a piece of screen inside the app's real stores, with fake ports. */
@@ -49,6 +51,7 @@ export async function renderWithStores(ui: ReactElement, ports = fakePorts()) {
     stores.foundResult = useFoundResultTrueStore();
     stores.townName = useTownNameContextStore();
     stores.advisory = useAdvisoryContextStore();
+    stores.language = useLanguageContextStore();
     return null;
   }
   const result = await render(

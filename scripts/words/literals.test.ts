@@ -53,7 +53,10 @@ describe('the literal text scan', () => {
       'non-text props',
       '<View testID="Header Title" accessibilityRole="header" style={{ color: "Dark Green" }} resizeMode="contain" />',
     ],
-    ['route names', "navigation.navigate('SelectorPage');\nconst tile = { navigateTo: 'About' };"],
+    [
+      'route names',
+      "navigation.navigate('SelectorPage');\nnavigation.preload('SelectorPage', p);\nconst tile = { navigateTo: 'About' };",
+    ],
     ['types', "type P = NativeStackScreenProps<List, 'HomePage'>;\nlet k: 'Crop' | 'Pasture';"],
     [
       'discriminants',

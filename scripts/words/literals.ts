@@ -47,7 +47,7 @@ const NON_TEXT_PROPS = new Set([
 const NON_TEXT_KEYS = new Set(['kind', 'navigateTo', 'role', 'type', 'position', 'mode']);
 
 /** Calls whose string arguments are not texts: a catalogue key, a route, a module. */
-const NON_TEXT_CALLS = new Set(['t', 'navigate', 'push', 'replace', 'require']);
+const NON_TEXT_CALLS = new Set(['t', 'navigate', 'preload', 'push', 'replace', 'require']);
 
 const COMPARISONS = new Set([
   ts.SyntaxKind.EqualsEqualsEqualsToken,

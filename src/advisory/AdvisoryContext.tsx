@@ -13,9 +13,11 @@ import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../store/outcome';
 import { isOn, KINDS, kindOf, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
+import { en } from '../words/en';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const KINDLY_FILL_OUT_ALL_FIELDS = 'Kindly fill out all fields';
+// The store speaks English; the layer that shows toasts and alerts puts them in the language shown.
+export const SOMETHING_WENT_WRONG = en.somethingWentWrong;
+export const KINDLY_FILL_OUT_ALL_FIELDS = en.kindlyFillOutAllFields;
 /** How long after a stored reply the division selection is cleared and loading ends. */
 export const WARD_CLEAN_UP_MS = 2000;
 export const POSITION_CLEAN_UP_MS = 3000;
@@ -180,7 +182,7 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
           if (reply.noneSuitable) {
             // Loading ends without waiting for an alert to be dismissed.
             for (const shown of kindsOn(crop, livestock, pasture)) {
-              quietly(() => ports.alert.show(KINDS[shown].noneAtPositionAlert));
+              quietly(() => ports.alert.show(en[KINDS[shown].noneAtPositionAlert]));
             }
             setChanged(store, { isLoading: false });
             return;

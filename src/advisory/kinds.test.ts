@@ -20,9 +20,16 @@ describe('the kind flags', () => {
 
 describe('the kinds table', () => {
   it('tells the kinds apart where the service and the screens need it', () => {
-    for (const fact of ['path', 'headingPhrase', 'emptyLine'] as const) {
+    for (const fact of ['path', 'emptyLine'] as const) {
       expect(new Set(KIND_ORDER.map((kind) => KINDS[kind][fact])).size).toBe(KIND_ORDER.length);
     }
-    expect(new Set(KIND_ORDER.map((kind) => KINDS[kind].tile.title)).size).toBe(KIND_ORDER.length);
+    for (const fact of ['title', 'headerTitle'] as const) {
+      expect(new Set(KIND_ORDER.map((kind) => KINDS[kind].tile[fact])).size).toBe(
+        KIND_ORDER.length,
+      );
+    }
+    expect(new Set(KIND_ORDER.map((kind) => KINDS[kind].columnTitles[0])).size).toBe(
+      KIND_ORDER.length,
+    );
   });
 });

@@ -8,9 +8,11 @@ import {
   pastureimage,
   sorghum,
 } from '../assets/images/pictures';
+import type { PlainWordKey } from '../words/catalogue';
 
 // Everything that differs between asking about crops, livestock and pasture. Other modules read
-// this table instead of branching on the kind themselves.
+// this table instead of branching on the kind themselves. Texts are keys of the message
+// catalogue, so each text is written in one place, once per language.
 
 export type AdvisoryKind = 'crop' | 'livestock' | 'pasture';
 
@@ -24,69 +26,64 @@ export type KindFacts = {
   replyFields: { name: string; names: string };
   /** Livestock and pasture lists may arrive encoded once more, as the text of a JSON list. */
   dataMayBeText: boolean;
-  columnTitles: readonly [string, string];
-  /** What the results heading says is suitable. */
-  headingPhrase: string;
+  columnTitles: readonly [PlainWordKey, PlainWordKey];
   /** The results panel's line when there is nothing to show. */
-  emptyLine: string;
+  emptyLine: PlainWordKey;
   /**
    * The alert when nothing suits the phone's position. Crops say it with their empty line, so
    * that a farmer asking by position is told too, not left with a button that just comes back.
    */
-  noneAtPositionAlert: string;
+  noneAtPositionAlert: PlainWordKey;
   background: ImageSourcePropType;
   tile: {
     /** The tile's label, also the heading of the selector screen it opens. */
-    title: string;
+    title: PlainWordKey;
     /** The header bar's title on that screen. */
-    headerTitle: string;
+    headerTitle: PlainWordKey;
     icon: ImageSourcePropType;
   };
 };
 
 export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
   crop: {
-    path: '/api/cropSelector2/',
-    replyFields: { name: 'Crop', names: 'Variety' },
+    path: '/api/cropSelector2/', // words-not-text: the service's path
+    replyFields: { name: 'Crop', names: 'Variety' }, // words-not-text: the reply's field names
     dataMayBeText: false,
-    columnTitles: ['Crop', 'Variety'],
-    headingPhrase: 'crop varieties to grow',
-    emptyLine: 'No crop varieties suitable in this area',
-    noneAtPositionAlert: 'No crop varieties suitable in this area',
+    columnTitles: ['cropColumn', 'varietyColumn'],
+    emptyLine: 'noCropVarieties',
+    noneAtPositionAlert: 'noCropVarieties',
     background: sorghum,
     tile: {
-      title: 'Crop Selector',
-      headerTitle: 'VORIM Crop Selector',
+      title: 'cropSelector',
+      headerTitle: 'cropSelectorHeader',
       icon: cropimage,
     },
   },
   livestock: {
-    path: '/api/livestockSelector/',
-    replyFields: { name: 'Livestock', names: 'Breed' },
+    path: '/api/livestockSelector/', // words-not-text: the service's path
+    replyFields: { name: 'Livestock', names: 'Breed' }, // words-not-text: the reply's field names
     dataMayBeText: true,
-    columnTitles: ['Livestock', 'Breed'],
-    headingPhrase: 'livestock breeds',
-    emptyLine: 'No livestock breeds suitable in this area',
-    noneAtPositionAlert: 'No livestock suitable in this area',
+    columnTitles: ['livestockColumn', 'breedColumn'],
+    emptyLine: 'noLivestockBreeds',
+    noneAtPositionAlert: 'noLivestockSuitable',
     background: cow,
     tile: {
-      title: 'Livestock Selector',
-      headerTitle: 'VORIM Livestock Selector',
+      title: 'livestockSelector',
+      headerTitle: 'livestockSelectorHeader',
       icon: livestockimage,
     },
   },
   pasture: {
-    path: '/api/pastureSelector/',
-    replyFields: { name: 'Type', names: 'Variety' },
+    path: '/api/pastureSelector/', // words-not-text: the service's path
+    replyFields: { name: 'Type', names: 'Variety' }, // words-not-text: the reply's field names
     dataMayBeText: true,
-    columnTitles: ['Pasture', 'Variety'],
-    headingPhrase: 'pasture varieties',
-    emptyLine: 'No pasture variety suitable in this area',
-    noneAtPositionAlert: 'No variety suitable in this area',
+    columnTitles: ['pastureColumn', 'varietyColumn'],
+    emptyLine: 'noPastureVariety',
+    noneAtPositionAlert: 'noVarietySuitable',
     background: acacia,
     tile: {
-      title: 'Pasture Selector',
-      headerTitle: 'VORIM Pasture Selector',
+      title: 'pastureSelector',
+      headerTitle: 'pastureSelectorHeader',
       icon: pastureimage,
     },
   },

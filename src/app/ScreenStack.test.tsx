@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createFakeLanguage } from '../../test/fakeLanguage';
 import { fakePorts } from '../../test/fakePorts';
 import { homeTiles } from '../screens/home/homeTiles';
 import { AppRoot } from './AppRoot';
-import { titledByNameParam } from './ScreenStack';
+import { translatorFor } from '../words/catalogue';
+import { en } from '../words/en';
+import { headerTitleOf } from './ScreenStack';
 
 async function startApp() {
   await render(<AppRoot ports={fakePorts()} />);
@@ -46,13 +49,78 @@ describe('the screen stack', () => {
   });
 });
 
-describe('header titles', () => {
+describe('the language switch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await cleanup();
+    jest.useRealTimers();
+  });
+
+  it('on the home screen changes the tiles and the location text at once, and back', async () => {
+    await render(<AppRoot ports={fakePorts()} />);
+    await act(() => jest.advanceTimersByTime(5000));
+    const tiles = (names: string[]) =>
+      names.filter((name) => screen.queryByRole('button', { name }) !== null);
+    const english = ['Crop Selector', 'Livestock Selector', 'Pasture Selector', 'About'];
+    const kiswahili = [
+      'Kichaguzi cha Mazao',
+      'Kichaguzi cha Mifugo',
+      'Kichaguzi cha Malisho',
+      'Kuhusu',
+    ];
+    expect(tiles(english)).toEqual(english);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Kiswahili, Language' }));
+    expect(tiles(kiswahili)).toEqual(kiswahili);
+    expect(tiles(english)).toEqual([]);
+    expect(screen.getByText('Gusa hapa kuwasha huduma ya mahali')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'English, Lugha' }));
+    expect(tiles(english)).toEqual(english);
+  });
+
   it.each([
-    ['SelectorPage', { name: 'VORIM Crop Selector' }, 'VORIM Crop Selector'],
-    ['About', undefined, 'About'],
-    ['About', {}, 'About'],
-  ])('%s with %p reads "%s"', (name, params, title) => {
-    expect(titledByNameParam({ route: { name, params } }).title).toBe(title);
+    ['Kichaguzi cha Mifugo', 'Kichaguzi cha Mifugo'],
+    ['Kuhusu', 'Imetengenezwa na VORIM'],
+  ])(
+    'on a phone in Kiswahili, the "%s" tile opens its screen in Kiswahili',
+    async (tile, shown) => {
+      const language = createFakeLanguage({ tags: ['sw-KE'] });
+      await render(<AppRoot ports={fakePorts({ language: language.ports })} />);
+      await act(() => jest.advanceTimersByTime(5000));
+      await fireEvent.press(screen.getByRole('button', { name: tile }));
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText(shown, { exact: true })).toBeOnTheScreen();
+      // The open screen's own switch; home's, under it, is hidden from screen readers.
+      expect(screen.getByRole('button', { name: 'English, Lugha' })).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('header titles', () => {
+  const livestock = {
+    name: 'VORIM Livestock Selector',
+    isCropSelectorPage: false,
+    isLivestockSelectorPage: true,
+    isPastureSelectorPage: false,
+  };
+  it.each([
+    ['SelectorPage', { name: 'VORIM Crop Selector' }, 'VORIM Crop Selector', 'VORIM Crop Selector'],
+    ['SelectorPage', livestock, 'VORIM Livestock Selector', 'VORIM Kichaguzi cha Mifugo'],
+    // The kind wins over the English name the route was given.
+    [
+      'SelectorPage',
+      { ...livestock, name: 'VORIM Crop Selector' },
+      'VORIM Livestock Selector',
+      'VORIM Kichaguzi cha Mifugo',
+    ],
+    ['SelectorPage', { isPastureSelectorPage: 'true' }, 'SelectorPage', 'SelectorPage'],
+    ['About', undefined, 'About', 'Kuhusu'],
+    ['About', {}, 'About', 'Kuhusu'],
+  ])('%s with %p reads "%s", in Kiswahili "%s"', (name, params, english, kiswahili) => {
+    const title = (language: 'en' | 'sw') =>
+      headerTitleOf(translatorFor(language), { name, params }).title;
+    expect([title('en'), title('sw')]).toEqual([english, kiswahili]);
   });
 });
 
@@ -82,7 +150,7 @@ describe('the home tiles', () => {
         pageName: 'Pasture Selector',
       },
     ]);
-    expect(homeTiles.map((t) => t.title)).toEqual([
+    expect(homeTiles.map((t) => en[t.title])).toEqual([
       'Crop Selector',
       'Livestock Selector',
       'Pasture Selector',

@@ -1,10 +1,15 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+
+import { KINDS, kindOf } from '../advisory/kinds';
+import type { Translate } from '../words/catalogue';
+import { useWords } from '../words/LanguageContext';
 
 import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
@@ -34,20 +39,61 @@ const headerStyle: NativeStackNavigationOptions = {
     </Text>
   ),
   headerShadowVisible: false,
-  // Read out by screen readers as "Home, back" rather than the route's internal name.
-  headerBackTitle: 'Home',
 };
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
-// The header reads the entry's `name` parameter, else the route's own name.
-export function titledByNameParam({
-  route,
-}: {
-  route: { name: string; params?: object };
-}): NativeStackNavigationOptions {
-  const params = route.params as { name?: unknown } | undefined;
-  return { title: typeof params?.name === 'string' ? params.name : route.name };
+type Flags = {
+  name?: unknown;
+  isCropSelectorPage?: unknown;
+  isLivestockSelectorPage?: unknown;
+  isPastureSelectorPage?: unknown;
+};
+
+/**
+ * The header's title in the language shown: a selector's from its kind, About's own; else the
+ * entry's `name` parameter (English, as the route holds it), else the route's own name.
+ */
+export function headerTitleOf(
+  t: Translate,
+  route: { name: string; params?: object },
+): NativeStackNavigationOptions {
+  const params = (route.params ?? {}) as Flags;
+  const kind = kindOf(
+    params.isCropSelectorPage,
+    params.isLivestockSelectorPage,
+    params.isPastureSelectorPage,
+  );
+  if (kind !== null) return { title: t(KINDS[kind].tile.headerTitle) };
+  if (route.name === 'About') return { title: t('about') };
+  return { title: typeof params.name === 'string' ? params.name : route.name };
+}
+
+/**
+ * A header with the language's title and a back button named from the catalogue ("Home, back"):
+ * the stack's own button adds an English ", back" on the web and takes Android's words on the
+ * phone, so the button is drawn here with its name given.
+ */
+function headerOptions(t: Translate) {
+  return ({
+    route,
+    navigation,
+  }: {
+    route: { name: string; params?: object };
+    navigation: { goBack: () => void };
+  }): NativeStackNavigationOptions => ({
+    ...headerTitleOf(t, route),
+    headerBackTitle: t('homeBackTitle'),
+    headerLeft: ({ canGoBack, ...props }) =>
+      canGoBack ? (
+        <HeaderBackButton
+          {...props}
+          label={t('homeBackTitle')}
+          accessibilityLabel={t('homeBackLabel')}
+          onPress={navigation.goBack}
+        />
+      ) : null,
+  });
 }
 
 export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {}) {
@@ -56,6 +102,9 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
   // The screens beyond home are fetched and run behind the start-up screen, once that has
   // painted, so that a tile tapped after it never waits for the network.
   useEffect(() => afterNextPaint(() => void loadLazyRoutes(lazy)), [lazy]);
+  const { t } = useWords();
+  // New options on a switch of language, so the headers and the page's title redraw with it.
+  const titled = useMemo(() => headerOptions(t), [t]);
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={headerStyle}>
@@ -64,12 +113,8 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
         ) : (
           <>
             <Stack.Screen name="HomePage" component={HomePage} options={noHeader} />
-            <Stack.Screen
-              name="SelectorPage"
-              component={lazy.selector.Screen}
-              options={titledByNameParam}
-            />
-            <Stack.Screen name="About" component={lazy.about.Screen} options={titledByNameParam} />
+            <Stack.Screen name="SelectorPage" component={lazy.selector.Screen} options={titled} />
+            <Stack.Screen name="About" component={lazy.about.Screen} options={titled} />
           </>
         )}
       </Stack.Navigator>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { AdvisoryContextProvider } from '../advisory/AdvisoryContext';
 import { CropsFoundContextProvider } from '../advisory/CropsFoundContext';
@@ -6,12 +6,56 @@ import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
-import { LanguageContextProvider } from '../words/LanguageContext';
+import type { AlertPort } from '../platform/alert';
+import type { ToastPort } from '../platform/toast';
+import { translateEnglish, translatorFor, type Language } from '../words/catalogue';
+import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
 import { AppContextProvider } from './AppContext';
 import { APP_URL } from './constants';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;
+
+/**
+ * The toast and alert ports as the stores get them: the stores speak English, and each message
+ * is put into the language shown at the moment it appears.
+ */
+export function inLanguageShown(
+  ports: { toast: ToastPort; alert: AlertPort },
+  language: () => Language,
+): { toast: ToastPort; alert: AlertPort } {
+  return {
+    toast: { show: (text) => ports.toast.show(translateEnglish(language(), text)) },
+    alert: {
+      show: (message) =>
+        ports.alert.show(translateEnglish(language(), message), translatorFor(language())('ok')),
+    },
+  };
+}
+
+/** The language store's reading of the ports, made once: stores keep the ports they start with. */
+function useWorded(ports: AppPorts): AppPorts {
+  const languageStore = useLanguageContextStore();
+  const [worded] = useState(() => ({
+    ...ports,
+    ...inLanguageShown(ports, () => languageStore.getState().language),
+  }));
+  return worded;
+}
+
+function AppLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {
+  const { toast, share } = useWorded(ports);
+  return <AppContextProvider deps={{ toast, share }}>{children}</AppContextProvider>;
+}
+
+function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {
+  const { http, alert } = useWorded(ports);
+  return (
+    <AdvisoryContextProvider ports={{ http, alert }} appUrl={APP_URL}>
+      {children}
+    </AdvisoryContextProvider>
+  );
+}
 
 // The app's stores, outermost first. A store may read only the stores above it in this list.
 const layers: Layer[] = [
@@ -20,11 +64,7 @@ const layers: Layer[] = [
     <LanguageContextProvider deps={ports.language}>{children}</LanguageContextProvider>
   ),
   // 1
-  ({ ports, children }) => (
-    <AppContextProvider deps={{ toast: ports.toast, share: ports.share }}>
-      {children}
-    </AppContextProvider>
-  ),
+  AppLayer,
   // 2
   ({ ports, children }) => (
     <GeocoodinatesContextProvider deps={ports.location}>{children}</GeocoodinatesContextProvider>
@@ -38,11 +78,7 @@ const layers: Layer[] = [
   // 6
   ({ children }) => <TownNameContextProvider>{children}</TownNameContextProvider>,
   // 7
-  ({ ports, children }) => (
-    <AdvisoryContextProvider ports={{ http: ports.http, alert: ports.alert }} appUrl={APP_URL}>
-      {children}
-    </AdvisoryContextProvider>
-  ),
+  AdvisoryLayer,
 ];
 
 export function StoreStack({ ports, children }: { ports: AppPorts; children?: ReactNode }) {

@@ -34,4 +34,10 @@ export const palette = {
   columnRule: 'rgba(0,0,0,0.1)',
   aboutRule: 'rgba(0,0,0,0.3)',
   credit: 'rgba(0,0,0,0.8)',
+  /** A ward's border on the county map. */
+  mapOutline: 'rgba(255,255,255,0.85)',
+  /** A ward not chosen: faint, but painted, so that a tap anywhere inside it counts. */
+  mapFill: 'rgba(255,255,255,0.08)',
+  /** The phone's position on the county map. */
+  positionDot: '#ffcc00',
 } as const;

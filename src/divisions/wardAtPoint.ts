@@ -1,4 +1,4 @@
-import type { WardBoundaries, WardShape } from './boundaryFormat';
+import type { CountyShapes, WardBoundaries, WardShape } from './boundaryFormat';
 import type { WardRecord } from './tables';
 
 /** A place on the earth in decimal degrees, north and east positive (a position fix's shape). */
@@ -77,6 +77,16 @@ export function wardIdsHolding(boundaries: WardBoundaries, point: GeoPoint): str
     for (const shape of county.wards) if (insideShape(shape, x, y)) ids.push(shape.wardId);
   }
   return ids;
+}
+
+/** Whether the point lies inside one of the county's ward outlines. */
+export function countyHolds(county: CountyShapes, grid: number, point: GeoPoint): boolean {
+  if (!isGeoPoint(point)) return false;
+  const x = point.longitude * grid;
+  const y = point.latitude * grid;
+  const [x0, y0, x1, y1] = county.bbox;
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  return county.wards.some((shape) => insideShape(shape, x, y));
 }
 
 export type WardLocator = (point: GeoPoint) => WardRecord | null;

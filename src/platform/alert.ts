@@ -1,8 +1,9 @@
 import { Alert } from 'react-native';
 
-export type AlertPort = { show: (message: string) => void };
+/** A modal alert with one button, which only closes it; `button` is that button's text. */
+export type AlertPort = { show: (message: string, button?: string) => void };
 
-// The platform's modal alert with its single OK button.
+// The platform's modal alert with its single button, "OK" unless told otherwise.
 export const alert: AlertPort = {
-  show: (message) => Alert.alert(message, undefined, [{ text: 'OK' }]),
+  show: (message, button = 'OK') => Alert.alert(message, undefined, [{ text: button }]),
 };

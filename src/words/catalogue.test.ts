@@ -112,9 +112,7 @@ describe('translateEnglish', () => {
     const messages: string[] = [
       SOMETHING_WENT_WRONG,
       KINDLY_FILL_OUT_ALL_FIELDS,
-      KINDS.crop.noneAtPositionAlert,
-      KINDS.livestock.noneAtPositionAlert,
-      KINDS.pasture.noneAtPositionAlert,
+      ...[KINDS.crop, KINDS.livestock, KINDS.pasture].map((kind) => en[kind.noneAtPositionAlert]),
     ];
     expect(messages.map((m) => translateEnglish('sw', m))).toEqual([
       'Hitilafu imetokea',

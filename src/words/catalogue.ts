@@ -19,6 +19,9 @@ export type WordParams<K extends WordKey> = [PlaceholdersOf<(typeof en)[K]>] ext
   ? []
   : [params: Record<PlaceholdersOf<(typeof en)[K]>, string>];
 
+/** The keys of texts without placeholders: what a table of texts (the kinds, the tiles) names. */
+export type PlainWordKey = { [K in WordKey]: WordParams<K> extends [] ? K : never }[WordKey];
+
 export type Translate = <K extends WordKey>(key: K, ...params: WordParams<K>) => string;
 
 export function isLanguage(value: unknown): value is Language {

@@ -19,7 +19,9 @@ export const en = {
   // The header's back button: its title, and the name a screen reader speaks for it.
   homeBackTitle: 'Home',
   homeBackLabel: 'Home, back',
-  language: 'Language',
+  // The language switch's spoken name: the other language's name it shows, then what it is, so
+  // that a voice command naming the shown text finds it.
+  languageSwitch: '{name}, Language',
 
   // The division form
   selectCounty: 'Select County',

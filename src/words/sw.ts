@@ -18,7 +18,7 @@ export const sw: Record<WordKey, string> = {
   pastureSelectorHeader: 'VORIM Kichaguzi cha Malisho',
   homeBackTitle: 'Nyumbani',
   homeBackLabel: 'Nyumbani, rudi',
-  language: 'Lugha',
+  languageSwitch: '{name}, Lugha',
 
   selectCounty: 'Chagua Kaunti',
   selectSubCounty: 'Chagua Kaunti Ndogo',

@@ -1,16 +1,17 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../app/palette';
 import { logo } from '../../assets/images/pictures';
+import { useWords } from '../../words/LanguageContext';
+import { LanguageSwitch } from '../common/LanguageSwitch';
 
 export function AboutPage() {
   // The page has no padding of its own: the divider crosses the screen from edge to edge, and
   // the logo box's 15 % is of the whole content area below the header, not of the window.
   // Only the texts and the logo keep clear of the edges.
+  const { t } = useWords();
   return (
     <View style={styles.page}>
-      <Text style={styles.description}>
-        Selector service advises farmers on what to plant or keep on their land
-      </Text>
+      <Text style={styles.description}>{t('aboutDescription')}</Text>
       <View style={styles.divider} role="separator" />
       <View style={styles.logoBox}>
         <Image
@@ -18,10 +19,11 @@ export function AboutPage() {
           resizeMode="contain"
           style={styles.logo}
           accessibilityRole="image"
-          accessibilityLabel="VORIM logo"
+          accessibilityLabel={t('logo')}
         />
       </View>
-      <Text style={styles.credit}>Developed by VORIM</Text>
+      <Text style={styles.credit}>{t('developedBy')}</Text>
+      <LanguageSwitch tone="dark" style={styles.switch} />
     </View>
   );
 }
@@ -51,4 +53,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: '100%' },
   credit: { marginTop: 16, fontSize: 13, color: palette.credit, textAlign: 'center' },
+  switch: { marginTop: 24 },
 });

@@ -3,16 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SelectorBackground } from './backgrounds';
 import { FadeInView } from './FadeInView';
 import { palette } from '../../app/palette';
-import { APP_TITLE } from './texts';
+import { useWords } from '../../words/LanguageContext';
 
 /** The start-up screen, shown for the first seconds of every run. */
 export function BlankPage() {
+  const { t } = useWords();
   return (
     <SelectorBackground isCropSelectorPage>
       <View style={styles.layer}>
         <FadeInView animateValue={50}>
           <Text style={styles.title} accessibilityRole="header">
-            {APP_TITLE}
+            {t('appName')}
           </Text>
         </FadeInView>
       </View>

@@ -25,11 +25,15 @@ async function showSwitch(options: FakeLanguageOptions, tone?: 'light' | 'dark')
 }
 
 const ENGLISH = {
-  name: 'Language',
+  name: 'Kiswahili, Language',
   label: 'Kiswahili',
   probe: 'My current Location is Eldama Ravine',
 };
-const KISWAHILI = { name: 'Lugha', label: 'English', probe: 'Mahali nilipo sasa ni Eldama Ravine' };
+const KISWAHILI = {
+  name: 'English, Lugha',
+  label: 'English',
+  probe: 'Mahali nilipo sasa ni Eldama Ravine',
+};
 
 function expectShowing(words: typeof ENGLISH) {
   const button = screen.getByRole('button', { name: words.name });
@@ -49,9 +53,9 @@ describe('LanguageSwitch', () => {
 
   it('changes every text at the tap, and back, remembering each choice', async () => {
     const fake = await showSwitch({ tags: ['en-KE'] });
-    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    await fireEvent.press(screen.getByRole('button', { name: ENGLISH.name }));
     expectShowing(KISWAHILI);
-    await fireEvent.press(screen.getByRole('button', { name: 'Lugha' }));
+    await fireEvent.press(screen.getByRole('button', { name: KISWAHILI.name }));
     expectShowing(ENGLISH);
     await act(settle);
     expect(fake.writes).toEqual(['sw', 'en']);
@@ -64,7 +68,7 @@ describe('LanguageSwitch', () => {
     'in the %s tone draws its label and border in %s, 48 high at least',
     async (tone, colour) => {
       await showSwitch({}, tone);
-      const button = screen.getByRole('button', { name: 'Language' });
+      const button = screen.getByRole('button', { name: ENGLISH.name });
       expect(button).toHaveStyle({ borderColor: colour, minHeight: 48 });
       expect(screen.getByText('Kiswahili')).toHaveStyle({ color: colour });
     },

@@ -13,17 +13,16 @@ export function LanguageSwitch({ tone = 'light', style }: Props) {
   const { t, language } = useWords();
   const switchLanguage = useLanguageContext((s) => s.switchLanguage);
   const light = tone === 'light';
+  const other = language === 'en' ? t('kiswahili') : t('english');
   return (
     <TouchableOpacity
       onPress={switchLanguage}
       activeOpacity={0.6}
       accessibilityRole="button"
-      accessibilityLabel={t('language')}
+      accessibilityLabel={t('languageSwitch', { name: other })}
       style={[styles.button, light ? styles.lightBorder : styles.darkBorder, style]}
     >
-      <Text style={[styles.label, light ? styles.lightText : styles.darkText]}>
-        {language === 'en' ? t('kiswahili') : t('english')}
-      </Text>
+      <Text style={[styles.label, light ? styles.lightText : styles.darkText]}>{other}</Text>
     </TouchableOpacity>
   );
 }

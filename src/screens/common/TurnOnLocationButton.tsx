@@ -2,12 +2,14 @@ import { StyleSheet } from 'react-native';
 
 import { FormButton } from './FormButton';
 import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
 
 /** The blue button that asks for device location to be turned on. */
 export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {
+  const { t } = useWords();
   return (
     <FormButton
-      label="Click to turn on device location"
+      label={t('turnOnLocation')}
       onPress={onPress}
       style={styles.button}
       labelStyle={styles.label}

@@ -5,7 +5,9 @@ import {
   geocodingReply,
   type FakeLocationOptions,
 } from '../../../test/fakeLocation';
+import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { GeocoodinatesContextProvider } from '../../location/GeocoodinatesContext';
+import { LanguageContextProvider } from '../../words/LanguageContext';
 import { HomeLocationBox } from './HomeLocationBox';
 
 const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };
@@ -13,9 +15,11 @@ const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };
 async function showBox(options: FakeLocationOptions, afterMs = 0) {
   const fake = createFakeLocation(options);
   await render(
-    <GeocoodinatesContextProvider deps={fake.ports}>
-      <HomeLocationBox />
-    </GeocoodinatesContextProvider>,
+    <LanguageContextProvider deps={createFakeLanguage().ports}>
+      <GeocoodinatesContextProvider deps={fake.ports}>
+        <HomeLocationBox />
+      </GeocoodinatesContextProvider>
+    </LanguageContextProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(afterMs));
   return fake;

@@ -4,7 +4,7 @@ import { mapmakerimage } from '../../app/constants';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { palette } from '../../app/palette';
-import { NO_PERMISSION_TEXT } from '../common/texts';
+import { useWords } from '../../words/LanguageContext';
 
 /** The home screen's last item: the current address, or a button that turns location on. */
 export function HomeLocationBox() {
@@ -13,6 +13,7 @@ export function HomeLocationBox() {
   const longitude = useGeocoodinatesContext((s) => s.longitude);
   const myCurrentLocation = useGeocoodinatesContext((s) => s.myCurrentLocation);
   const requestGPS = useGeocoodinatesContext((s) => s.requestGPS);
+  const { t } = useWords();
 
   if (enabled !== true) {
     return (
@@ -24,8 +25,8 @@ export function HomeLocationBox() {
 
   const text =
     latitude === '' || longitude === ''
-      ? NO_PERMISSION_TEXT
-      : `Current Location: ${myCurrentLocation}`;
+      ? t('noLocationPermission')
+      : t('currentLocation', { address: myCurrentLocation });
   return (
     <View style={styles.box}>
       <View style={styles.iconColumn}>

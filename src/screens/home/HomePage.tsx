@@ -11,7 +11,8 @@ import { HomeLocationBox } from './HomeLocationBox';
 import { homeTiles, selectorParams } from './homeTiles';
 import { HomeTile } from './HomeTile';
 import { palette } from '../../app/palette';
-import { APP_TITLE } from '../common/texts';
+import { useWords } from '../../words/LanguageContext';
+import { LanguageSwitch } from '../common/LanguageSwitch';
 
 const TILE_ANIMATE_VALUE = 5;
 const TILE_FADE_MS = 50 * TILE_ANIMATE_VALUE;
@@ -20,6 +21,7 @@ const AFTER_RETURN_MS = 50;
 
 export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'HomePage'>) {
   const navigate = navigation.navigate as Navigate;
+  const { t } = useWords();
   // The selector screen is made ready, hidden, before its tile is tapped, so that the tap only
   // shows it. Not until the tiles have faded in (it would stall the fade), and again each time home is
   // back on top, since opening the selector used up the one made before.
@@ -38,9 +40,12 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
   return (
     <HomeBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <Text style={styles.title} accessibilityRole="header">
-          {APP_TITLE}
-        </Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('appName')}
+          </Text>
+          <LanguageSwitch style={styles.switch} />
+        </View>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
           <View style={styles.grid}>
             {homeTiles.map((tile) => (
@@ -61,16 +66,26 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: {
-    color: palette.white,
-    fontWeight: 'bold',
-    fontSize: 26,
+  // The switch sits at the row's right end, or below the title at its right when a large font
+  // leaves no room beside it.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
     paddingHorizontal: 12,
     paddingTop: 16,
     paddingBottom: 8,
+    gap: 8,
+  },
+  title: {
+    flexShrink: 1,
+    color: palette.white,
+    fontWeight: 'bold',
+    fontSize: 26,
     textShadowColor: palette.titleShadow,
     textShadowRadius: 4,
   },
+  switch: { marginLeft: 'auto' },
   // The empty space at the end lets the last item scroll clear of the bottom edge.
   content: { paddingBottom: 50 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5, paddingTop: 5 },

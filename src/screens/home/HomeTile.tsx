@@ -3,9 +3,12 @@ import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } f
 import type { Navigate, RootStackParamList, RouteName } from '../../app/routes';
 import { FadeInView } from '../common/FadeInView';
 import { palette } from '../../app/palette';
+import type { PlainWordKey } from '../../words/catalogue';
+import { useWords } from '../../words/LanguageContext';
 
 export type HomeTileProps<R extends RouteName = RouteName> = {
-  title: string;
+  /** The tile's label, also its accessible name. */
+  title: PlainWordKey;
   imageSource: ImageSourcePropType;
   navigateTo: R;
   params?: RootStackParamList[R];
@@ -23,6 +26,8 @@ export function HomeTile({
   animateValue,
   disabled,
 }: HomeTileProps) {
+  const { t } = useWords();
+  const label = t(title);
   const open = () => {
     if (disabled) return;
     (navigate as (route: RouteName, params?: object) => void)(navigateTo, params);
@@ -34,13 +39,13 @@ export function HomeTile({
       disabled={disabled}
       activeOpacity={0.6}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       style={styles.card}
     >
       <Image source={imageSource} resizeMode="contain" style={styles.icon} />
       <FadeInView animateValue={animateValue}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{label}</Text>
       </FadeInView>
     </TouchableOpacity>
   );
@@ -66,5 +71,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '600',
     marginTop: 8,
+    // Off the tile's edges: a long name (in Kiswahili) wraps instead of touching them.
+    paddingHorizontal: 6,
   },
 });

@@ -1,19 +1,23 @@
 import { KIND_ORDER, KINDS, type AdvisoryKind } from '../../advisory/kinds';
 import { aboutimage } from '../../app/constants';
 import type { SelectorPageParams } from '../../app/routes';
+import { en } from '../../words/en';
 import type { HomeTileProps } from './HomeTile';
 
 type Tile = Omit<HomeTileProps, 'navigate' | 'animateValue'>;
 
-/** The selector screen's route parameters for a kind. */
+/**
+ * The selector screen's route parameters for a kind. They name the screen in English whatever
+ * the language shown: the header and heading are drawn from the kind in the language of the day.
+ */
 export function selectorParams(kind: AdvisoryKind): SelectorPageParams {
   const { title, headerTitle } = KINDS[kind].tile;
   return {
-    name: headerTitle,
+    name: en[headerTitle],
     isCropSelectorPage: kind === 'crop',
     isLivestockSelectorPage: kind === 'livestock',
     isPastureSelectorPage: kind === 'pasture',
-    pageName: title,
+    pageName: en[title],
   };
 }
 
@@ -25,5 +29,5 @@ export const homeTiles: readonly Tile[] = [
     navigateTo: 'SelectorPage',
     params: selectorParams(kind),
   })),
-  { title: 'About', imageSource: aboutimage, navigateTo: 'About' },
+  { title: 'about', imageSource: aboutimage, navigateTo: 'About' },
 ];

@@ -4,7 +4,7 @@ import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import type { KindFlags } from '../../app/routes';
 import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
 import { palette } from '../../app/palette';
-import { NO_PERMISSION_TEXT } from '../common/texts';
+import { useWords } from '../../words/LanguageContext';
 
 type Props = KindFlags & { triggerFn: PositionTrigger };
 
@@ -12,10 +12,11 @@ export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
   const latitude = useGeocoodinatesContext((s) => s.latitude);
   const longitude = useGeocoodinatesContext((s) => s.longitude);
   const myCurrentLocation = useGeocoodinatesContext((s) => s.myCurrentLocation);
+  const { t } = useWords();
   const text =
     latitude === '' || longitude === ''
-      ? NO_PERMISSION_TEXT
-      : 'My current Location is ' + myCurrentLocation;
+      ? t('noLocationPermission')
+      : t('myCurrentLocation', { address: myCurrentLocation });
   return (
     <View style={styles.block}>
       <Text style={styles.text}>{text}</Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
 import type { KindFlags } from '../../app/routes';
+import { CountyMapSlot } from './CountyMapSlot';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 import { DivisionPickers } from './DivisionPickers';
 
@@ -12,10 +13,16 @@ export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
   return (
     <View style={styles.form}>
       <DivisionPickers {...flags} />
+      <MapOnceOpened />
       <PanelOnceOpened {...flags} />
     </View>
   );
 });
+
+/** The map is drawn, and its parts loaded, only on an opened screen. */
+function MapOnceOpened() {
+  return useIsFocused() ? <CountyMapSlot /> : null;
+}
 
 /**
  * The screen is made ready, hidden, before it is opened (see HomePage). Until it is opened it

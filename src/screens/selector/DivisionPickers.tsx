@@ -8,6 +8,7 @@ import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { KindFlags } from '../../app/routes';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
 import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
 
 type Record = { id: string; name: string };
 
@@ -74,9 +75,10 @@ function CountyPicker() {
   const selected = useSubDivisionsContext((s) => s.countySelected);
   const onChoose = useSubDivisionsContext((s) => s.handleCountyChange);
   const sorted = useMemo(() => [...counties].sort(byCodeUnits), [counties]);
+  const { t } = useWords();
   return (
     <DivisionPicker
-      firstItem="Select County"
+      firstItem={t('selectCounty')}
       records={sorted}
       selected={selected}
       onChoose={onChoose}
@@ -88,9 +90,10 @@ function SubCountyPicker() {
   const records = useSubDivisionsContext((s) => s.subCounties);
   const selected = useSubDivisionsContext((s) => s.sub_countiesSelected);
   const onChoose = useSubDivisionsContext((s) => s.handleSubCountyChange);
+  const { t } = useWords();
   return (
     <DivisionPicker
-      firstItem="Select Sub-county"
+      firstItem={t('selectSubCounty')}
       records={records}
       selected={selected}
       onChoose={onChoose}
@@ -102,9 +105,10 @@ function WardPicker() {
   const records = useSubDivisionsContext((s) => s.wards);
   const selected = useSubDivisionsContext((s) => s.wardSelected);
   const onChoose = useSubDivisionsContext((s) => s.handleWardChange);
+  const { t } = useWords();
   return (
     <DivisionPicker
-      firstItem="Select Ward"
+      firstItem={t('selectWard')}
       records={records}
       selected={selected}
       onChoose={onChoose}

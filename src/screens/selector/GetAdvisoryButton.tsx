@@ -5,6 +5,7 @@ import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext
 import type { KindFlags } from '../../app/routes';
 import { RequestButton } from './RequestButton';
 import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
 
 type Props = KindFlags & { handleClick: AdvisoryContextState['getCropsAdvisory'] };
 
@@ -15,6 +16,7 @@ export function GetAdvisoryButton({
   isPastureSelectorPage,
 }: Props) {
   const divisions = useSubDivisionsContextStore();
+  const { t } = useWords();
 
   // The ward is read at the press, so choosing a ward does not redraw the button.
   const press = () => {
@@ -31,7 +33,7 @@ export function GetAdvisoryButton({
 
   return (
     <RequestButton
-      label="Get Advisory"
+      label={t('getAdvisory')}
       onPress={press}
       style={styles.button}
       labelStyle={styles.label}

@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
 
 type Props = {
@@ -13,9 +14,10 @@ type Props = {
 /** A button that asks for advice: "Loading ..." and untappable while any request runs. */
 export function RequestButton({ label, onPress, style, labelStyle }: Props) {
   const isLoading = useAdvisoryContext((s) => s.isLoading);
+  const { t } = useWords();
   return (
     <FormButton
-      label={isLoading ? 'Loading ...' : label}
+      label={isLoading ? t('loading') : label}
       onPress={onPress}
       disabled={isLoading}
       busy={isLoading}

@@ -2,8 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useTownNameContext } from '../../advisory/TownNameContext';
-import { KINDS, kindOf } from '../../advisory/kinds';
+import { kindOf } from '../../advisory/kinds';
 import { palette } from '../../app/palette';
+import { placeOfPhrases, resultsHeading } from '../../words/heading';
+import { useWords } from '../../words/LanguageContext';
 
 export function ResultsHeading() {
   const crop = useCropsFoundContext((s) => s.isCropSelector);
@@ -11,10 +13,9 @@ export function ResultsHeading() {
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
   const townName = useTownNameContext((s) => s.townName);
   const countySelectedName = useTownNameContext((s) => s.countySelectedName);
+  const { t } = useWords();
   const kind = kindOf(crop, livestock, pasture);
-  const phrase = kind === null ? '' : KINDS[kind].headingPhrase;
-  // Joined with nothing in between: the county phrase brings its own leading space.
-  const sentence = 'Suitable' + ' ' + phrase + ' ' + 'at ' + townName + ' ' + countySelectedName;
+  const sentence = resultsHeading(t, kind, placeOfPhrases(townName, countySelectedName));
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">

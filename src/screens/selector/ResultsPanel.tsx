@@ -5,6 +5,7 @@ import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
 import { ResultsHeading } from './ResultsHeading';
 import { ShareButton } from './ShareButton';
 
@@ -29,11 +30,12 @@ function Section({ kind }: { kind: AdvisoryKind }) {
   // written before its reply) are not this section's.
   const items = useCropsFoundContext((s) => s.foundItems);
   const rows = items !== null && items.kind === kind ? items.rows : [];
+  const { t } = useWords();
   const { emptyLine, columnTitles: titles } = KINDS[kind];
-  if (rows.length === 0) return <Text style={styles.emptyLine}>{emptyLine}</Text>;
+  if (rows.length === 0) return <Text style={styles.emptyLine}>{t(emptyLine)}</Text>;
   return (
     <View style={styles.table} role="table">
-      <Row first={titles[0]} second={titles[1]} header />
+      <Row first={t(titles[0])} second={t(titles[1])} header />
       {rows.map((row, i) => (
         <Row key={i} first={row.name} second={row.names.join(', ')} />
       ))}
@@ -46,6 +48,7 @@ export function ResultsPanel() {
   const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
   const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
+  const { t } = useWords();
   return (
     <View style={styles.panel}>
       <ResultsHeading />
@@ -56,7 +59,7 @@ export function ResultsPanel() {
       </ScrollView>
       <ShareButton />
       <FormButton
-        label="Close"
+        label={t('close')}
         onPress={() => setFoundResult(false)}
         style={styles.close}
         labelStyle={styles.closeLabel}

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderWithStores } from '../../../test/renderWithStores';
 import type { RootStackParamList } from '../../app/routes';
+import { en } from '../../words/en';
 import { homeTiles } from '../home/homeTiles';
 import { SelectorPage } from './SelectorPage';
 
@@ -16,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 function propsFor(title: string): Props {
-  const params = homeTiles.find((t) => t.title === title)!.params as Props['route']['params'];
+  const params = homeTiles.find((t) => en[t.title] === title)!.params as Props['route']['params'];
   return {
     route: { key: 'SelectorPage-1', name: 'SelectorPage', params },
     navigation: {} as Props['navigation'],

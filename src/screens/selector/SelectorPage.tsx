@@ -3,11 +3,14 @@ import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
+import { KINDS, kindOf } from '../../advisory/kinds';
 import type { KindFlags, RootStackParamList } from '../../app/routes';
 import { SelectorBackground } from '../common/backgrounds';
+import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
 import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
 
 export function SelectorPage({
   route,
@@ -23,6 +26,10 @@ export function SelectorPage({
   return (
     <SelectorBackground {...flags}>
       <View style={styles.layer}>
+        {/* Above the form and the results alike: the language changes with either shown. */}
+        <View style={styles.switchRow}>
+          <LanguageSwitch />
+        </View>
         <SelectorContent {...flags} pageName={pageName} />
       </View>
     </SelectorBackground>
@@ -40,6 +47,14 @@ const SelectorContent = memo(function SelectorContent({
   ...flags
 }: KindFlags & { pageName: string }) {
   const foundResult = useFoundResultTrue((s) => s.foundResult);
+  const { t } = useWords();
+  const kind = kindOf(
+    flags.isCropSelectorPage,
+    flags.isLivestockSelectorPage,
+    flags.isPastureSelectorPage,
+  );
+  // The route's name is English; the kind gives the heading in the language shown.
+  const heading = kind === null ? pageName : t(KINDS[kind].tile.title);
   return (
     <>
       {foundResult ? <ResultsPanel /> : null}
@@ -48,7 +63,7 @@ const SelectorContent = memo(function SelectorContent({
         contentContainerStyle={styles.formScroll}
       >
         <Text style={styles.heading} accessibilityRole="header">
-          {pageName}
+          {heading}
         </Text>
         <DivisionForm {...flags} />
       </ScrollView>
@@ -61,5 +76,6 @@ const styles = StyleSheet.create({
   // Centred while it fits; scrolls on a short screen or at a large font scale.
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   hidden: { display: 'none' },
+  switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
   heading: { color: palette.white, textAlign: 'center', fontSize: 25 },
 });

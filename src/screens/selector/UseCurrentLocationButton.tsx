@@ -7,6 +7,7 @@ import type { KindFlags } from '../../app/routes';
 import { RequestButton } from './RequestButton';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { palette } from '../../app/palette';
+import { useWords } from '../../words/LanguageContext';
 
 export type PositionTrigger = AdvisoryContextState['getCropsAdvisoryByCurrentLoc'];
 
@@ -22,6 +23,7 @@ export function UseCurrentLocationButton({
 }: Props) {
   const enabled = useGeocoodinatesContext((s) => s.enabled);
   const requestResolution = useGeocoodinatesContext((s) => s.requestResolution);
+  const { t } = useWords();
 
   if (enabled !== true) return <TurnOnLocationButton onPress={requestResolution} />;
 
@@ -32,7 +34,7 @@ export function UseCurrentLocationButton({
   };
   return (
     <RequestButton
-      label="Use current location instead"
+      label={t('useCurrentLocation')}
       onPress={press}
       style={styles.button}
       labelStyle={styles.label}

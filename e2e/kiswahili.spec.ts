@@ -1,0 +1,154 @@
+import type { Page, Route } from '@playwright/test';
+
+import { LEMBUS, expect, givePosition, test } from './faultHelpers';
+import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
+
+const HEADING_SW = 'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo';
+const HEADING_EN = 'Suitable crop varieties to grow at Lembus Ward  in Baringo County';
+
+/** Picks a ward with the Kiswahili pickers, waiting for each list as a person would. */
+async function pickWardSw(page: Page) {
+  await page
+    .getByRole('combobox', { name: 'Chagua Kaunti', exact: true })
+    .selectOption({ label: 'Baringo' });
+  const sub = page.getByRole('combobox', { name: 'Chagua Kaunti Ndogo' });
+  await expect(sub.locator('option', { hasText: 'Eldama Ravine' })).toHaveCount(1);
+  await sub.selectOption({ label: 'Eldama Ravine' });
+  const wards = page.getByRole('combobox', { name: 'Chagua Wadi', exact: true });
+  await expect(wards.locator('option', { hasText: 'Lembus' }).first()).toBeAttached();
+  await wards.selectOption({ label: 'Lembus' });
+}
+
+function heading(page: Page) {
+  return page.getByRole('heading', { name: /^(Aina za|Suitable)/ });
+}
+
+/** The first row of the results table, as the screen shows it. */
+async function firstRow(page: Page): Promise<string[]> {
+  const row = page.getByRole('row').filter({ visible: true }).nth(1);
+  return row.getByRole('cell').allInnerTexts();
+}
+
+test.describe('on a phone in Kiswahili', () => {
+  test.use({ locale: 'sw-KE', viewport: { width: 360, height: 740 } });
+
+  test("home to a ward's results, then a failure toast, all in Kiswahili", async ({
+    page,
+    context,
+  }) => {
+    await givePosition(context, LEMBUS.position);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Kichaguzi cha Mazao' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
+    const homeSwitch = page.getByRole('button', { name: 'English, Lugha' });
+    await expect(homeSwitch).toHaveText('English');
+    await expect(
+      page.getByText('Mahali ulipo sasa: Lembus, Eldama Ravine, Baringo County, Kenya'),
+    ).toBeVisible();
+    await snap(page, 'sw-home');
+
+    await page.getByRole('button', { name: 'Kichaguzi cha Mazao' }).click();
+    await expect(page.getByRole('heading', { name: 'VORIM Kichaguzi cha Mazao' })).toBeVisible();
+    await expect(page).toHaveTitle('VORIM Kichaguzi cha Mazao');
+    await expect(page.getByText('Mahali nilipo sasa ni Lembus, Eldama Ravine')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tumia mahali nilipo sasa' })).toBeVisible();
+    await snap(page, 'sw-selector');
+
+    await pickWardSw(page);
+    await page.getByRole('button', { name: 'Pata Ushauri' }).click();
+    await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
+    for (const title of ['Zao', 'Aina'])
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await snap(page, 'sw-results');
+
+    await page.getByRole('button', { name: 'Funga' }).click();
+    // Both request buttons wait while the form is cleared.
+    await expect(page.getByRole('button', { name: 'Inapakia ...' })).toHaveCount(2);
+    for (const busy of await page.getByRole('button', { name: 'Inapakia ...' }).all())
+      await expect(busy).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Pata Ushauri' })).toBeEnabled({
+      timeout: 4000,
+    });
+
+    // The selection is cleared after a result: asking now is asking with nothing chosen.
+    await page.getByRole('button', { name: 'Pata Ushauri' }).click();
+    await expect(toast(page, 'Tafadhali jaza sehemu zote')).toBeInViewport();
+
+    await page.route(serviceUrl('crop'), (r) => r.fulfill({ status: 500, body: '{}' }));
+    await pickWardSw(page);
+    await page.getByRole('button', { name: 'Pata Ushauri' }).click();
+    await expect(toast(page, 'Hitilafu imetokea')).toBeInViewport();
+    await snap(page, 'sw-toast');
+    await expect(page.getByRole('button', { name: 'Pata Ushauri' })).toBeEnabled();
+
+    await page.getByRole('link', { name: 'Nyumbani, rudi' }).click();
+    await page.getByRole('button', { name: 'Kuhusu' }).click();
+    await expect(page.getByText('Imetengenezwa na VORIM')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Nembo ya VORIM' }).first()).toBeVisible();
+    await expect(page).toHaveTitle('Kuhusu');
+    await snap(page, 'sw-about');
+  });
+});
+
+test.describe('switching on the selector screen', () => {
+  test('with the results panel open: every text changes, the panel and its rows stay', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openSelector(page, 'crop');
+    await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+    await page.getByRole('button', { name: 'Get Advisory' }).click();
+    await expect(heading(page)).toHaveText(HEADING_EN, { useInnerText: true });
+    const row = await firstRow(page);
+    expect(row.every((cell) => cell.length > 0)).toBe(true);
+
+    await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
+    await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
+    await expect(page.getByRole('heading', { name: 'VORIM Kichaguzi cha Mazao' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Funga' })).toBeVisible();
+    expect(await firstRow(page)).toEqual(row);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
+    await expect(page).toHaveTitle('VORIM Kichaguzi cha Mazao');
+
+    await page.getByRole('button', { name: 'English, Lugha' }).click();
+    await expect(heading(page)).toHaveText(HEADING_EN, { useInnerText: true });
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+
+  test('with a request under way: it goes on, its result comes in the new language', async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(serviceUrl('crop'), async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page);
+    await openSelector(page, 'crop');
+    await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+    const sent = page.waitForRequest((r) => r.url() === serviceUrl('crop'));
+    await page.getByRole('button', { name: 'Get Advisory' }).click();
+    await sent;
+    await expect(page.getByRole('button', { name: 'Loading ...' })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
+    await expect(page.getByRole('button', { name: 'Inapakia ...' })).toBeDisabled();
+    release();
+    await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
+  });
+
+  test('the choice is remembered across a restart, over the phone language', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
+    await expect(page.getByRole('button', { name: 'Kichaguzi cha Mazao' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Kichaguzi cha Mazao' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
+  });
+});
