@@ -1,3 +1,5 @@
+import { createInstance } from 'i18next';
+
 import { en, type WordKey } from './en';
 import { sw } from './sw';
 
@@ -37,27 +39,25 @@ export function placeholdersIn(text: string): string[] {
   return [...text.matchAll(/\{([^{}]*)\}/g)].map((m) => m[1] ?? '');
 }
 
-/**
- * Fills each `{name}` of a text from `params` in one pass, so a value that holds braces (a place
- * name, an address) shows as received. A name without a value stays as written.
- */
-function fill(text: string, params: Readonly<Record<string, string>> | undefined): string {
-  if (!params) return text;
-  return text.replace(/\{([^{}]*)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(params, name) ? params[name]! : whole,
-  );
-}
-
-// A plain lookup and a fill are all the catalogue needs: no library for plurals or nesting is
-// worth its bytes in the script that must arrive before the first screen.
 function createTranslators(): Record<Language, Translate> {
-  const fixed = (language: Language): Translate => {
-    const texts: Readonly<Record<string, string | undefined>> = catalogues[language];
+  const i18n = createInstance();
+  void i18n.init({
+    resources: { en: { translation: en }, sw: { translation: sw } },
+    lng: 'en',
     // A missing text is a fault the catalogue check catches; never show another language's.
-    return (key, ...params) => {
-      const text = texts[key];
-      return text === undefined ? key : fill(text, params[0]);
-    };
+    fallbackLng: false,
+    // The whole catalogue is here: translators are ready when init returns.
+    initAsync: false,
+    keySeparator: false,
+    nsSeparator: false,
+    // React escapes what it draws. Values are never searched for further placeholders, so a place
+    // name or address holding braces shows as received.
+    interpolation: { prefix: '{', suffix: '}', escapeValue: false, skipOnVariables: true },
+  });
+  const fixed = (language: Language): Translate => {
+    const t = i18n.getFixedT(language);
+    // Keys and their values are checked by `Translate`'s own types.
+    return (key, ...params) => t(key as string, { ...params[0] });
   };
   return { en: fixed('en'), sw: fixed('sw') };
 }
