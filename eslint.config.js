@@ -40,6 +40,7 @@ function importZones() {
     'app/AppRoot.tsx',
     'app/StoreStack.tsx',
     'app/ScreenStack.tsx',
+    'app/lazyRoutes.tsx',
     'app/StatusBarBand.tsx',
     'app/devicePorts.ts',
     'app/ports.ts',

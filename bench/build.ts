@@ -32,6 +32,8 @@ export type BundleSize = {
   byGroup: Map<string, number>;
   /** Each chunk loaded later, with its largest sources by raw bytes. */
   chunks: { raw: number; gzip: number; groups: [string, number][] }[];
+  /** The same as byGroup, for the first script alone: what must arrive before anything is drawn. */
+  initialByGroup: Map<string, number>;
 };
 
 /** JavaScript of a web export, raw and gzip (level 9), without the source-map comment lines. */
@@ -45,6 +47,7 @@ export function bundleSize(outDir: string, root: string): BundleSize {
   let initialGzip = 0;
   const byGroup = new Map<string, number>();
   const chunks: BundleSize['chunks'] = [];
+  const initialByGroup = new Map<string, number>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8')
       .split('\n')
@@ -58,7 +61,8 @@ export function bundleSize(outDir: string, root: string): BundleSize {
     gzip += zipped;
     const url = `/${relative(outDir, file).split(sep).join('/')}`;
     const own = bytesByGroup(readBundle(file, `${file}.map`, root), root);
-    if (loaded.has(url)) {
+    const initial = loaded.has(url);
+    if (initial) {
       initialRaw += bytes.length;
       initialGzip += zipped;
     } else {
@@ -67,10 +71,20 @@ export function bundleSize(outDir: string, root: string): BundleSize {
     }
     for (const [group, n] of own) {
       byGroup.set(group, (byGroup.get(group) ?? 0) + n);
+      if (initial) initialByGroup.set(group, (initialByGroup.get(group) ?? 0) + n);
     }
   }
   chunks.sort((a, b) => b.raw - a.raw);
-  return { files: files.length, raw, gzip, initialRaw, initialGzip, byGroup, chunks };
+  return {
+    files: files.length,
+    raw,
+    gzip,
+    initialRaw,
+    initialGzip,
+    byGroup,
+    chunks,
+    initialByGroup,
+  };
 }
 
 const SHELL_INDEX = `import { NavigationContainer } from '@react-navigation/native';

@@ -6,6 +6,7 @@ import { LOOKUP_NAMES, type LookupRow } from './lookups';
 import type { TapSample } from './page';
 import type { ProfileSummary } from './profile';
 import type { Breakdown } from './trace';
+import { renderStartup, type StartupResults } from './startup';
 import type { CommitLog, Control, FirstPaint, HeapRun, TapRuns } from './scenarios';
 import { CONTROLS } from './scenarios';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
@@ -28,6 +29,7 @@ export type Results = {
   wards: string;
   /** Start-up JavaScript, gzip bytes, of the export without the ward search and position, if measured. */
   startupBefore?: number;
+  startup: StartupResults;
   profiles: { title: string; summary: ProfileSummary }[];
   durationS: number;
 };
@@ -182,6 +184,15 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+  out.push(
+    `Ratio app / shell, FCP median: ${RATES.map((rate) => {
+      const of = (all: Record<number, FirstPaint[]>) => median((all[rate] ?? []).map((f) => f.fcp));
+      return `${(of(r.firstPaint) / of(r.shellFirstPaint)).toFixed(2)}× at ${rate}×`;
+    }).join(', ')}.`,
+    '',
+  );
+
+  out.push(...renderStartup(r.startup));
 
   out.push('## The county map (ms)', '');
   out.push(

@@ -5,6 +5,7 @@
 //   --quick  3 runs and 10 round trips, to try the bench itself (written to bench/.work)
 //   --reuse  keep the exports in bench/.work from the last run instead of building again
 //   --baseline REF  also build commit REF and print how much the start-up JavaScript grew
+//   --startup  only the start-up figures: first script, first paints, the slow network
 import type { Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,8 +23,10 @@ import { searchKeystrokes } from './searchKeys';
 import { wardFigures } from './wards';
 import { openBenchPage, type TapSample } from './page';
 import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
+import { median } from './stats';
 import { breakdown, TRACE_CATEGORIES, type Breakdown } from './trace';
 import { appComponentNames, RATES, renderReport, type Results } from './report';
+import { precompress, renderStartup, slowStarts, type StartupResults } from './startup';
 import {
   commitRoad,
   CONTROLS,
@@ -54,7 +57,14 @@ function options() {
   }
   const base = args.indexOf('--baseline');
   const baseline = base >= 0 ? args[base + 1] : undefined;
-  return { runs, roundTrips, quick, reuse: args.includes('--reuse'), baseline };
+  return {
+    runs,
+    roundTrips,
+    quick,
+    reuse: args.includes('--reuse'),
+    startup: args.includes('--startup'),
+    baseline,
+  };
 }
 
 const began = Date.now();
@@ -238,6 +248,20 @@ async function taps(
   }
 }
 
+/** The first paints in brief, for a start-up-only run. */
+function firstPaintLines(app: Results['firstPaint'], shell: Results['shellFirstPaint']): string[] {
+  return [
+    'First contentful paint of the start-up screen, no network emulation (ms, median):',
+    '',
+    ...RATES.map((rate) => {
+      const a = median((app[rate] ?? []).map((f) => f.fcp));
+      const s = median((shell[rate] ?? []).map((f) => f.fcp));
+      return `- ${rate}×: app ${a.toFixed(0)}, shell ${s.toFixed(0)}, ratio ${(a / s).toFixed(2)}×`;
+    }),
+    '',
+  ];
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const opts = options();
@@ -260,6 +284,15 @@ async function main(): Promise<void> {
     const appUrl = await serve(appOut);
     const namedUrl = await serve(namedOut);
     const shellUrl = await serve(shell.outDir);
+    precompress(appOut);
+    precompress(shell.outDir);
+    const serveZipped = async (dir: string) => {
+      const served = await serveStatic(dir, { gzip: true });
+      closers.push(() => served.close());
+      return `${served.url}/`;
+    };
+    const zippedAppUrl = await serveZipped(appOut);
+    const zippedShellUrl = await serveZipped(shell.outDir);
 
     // Three browsers: the roads wait on the app's timers most of the time, so the 1× and 4× ones
     // and the heap's round trips run side by side, each in a browser of its own.
@@ -276,6 +309,28 @@ async function main(): Promise<void> {
       log(`First paint at ${rate}×, app and bare shell (${opts.runs} loads each, alone)...`);
       firstPaint[rate] = await firstPaints(one, appUrl, rate, opts.runs);
       shellFirstPaint[rate] = await firstPaints(one, shellUrl, rate, opts.runs);
+    }
+
+    // Each load on the slow network waits out the start-up screen; the two rates run side by side.
+    const slowRuns = Math.min(opts.runs, 10);
+    log(`Start-up on the slow network at 1× and 4× (${slowRuns} loads each, app and shell)...`);
+    const slowAt = async (browser: Browser, rate: number) => ({
+      app: await slowStarts(browser, zippedAppUrl, rate, slowRuns, 'Crop Selector'),
+      shell: await slowStarts(browser, zippedShellUrl, rate, slowRuns, null),
+    });
+    const [slow1, slow4] = await Promise.all([slowAt(one, 1), slowAt(four, 4)]);
+    const startup: StartupResults = {
+      app,
+      shell: shell.size,
+      runs: slowRuns,
+      slow: { 1: slow1, 4: slow4 },
+    };
+    if (opts.startup) {
+      const lines = [...renderStartup(startup), ...firstPaintLines(firstPaint, shellFirstPaint)];
+      log('Done.');
+      console.log(lines.join('\n'));
+      writeFileSync(join(work, 'startup.md'), lines.join('\n'));
+      return;
     }
 
     log(
@@ -330,6 +385,7 @@ async function main(): Promise<void> {
       search: { 1: search1, 4: search4 },
       wards,
       startupBefore,
+      startup,
       profiles: [loadProfile, ...controlProfiles],
       durationS: (Date.now() - started) / 1000,
     };

@@ -10,10 +10,17 @@ const TEXT_TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': '
  * Serves a web export on a free loopback port. Unknown paths get the app's page, as a static
  * host of a single-page app would; nothing is cached between requests of a run.
  */
-export function serveStatic(dir: string): Promise<Listening> {
+export function serveStatic(
+  dir: string,
+  options: {
+    /** Hand out the `.gz` twin of a file where one was written and the browser accepts it. */
+    gzip?: boolean;
+  } = {},
+): Promise<Listening> {
   const handler = sirv(dir, {
     single: true,
     dev: true,
+    gzip: options.gzip ?? false,
     setHeaders: (res, pathname) => {
       // The bundles hold Kiswahili and symbols: say their encoding rather than leave it to the page.
       const type = TEXT_TYPES[extname(pathname)];

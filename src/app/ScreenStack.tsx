@@ -1,6 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -11,11 +11,11 @@ import { KINDS, kindOf } from '../advisory/kinds';
 import type { Translate } from '../words/catalogue';
 import { useWords } from '../words/LanguageContext';
 
-import { AboutPage } from '../screens/about/AboutPage';
 import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
-import { SelectorPage } from '../screens/selector/SelectorPage';
+import { afterNextPaint } from '../platform/afterPaint';
 import { useAppContext } from './AppContext';
+import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
 import type { RootStackParamList } from './routes';
 import { palette } from './palette';
 
@@ -96,8 +96,12 @@ function headerOptions(t: Translate) {
   });
 }
 
-export function ScreenStack() {
+export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {}) {
   const isLoadingApp = useAppContext((s) => s.isLoadingApp);
+  const [lazy] = useState(() => makeLazyRoutes(imports));
+  // The screens beyond home are fetched and run behind the start-up screen, once that has
+  // painted, so that a tile tapped after it never waits for the network.
+  useEffect(() => afterNextPaint(() => void loadLazyRoutes(lazy)), [lazy]);
   const { t } = useWords();
   // New options on a switch of language, so the headers and the page's title redraw with it.
   const titled = useMemo(() => headerOptions(t), [t]);
@@ -109,8 +113,8 @@ export function ScreenStack() {
         ) : (
           <>
             <Stack.Screen name="HomePage" component={HomePage} options={noHeader} />
-            <Stack.Screen name="SelectorPage" component={SelectorPage} options={titled} />
-            <Stack.Screen name="About" component={AboutPage} options={titled} />
+            <Stack.Screen name="SelectorPage" component={lazy.selector.Screen} options={titled} />
+            <Stack.Screen name="About" component={lazy.about.Screen} options={titled} />
           </>
         )}
       </Stack.Navigator>

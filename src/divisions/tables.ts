@@ -1,33 +1,7 @@
-// Every field is text, ids included; children name their parent by its id text.
-export type CountyRecord = {
-  id: string;
-  name: string;
-  lat: string;
-  lng: string;
-  category: string;
-  code: string;
-};
+import { builtInTables } from './builtInTables';
+import type { CountyRecord, SubCountyRecord, WardRecord } from './records';
 
-export type SubCountyRecord = {
-  id: string;
-  county_id: string;
-  name: string;
-  lat: string;
-  lng: string;
-  category: string;
-  code: string;
-  loccode: string;
-};
-
-/** `lat` holds the ward's longitude and `lng` its latitude: the columns are named the other way. */
-export type WardRecord = {
-  id: string;
-  county_id: string;
-  subcounty_id: string;
-  name: string;
-  lat: string;
-  lng: string;
-};
+export type { CountyRecord, SubCountyRecord, WardRecord } from './records';
 
 export type DivisionLookups = {
   allCounties(): readonly CountyRecord[];
@@ -99,13 +73,18 @@ export function makeLookups(
 }
 
 /**
- * The lookups over the app's built-in tables. Each table is required on its first lookup, so the
- * large sub-county and ward data are not evaluated while the app starts.
+ * The lookups over the app's built-in tables. Each table is read on its first lookup, so the
+ * large sub-county and ward data are not evaluated while the app starts. On the web those two
+ * arrive as files of their own: `loadDivisionTables` fetches them, and must have finished before
+ * anything looks up a sub-county or a ward.
  */
 export const divisionLookups: DivisionLookups = makeLookups(
-  () => require('./data/counties.json') as CountyRecord[],
-  () => require('./data/subcounties.json') as SubCountyRecord[],
-  () => require('./data/wards.json') as WardRecord[],
+  builtInTables.rows.counties,
+  builtInTables.rows.subcounties,
+  builtInTables.rows.wards,
 );
+
+/** Resolves once every table can be read; rejects when a file could not be fetched. */
+export const loadDivisionTables: () => Promise<void> = builtInTables.load;
 
 export const { allCounties, subCountiesOf, wardsOf, countyById, wardById } = divisionLookups;

@@ -1,7 +1,7 @@
 import { decodeBoundaries, type WardBoundaries } from './boundaryFormat';
 import { makeWardLocator, type GeoPoint } from './wardAtPoint';
 import { importWardBoundaryAsset } from './wardBoundaryAsset';
-import { divisionLookups, type DivisionLookups } from './tables';
+import { divisionLookups, loadDivisionTables, type DivisionLookups } from './tables';
 import { placeOfWard, reachableWards, type WardPlace } from './wardPlace';
 
 export type LoadedWardBoundaries = {
@@ -60,8 +60,8 @@ export function makeWardBoundaryLoader(
   };
 }
 
-/** The built-in boundaries, loaded on first need. */
-const builtIn = makeWardBoundaryLoader(importWardBoundaryAsset);
+/** The built-in boundaries, loaded on first need; the wards they name must be readable first. */
+const builtIn = makeWardBoundaryLoader(() => loadDivisionTables().then(importWardBoundaryAsset));
 
 export const loadWardBoundaries = builtIn.load;
 export const loadedWardBoundaries = builtIn.loaded;

@@ -1,3 +1,4 @@
+import { loadDivisionTables } from './tables';
 import { loadedWardBoundaries, loadWardBoundaries } from './wardBoundaries';
 
 /** The ward at a point by its ids and names, for the location store (which knows no records). */
@@ -24,7 +25,16 @@ export function wardNamesAt(latitude: number, longitude: number): WardNamesAt | 
   };
 }
 
-/** Loads the built-in outlines; true once they answer. Never rejects. */
+/**
+ * Loads the built-in outlines; true once they answer. They name wards by the ward table, which
+ * in the browser comes as a file of its own: that comes first. Never rejects; false may be tried
+ * again.
+ */
 export function loadWardNames(): Promise<boolean> {
-  return loadWardBoundaries().then((result) => result.ok);
+  return loadDivisionTables()
+    .then(() => loadWardBoundaries())
+    .then(
+      (result) => result.ok,
+      () => false,
+    );
 }

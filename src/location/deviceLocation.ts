@@ -24,8 +24,10 @@ async function requestCoarsePermission(): Promise<boolean> {
 /** The phone's location services through expo-location (Android and iOS). */
 export function createDeviceLocation(): DeviceLocation {
   const reports = createReports();
-  const { position, oneShot } = createDevicePosition((desired) =>
-    Platform.OS === 'ios' ? IOS_ACCURACY[desired.ios] : ANDROID_ACCURACY[desired.android],
+  const { position, oneShot } = createDevicePosition(
+    (desired) =>
+      Platform.OS === 'ios' ? IOS_ACCURACY[desired.ios] : ANDROID_ACCURACY[desired.android],
+    Location,
   );
   const report = () => {
     Location.hasServicesEnabledAsync().then(

@@ -1,7 +1,13 @@
-import * as Location from 'expo-location';
+import type { Accuracy } from 'expo-location';
 
 import { createDevicePosition, createReports } from './devicePosition';
 import type { DeviceLocation } from './ports';
+
+/**
+ * expo-location's Accuracy values, written out: the library is a file of its own, fetched when a
+ * position is first asked for, and the start must not wait for it to learn two numbers.
+ */
+export const BROWSER_ACCURACY = { high: 4 as Accuracy.High, balanced: 3 as Accuracy.Balanced };
 
 const hasGeolocation = () => typeof navigator !== 'undefined' && Boolean(navigator.geolocation);
 
@@ -17,7 +23,7 @@ export function createDeviceLocation(): DeviceLocation {
   return {
     settings: {
       // No settings request in a browser: priority, "always show" and BLE scanning go nowhere.
-      highAccuracyPriority: Location.Accuracy.High,
+      highAccuracyPriority: BROWSER_ACCURACY.high,
       subscribe: reports.subscribe,
       check: () => report(),
       resolve: () => report(),
@@ -27,6 +33,9 @@ export function createDeviceLocation(): DeviceLocation {
     },
     // Neither the iOS nor the Android level means anything to a browser; Balanced keeps its
     // high-accuracy mode off.
-    ...createDevicePosition(() => Location.Accuracy.Balanced),
+    ...createDevicePosition(
+      () => BROWSER_ACCURACY.balanced,
+      () => import('expo-location'),
+    ),
   };
 }

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 
 import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
 import type { ContinuousUpdateSettings, DeviceLocation, SettingsReport } from './ports';
@@ -12,10 +12,20 @@ type DesiredAccuracy = ContinuousUpdateSettings['desiredAccuracy'];
 // request while location is off (a refused dialog would come back seconds later).
 const NO_SETTINGS_DIALOG = { mayShowUserSettingsDialog: false } as const;
 
+export type LocationLibrary = typeof Location;
+
+/**
+ * expo-location itself where it is in the bundle (the phone), or a function that fetches it
+ * (the browser, where it is a file of its own that the first screen does not wait for).
+ */
+export type LibrarySource = LocationLibrary | (() => Promise<LocationLibrary>);
+
 /** Permission, continuous updates and one-shot fixes through expo-location, on every platform. */
 export function createDevicePosition(
   accuracyOf: (desired: DesiredAccuracy) => Location.Accuracy,
+  source: LibrarySource,
 ): Pick<DeviceLocation, 'position' | 'oneShot'> {
+  const library = async () => (typeof source === 'function' ? source() : source);
   let watchOptions: Location.LocationOptions = { ...NO_SETTINGS_DIALOG };
   return {
     position: {
@@ -35,20 +45,23 @@ export function createDevicePosition(
       // Android it names fine and coarse alike, so the Android adapter asks for coarse itself.
       requestPermission: async () => {
         // Requesting a permission already granted has been seen to hang on Android: check first.
-        const current = await Location.getForegroundPermissionsAsync();
+        const lib = await library();
+        const current = await lib.getForegroundPermissionsAsync();
         if (current.granted) return true;
-        return (await Location.requestForegroundPermissionsAsync()).granted;
+        return (await lib.requestForegroundPermissionsAsync()).granted;
       },
       subscribe: (onUpdate) => {
-        Location.watchPositionAsync(watchOptions, (location) => onUpdate([location.coords])).catch(
-          () => {},
-        );
+        // The options of the moment of asking, also where the library is still on its way.
+        const options = watchOptions;
+        const watch = (lib: LocationLibrary) =>
+          lib.watchPositionAsync(options, (location) => onUpdate([location.coords]));
+        (typeof source === 'function' ? source().then(watch) : watch(source)).catch(() => {});
       },
     },
     oneShot: {
       position: async (onFix) => {
-        const location = await withTimeLimit(ONE_SHOT_LIMIT_MS, () =>
-          Location.getCurrentPositionAsync(NO_SETTINGS_DIALOG),
+        const location = await withTimeLimit(ONE_SHOT_LIMIT_MS, async () =>
+          (await library()).getCurrentPositionAsync(NO_SETTINGS_DIALOG),
         );
         if (location === TIMED_OUT) {
           throw new Error(`The current position gave no answer within ${ONE_SHOT_LIMIT_MS} ms`);

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { shareOrCopy, type ShareSheet } from './shareOrCopy';
 
 export type { ShareOutcome, SharePort, ShareResult } from './shareOrCopy';
@@ -29,4 +27,8 @@ export const webSheet: ShareSheet = async (text) => {
   }
 };
 
-export const share = shareOrCopy(webSheet, (text) => Clipboard.setStringAsync(text));
+// The clipboard module is fetched on first use: nothing is copied before an answer is shown, and
+// the first screen should not wait for it.
+export const share = shareOrCopy(webSheet, (text) =>
+  import('expo-clipboard').then((clipboard) => clipboard.setStringAsync(text)),
+);

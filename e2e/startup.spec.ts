@@ -1,0 +1,80 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { pickWard, picker, snap } from './helpers';
+
+/** The scripts that index.html loads itself; every other script is a chunk split from them. */
+async function firstScripts(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get('/')).text();
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
+  if (srcs.length === 0) throw new Error('index.html loads no script');
+  return new Set(srcs);
+}
+
+/**
+ * Opens the app and waits out the start-up screen. Not until the page's load event: a chunk
+ * held back holds that event back too, and the app does not wait for it.
+ */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(page.getByRole('button', { name: 'Crop Selector' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** Hands every split chunk to `handle`, and counts the requests for each. */
+async function routeChunks(page: Page, handle: (route: Route) => Promise<void>) {
+  const first = await firstScripts(page);
+  const requested = new Map<string, number>();
+  await page.route('**/_expo/static/js/web/*', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (first.has(path)) return route.continue();
+    const name = path.slice(path.lastIndexOf('/') + 1).replace(/-[0-9a-f]+\.js$/, '');
+    requested.set(name, (requested.get(name) ?? 0) + 1);
+    return handle(route);
+  });
+  return requested;
+}
+
+test('with the split chunks blocked, a tile opens a screen that says "Something went wrong"', async ({
+  page,
+}) => {
+  const requested = await routeChunks(page, (route) => route.abort('connectionfailed'));
+  await openHome(page);
+  await page.getByRole('button', { name: 'Crop Selector' }).click();
+  await expect(page.getByRole('heading', { name: 'VORIM Crop Selector' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Something went wrong', { timeout: 15_000 });
+  await expect(picker(page, 'Select County')).toHaveCount(0);
+  await snap(page, 'selector-chunk-failed');
+  // Fetched during the start-up screen and retried once, then again with its retry on the tap.
+  expect(requested.get('SelectorPage')).toBeGreaterThanOrEqual(3);
+
+  // Not frozen: back goes home, and the tiles still answer; About, blocked too, says the same.
+  await page.getByRole('link', { name: 'Home, back' }).click();
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(
+    'Something went wrong',
+    { timeout: 15_000 },
+  );
+});
+
+test('with the split chunks slow, the selector shows the moment they arrive', async ({ page }) => {
+  let release = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  await routeChunks(page, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Crop Selector' }).click();
+  await expect(page.getByRole('heading', { name: 'VORIM Crop Selector' })).toBeVisible();
+  await expect(page.getByText('Loading ...', { exact: true })).toBeVisible();
+  await expect(picker(page, 'Select County')).toHaveCount(0);
+
+  release();
+  await expect(picker(page, 'Select County')).toBeVisible();
+  await expect(page.getByText('Loading ...', { exact: true })).toHaveCount(0);
+  // The sub-county and ward tables came too: the cascade fills.
+  await pickWard(page, 'Mombasa', 'Changamwe', 'Port Reitz');
+  await expect(page.getByRole('button', { name: 'Get Advisory', exact: true })).toBeEnabled();
+});

@@ -1,0 +1,70 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { loadDivisionTables } from '../divisions/tables';
+import { lazyScreen } from '../screens/common/lazyScreen';
+import { PendingPlain, PendingSelector } from '../screens/common/PendingScreen';
+import { createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
+import type { RootStackParamList } from './routes';
+
+export type SelectorScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;
+export type AboutScreenProps = NativeStackScreenProps<RootStackParamList, 'About'>;
+
+/**
+ * The selector screen and all that only it needs, behind one `import()`: on the web the bundler
+ * writes it as a file apart from the first script, with the sub-county and ward tables beside
+ * it. On the phone the same import resolves from the one bundle.
+ */
+export function importSelectorScreen(): Promise<ComponentType<SelectorScreenProps>> {
+  return Promise.all([import('../screens/selector/SelectorPage'), loadDivisionTables()]).then(
+    ([module]) => module.SelectorPage,
+  );
+}
+
+export function importAboutScreen(): Promise<ComponentType<AboutScreenProps>> {
+  return import('../screens/about/AboutPage').then((module) => module.AboutPage);
+}
+
+function SelectorPending({ route, failed }: SelectorScreenProps & { failed: boolean }) {
+  const { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage } = route.params;
+  return (
+    <PendingSelector
+      failed={failed}
+      isCropSelectorPage={isCropSelectorPage}
+      isLivestockSelectorPage={isLivestockSelectorPage}
+      isPastureSelectorPage={isPastureSelectorPage}
+    />
+  );
+}
+
+function AboutPending({ failed }: AboutScreenProps & { failed: boolean }) {
+  return <PendingPlain failed={failed} />;
+}
+
+type Lazy<P> = { loader: ChunkLoader<ComponentType<P>>; Screen: ComponentType<P> };
+
+export type RouteImports = {
+  selector: () => Promise<ComponentType<SelectorScreenProps>>;
+  about: () => Promise<ComponentType<AboutScreenProps>>;
+};
+
+export type LazyRoutes = { selector: Lazy<SelectorScreenProps>; about: Lazy<AboutScreenProps> };
+
+const IMPORTS: RouteImports = { selector: importSelectorScreen, about: importAboutScreen };
+
+/** The screens that are not in the first script, each with its loader. */
+export function makeLazyRoutes(imports: Partial<RouteImports> = {}): LazyRoutes {
+  const { selector, about } = { ...IMPORTS, ...imports };
+  const selectorLoader = createChunkLoader(selector);
+  const aboutLoader = createChunkLoader(about);
+  return {
+    selector: { loader: selectorLoader, Screen: lazyScreen(selectorLoader, SelectorPending) },
+    about: { loader: aboutLoader, Screen: lazyScreen(aboutLoader, AboutPending) },
+  };
+}
+
+/** Loads them all, the selector first: three of the four tiles open it. */
+export async function loadLazyRoutes(routes: LazyRoutes): Promise<void> {
+  await routes.selector.loader.load();
+  await routes.about.loader.load();
+}

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../app/palette';
+import type { KindFlags } from '../../app/routes';
+import { useWords } from '../../words/LanguageContext';
+import { SelectorBackground } from './backgrounds';
+
+/**
+ * What a screen shows while its code is still on the way: "Loading ...", or, when the code could
+ * not be fetched, "Something went wrong" in its place. A text on the screen rather than a toast:
+ * a toast goes after a few seconds and would leave a screen with nothing on it and no word of why.
+ * A text, not a spinner, also keeps the spinner's code out of the first script.
+ */
+function PendingText({ failed, light }: { failed: boolean; light: boolean }) {
+  const { t } = useWords();
+  return (
+    <Text
+      style={[styles.text, light ? styles.light : styles.dark]}
+      accessibilityRole={failed ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+    >
+      {failed ? t('somethingWentWrong') : t('loading')}
+    </Text>
+  );
+}
+
+/** A selector screen on its way: its kind's picture under the veil, the text in white. */
+export function PendingSelector({ failed, ...flags }: KindFlags & { failed: boolean }) {
+  return (
+    <SelectorBackground {...flags}>
+      <View style={[styles.layer, styles.veil]}>
+        <PendingText failed={failed} light />
+      </View>
+    </SelectorBackground>
+  );
+}
+
+/** A screen on a white ground (About) on its way. */
+export function PendingPlain({ failed }: { failed: boolean }) {
+  return (
+    <View style={[styles.layer, styles.white]}>
+      <PendingText failed={failed} light={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  veil: { backgroundColor: palette.veil },
+  white: { backgroundColor: palette.white },
+  text: { textAlign: 'center', fontSize: 20 },
+  light: { color: palette.white },
+  dark: { color: palette.ink },
+});
