@@ -187,6 +187,21 @@ describe('loading the outlines', () => {
     expect(importAsset).toHaveBeenCalledTimes(2);
     expect(loader.loaded()).not.toBeNull();
   });
+
+  it('reports the ward table not being readable yet, and tries again on the next call', async () => {
+    let readable = false;
+    const lateLookups = {
+      ...lookups,
+      allCounties: () => {
+        if (!readable) throw new Error('the tables have not arrived');
+        return lookups.allCounties();
+      },
+    };
+    const loader = makeWardBoundaryLoader(() => Promise.resolve(asset), lateLookups);
+    expect(await loader.load()).toEqual({ ok: false, failure: 'unavailable' });
+    readable = true;
+    expect((await loader.load()).ok).toBe(true);
+  });
 });
 
 describe('the built-in outlines', () => {

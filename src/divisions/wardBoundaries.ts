@@ -36,7 +36,14 @@ export function makeWardBoundaryLoader(
     }
     const boundaries = decodeBoundaries(asset);
     if (!boundaries) return { ok: false, failure: 'malformed' };
-    const locate = makeWardLocator(boundaries, reachableWards(lookups));
+    let locate: ReturnType<typeof makeWardLocator>;
+    try {
+      // Reads the ward table, which may not be readable yet; a throw here must not leave the shared
+      // load rejected for good.
+      locate = makeWardLocator(boundaries, reachableWards(lookups));
+    } catch {
+      return { ok: false, failure: 'unavailable' };
+    }
     const value: LoadedWardBoundaries = {
       boundaries,
       wardAt: (point) => {
