@@ -124,6 +124,13 @@ test.describe('axe scan', () => {
   for (const state of STATES) {
     test(`${state.name}: no serious or critical violations`, async ({ page, context }) => {
       await state.setup(page, context);
+      // Colours are judged once every fade has ended: mid-fade a text blends into its background.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].every((el) => {
+          const opacity = Number(el.style.opacity);
+          return !(opacity > 0 && opacity < 1);
+        }),
+      );
       const { violations } = await new AxeBuilder({ page }).analyze();
       const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       const mild = violations.filter((v) => !grave.includes(v));
