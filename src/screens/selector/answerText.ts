@@ -1,4 +1,4 @@
-import { kindOf, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
+import { KINDS, kindOf, kindsOn } from '../../advisory/kinds';
 import type { FoundItems } from '../../advisory/CropsFoundContext';
 import type { Translate } from '../../words/catalogue';
 import { placeOfPhrases, resultsHeading } from '../../words/heading';
@@ -11,15 +11,6 @@ export type StoredAnswer = {
   foundItems: FoundItems | null;
   townName: string;
   countySelectedName: string;
-};
-
-const EMPTY_LINE: Record<
-  AdvisoryKind,
-  'noCropVarieties' | 'noLivestockBreeds' | 'noPastureVariety'
-> = {
-  crop: 'noCropVarieties',
-  livestock: 'noLivestockBreeds',
-  pasture: 'noPastureVariety',
 };
 
 /**
@@ -39,7 +30,7 @@ export function answerText(t: Translate, answer: StoredAnswer): string {
     // The rows the panel draws: those the request decoded, under the kind they were read as.
     const { foundItems } = answer;
     const rows = foundItems !== null && foundItems.kind === kind ? foundItems.rows : [];
-    if (rows.length === 0) lines.push(t(EMPTY_LINE[kind]));
+    if (rows.length === 0) lines.push(t(KINDS[kind].emptyLine));
     for (const { name, names } of rows)
       lines.push(names.length === 0 ? name : t('shareRow', { name, items: names.join(', ') }));
   }
