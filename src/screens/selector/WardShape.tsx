@@ -18,28 +18,14 @@ export type WardShapeProps = {
  * no role: a screen reader reads the ward's name, and a double tap chooses it.
  */
 export const WardShape = memo(function WardShape({ d, ward, chosen, choose }: WardShapeProps) {
-  const fill = chosen ? palette.green : palette.mapFill;
-  if (!ward) {
-    return (
-      <Path
-        d={d}
-        fill={fill}
-        fillRule={WARD_FILL_RULE}
-        stroke={palette.mapOutline}
-        strokeWidth={MAP_STROKE}
-      />
-    );
-  }
-  return (
-    <Path
-      d={d}
-      fill={fill}
-      fillRule={WARD_FILL_RULE}
-      stroke={palette.mapOutline}
-      strokeWidth={MAP_STROKE}
-      accessible
-      accessibilityLabel={ward.name}
-      onPress={() => choose(ward)}
-    />
-  );
+  const drawn = {
+    d,
+    fill: chosen ? palette.green : palette.mapFill,
+    fillRule: WARD_FILL_RULE,
+    stroke: palette.mapOutline,
+    strokeWidth: MAP_STROKE,
+  } as const;
+  // A shape with no ward of the tables to choose is drawn, not offered.
+  if (!ward) return <Path {...drawn} />;
+  return <Path {...drawn} accessible accessibilityLabel={ward.name} onPress={() => choose(ward)} />;
 });
