@@ -38,8 +38,11 @@ export type SubDivisionsContextState = {
   clearDivisions: () => void;
   /**
    * Chooses a ward with its county and sub-county as the pickers would, one after the other,
-   * each once the list it picks from has been refilled. A later choice by hand or by this
-   * operation, or a clean-up, in between stops the rest.
+   * each once the list it picks from has been refilled; a step already in place (the county, or
+   * the sub-county with its ward list) is not taken again. The one way the search, the county map
+   * and the ward at the position choose a ward: a newer choice by hand or by this operation, or a
+   * clean-up, stops whatever an older one still waits for. Asking again for the ward already on
+   * its way changes nothing.
    */
   chooseWard: (wardId: string) => void;
 };
@@ -55,13 +58,18 @@ export function createSubDivisionsContext(
   const lookups = deps.lookups ?? divisionLookups;
   const all = lookups.allCounties();
   const set = (patch: Partial<SubDivisionsContextState>) => setChanged(store, patch);
-  // Which chooseWard is running: any other change of a choice bumps the number, and an older
-  // run's later steps then stop.
+  // One counter for every choice: each choice by hand, each chooseWard and each clean-up takes
+  // the next number, and a chooseWard whose number is no longer the newest stops where it waits.
   let choosing = 0;
+  // The ward of the newest chooseWard while it still waits for a list; null once it is done.
+  let onItsWay: string | null = null;
   let ownStep = false;
   function byHand<A extends unknown[]>(op: (...args: A) => void): (...args: A) => void {
     return (...args) => {
-      if (!ownStep) choosing++;
+      if (!ownStep) {
+        choosing++;
+        onItsWay = null;
+      }
       op(...args);
     };
   }
@@ -129,19 +137,43 @@ export function createSubDivisionsContext(
 
     chooseWard: (wardId) => {
       const ward = lookups.wardById(wardId)[0];
-      if (!ward) return;
+      if (!ward || onItsWay === wardId) return;
       const run = ++choosing;
       const { county_id: countyId, subcounty_id: subCountyId } = ward;
-      // Each step's timer is set after the operation's own refill timer of the same delay, so it
+      const newest = () => run === choosing;
+      const listed = (rows: readonly { id: string }[], id: string) => rows.some((r) => r.id === id);
+
+      const chooseTheWard = () => {
+        onItsWay = null;
+        step(() => get().handleWardChange(wardId));
+      };
+      // Each wait's timer is set after the operation's own refill timer of the same delay, so it
       // fires after it, once the list holds the records to pick from.
-      step(() => get().handleCountyChange(countyId));
-      setTimeout(() => {
-        if (run !== choosing || !get().subCounties.some((r) => r.id === subCountyId)) return;
+      const chooseTheSubCounty = () => {
+        const s = get();
+        if (s.sub_countiesSelected === subCountyId && listed(s.wards, wardId)) {
+          chooseTheWard();
+          return;
+        }
         step(() => get().handleSubCountyChange(subCountyId));
         setTimeout(() => {
-          if (run !== choosing || !get().wards.some((r) => r.id === wardId)) return;
-          step(() => get().handleWardChange(wardId));
+          if (!newest()) return;
+          if (listed(get().wards, wardId)) chooseTheWard();
+          else onItsWay = null;
         }, WARDS_DELAY_MS);
+      };
+
+      onItsWay = wardId;
+      const s = get();
+      if (s.countySelected === countyId && listed(s.subCounties, subCountyId)) {
+        chooseTheSubCounty();
+        return;
+      }
+      step(() => get().handleCountyChange(countyId));
+      setTimeout(() => {
+        if (!newest()) return;
+        if (listed(get().subCounties, subCountyId)) chooseTheSubCounty();
+        else onItsWay = null;
       }, SUB_COUNTIES_DELAY_MS);
     },
   }));

@@ -1,13 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { CountyShapes } from '../../divisions/boundaryFormat';
-import { pickWard, type WardPick } from '../../divisions/pickWard';
-import {
-  useSubDivisionsContext,
-  useSubDivisionsContextStore,
-} from '../../divisions/SubDivisionsContext';
+import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { WardRecord } from '../../divisions/tables';
 import { countyHolds } from '../../divisions/wardAtPoint';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
@@ -25,7 +21,8 @@ export type CountyMapProps = { county: CountyShapes; grid: number; countyName: s
 
 /**
  * The chosen county's wards, the chosen one filled. A ward is a button: tapping it chooses its
- * sub-county and then the ward, as the pickers would. Each ward's own shape is its hit target;
+ * sub-county and then the ward, as the pickers would, through the store's one way of choosing a
+ * ward, so the newest choice wins whichever way it came. Each ward's own shape is its hit target;
  * wards too small for a finger are left to the pickers and the search rather than given a larger
  * invisible target, which in a dense county would cover the neighbours.
  */
@@ -33,20 +30,8 @@ export const CountyMap = memo(function CountyMap({ county, grid, countyName }: C
   const drawing = useMemo(() => countyDrawing(county, grid), [county, grid]);
   const { t } = useWords();
   const { height: screenHeight } = useWindowDimensions();
-  const store = useSubDivisionsContextStore();
-  const pending = useRef<{ wardId: string; pick: WardPick } | null>(null);
-
-  useEffect(() => () => pending.current?.pick.cancel(), []);
-
-  const choose = useCallback(
-    (ward: WardRecord) => {
-      // Tapping the ward again while it waits for its ward list changes nothing.
-      if (pending.current?.wardId === ward.id && pending.current.pick.isWaiting()) return;
-      pending.current?.pick.cancel();
-      pending.current = { wardId: ward.id, pick: pickWard(store, ward) };
-    },
-    [store],
-  );
+  const chooseWard = useSubDivisionsContext((s) => s.chooseWard);
+  const choose = useCallback((ward: WardRecord) => chooseWard(ward.id), [chooseWard]);
 
   return (
     <View
