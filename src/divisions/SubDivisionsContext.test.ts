@@ -157,6 +157,47 @@ const cases: { name: string; steps: Step[]; wardLists?: string[][] }[] = [
     ],
   },
   {
+    name: 'a ward of the chosen county: its sub-county at once, the ward once listed',
+    steps: [
+      [0, 'county', '1'],
+      [100, 'choose', '110'],
+      [100, 'expect', { sub_countiesSelected: '11', wardSelected: '', subCounties: ['10', '11'] }],
+      [299, 'expect', { wardSelected: '', ward: [] }],
+      [300, 'expect', { wardSelected: '110', ward: ['110'], wards: ['110'] }],
+    ],
+  },
+  {
+    name: 'a ward of the chosen sub-county, already listed, is chosen at once',
+    steps: [...CHOSEN, [400, 'choose', '100'], [400, 'expect', { wardSelected: '100' }]],
+  },
+  {
+    name: 'asking again for the ward on its way changes nothing',
+    steps: [
+      [0, 'choose', '110'],
+      [150, 'choose', '110'],
+      [300, 'expect', { sub_countiesSelected: '11', wardSelected: '110', ward: ['110'] }],
+    ],
+  },
+  {
+    name: 'a ward picked by hand from the old list while a chosen ward is on its way stays',
+    steps: [
+      ...CHOSEN,
+      [400, 'choose', '110'],
+      [450, 'ward', '100'],
+      [900, 'expect', { sub_countiesSelected: '11', wardSelected: '100', wards: ['110'] }],
+    ],
+  },
+  {
+    name: 'a second ward of the same sub-county, chosen just before its list is in, wins',
+    steps: [
+      [0, 'county', '1'],
+      [100, 'choose', '100'],
+      [250, 'choose', '101'],
+      [300, 'expect', { wardSelected: '', wards: ['100', '101'] }],
+      [450, 'expect', { wardSelected: '101', ward: ['101'] }],
+    ],
+  },
+  {
     name: 'a ward the tables do not hold changes nothing',
     steps: [
       [0, 'choose', '999'],
