@@ -30,12 +30,19 @@ describe('ward search over the built-in tables', () => {
     ],
     ['a hyphen for a blank', 'mtito-andei', ['Mtito Andei, Kibwezi East, Makueni']],
     ['accents typed', 'kàbárnét', ['Kabarnet, Baringo Central, Baringo']],
+    ['a shared name with its county', 'township wajir', ['Township, Wajir East, Wajir']],
+    ['a shared name with its sub-county', 'Township Thika', ['Township, Thika Town, Kiambu']],
+    ['a place word begun', 'township mand', ['Township, Mandera East, Mandera']],
+    ['a name start with its place', 'lembus/p eldama', ['Lembus/Perkerra, Eldama Ravine, Baringo']],
+    ['a typo with its place', 'kabrnet baringo', ['Kabarnet, Baringo Central, Baringo']],
   ])('finds %s: %p', (_what, query, first) => {
     expect(labels(query).slice(0, first.length)).toEqual(first);
   });
 
   it.each([
     ['nothing like any ward', 'qqxz'],
+    ['a ward with a place it does not lie in', 'kabarnet wajir'],
+    ['one letter before a place', 'k baringo'],
     ['one letter', 'k'],
     ['only punctuation', " / - '"],
     ['two typos', 'kbarnt'],
@@ -72,6 +79,13 @@ describe('ward search over the built-in tables', () => {
       "Murang'a",
       'Nyamira',
     ]);
+  });
+
+  it('reaches every reachable ward by the line it is listed with', () => {
+    const missed = reachableWards()
+      .map((w) => placeOfWard(w)!)
+      .filter((p) => !searchWards(p.label).some((found) => found.ward === p.ward));
+    expect(missed.map((p) => p.label)).toEqual([]);
   });
 
   it('finds every reachable ward by its own name, whole-name matches first', () => {

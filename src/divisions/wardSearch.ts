@@ -52,6 +52,8 @@ type Entry = {
   sortKey: string;
   /** Where each word after the first starts in `compact`. */
   innerStarts: number[];
+  /** The words of its sub-county's and county's names, which later words of a query may name. */
+  placeWords: string[];
 };
 
 function byCharCode(a: string, b: string): number {
@@ -66,10 +68,17 @@ function entryOf(place: WardPlace): Entry {
     if (i > 0) innerStarts.push(at);
     at += w.length;
   });
-  return { place, compact: words.join(''), words, sortKey: words.join(' '), innerStarts };
+  return {
+    place,
+    compact: words.join(''),
+    words,
+    sortKey: words.join(' '),
+    innerStarts,
+    placeWords: [...searchWords(place.subCounty.name), ...searchWords(place.county.name)],
+  };
 }
 
-function rankOf(e: Entry, q: string, typos: boolean): Rank | null {
+function nameRank(e: Entry, q: string, typos: boolean): Rank | null {
   if (e.compact === q) return WHOLE_NAME;
   if (e.compact.startsWith(q)) return NAME_START;
   if (e.innerStarts.some((k) => e.compact.startsWith(q, k))) return WORD_START;
@@ -79,11 +88,53 @@ function rankOf(e: Entry, q: string, typos: boolean): Rank | null {
   return null;
 }
 
+/** A query as the ranking reads it: its words, and each way to split them into name and place. */
+type Query = {
+  words: string[];
+  /** For k words taken as the name: those words run together; the rest must name the place. */
+  names: { k: number; name: string; typos: boolean }[];
+};
+
+function queryOf(text: string): Query {
+  const words = searchWords(text);
+  const names: Query['names'] = [];
+  for (let k = words.length; k >= 1; k--) {
+    const name = words.slice(0, k).join('');
+    // The name part alone must be long enough to search, as a whole query must.
+    if (name.length < MIN_QUERY_LENGTH) break;
+    names.push({ k, name, typos: name.length >= MIN_TYPO_QUERY_LENGTH });
+  }
+  return { words, names };
+}
+
+/**
+ * The best rank of a ward for a query: all its words against the ward's name, or its first words
+ * against the name and each later word as the start of a word of the sub-county or the county
+ * ("township wajir"), so that a ward sharing its name with many others can still be reached.
+ */
+function rankOf(e: Entry, query: Query, typos: boolean): Rank | null {
+  const { words, names } = query;
+  // Later words from this index on all start a word of the ward's sub-county or county.
+  let placeFrom = words.length;
+  while (placeFrom > 1 && e.placeWords.some((p) => p.startsWith(words[placeFrom - 1]!))) {
+    placeFrom--;
+  }
+  let best: Rank | null = null;
+  for (const { k, name, typos: long } of names) {
+    if (k < placeFrom) break;
+    const rank = nameRank(e, name, typos && long);
+    if (rank !== null && (best === null || rank < best)) best = rank;
+    if (best === WHOLE_NAME) break;
+  }
+  return best;
+}
+
 export type WardSearch = (query: string) => WardPlace[];
 
 /**
  * Ranks the given places against a query: whole name, then name start, then the start of a later
- * word, then one typo against the whole name or a word. Within a rank: by name, then county, then
+ * word, then one typo against the whole name or a word. Words after the first may instead name the
+ * ward's sub-county or county; the rank is then that of the words before them against the name. Within a rank: by name, then county, then
  * sub-county, then id, so the same query always lists the same wards in the same order.
  */
 export function makeWardSearch(places: readonly WardPlace[]): WardSearch {
@@ -97,15 +148,14 @@ export function makeWardSearch(places: readonly WardPlace[]): WardSearch {
         byCharCode(a.place.subCounty.name, b.place.subCounty.name) ||
         Number(a.place.ward.id) - Number(b.place.ward.id),
     );
-  return (query) => {
-    const q = searchWords(query).join('');
-    if (q.length < MIN_QUERY_LENGTH) return [];
+  return (text) => {
+    const query = queryOf(text);
+    if (query.names.length === 0) return [];
     const buckets: WardPlace[][] = [[], [], [], []];
-    const typos = q.length >= MIN_TYPO_QUERY_LENGTH;
     let better = 0;
     for (const e of entries) {
       // Once eight matches beat any typo, typo matches can no longer be listed: skip the test.
-      const rank = rankOf(e, q, typos && better < MAX_MATCHES);
+      const rank = rankOf(e, query, better < MAX_MATCHES);
       if (rank === null) continue;
       const bucket = buckets[rank]!;
       if (bucket.length < MAX_MATCHES) bucket.push(e.place);
