@@ -61,6 +61,7 @@ describe('the ward search', () => {
     ],
     ['perkerra', ['Lembus/Perkerra, Eldama Ravine, Baringo']],
     ['LEMBOS', [LEMBUS]],
+    ['township wajir', ['Township, Wajir East, Wajir']],
   ])('lists the wards for "%s", best first, up to eight', async (query, first) => {
     const { field } = await renderSearch();
     await fireEvent.changeText(field, query);
