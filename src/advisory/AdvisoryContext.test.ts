@@ -3,12 +3,13 @@ import { createStore } from 'zustand/vanilla';
 
 import { createAppContext } from '../app/AppContext';
 import { fakePorts } from '../../test/fakePorts';
-import { createAdvisoryContext, positionPlace } from './AdvisoryContext';
+import { createAdvisoryContext } from './AdvisoryContext';
 import { createHttp, type HttpPort, type ResponseLike } from './http';
 import { createCropsFoundContext } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
 import type { WardNames } from '../location/ports';
+import type { HeadingPlace } from '../words/heading';
 
 const APP_URL = 'https://selector.test';
 const LEMBUS = {
@@ -117,7 +118,7 @@ function harness(
       cleared: [...cleared],
     };
   };
-  return { advisory, divisions, foundResult, geo, pending, posts, observe };
+  return { advisory, divisions, foundResult, geo, pending, posts, observe, townName };
 }
 type Harness = ReturnType<typeof harness>;
 type Observed = ReturnType<Harness['observe']>;
@@ -832,19 +833,43 @@ describe('the place of a request by position', () => {
     county: 'Baringo',
   };
   const WARD_LINE = 'Lembus Ward, Baringo Central, Baringo County';
+  const WARD_NAMES = { ward: 'Lembus', subCounty: 'Baringo Central', county: 'Baringo' };
+  type Geo = { myCurrentLocation: string; myCurrentWard?: WardNames | null };
 
-  it.each<[string, { myCurrentLocation: string; myCurrentWard?: WardNames | null }, string]>([
-    ['an address alone', { myCurrentLocation: ADDRESS }, ADDRESS],
-    ['a ward alone', { myCurrentLocation: '', myCurrentWard: WARD }, WARD_LINE],
-    ['both: the address', { myCurrentLocation: ADDRESS, myCurrentWard: WARD }, ADDRESS],
-    ['neither', { myCurrentLocation: '', myCurrentWard: null }, ''],
-  ])('names %s in the heading', async (_, geo, place) => {
+  // The English line for the fields the screens have always read, and the names beside it.
+  it.each<[string, Geo, string, HeadingPlace]>([
+    ['an address alone', { myCurrentLocation: ADDRESS }, ADDRESS, { address: ADDRESS }],
+    ['a ward alone', { myCurrentLocation: '', myCurrentWard: WARD }, WARD_LINE, WARD_NAMES],
+    [
+      'both: the address',
+      { myCurrentLocation: ADDRESS, myCurrentWard: WARD },
+      ADDRESS,
+      { address: ADDRESS },
+    ],
+    ['neither', { myCurrentLocation: '', myCurrentWard: null }, '', { address: '' }],
+  ])('names %s in the heading', async (_, geo, line, place) => {
     const h = harness({ geo });
+    h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.016, 35.9, ...crop);
+    expect(h.townName.getState().townPlace).toBeNull();
+    h.pending[0]?.resolve({ message: 'ok', data: CROPS });
+    await settle();
+    expect(h.observe()).toMatchObject({ townName: line, countySelectedName: '' });
+    expect(h.townName.getState().townPlace).toEqual(place);
+  });
+
+  it('keeps no place of its own after a ward reply that follows, so the phrases name it', async () => {
+    const h = harness({ geo: { myCurrentLocation: '', myCurrentWard: WARD } });
     h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.016, 35.9, ...crop);
     h.pending[0]?.resolve({ message: 'ok', data: CROPS });
     await settle();
-    expect(h.observe()).toMatchObject({ townName: place, countySelectedName: '' });
-    expect(positionPlace(geo)).toBe(place);
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    h.pending[1]?.resolve({ message: 'ok', data: CROPS });
+    await settle();
+    expect(h.observe()).toMatchObject({
+      townName: 'Lembus Ward',
+      countySelectedName: ' in Baringo County',
+    });
+    expect(h.townName.getState().townPlace).toBeNull();
   });
 
   it('keeps the place it was sent with when an address comes before the reply', async () => {
@@ -854,5 +879,6 @@ describe('the place of a request by position', () => {
     h.pending[0]?.resolve({ message: 'ok', data: '[]' });
     await settle();
     expect(h.observe().townName).toBe(WARD_LINE);
+    expect(h.townName.getState().townPlace).toEqual(WARD_NAMES);
   });
 });

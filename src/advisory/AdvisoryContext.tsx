@@ -16,6 +16,7 @@ import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wi
 import type { WardNames } from '../location/ports';
 import { translatorFor } from '../words/catalogue';
 import { en } from '../words/en';
+import type { HeadingPlace, WardAtPosition } from '../words/heading';
 
 // The store speaks English; the layer that shows toasts and alerts puts them in the language shown.
 export const SOMETHING_WENT_WRONG = en.somethingWentWrong;
@@ -67,6 +68,7 @@ export type AdvisoryContextDeps = {
   townNameContext: Readable<{
     setTownName(name: string): void;
     setCountySelectedName(name: string): void;
+    setTownPlace(place: HeadingPlace | null): void;
   }>;
   ports: AdvisoryPorts;
   /** Base URL of the suitability service, without a trailing "/". */
@@ -76,17 +78,21 @@ export type AdvisoryContextDeps = {
 type StoredReply = Extract<AdvisoryReply, { ok: true }>;
 
 /**
- * The place of a request by position: the geocoded address, or while there is none the ward the
- * position lies in, as the location panels name it in English: "Lembus Ward, Baringo Central,
- * Baringo County".
+ * The place of a request by position: the geocoded address, or while there is none the names of
+ * the ward the position lies in, kept as names so that each language builds its own line.
  */
-export function positionPlace(geo: {
+function positionPlace(geo: {
   myCurrentLocation: string;
   myCurrentWard?: WardNames | null;
-}): string {
+}): { address: string } | WardAtPosition {
   const ward = geo.myCurrentWard;
-  if (geo.myCurrentLocation !== '' || !ward) return geo.myCurrentLocation;
-  return translatorFor('en')('wardPlace', ward);
+  if (geo.myCurrentLocation !== '' || !ward) return { address: geo.myCurrentLocation };
+  return { ward: ward.ward, subCounty: ward.subCounty, county: ward.county };
+}
+
+/** The place line of `townName`, in English as the location panels show it there. */
+function englishLine(place: { address: string } | WardAtPosition): string {
+  return 'address' in place ? place.address : translatorFor('en')('wardPlace', place);
 }
 
 function firstName(chosen: Chosen): string | null {
@@ -175,6 +181,7 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
         }
         send([crop, livestock, pasture], lat, lon, (kind, reply) => {
           const place = deps.townNameContext.getState();
+          place.setTownPlace(null);
           place.setTownName(wardName + ' Ward');
           // A ward can be chosen with no county held (a county reset while the ward list was
           // still on its way); the heading then names no county rather than " in undefined".
@@ -190,11 +197,13 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
 
     getCropsAdvisoryByCurrentLoc(lat, lon, crop, livestock, pasture) {
       try {
-        const address = positionPlace(deps.geocoodinatesContext.getState());
+        const place = positionPlace(deps.geocoodinatesContext.getState());
         deps.townNameContext.getState().setCountySelectedName('');
         writeKindFlags(crop, livestock, pasture);
         send([crop, livestock, pasture], lat, lon, (kind, reply) => {
-          deps.townNameContext.getState().setTownName(address);
+          const town = deps.townNameContext.getState();
+          town.setTownPlace(place);
+          town.setTownName(englishLine(place));
           if (reply.noneSuitable) {
             // Loading ends without waiting for an alert to be dismissed.
             for (const shown of kindsOn(crop, livestock, pasture)) {

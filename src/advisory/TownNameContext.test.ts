@@ -10,4 +10,13 @@ describe('TownNameContext', () => {
       (s, v) => s.setCountySelectedName(v),
       ' in Baringo County',
     ));
+
+  it('holds no place as data at first; setting the held place is no change', () =>
+    expectSetterSkipsHeldValue(
+      createTownNameContext,
+      { townPlace: null },
+      (s) => s.townPlace,
+      (s, v) => s.setTownPlace(v),
+      { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
+    ));
 });

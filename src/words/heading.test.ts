@@ -1,5 +1,5 @@
 import { translatorFor } from './catalogue';
-import { placeOfPhrases, resultsHeading, type HeadingKind } from './heading';
+import { placeOfPhrases, placeOfReply, resultsHeading, type HeadingKind } from './heading';
 
 const KIND_PHRASE: Record<HeadingKind, string> = {
   crop: 'crop varieties to grow',
@@ -116,6 +116,46 @@ describe('the results heading', () => {
     ['pasture', 'Hospital Ward', '', 'Aina za malisho zinazofaa katika Hospital Ward'],
   ] as const)('reads in Kiswahili, for %s: %j %j', (kind, townName, county, expected) => {
     expect(resultsHeading(sw, kind, placeOfPhrases(townName, county))).toBe(expected);
+  });
+
+  describe('by position, named by the ward it lies in', () => {
+    const LEMBUS_AT = { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' };
+    const LINE = 'Lembus Ward, Eldama Ravine, Baringo County';
+
+    it.each(KINDS)('for the %s kind reads in English as the line did, to the space', (kind) => {
+      expect(resultsHeading(en, kind, LEMBUS_AT)).toBe(joinedFromPhrases(kind, LINE, ''));
+    });
+
+    it.each([
+      [
+        'crop',
+        'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+      ],
+      [
+        'livestock',
+        'Aina za mifugo zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+      ],
+      [
+        'pasture',
+        'Aina za malisho zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+      ],
+      [null, 'Aina zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo'],
+    ] as const)('for the %s kind names the ward in Kiswahili', (kind, expected) => {
+      expect(resultsHeading(sw, kind, LEMBUS_AT)).toBe(expected);
+    });
+
+    it('is read from the place kept beside the line, not from the line', () => {
+      const held = { townName: LINE, countySelectedName: '', townPlace: LEMBUS_AT };
+      expect(placeOfReply(held)).toBe(LEMBUS_AT);
+      expect(placeOfReply({ ...held, townPlace: null })).toEqual({ address: LINE });
+      expect(
+        placeOfReply({
+          townName: 'Lembus Ward',
+          countySelectedName: ' in Baringo County',
+          townPlace: null,
+        }),
+      ).toEqual({ ward: 'Lembus', county: 'Baringo' });
+    });
   });
 
   it.each([

@@ -2,8 +2,18 @@ import type { Translate } from './catalogue';
 
 export type HeadingKind = 'crop' | 'livestock' | 'pasture';
 
-/** The place a reply is for: a ward of a county, or the phone's address line. */
-export type HeadingPlace = { ward: string; county: string } | { address: string };
+/** The ward the phone's position lies in, named while no address of the position is known. */
+export type WardAtPosition = { ward: string; subCounty: string; county: string };
+
+/** The place a reply is for: a chosen ward of a county, the ward at the position, or an address. */
+export type HeadingPlace = { ward: string; county: string } | WardAtPosition | { address: string };
+
+/** What the result stores hold of the place: the phrases, and the place as data where kept. */
+export type HeldPlace = {
+  townName: string;
+  countySelectedName: string;
+  townPlace: HeadingPlace | null;
+};
 
 const WARD_SUFFIX = ' Ward';
 const COUNTY_PREFIX = ' in ';
@@ -30,6 +40,11 @@ export function placeOfPhrases(townName: string, countySelectedName: string): He
   return { address: countySelectedName === '' ? townName : `${townName} ${countySelectedName}` };
 }
 
+/** The place of the shown reply: as its request kept it, or else read from the phrases. */
+export function placeOfReply(held: HeldPlace): HeadingPlace {
+  return held.townPlace ?? placeOfPhrases(held.townName, held.countySelectedName);
+}
+
 type AtWardKey = `${HeadingKind | 'any'}HeadingAtWard`;
 type AtAddressKey = `${HeadingKind | 'any'}HeadingAtAddress`;
 
@@ -44,7 +59,8 @@ const KEYS: Record<HeadingKind | 'any', { ward: AtWardKey; address: AtAddressKey
 /**
  * The results heading in the language of `t`. In English it is exactly the sentence of the
  * phrases ("Suitable crop varieties to grow at Lembus Ward  in Baringo County"); in Kiswahili it
- * is built from the names ("... katika Wadi ya Lembus, Kaunti ya Baringo").
+ * is built from the names ("... katika Wadi ya Lembus, Kaunti ya Baringo"). The ward at the
+ * position is named as the location texts name it, in the language of `t`.
  */
 export function resultsHeading(
   t: Translate,
@@ -52,5 +68,7 @@ export function resultsHeading(
   place: HeadingPlace,
 ): string {
   const keys = KEYS[kind ?? 'any'];
-  return 'address' in place ? t(keys.address, place) : t(keys.ward, place);
+  if ('address' in place) return t(keys.address, place);
+  if ('subCounty' in place) return t(keys.address, { address: t('wardPlace', place) });
+  return t(keys.ward, place);
 }

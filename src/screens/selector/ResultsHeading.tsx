@@ -4,7 +4,7 @@ import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useTownNameContext } from '../../advisory/TownNameContext';
 import { kindOf } from '../../advisory/kinds';
 import { palette } from '../../app/palette';
-import { placeOfPhrases, resultsHeading } from '../../words/heading';
+import { placeOfReply, resultsHeading } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
 
 export function ResultsHeading() {
@@ -13,9 +13,14 @@ export function ResultsHeading() {
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
   const townName = useTownNameContext((s) => s.townName);
   const countySelectedName = useTownNameContext((s) => s.countySelectedName);
+  const townPlace = useTownNameContext((s) => s.townPlace);
   const { t } = useWords();
   const kind = kindOf(crop, livestock, pasture);
-  const sentence = resultsHeading(t, kind, placeOfPhrases(townName, countySelectedName));
+  const sentence = resultsHeading(
+    t,
+    kind,
+    placeOfReply({ townName, countySelectedName, townPlace }),
+  );
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">

@@ -17,7 +17,7 @@ export function ShareButton() {
   const town = useTownNameContextStore();
   const onPress = () => {
     const { isCropSelector, isLivestockSelector, isPastureSelector, foundItems } = found.getState();
-    const { townName, countySelectedName } = town.getState();
+    const { townName, countySelectedName, townPlace } = town.getState();
     void shareAnswer(
       answerText(t, {
         isCropSelector,
@@ -26,6 +26,7 @@ export function ShareButton() {
         foundItems,
         townName,
         countySelectedName,
+        townPlace,
       }),
     );
   };

@@ -108,6 +108,42 @@ describe('switching the language on the selector screen', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('names the ward of the position in the language shown, heading and shared text', async () => {
+    const { stores, http, ports } = await showSelector();
+    // No address known: the position is named by the ward it lies in.
+    await act(() =>
+      stores.geo.setState({
+        enabled: true,
+        latitude: 0.1066518,
+        longitude: 35.6042,
+        myCurrentLocation: '',
+        myCurrentWard: {
+          wardId: '16',
+          ward: 'Lembus',
+          subCounty: 'Eldama Ravine',
+          county: 'Baringo',
+        },
+      }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Use current location instead' }));
+    await act(() => http.requests[0]!.resolve(LEMBUS_REPLY));
+    const heading = () => screen.getByRole('header', { name: /^(Suitable|Aina)/ }).props.children;
+    const english =
+      'Suitable crop varieties to grow at Lembus Ward, Eldama Ravine, Baringo County ';
+    const kiswahili =
+      'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo';
+    const share = () => fireEvent.press(screen.getByRole('button', { name: /^(Share|Shiriki)$/ }));
+    expect(heading()).toBe(english);
+    await share();
+
+    await tapSwitch();
+    expect(heading()).toBe(kiswahili);
+    await share();
+    await tapSwitch();
+    expect(heading()).toBe(english);
+    expect(ports.shared.map((text) => text.split('\n')[0])).toEqual([english, kiswahili]);
+  });
+
   it('keeps an open results panel and redraws every text of it, the reply as received', async () => {
     const { stores, http } = await showSelector();
     await chooseLembus(stores);

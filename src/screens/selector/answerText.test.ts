@@ -6,10 +6,22 @@ import { answerText, type StoredAnswer } from './answerText';
 const en = translatorFor('en');
 const sw = translatorFor('sw');
 
-const AT_LEMBUS = { townName: 'Lembus Ward', countySelectedName: ' in Baringo County' };
+// The place as the result stores hold it after each kind of request.
+const AT_LEMBUS = {
+  townName: 'Lembus Ward',
+  countySelectedName: ' in Baringo County',
+  townPlace: null,
+};
 const AT_ADDRESS = {
   townName: 'Lembus, Eldama Ravine, Baringo County, Kenya',
   countySelectedName: '',
+  townPlace: { address: 'Lembus, Eldama Ravine, Baringo County, Kenya' },
+};
+// By position with no address known: the English line, and the ward's names beside it.
+const AT_WARD_OF_POSITION = {
+  townName: 'Lembus Ward, Eldama Ravine, Baringo County',
+  countySelectedName: '',
+  townPlace: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
 };
 // What a request stores: the rows it decoded, or none when the data could not be read.
 function found(kind: AdvisoryKind, data: unknown) {
@@ -103,6 +115,16 @@ describe('the shared answer', () => {
         'VORIM Selector',
       ],
     ],
+    [
+      'crops at the ward of the position, named as before',
+      { ...CROP, ...AT_WARD_OF_POSITION, ...found('crop', CROPS) },
+      [
+        'Suitable crop varieties to grow at Lembus Ward, Eldama Ravine, Baringo County ',
+        'Maize: H614, DH04',
+        'Beans: Rosecoco',
+        'VORIM Selector',
+      ],
+    ],
   ])('in English: %s', (_, answer, lines) => {
     expect(answerText(en, answer).split('\n')).toEqual(lines);
   });
@@ -124,6 +146,16 @@ describe('the shared answer', () => {
       [
         'Aina za malisho zinazofaa katika Lembus, Eldama Ravine, Baringo County, Kenya',
         'Hakuna aina ya malisho inayofaa eneo hili',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'livestock at the ward of the position',
+      { ...LIVESTOCK, ...AT_WARD_OF_POSITION, ...found('livestock', BREEDS) },
+      [
+        'Aina za mifugo zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+        'Dairy cattle: Friesian, Ayrshire',
+        'Goats',
         'VORIM Selector',
       ],
     ],

@@ -1,16 +1,14 @@
 import { KINDS, kindOf, kindsOn } from '../../advisory/kinds';
 import type { FoundItems } from '../../advisory/CropsFoundContext';
 import type { Translate } from '../../words/catalogue';
-import { placeOfPhrases, resultsHeading } from '../../words/heading';
+import { placeOfReply, resultsHeading, type HeldPlace } from '../../words/heading';
 
 /** The stored answer, as the result stores hold it. */
-export type StoredAnswer = {
+export type StoredAnswer = HeldPlace & {
   isCropSelector: boolean | null;
   isLivestockSelector: boolean | null;
   isPastureSelector: boolean | null;
   foundItems: FoundItems | null;
-  townName: string;
-  countySelectedName: string;
 };
 
 /**
@@ -24,7 +22,7 @@ export function answerText(t: Translate, answer: StoredAnswer): string {
     answer.isLivestockSelector,
     answer.isPastureSelector,
   ] as const;
-  const place = placeOfPhrases(answer.townName, answer.countySelectedName);
+  const place = placeOfReply(answer);
   const lines = [resultsHeading(t, kindOf(...flags), place)];
   for (const kind of kindsOn(...flags)) {
     // The rows the panel draws: those the request decoded, under the kind they were read as.
