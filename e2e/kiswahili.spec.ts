@@ -1,6 +1,13 @@
 import type { Page, Route } from '@playwright/test';
 
-import { LEMBUS, expect, givePosition, test } from './faultHelpers';
+import {
+  LEMBUS,
+  TRANSPORT_FAULTS,
+  expect,
+  givePosition,
+  routeGeocoder,
+  test,
+} from './faultHelpers';
 import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
 
 const HEADING_SW = 'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo';
@@ -89,6 +96,39 @@ test.describe('on a phone in Kiswahili', () => {
     await expect(page.getByRole('img', { name: 'Nembo ya VORIM' }).first()).toBeVisible();
     await expect(page).toHaveTitle('Kuhusu');
     await snap(page, 'sw-about');
+  });
+});
+
+test.describe('by position with the geocoder down, on a phone in Kiswahili', () => {
+  test.use({ locale: 'sw-KE' });
+
+  test('the heading names the ward of the position in Kiswahili, and in English after a switch', async ({
+    page,
+    context,
+  }) => {
+    await givePosition(context, LEMBUS.position);
+    await routeGeocoder(
+      page,
+      TRANSPORT_FAULTS.find((f) => f.name === 'connection failed')!,
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Kichaguzi cha Mazao' }).click({ timeout: 15_000 });
+    await expect(
+      page.getByText('Mahali nilipo sasa ni Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo'),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Tumia mahali nilipo sasa' }).click();
+    await expect(heading(page)).toHaveText(
+      'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+      { useInnerText: true },
+    );
+    await snap(page, 'sw-results-by-position-ward');
+
+    await page.getByRole('button', { name: 'English, Lugha' }).click();
+    await expect(heading(page)).toHaveText(
+      'Suitable crop varieties to grow at Lembus Ward, Eldama Ravine, Baringo County',
+      { useInnerText: true },
+    );
   });
 });
 
