@@ -13,7 +13,8 @@ type Outcome = 'ok' | 'fail';
  * The selector's import, held until the test lets each attempt end: "ok" hands over the real
  * screen, "fail" rejects as a chunk that could not be fetched.
  */
-function heldImport<T>(outcomes: Outcome[], real: () => Promise<T>) {
+function heldImport<T>(given: Outcome[], real: () => Promise<T>) {
+  const outcomes = [...given];
   const attempts: (() => void)[] = [];
   const importScreen = () =>
     new Promise<T>((resolve, reject) => {
@@ -22,7 +23,7 @@ function heldImport<T>(outcomes: Outcome[], real: () => Promise<T>) {
         outcome === 'ok' ? resolve(real()) : reject(new Error('chunk not fetched')),
       );
     });
-  return { importScreen, attempts };
+  return { importScreen, attempts, outcomes };
 }
 
 const heldSelector = (outcomes: Outcome[]) => {
@@ -85,21 +86,72 @@ describe('the selector screen loaded apart', () => {
     expect(loading()).toBeNull();
   });
 
-  it('after a failure and its one retry says "Something went wrong", and tries again when opened again', async () => {
-    const { importSelector, attempts } = heldSelector(['fail', 'fail', 'ok']);
+  /** Lets the attempt in flight fail, waits out the pause, and lets the retry fail too. */
+  async function bothAttemptsFail(attempts: (() => void)[], from: number) {
+    expect(attempts).toHaveLength(from + 1);
+    await ends(attempts[from]);
+    await act(() => jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS));
+    expect(attempts).toHaveLength(from + 2);
+    await ends(attempts[from + 1]);
+  }
+
+  it('after the start-up load and the hidden copy have failed, a tap on the tile loads it again at once', async () => {
+    const { importSelector, attempts } = heldSelector(['fail', 'fail', 'fail', 'fail', 'ok']);
     await startApp(importSelector);
     await act(() => jest.advanceTimersByTimeAsync(100));
-    await ends(attempts[0]);
-    await act(() => jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS));
-    expect(attempts).toHaveLength(2);
-    await ends(attempts[1]);
+    await bothAttemptsFail(attempts, 0);
 
     await act(() => jest.advanceTimersByTimeAsync(5000));
-    // The home screen makes the selector ready in the background: that too tries again.
-    await tapCropTile();
-    await ends(attempts[2]);
+    // The home screen makes the selector ready, hidden, once its tiles have faded in.
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await bothAttemptsFail(attempts, 2);
+    // Nothing tries again by itself meanwhile.
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(attempts).toHaveLength(4);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Crop Selector' }));
+    expect(attempts).toHaveLength(5);
+    await ends(attempts[4]);
     expect(getAdvisory()).toBeOnTheScreen();
-    expect(attempts).toHaveLength(3);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it.each([
+    ['the selector', 'Crop Selector', 'Get Advisory'],
+    ['About', 'About', 'Developed by VORIM'],
+  ])('%s, failed when opened, offers "Try again", which loads it again', async (_, tile, shown) => {
+    // The screen under test never loads until the button is pressed; the other one always does.
+    const failing = tile === 'About' ? 'about' : 'selector';
+    const selector = heldImport(failing === 'selector' ? [] : ['ok'], importSelectorScreen);
+    const about = heldImport(failing === 'about' ? [] : ['ok'], importAboutScreen);
+    const held = failing === 'about' ? about : selector;
+    await render(
+      <SafeAreaProvider>
+        <StoreStack ports={fakePorts()}>
+          <ScreenStack imports={{ selector: selector.importScreen, about: about.importScreen }} />
+        </StoreStack>
+      </SafeAreaProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await fireEvent.press(screen.getByRole('button', { name: tile }));
+    // Each attempt ends as it comes, the retries included, until none is left waiting.
+    for (let i = 0; i < 8; i++) {
+      for (const attempt of [...selector.attempts, ...about.attempts]) await ends(attempt);
+      await act(() => jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS));
+    }
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByText(shown)).toBeNull();
+    const before = held.attempts.length;
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(held.attempts).toHaveLength(before);
+
+    held.outcomes[before] = 'ok';
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(held.attempts).toHaveLength(before + 1);
+    await ends(held.attempts[before]);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('shows "Something went wrong" on the screen, not a blank one, when the chunk never comes', async () => {

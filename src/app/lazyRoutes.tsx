@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { loadDivisionTables } from '../divisions/tables';
-import { lazyScreen } from '../screens/common/lazyScreen';
+import { lazyScreen, type PendingProps } from '../screens/common/lazyScreen';
 import { PendingPlain, PendingSelector } from '../screens/common/PendingScreen';
 import { createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
 import type { RootStackParamList } from './routes';
@@ -25,11 +25,12 @@ export function importAboutScreen(): Promise<ComponentType<AboutScreenProps>> {
   return import('../screens/about/AboutPage').then((module) => module.AboutPage);
 }
 
-function SelectorPending({ route, failed }: SelectorScreenProps & { failed: boolean }) {
+function SelectorPending({ route, failed, retry }: SelectorScreenProps & PendingProps) {
   const { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage } = route.params;
   return (
     <PendingSelector
       failed={failed}
+      retry={retry}
       isCropSelectorPage={isCropSelectorPage}
       isLivestockSelectorPage={isLivestockSelectorPage}
       isPastureSelectorPage={isPastureSelectorPage}
@@ -37,8 +38,8 @@ function SelectorPending({ route, failed }: SelectorScreenProps & { failed: bool
   );
 }
 
-function AboutPending({ failed }: AboutScreenProps & { failed: boolean }) {
-  return <PendingPlain failed={failed} />;
+function AboutPending({ failed, retry }: AboutScreenProps & PendingProps) {
+  return <PendingPlain failed={failed} retry={retry} />;
 }
 
 type Lazy<P> = { loader: ChunkLoader<ComponentType<P>>; Screen: ComponentType<P> };

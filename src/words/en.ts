@@ -40,6 +40,7 @@ export const en = {
   // Toasts and alerts
   kindlyFillOutAllFields: 'Kindly fill out all fields',
   somethingWentWrong: 'Something went wrong',
+  tryAgain: 'Try again',
   noLivestockSuitable: 'No livestock suitable in this area',
   noVarietySuitable: 'No variety suitable in this area',
   ok: 'OK',

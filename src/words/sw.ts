@@ -34,6 +34,7 @@ export const sw: Record<WordKey, string> = {
 
   kindlyFillOutAllFields: 'Tafadhali jaza sehemu zote',
   somethingWentWrong: 'Hitilafu imetokea',
+  tryAgain: 'Jaribu tena',
   noLivestockSuitable: 'Hakuna mifugo inayofaa eneo hili',
   noVarietySuitable: 'Hakuna aina inayofaa eneo hili',
   ok: 'Sawa',

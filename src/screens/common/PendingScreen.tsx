@@ -4,42 +4,55 @@ import { palette } from '../../app/palette';
 import type { KindFlags } from '../../app/routes';
 import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from './backgrounds';
+import { FormButton } from './FormButton';
+import type { PendingProps } from './lazyScreen';
 
 /**
  * What a screen shows while its code is still on the way: "Loading ...", or, when the code could
- * not be fetched, "Something went wrong" in its place. A text on the screen rather than a toast:
- * a toast goes after a few seconds and would leave a screen with nothing on it and no word of why.
- * A text, not a spinner, also keeps the spinner's code out of the first script.
+ * not be fetched, "Something went wrong" in its place with a button that fetches it again. A text
+ * on the screen rather than a toast: a toast goes after a few seconds and would leave a screen
+ * with nothing on it and no word of why. A text, not a spinner, also keeps the spinner's code out
+ * of the first script.
  */
-function PendingText({ failed, light }: { failed: boolean; light: boolean }) {
+function PendingText({ failed, retry, light }: PendingProps & { light: boolean }) {
   const { t } = useWords();
   return (
-    <Text
-      style={[styles.text, light ? styles.light : styles.dark]}
-      accessibilityRole={failed ? 'alert' : undefined}
-      accessibilityLiveRegion="polite"
-    >
-      {failed ? t('somethingWentWrong') : t('loading')}
-    </Text>
+    <>
+      <Text
+        style={[styles.text, light ? styles.light : styles.dark]}
+        accessibilityRole={failed ? 'alert' : undefined}
+        accessibilityLiveRegion="polite"
+      >
+        {failed ? t('somethingWentWrong') : t('loading')}
+      </Text>
+      {failed ? (
+        <FormButton
+          label={t('tryAgain')}
+          onPress={retry}
+          style={[styles.retry, light ? styles.retryLight : styles.retryDark]}
+          labelStyle={[styles.retryLabel, light ? styles.light : styles.dark]}
+        />
+      ) : null}
+    </>
   );
 }
 
 /** A selector screen on its way: its kind's picture under the veil, the text in white. */
-export function PendingSelector({ failed, ...flags }: KindFlags & { failed: boolean }) {
+export function PendingSelector({ failed, retry, ...flags }: KindFlags & PendingProps) {
   return (
     <SelectorBackground {...flags}>
       <View style={[styles.layer, styles.veil]}>
-        <PendingText failed={failed} light />
+        <PendingText failed={failed} retry={retry} light />
       </View>
     </SelectorBackground>
   );
 }
 
 /** A screen on a white ground (About) on its way. */
-export function PendingPlain({ failed }: { failed: boolean }) {
+export function PendingPlain({ failed, retry }: PendingProps) {
   return (
     <View style={[styles.layer, styles.white]}>
-      <PendingText failed={failed} light={false} />
+      <PendingText failed={failed} retry={retry} light={false} />
     </View>
   );
 }
@@ -51,4 +64,9 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', fontSize: 20 },
   light: { color: palette.white },
   dark: { color: palette.ink },
+  // Outlined in the text's colour, as wide as its label: the text above stays what one reads first.
+  retry: { alignSelf: 'center', marginTop: 20, paddingHorizontal: 24, borderWidth: 1 },
+  retryLight: { borderColor: palette.white },
+  retryDark: { borderColor: palette.ink },
+  retryLabel: { fontSize: 18 },
 });

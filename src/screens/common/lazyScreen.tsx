@@ -1,26 +1,36 @@
-import { useEffect, type ComponentType } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 
 import type { ChunkLoader } from '../../store/chunkLoader';
 
+/** What a lazy screen shows while its code is not there: the state, and a way to ask again. */
+export type PendingProps = { failed: boolean; retry: () => void };
+
 /**
  * A screen whose code is loaded apart. It shows `Pending` until the code is there and then the
- * screen itself, the moment it arrives. Opening it after a failed load tries once more.
+ * screen itself, the moment it arrives. A failed load is tried again whenever the screen is
+ * opened (also when it was made ready hidden and failed there) and when `Pending` asks.
  */
 export function lazyScreen<P extends object>(
   loader: ChunkLoader<ComponentType<P>>,
-  Pending: ComponentType<P & { failed: boolean }>,
+  Pending: ComponentType<P & PendingProps>,
 ): ComponentType<P> {
+  const loadUnlessReady = () => {
+    // `load` joins a load under way, so this starts one only when none runs.
+    if (loader.store.getState().status !== 'ready') void loader.load();
+  };
   function LazyScreen(props: P) {
     const state = useStore(loader.store);
-    useEffect(() => {
-      if (loader.store.getState().status !== 'ready') void loader.load();
-    }, []);
+    // Mounted, shown or hidden: the code is wanted either way.
+    useEffect(loadUnlessReady, []);
+    // Opened: a screen made ready in advance mounted long ago, and its load may have failed since.
+    useFocusEffect(useCallback(loadUnlessReady, []));
     if (state.status === 'ready') {
       const Screen = state.value;
       return <Screen {...props} />;
     }
-    return <Pending {...props} failed={state.status === 'failed'} />;
+    return <Pending {...props} failed={state.status === 'failed'} retry={loadUnlessReady} />;
   }
   return LazyScreen;
 }
