@@ -78,3 +78,52 @@ test('with the split chunks slow, the selector shows the moment they arrive', as
   await pickWard(page, 'Mombasa', 'Changamwe', 'Port Reitz');
   await expect(page.getByRole('button', { name: 'Get Advisory', exact: true })).toBeEnabled();
 });
+
+test('with the split chunks blocked until start-up has given up, one tap on the tile opens the selector', async ({
+  page,
+}) => {
+  let blocked = true;
+  const requested = await routeChunks(page, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openHome(page);
+  // Fetched behind the start-up screen and retried once, then by the copy the home screen makes
+  // ready, hidden, and retried once more: every one of them fails.
+  await expect.poll(() => requested.get('SelectorPage') ?? 0, { timeout: 15_000 }).toBe(4);
+  // Long enough for a fifth attempt, had anything been going to make one by itself.
+  await page.waitForTimeout(2_500);
+  expect(requested.get('SelectorPage')).toBe(4);
+
+  // The network is back.
+  blocked = false;
+  await page.getByRole('button', { name: 'Crop Selector' }).click();
+  await expect(page.getByRole('heading', { name: 'VORIM Crop Selector' })).toBeVisible();
+  await expect(picker(page, 'Select County')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ visible: true })).toHaveCount(0);
+  await pickWard(page, 'Mombasa', 'Changamwe', 'Port Reitz');
+  await expect(page.getByRole('button', { name: 'Get Advisory', exact: true })).toBeEnabled();
+  expect(requested.get('SelectorPage')).toBe(5);
+});
+
+test('"Try again" on a screen whose code could not be fetched loads it once the network is back', async ({
+  page,
+}) => {
+  let blocked = true;
+  const requested = await routeChunks(page, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openHome(page);
+  await page.getByRole('button', { name: 'Crop Selector' }).click();
+  const tryAgain = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+  await expect(tryAgain).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert').filter({ visible: true })).toHaveText(
+    'Something went wrong',
+  );
+  const before = requested.get('SelectorPage') ?? 0;
+
+  blocked = false;
+  await tryAgain.click();
+  await expect(picker(page, 'Select County')).toBeVisible();
+  await expect(tryAgain).toHaveCount(0);
+  expect(requested.get('SelectorPage')).toBe(before + 1);
+});
