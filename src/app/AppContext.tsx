@@ -14,7 +14,8 @@ export type AppContextState = {
   showAppToast: (message: string | number) => void;
   /**
    * Hands a text to the platform's share sheet, or else to the clipboard with a toast that says
-   * so. A cancelled share shows nothing; when neither works, the toast "Something went wrong".
+   * so. A cancelled share, or a tap while a share is still open, shows nothing; when neither
+   * works, the toast "Something went wrong".
    */
   shareAnswer: (text: string) => Promise<void>;
 };

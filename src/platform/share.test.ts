@@ -194,6 +194,32 @@ describe('the browser adapter', () => {
     expect(setStringAsync.mock.calls).toEqual(copied ? [[TEXT]] : []);
   });
 
+  it('ignores a second share while the sheet is open, and shares again once it is closed', async () => {
+    // As a browser does: a second call while a sheet is open is refused at once.
+    const closers: (() => void)[] = [];
+    const shareMock = jest.fn(() =>
+      closers.length > 0
+        ? Promise.reject(
+            new DOMException('An earlier share has not yet completed.', 'InvalidStateError'),
+          )
+        : new Promise<void>((resolve) => closers.push(resolve)),
+    );
+    setNavigator({ share: shareMock });
+    setStringAsync.mockResolvedValue(true);
+
+    const first = webShare.share(TEXT);
+    await expect(webShare.share(TEXT)).resolves.toEqual({ ok: true, value: 'alreadyOpen' });
+    expect(shareMock).toHaveBeenCalledTimes(1);
+    closers.shift()!();
+    await expect(first).resolves.toEqual({ ok: true, value: 'shared' });
+
+    const again = webShare.share(TEXT);
+    expect(shareMock).toHaveBeenCalledTimes(2);
+    closers.shift()!();
+    await expect(again).resolves.toEqual({ ok: true, value: 'shared' });
+    expect(setStringAsync).not.toHaveBeenCalled();
+  });
+
   it('copies where there is no navigator at all', async () => {
     setNavigator(undefined);
     setStringAsync.mockResolvedValue(true);

@@ -7,6 +7,7 @@ import { renderWithStores, type Stores } from '../../../test/renderWithStores';
 import { readItems } from '../../advisory/resultItems';
 import { countyById, wardById } from '../../divisions/tables';
 import type { ShareResult } from '../../platform/share';
+import { shareOrCopy } from '../../platform/shareOrCopy';
 import { ResultsPanel } from './ResultsPanel';
 
 type Kind = 'crop' | 'livestock' | 'pasture';
@@ -197,6 +198,29 @@ describe('the results panel', () => {
       await showReply(stores, 'crop', [], 'Lembus Ward', ' in Baringo County');
       await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
       expect(ports.toasts).toEqual(toasts);
+    });
+
+    it('shows nothing for a second tap while the share sheet is open', async () => {
+      // A sheet that stays open until the test closes it, and refuses a second one meanwhile.
+      let close: (() => void) | null = null;
+      const sheet = jest.fn(() =>
+        close
+          ? Promise.reject(new Error('An earlier share has not yet completed.'))
+          : new Promise<'shared'>((resolve) => (close = () => resolve('shared'))),
+      );
+      const copy = jest.fn(async () => true);
+      const ports = fakePorts({ share: shareOrCopy(sheet, copy) });
+      const { stores } = await renderWithStores(<ResultsPanel />, ports);
+      await showReply(stores, 'crop', [], 'Lembus Ward', ' in Baringo County');
+      const share = screen.getByRole('button', { name: 'Share' });
+
+      await fireEvent.press(share);
+      await fireEvent.press(share);
+      expect(ports.toasts).toEqual([]);
+      await act(async () => close?.());
+      expect(ports.toasts).toEqual([]);
+      expect(sheet).toHaveBeenCalledTimes(1);
+      expect(copy).not.toHaveBeenCalled();
     });
 
     it('is "Shiriki" in Kiswahili and sends the answer in Kiswahili', async () => {
