@@ -17,7 +17,16 @@ import {
   test,
   type Fault,
 } from './faultHelpers';
-import { openHome, openSelector, pickWard, serviceUrl, snap, toast, type Kind } from './helpers';
+import {
+  expectNoToast,
+  openHome,
+  openSelector,
+  pickWard,
+  serviceUrl,
+  snap,
+  toast,
+  type Kind,
+} from './helpers';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 const NO_PERMISSION = 'Location permission was not granted';
@@ -145,7 +154,8 @@ test.describe('the suitability service fails', () => {
             await expect(loading).toHaveCount(2);
             for (const button of await loading.all()) await expect(button).toBeDisabled();
             await page.waitForTimeout(3000);
-            await expect(wrong).not.toBeInViewport();
+            // One look: the app's 4 s time limit brings the toast soon after.
+            await expectNoToast(page, SOMETHING_WENT_WRONG, 0);
           }
           // The toast slides in from below; off-screen it is still in the page, so only being in
           // the viewport tells that it shows.
@@ -198,7 +208,7 @@ test.describe('the suitability service fails', () => {
       }),
     ).toBeVisible();
     await expect(page.getByText('Variety', { exact: true })).toBeVisible();
-    await expect(toast(page, SOMETHING_WENT_WRONG)).not.toBeInViewport();
+    await expectNoToast(page, SOMETHING_WENT_WRONG);
     await expectDrawn(page);
     await snap(page, 'fault-late-reply');
 
@@ -229,7 +239,7 @@ test.describe('the suitability service fails', () => {
       await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
       await requestButtons(page).ward.click();
       await expect(page.getByText(EMPTY_LINE[reply.kind], { exact: true })).toBeVisible();
-      await expect(toast(page, SOMETHING_WENT_WRONG)).not.toBeInViewport();
+      await expectNoToast(page, SOMETHING_WENT_WRONG);
       await page.getByRole('button', { name: 'Close' }).click();
       // Closed at once, the form waits for the clean-up timer before it takes a new request.
       await expect(page.getByRole('button', { name: 'Loading ...', exact: true })).toBeDisabled();
@@ -265,7 +275,6 @@ test.describe('the service says nothing suits', () => {
       const buttons = requestButtons(page);
       await expect(buttons.position).toBeEnabled();
       await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
-      const wrong = toast(page, SOMETHING_WENT_WRONG);
 
       await test.step('by position: one alert, no panel, the choice kept', async () => {
         await buttons.position.click();
@@ -273,7 +282,7 @@ test.describe('the service says nothing suits', () => {
         await expect(buttons.position).toBeEnabled();
         await expect(buttons.ward).toBeEnabled();
         await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
-        await expect(wrong).not.toBeInViewport();
+        await expectNoToast(page, SOMETHING_WENT_WRONG);
         // Nothing was shown, so nothing is cleared: the choice stays for the ward road.
         await page.waitForTimeout(3500);
         expect(await shownOption(page, 'Select Ward')).toBe(LEMBUS.ward);
@@ -285,7 +294,7 @@ test.describe('the service says nothing suits', () => {
           page.getByRole('heading', { name: /^Suitable .* at Lembus Ward\s+in Baringo County$/ }),
         ).toBeVisible();
         await expect(page.getByText(EMPTY_LINE[kind], { exact: true })).toBeVisible();
-        await expect(wrong).not.toBeInViewport();
+        await expectNoToast(page, SOMETHING_WENT_WRONG);
         expect(alerts).toEqual([POSITION_ALERT[kind]]);
         await expectDrawn(page);
         if (kind === 'crop' && data === 'no data') await snap(page, 'none-suits-ward');

@@ -78,3 +78,26 @@ export function serviceUrl(kind: Kind): string {
 export function toast(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
+
+/**
+ * Fails if a toast with this text is in the viewport at any moment over the next `forMs`. A retried
+ * `not.toBeInViewport()` cannot do this: it waits until a toast that did show has slid away.
+ */
+export async function expectNoToast(page: Page, text: string, forMs = 1000): Promise<void> {
+  const until = Date.now() + forMs;
+  for (;;) {
+    const view = page.viewportSize();
+    const boxes = await Promise.all((await toast(page, text).all()).map((t) => t.boundingBox()));
+    const shown = boxes.some(
+      (b) =>
+        b !== null &&
+        b.width > 0 &&
+        b.height > 0 &&
+        (view === null ||
+          (b.y < view.height && b.y + b.height > 0 && b.x < view.width && b.x + b.width > 0)),
+    );
+    expect(shown, `the toast "${text}" shows`).toBe(false);
+    if (Date.now() >= until) return;
+    await page.waitForTimeout(100);
+  }
+}

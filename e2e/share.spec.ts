@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { openHome, openSelector, pickWard, snap, toast, type Kind } from './helpers';
+import { expectNoToast, openHome, openSelector, pickWard, snap, toast, type Kind } from './helpers';
 
 /** Asks for the advice at Lembus and waits for the results panel. */
 async function adviceAtLembus(page: Page, kind: Kind) {
@@ -70,7 +70,7 @@ test.describe('sharing without the Web Share API', () => {
     await adviceAtLembus(page, 'crop');
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(toast(page, 'Something went wrong')).toBeInViewport();
-    await expect(toast(page, 'Copied to the clipboard')).not.toBeInViewport();
+    await expectNoToast(page, 'Copied to the clipboard');
   });
 });
 
@@ -99,10 +99,52 @@ test.describe('sharing with the Web Share API', () => {
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { sent: unknown[] }).sent))
         .toEqual([{ text: shown }]);
-      // Long enough for a toast to have come in.
-      await page.waitForTimeout(500);
       for (const text of ['Copied to the clipboard', 'Something went wrong'])
-        await expect(toast(page, text)).not.toBeInViewport();
+        await expectNoToast(page, text);
     });
   }
+});
+
+test('a second tap on Share while the sheet is open does nothing', async ({ page, context }) => {
+  await context.addInitScript(() => {
+    // As the browser does: the sheet stays open until it is closed, and a share asked for
+    // meanwhile is refused at once.
+    const sent: unknown[] = [];
+    let close: (() => void) | null = null;
+    Object.assign(window, { sent, closeSheet: () => close?.() });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        if (close) {
+          return Promise.reject(
+            new DOMException('An earlier share has not yet completed.', 'InvalidStateError'),
+          );
+        }
+        sent.push(data);
+        return new Promise<void>((resolve) => {
+          close = () => {
+            close = null;
+            resolve();
+          };
+        });
+      },
+    });
+  });
+  await adviceAtLembus(page, 'crop');
+  const share = page.getByRole('button', { name: 'Share' });
+  await share.click();
+  await share.click();
+  await expectNoToast(page, 'Copied to the clipboard');
+  await page.evaluate(() => (window as unknown as { closeSheet: () => void }).closeSheet());
+  for (const text of ['Copied to the clipboard', 'Something went wrong'])
+    await expectNoToast(page, text);
+  expect(await page.evaluate(() => (window as unknown as { sent: unknown[] }).sent)).toHaveLength(
+    1,
+  );
+
+  // Closed, the sheet opens again for the next tap.
+  await share.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sent: unknown[] }).sent.length))
+    .toBe(2);
 });
