@@ -107,3 +107,35 @@ for (const county of ['Turkana', 'Nairobi', 'Homabay']) {
     await snap(page, `county-map-${county.toLowerCase()}`);
   });
 }
+
+test('a map whose files failed to come is fetched again when a ward is chosen', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openSelector(page, 'crop');
+  await expect(picker(page, 'Select County')).toBeVisible();
+  // From here on the split files fail, as on a connection that has just dropped.
+  let blocked = true;
+  let refused = 0;
+  await page.route('**/_expo/static/js/web/*', (route) => {
+    if (!blocked) return route.continue();
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await picker(page, 'Select County').selectOption({ label: 'Baringo' });
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('group', { name: /^Map of / })).toHaveCount(0);
+
+  // The connection is back; the farmer goes on with the pickers.
+  blocked = false;
+  const sub = picker(page, 'Select Sub-county');
+  await expect(sub.locator('option', { hasText: 'Eldama Ravine' })).toHaveCount(1);
+  await sub.selectOption({ label: 'Eldama Ravine' });
+  await expect(countyMap(page, 'Baringo')).toHaveCount(0);
+  const wards = picker(page, 'Select Ward');
+  await expect(wards.locator('option', { hasText: 'Lembus' }).first()).toBeAttached();
+  await wards.selectOption({ label: 'Lembus' });
+  await expect(countyMap(page, 'Baringo')).toBeVisible();
+  await expect(wardShape(page, 'Baringo', 'Lembus')).toHaveAttribute('fill', GREEN);
+});

@@ -1,4 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { renderWithStores } from '../../../test/renderWithStores';
 import { CountyMapSlot } from './CountyMapSlot';
@@ -13,32 +15,69 @@ jest.mock('../../divisions/wardBoundaryAsset', () => ({
 }));
 jest.mock('./countyMapModule', () => ({ importCountyMap: () => mockModule() }));
 
+const offline = () => Promise.reject(new Error('offline'));
+
+/** The slot as the selector screen holds it: drawn while the screen is open. */
+const screenState = createStore(() => ({ open: true }));
+function OpenedScreen() {
+  return useStore(screenState, (s) => s.open) ? <CountyMapSlot /> : null;
+}
+const setOpen = (open: boolean) => screenState.setState({ open });
+
 describe('loading the county map', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows no map while a part fails to load, keeps the form, and tries again at the next county', async () => {
-    mockAsset.mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    const { stores } = await renderWithStores(<CountyMapSlot />);
+  it('shows no map while a part fails to load, keeps the form, and tries again whenever the map is next wanted', async () => {
+    const { stores } = await renderWithStores(<OpenedScreen />);
     const divisions = () => stores.divisions.getState();
+    const settle = () => act(async () => {});
     const chooseCounty = async (id: string) => {
       await act(() => divisions().handleCountyChange(id));
-      await act(async () => {});
+      await settle();
     };
+    const chooseWard = async (subCountyId: string, wardId: string) => {
+      await act(() => divisions().handleSubCountyChange(subCountyId));
+      await act(() => jest.advanceTimersByTime(200));
+      await act(() => divisions().handleWardChange(wardId));
+      await settle();
+    };
+    const attempts = () => [mockAsset.mock.calls.length, mockModule.mock.calls.length];
+    const noMap = () => expect(screen.queryByLabelText(/^Map of/)).toBeNull();
 
+    mockAsset.mockImplementationOnce(offline);
     await chooseCounty('35'); // the outlines fail
-    expect(screen.queryByLabelText(/^Map of/)).toBeNull();
+    noMap();
+    expect(attempts()).toEqual([1, 1]);
     expect(divisions().countySelected).toBe('35');
     await act(() => jest.advanceTimersByTime(100));
     expect(divisions().subCounties.length).toBeGreaterThan(0);
 
-    mockModule.mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    await chooseCounty('47'); // the outlines come, the map's code fails
-    expect(screen.queryByLabelText(/^Map of/)).toBeNull();
+    mockAsset.mockImplementationOnce(offline);
+    await chooseWard('1', '2'); // a ward chosen: tried again, and the outlines fail
+    noMap();
+    expect(divisions().wardSelected).toBe('2');
+    expect(attempts()).toEqual([2, 2]);
 
+    mockModule.mockImplementationOnce(offline);
+    await act(() => setOpen(false));
+    await act(() => setOpen(true)); // the screen opened again: the outlines come, the code fails
+    noMap();
+    expect(attempts()).toEqual([3, 3]);
+
+    mockModule.mockImplementationOnce(offline);
+    await chooseCounty('47'); // another county: the code fails; the outlines stay loaded
+    noMap();
+    expect(attempts()).toEqual([3, 4]);
+    await act(() => jest.advanceTimersByTime(100));
+
+    await chooseWard('287', '1431'); // a ward chosen: tried again, and it comes
+    expect(screen.getByLabelText('Map of West Pokot County')).toBeTruthy();
+    expect(attempts()).toEqual([3, 5]);
+
+    // Loaded for good: neither a new county nor a new ward fetches anything more.
     await chooseCounty('9');
     expect(screen.getByLabelText('Map of Nairobi County')).toBeTruthy();
-    expect(mockAsset).toHaveBeenCalledTimes(2);
-    expect(mockModule).toHaveBeenCalledTimes(3);
+    expect(attempts()).toEqual([3, 5]);
   });
 });
