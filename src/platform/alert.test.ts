@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { alert } from './alert';
 
@@ -33,8 +33,13 @@ const MESSAGES = ['No livestock suitable in this area', 'No variety suitable in 
 beforeEach(() => jest.clearAllMocks());
 
 (Platform.OS === 'android' ? describe : describe.skip)('the platform alert on Android', () => {
-  it.each(MESSAGES)('shows %p as a dialog with one OK button', (message) => {
-    alert.show(message);
+  it.each([
+    [MESSAGES[0]!, undefined, 'OK'],
+    [MESSAGES[1]!, undefined, 'OK'],
+    [MESSAGES[0]!, 'Sawa', 'Sawa'],
+  ])('shows %p as a dialog with one button, given %p: %p', (message, button, shown) => {
+    const alertSpy = jest.spyOn(Alert, 'alert');
+    alert.show(message, button);
     expect(android.showAlert).toHaveBeenCalledTimes(1);
     const [config, , onAction] = android.showAlert.mock.calls[0] ?? [];
     // No negative or neutral button, and the back key does not dismiss it unread.
@@ -42,10 +47,15 @@ beforeEach(() => jest.clearAllMocks());
       title: message,
       message: '',
       cancelable: false,
-      buttonPositive: 'OK',
+      buttonPositive: shown,
     });
-    // OK only closes the dialog: nothing runs on it.
-    expect(() => onAction?.('buttonClicked', -1)).not.toThrow();
+    // The button only closes the dialog: it carries nothing to run when pressed, and pressing it
+    // shows nothing more.
+    expect(alertSpy.mock.calls[0]?.[2]).toStrictEqual([{ text: shown }]);
+    onAction?.('buttonClicked', -1);
+    expect(android.showAlert).toHaveBeenCalledTimes(1);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    alertSpy.mockRestore();
   });
 });
 
