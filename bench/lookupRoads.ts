@@ -157,6 +157,7 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
         requestPermission: () => answerLater(true, 0),
         subscribe: (onUpdate) => {
           handlers.push(onUpdate);
+          return Promise.resolve(() => {});
         },
       },
       oneShot: {

@@ -54,7 +54,7 @@ export type FakeLocation = {
   reportHandlers: ((report: SettingsReport) => void)[];
   /** Sends a settings report to the current listeners. */
   report: (enabled: boolean) => void;
-  /** Continuous-update subscriptions started so far. */
+  /** Continuous-update subscriptions running now. */
   positionSubscriptions: () => number;
   /** Hands one update to every continuous-update subscription. */
   update: (locations: Fix[]) => void;
@@ -153,6 +153,12 @@ export function createFakeLocation(options: FakeLocationOptions = {}): FakeLocat
       subscribe: (onUpdate) => {
         log('position.subscribe');
         updateHandlers.push(onUpdate);
+        // The watch starts later, as on the device.
+        return Promise.resolve(() => {
+          log('position.unsubscribe');
+          const i = updateHandlers.indexOf(onUpdate);
+          if (i >= 0) updateHandlers.splice(i, 1);
+        });
       },
     },
     oneShot: {

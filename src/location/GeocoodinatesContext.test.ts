@@ -1,3 +1,5 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
 import type { StoreApi } from 'zustand/vanilla';
 
 import {
@@ -10,6 +12,7 @@ import {
 import {
   CONTINUOUS_UPDATES,
   createGeocoodinatesContext,
+  GeocoodinatesContextProvider,
   PERMISSION_LEVELS,
   type GeocoodinatesContextState,
 } from './GeocoodinatesContext';
@@ -265,13 +268,21 @@ describe('enabled', () => {
     expect(store.getState().enabled).toBe(false);
   });
 
-  it('ignores reports that carry no boolean', async () => {
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['undefined', undefined],
+    ['no field', {}],
+    ['a text', { enabled: 'true' }],
+    ['a number', { enabled: 1 }],
+    ['a bare text', 'on'],
+  ])('ignores a report that carries %s, and still takes the next good one', async (_, report) => {
     const { fake, store } = start();
     const handler = fake.reportHandlers[0] as (report: unknown) => void;
-    for (const report of [null, undefined, {}, { enabled: 'true' }, { enabled: 1 }, 'on']) {
-      expect(() => handler(report)).not.toThrow();
-    }
+    handler(report);
     expect(store.getState().enabled).toBeUndefined();
+    expect(fake.settingsListeners()).toBe(1);
+    handler({ enabled: false });
+    expect(store.getState().enabled).toBe(false);
   });
 });
 
@@ -323,20 +334,28 @@ describe('continuous updates', () => {
     ]);
   });
 
-  it('subscribes again when the first subscription could not start', async () => {
+  it.each<[string, () => Promise<() => void>]>([
+    [
+      'throws',
+      () => {
+        throw new Error('no location provider');
+      },
+    ],
+    ['rejects later', () => Promise.reject(new Error('no location provider'))],
+  ])('watches again on the next granted call when the start %s', async (_, refuse) => {
     const { fake, store } = start({ permission: true });
     const subscribe = fake.ports.position.subscribe;
     let refusals = 1;
-    fake.ports.position.subscribe = (onUpdate) => {
-      if (refusals-- > 0) throw new Error('no location provider');
-      subscribe(onUpdate);
-    };
+    fake.ports.position.subscribe = (onUpdate) => (refusals-- > 0 ? refuse() : subscribe(onUpdate));
     store.getState().getCoordinates();
     await settle();
+    expect(fake.positionSubscriptions()).toBe(0);
     store.getState().getCoordinates();
     store.getState().getCoordinates();
     await settle();
     expect(fake.positionSubscriptions()).toBe(1);
+    fake.update([KISUMU]);
+    expect(store.getState()).toMatchObject(KISUMU);
   });
 
   it.each([
@@ -357,14 +376,21 @@ describe('continuous updates', () => {
     expect(fake.calls).toEqual(['oneShot']);
   });
 
-  it('survives updates that are not lists', async () => {
+  it.each<[string, unknown]>([
+    ['undefined', undefined],
+    ['null', null],
+    ['an object', {}],
+    ['an empty list', []],
+  ])('takes no fix from an update that is %s, and still follows the next', async (_, update) => {
     const { fake, store } = start({ permission: true });
     store.getState().getCoordinates();
     await settle();
-    for (const update of [undefined, null, {}, []]) {
-      expect(() => fake.update(update as never)).not.toThrow();
-    }
-    expect(store.getState().latitude).toBe('');
+    fake.calls.length = 0;
+    fake.update(update as never);
+    expect(store.getState()).toMatchObject({ latitude: '', longitude: '' });
+    expect(fake.calls).toEqual(['oneShot']);
+    fake.update([KISUMU]);
+    expect(store.getState()).toMatchObject(KISUMU);
   });
 });
 
@@ -404,17 +430,28 @@ describe('the address', () => {
     expect(store.getState().myCurrentLocation).toBe('Old');
   });
 
-  it('takes the reply that arrives last, even for an older position', async () => {
+  it.each<[string, ('older' | 'newer')[], string[]]>([
+    ['the newer reply first: the older one is dropped', ['newer', 'older'], ['Kisumu']],
+    ['the older reply first: the newer one replaces it', ['older', 'newer'], ['Nairobi', 'Kisumu']],
+  ])('keeps the newer lookup’s place, %s', async (_, order, shown) => {
     const { fake, store } = await withFix(NAIROBI);
+    // Network time sets the clock back: the rule lets a second lookup start at once.
+    jest.setSystemTime(Date.now() - 60_000);
     store.setState(KISUMU);
-    await jest.advanceTimersByTimeAsync(30_000);
     const [older, newer] = fake.lookUps;
     expect([older?.latitude, newer?.latitude]).toEqual([NAIROBI.latitude, KISUMU.latitude]);
-    newer?.resolve(geocodingReply('a', 'b', 'Kisumu'));
-    await settle();
-    older?.resolve(geocodingReply('a', 'b', 'Nairobi'));
-    await settle();
-    expect(store.getState().myCurrentLocation).toBe('Nairobi');
+    const seen: string[] = [];
+    store.subscribe((next) => seen.push(next.myCurrentLocation));
+    const replies = { older: 'Nairobi', newer: 'Kisumu' };
+    for (const which of order) {
+      (which === 'older' ? older : newer)?.resolve(geocodingReply('a', 'b', replies[which]));
+      await settle();
+    }
+    expect(seen).toEqual(shown);
+    // Measured from the place shown: a step of 10 m from Kisumu is worth no lookup.
+    store.setState({ latitude: KISUMU.latitude + 0.0001 });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fake.lookUps).toHaveLength(2);
   });
 
   it.each([
@@ -603,7 +640,7 @@ describe('which positions are looked up', () => {
       address: '160 m north',
     },
     {
-      road: 'a reply without an address counts as failed',
+      road: 'a reply without an address counts as failed: tried again at 30 s, then 60 s',
       updates: [
         [40_000, 150],
         [75_000, 155],
@@ -613,7 +650,8 @@ describe('which positions are looked up', () => {
       lookups: [
         [500, 0],
         [40_000, 150],
-        [75_000, 155],
+        [70_000, 150],
+        [130_000, 155],
       ],
       address: 'Here',
     },
@@ -644,7 +682,7 @@ describe('which positions are looked up', () => {
     expect(store.getState().myCurrentLocation).toBe(address);
   });
 
-  it('measures from the position of the reply that arrived last', async () => {
+  it('measures from the newest lookup shown, not from an older reply that came later', async () => {
     const fake = createFakeLocation({
       locationOn: true,
       fix: north(0),
@@ -660,12 +698,153 @@ describe('which positions are looked up', () => {
     await settle();
     older?.resolve(geocodingReply('a', 'b', 'Old'));
     await settle();
-    expect(store.getState().myCurrentLocation).toBe('Old');
-    // The shown address is the start's, so a small step from 500 m is still worth a lookup.
+    expect(store.getState().myCurrentLocation).toBe('New');
+    // The shown address is that of 500 m, so a small step from there is worth no lookup.
     fake.device.fix = north(510);
     fake.update([north(510)]);
     await jest.advanceTimersByTimeAsync(30_000);
-    expect(fake.lookUps.map((lookUp) => metresOf(lookUp.latitude))).toEqual([0, 500, 510]);
+    expect(fake.lookUps.map((lookUp) => metresOf(lookUp.latitude))).toEqual([0, 500]);
+  });
+});
+
+describe('a failed lookup, the phone standing still', () => {
+  /** A geocoder whose answers, in order, fail (false) or give an address (true); then addresses. */
+  function answers(fail: (n: number) => unknown, ...works: boolean[]) {
+    let n = 0;
+    return () => {
+      n += 1;
+      return works[n - 1] === false ? fail(n) : geocodingReply('a', 'b', `Answer ${n}`);
+    };
+  }
+  const lookupTimes = (fake: FakeLocation) =>
+    fake
+      .timeline()
+      .flatMap((line) => (line.includes('geocoder.lookUp') ? [Number(line.split(' ')[0])] : []));
+  const gaps = (times: number[]) => times.slice(1).map((t, i) => (t - times[i]!) / 1000);
+
+  it.each<[string, (n: number) => unknown]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers with no address', () => geocodingReply('a', 'b')],
+  ])(
+    'when it %s, is tried again 30 s, 60 s, 2, 4, 8 min after, then every 10 min; a success ends it',
+    async (_, fail) => {
+      const works = [false, false, false, false, false, false, false, true];
+      const fake = createFakeLocation({
+        locationOn: true,
+        fix: NAIROBI,
+        promptAnswer: 'already-enabled',
+        permission: true,
+        geocode: answers(fail, ...works, false, true),
+      });
+      const store = createGeocoodinatesContext(fake.ports);
+      await jest.advanceTimersByTimeAsync(3_600_000);
+      expect(gaps(lookupTimes(fake))).toEqual([30, 60, 120, 240, 480, 600, 600]);
+      expect(store.getState().myCurrentLocation).toBe('Answer 8');
+
+      // A success resets the wait: the next failure is tried again after 30 s.
+      fake.device.fix = KISUMU;
+      fake.update([KISUMU]);
+      await jest.advanceTimersByTimeAsync(3_600_000);
+      expect(gaps(lookupTimes(fake).filter((t) => t >= 3_600_000))).toEqual([30]);
+      expect(store.getState().myCurrentLocation).toBe('Answer 10');
+    },
+  );
+
+  it('moves during the wait start nothing earlier; the retry looks up the newest position', async () => {
+    const fake = createFakeLocation({
+      locationOn: true,
+      fix: NAIROBI,
+      promptAnswer: 'already-enabled',
+      permission: true,
+      geocode: answers(() => Promise.reject(new Error('offline')), false, false),
+    });
+    createGeocoodinatesContext(fake.ports);
+    await jest.advanceTimersByTimeAsync(31_000);
+    // Second failure at 30.5 s: the next try waits 60 s, whatever moves come meanwhile.
+    fake.device.fix = KISUMU;
+    fake.update([KISUMU]);
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(fake.lookUps).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fake.lookUps.map((l) => l.latitude)).toEqual([
+      NAIROBI.latitude,
+      NAIROBI.latitude,
+      KISUMU.latitude,
+    ]);
+  });
+});
+
+describe('shutting down', () => {
+  it('stops the watch, the settings reports and every timer; later answers start nothing', async () => {
+    const { fake, store } = start({ permission: true, fix: NAIROBI });
+    store.getState().getCoordinates();
+    store.setState(NAIROBI);
+    store.setState(KISUMU);
+    await settle();
+    expect([fake.positionSubscriptions(), fake.settingsListeners()]).toEqual([1, 1]);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    fake.calls.length = 0;
+
+    store.getState().dispose();
+    expect(fake.calls).toEqual(['settings.unsubscribe', 'position.unsubscribe']);
+    expect([fake.positionSubscriptions(), fake.settingsListeners(), jest.getTimerCount()]).toEqual([
+      0, 0, 0,
+    ]);
+    fake.calls.length = 0;
+    fake.device.locationOn = true;
+    fake.prompts[0]?.resolve('enabled');
+    fake.lookUps[0]?.reject(new Error('offline'));
+    for (const handler of fake.reportHandlers) handler({ enabled: true });
+    store.getState().getCoordinates();
+    fake.permissions.forEach((answer) => answer.resolve(true));
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(
+      fake.calls.filter((call) => call !== 'position.configure' && call !== 'position.permission'),
+    ).toEqual([]);
+    expect(fake.positionSubscriptions()).toBe(0);
+  });
+
+  it('stops a watch that was still starting when it arrives', async () => {
+    const { fake, store } = start({ permission: true });
+    const { subscribe } = fake.ports.position;
+    let arrive: () => void = () => {};
+    fake.ports.position.subscribe = (onUpdate) =>
+      new Promise((resolve) => (arrive = () => resolve(subscribe(onUpdate))));
+    store.getState().getCoordinates();
+    await settle();
+    store.getState().dispose();
+    arrive();
+    await settle();
+    expect(fake.calls.slice(-2)).toEqual(['position.subscribe', 'position.unsubscribe']);
+    expect(fake.positionSubscriptions()).toBe(0);
+  });
+
+  it('mounted, unmounted and mounted again: one watch, one lookup per move', async () => {
+    const fake = createFakeLocation({
+      locationOn: true,
+      fix: NAIROBI,
+      promptAnswer: 'already-enabled',
+      permission: true,
+      geocode: () => nairobiReply,
+    });
+    const tree = () => createElement(GeocoodinatesContextProvider, { deps: fake.ports });
+    const first = await render(tree());
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(fake.positionSubscriptions()).toBe(1);
+    await first.unmount();
+    expect([fake.positionSubscriptions(), fake.settingsListeners()]).toEqual([0, 0]);
+    // No timer of the first store is left to ask for anything.
+    const callsAtUnmount = fake.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(fake.calls.slice(callsAtUnmount)).toEqual([]);
+
+    await render(tree());
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(fake.positionSubscriptions()).toBe(1);
+    fake.device.fix = KISUMU;
+    await act(async () => fake.update([KISUMU]));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(fake.calls.filter((call) => call.startsWith('geocoder.lookUp -0.0917'))).toHaveLength(1);
   });
 });
 
@@ -806,18 +985,29 @@ describe('the ward of the position', () => {
   it.each<[string, (load: Pending<boolean>) => void]>([
     ['rejects', (load) => load.reject(new Error('chunk failed'))],
     ['answers false', (load) => load.resolve(false)],
-  ])('tries the load again on the next fix when it %s', async (_, fail) => {
+  ])('tries the load again 30 s, then 60 s later when it %s, the phone still', async (_, fail) => {
     const { wardPlaces, loads } = outlines();
     const { store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
     await jest.advanceTimersByTimeAsync(500);
     fail(loads[0]!);
     await settle();
     expect(store.getState().myCurrentWard).toBeNull();
+    // A fix during the wait does not hurry it.
     store.setState(SOUTH);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(loads).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
     expect(loads).toHaveLength(2);
-    loads[1]?.resolve(true);
+    fail(loads[1]!);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(loads).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(loads).toHaveLength(3);
+    loads[2]?.resolve(true);
     await settle();
     expect(store.getState().myCurrentWard).toEqual(KAPTIMBOR);
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(loads).toHaveLength(3);
   });
 
   it.each<[string, WardPlaces['at']]>([

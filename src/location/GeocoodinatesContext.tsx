@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ignoreOutcome, quietly } from '../store/outcome';
 import { createStoreContext, setChanged } from '../store/storeKit';
-import { decideLookup, type Point } from './lookupRule';
+import { decideLookup, retryDelayMs, type Point } from './lookupRule';
 import type {
   ContinuousUpdateSettings,
   LocationPorts,
@@ -33,6 +33,8 @@ export type GeocoodinatesContextState = {
   requestResolution: () => void;
   /** The system's dialog, then the turn-on prompt at once. */
   requestGPS: () => void;
+  /** Stops the position watch, the settings reports and every timer; the store does nothing after. */
+  dispose: () => void;
   // Internal: nothing outside this store reads or calls these.
   promptAccepted: true | null;
   promptForLocation: () => void;
@@ -149,6 +151,24 @@ export function createGeocoodinatesContext(
 
   const request = settingsRequest(settings.highAccuracyPriority);
 
+  // Once disposed, nothing new starts: no timer, no subscription, no watch.
+  let disposed = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** A timer that dispose() clears; the returned function cancels it. */
+  function later(step: () => void, ms: number): () => void {
+    if (disposed) return () => {};
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      step();
+    }, ms);
+    timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    };
+  }
+
   // Settings watcher: at most one subscription; dropped for good once location is on.
   let dropReports: (() => void) | null = null;
   let currentListener: object | null = null;
@@ -162,7 +182,7 @@ export function createGeocoodinatesContext(
 
   function watchSettings(): void {
     stopReports();
-    if (store.getState().enabled === true) return;
+    if (disposed || store.getState().enabled === true) return;
     const listener = {};
     currentListener = listener;
     quietly(() => {
@@ -182,11 +202,18 @@ export function createGeocoodinatesContext(
     if (currentListener === listener) quietly(() => settings.check(request));
   }
 
-  let subscribed = false;
-  // The lookup whose address is shown, when the last one started, and whether one is waiting.
+  // One position watch for the run: none, on its way, or running (with the way to stop it).
+  let watch: 'none' | 'starting' | { stop: () => void } = 'none';
+  // The lookup whose address is shown, when the last one started, and the one waiting timer.
   let answeredPoint: Point | null = null;
   let lastLookupStartedAt: number | null = null;
-  let lookupWaiting = false;
+  let cancelWaiting: (() => void) | null = null;
+  // Lookups by number: a reply older than the one shown is dropped, whenever it comes.
+  let lookupsStarted = 0;
+  let lookupShown = 0;
+  // Failed lookups in a row; while backing off only the waiting timer may start one.
+  let lookupFailures = 0;
+  let backingOff = false;
 
   const applyFix = guarded((fix: unknown) => {
     const read = readFix(fix);
@@ -206,19 +233,28 @@ export function createGeocoodinatesContext(
           console.log(USER_CANCELLED_LINE);
           return;
         }
-        // One subscription for the run: a second accepted prompt must not make every update count
-        // twice. None is ever stopped.
-        if (subscribed) return;
-        quietly(() => {
-          const outcome = position.subscribe(
+        // One watch for the run: a second accepted prompt must not make every update count twice.
+        // A watch that failed to start is started again by the next granted call.
+        if (disposed || watch !== 'none') return;
+        watch = 'starting';
+        answerOf(() =>
+          position.subscribe(
             guarded((locations: unknown) => {
+              if (disposed) return;
               if (Array.isArray(locations)) applyFix(locations[0]);
               requestCurrentPosition();
             }),
-          );
-          subscribed = true;
-          return outcome;
-        });
+          ),
+        ).then(
+          guarded((stop: unknown) => {
+            const halt = typeof stop === 'function' ? (stop as () => void) : () => {};
+            if (disposed) quietly(halt);
+            else watch = { stop: halt };
+          }),
+          () => {
+            watch = 'none';
+          },
+        );
       }),
       guarded(logError),
     );
@@ -227,10 +263,11 @@ export function createGeocoodinatesContext(
   function promptForLocation(): void {
     answerOf(() => prompt.prompt(PROMPT_REQUEST)).then(
       guarded((answer: string) => {
-        setTimeout(requestCurrentPosition, PROMPT_FIX_DELAY_MS);
+        if (disposed) return;
+        later(requestCurrentPosition, PROMPT_FIX_DELAY_MS);
         if (answer === 'enabled' || answer === 'already-enabled') {
           setChanged(store, { promptAccepted: true });
-          setTimeout(() => {
+          later(() => {
             requestCurrentPosition();
             getCoordinates();
           }, PROMPT_FIX_DELAY_MS);
@@ -247,40 +284,67 @@ export function createGeocoodinatesContext(
     if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
     const point: Point = { latitude, longitude };
     lastLookupStartedAt = Date.now();
-    // Never cancelled: whichever reply arrives last sets the address, and its point is then the
-    // one later positions are measured from.
+    const number = ++lookupsStarted;
+    // Never cancelled: the newest lookup whose reply has come sets the address, and its point is
+    // then the one later positions are measured from.
     answerOf(() => geocoder.lookUp(latitude, longitude)).then(
       guarded((reply: unknown) => {
         const address = readAddress(reply);
-        if (address === null) return;
+        if (address === null) return lookupFailed(number);
+        if (number < lookupShown) return;
+        lookupShown = number;
+        lookupFailures = 0;
         answeredPoint = point;
         setChanged(store, { myCurrentLocation: address });
       }),
-      () => {
-        // A failed lookup keeps the old address.
-      },
+      // A failed lookup keeps the old address.
+      guarded(() => lookupFailed(number)),
     );
+  }
+
+  /** A phone standing still brings no new fix: the waiting timer tries again, ever more slowly. */
+  function lookupFailed(number: number): void {
+    // An older lookup's failure says nothing while a newer one is on its way.
+    if (number !== lookupsStarted) return;
+    lookupFailures += 1;
+    backingOff = true;
+    cancelWaiting?.();
+    cancelWaiting = later(() => {
+      cancelWaiting = null;
+      backingOff = false;
+      considerLookup();
+    }, retryDelayMs(lookupFailures));
   }
 
   /** Looks the position up now, once the half minute is up, or not at all (see lookupRule.ts). */
   function considerLookup(): void {
     const { latitude, longitude } = store.getState();
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return;
+    if (backingOff || typeof latitude !== 'number' || typeof longitude !== 'number') return;
     const history = { answered: answeredPoint, lastStartedAt: lastLookupStartedAt };
     const decision = decideLookup(history, { latitude, longitude }, Date.now(), wardAt);
     if (decision.kind === 'now') lookUpAddress();
-    else if (decision.kind === 'at' && !lookupWaiting) {
+    else if (decision.kind === 'at' && !cancelWaiting) {
       // One waiting timer at most; it decides afresh for the position it finds when it fires.
-      lookupWaiting = true;
-      setTimeout(() => {
-        lookupWaiting = false;
+      cancelWaiting = later(() => {
+        cancelWaiting = null;
         considerLookup();
       }, decision.at - Date.now());
     }
   }
 
-  // The outlines load on the first fix; a failed load is tried again on the next one.
-  let outlines: 'none' | 'loading' | 'loaded' = 'none';
+  // The outlines load on the first fix. A failed load is tried again once a wait is over that
+  // grows as a failed lookup's does: the phone may stand still, so no new fix may come to ask.
+  let outlines: 'none' | 'loading' | 'waiting' | 'loaded' = 'none';
+  let outlineFailures = 0;
+
+  function outlinesFailed(): void {
+    outlines = 'waiting';
+    outlineFailures += 1;
+    later(() => {
+      outlines = 'none';
+      placeWard();
+    }, retryDelayMs(outlineFailures));
+  }
 
   /** Names the ward of the current fix; keeps the held object while the ward is the same. */
   function placeWard(): void {
@@ -291,12 +355,11 @@ export function createGeocoodinatesContext(
       outlines = 'loading';
       answerOf(() => wardPlaces.load()).then(
         guarded((ready: boolean) => {
-          outlines = ready === true ? 'loaded' : 'none';
-          if (outlines === 'loaded') placeWard();
+          if (ready !== true) return outlinesFailed();
+          outlines = 'loaded';
+          placeWard();
         }),
-        () => {
-          outlines = 'none';
-        },
+        guarded(outlinesFailed),
       );
     }
     if (outlines !== 'loaded') return;
@@ -314,6 +377,18 @@ export function createGeocoodinatesContext(
     quietly(() => settings.resolve(request));
   }
 
+  function dispose(): void {
+    if (disposed) return;
+    disposed = true;
+    stopReacting();
+    stopReports();
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+    cancelWaiting = null;
+    if (typeof watch === 'object') quietly(watch.stop);
+    // A watch still on its way is stopped when it arrives (above).
+  }
+
   const store = createStore<GeocoodinatesContextState>()(() => ({
     latitude: '',
     longitude: '',
@@ -327,15 +402,16 @@ export function createGeocoodinatesContext(
       requestResolution();
       promptForLocation();
     },
+    dispose,
     promptForLocation,
     requestCurrentPosition,
     lookUpAddress,
   }));
 
-  store.subscribe((next, prev) => {
+  const stopReacting = store.subscribe((next, prev) => {
     watchSettings();
     if (next.enabled !== prev.enabled || next.promptAccepted !== prev.promptAccepted) {
-      setTimeout(requestCurrentPosition, FLAG_FIX_DELAY_MS);
+      later(requestCurrentPosition, FLAG_FIX_DELAY_MS);
     }
     if (next.latitude !== prev.latitude || next.longitude !== prev.longitude) {
       placeWard();
@@ -345,7 +421,7 @@ export function createGeocoodinatesContext(
 
   watchSettings();
   promptForLocation();
-  setTimeout(requestCurrentPosition, FLAG_FIX_DELAY_MS);
+  later(requestCurrentPosition, FLAG_FIX_DELAY_MS);
   considerLookup();
 
   return store;
@@ -358,4 +434,5 @@ export const {
 } = createStoreContext<GeocoodinatesContextState, LocationPorts>(
   'GeocoodinatesContext',
   createGeocoodinatesContext,
+  (store) => store.getState().dispose(),
 );

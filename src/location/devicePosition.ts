@@ -55,7 +55,10 @@ export function createDevicePosition(
         const options = watchOptions;
         const watch = (lib: LocationLibrary) =>
           lib.watchPositionAsync(options, (location) => onUpdate([location.coords]));
-        (typeof source === 'function' ? source().then(watch) : watch(source)).catch(() => {});
+        // The handle stays here: the store gets only the way to stop it.
+        return (typeof source === 'function' ? source().then(watch) : watch(source)).then(
+          (handle) => () => handle.remove(),
+        );
       },
     },
     oneShot: {

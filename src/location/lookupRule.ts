@@ -81,3 +81,13 @@ export function decideLookup(
   if (now >= at || now < history.lastStartedAt) return { kind: 'now' };
   return { kind: 'at', at };
 }
+
+/** The first wait after a failed lookup (or outline load); each failure in a row doubles it. */
+export const RETRY_FIRST_MS = 30_000;
+/** The longest wait: a phone that stays offline is still asked for every ten minutes. */
+export const RETRY_LONGEST_MS = 600_000;
+
+/** How long to wait before trying again after this many failures in a row (at least one). */
+export function retryDelayMs(failuresInARow: number): number {
+  return Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failuresInARow - 1), RETRY_LONGEST_MS);
+}

@@ -57,8 +57,11 @@ export type PositionService = {
   configure: (settings: ContinuousUpdateSettings) => void;
   /** Answers true when granted, false when refused; rejects when the request itself fails. */
   requestPermission: (levels: PermissionLevels) => Promise<boolean>;
-  /** Follows the position for the rest of the run; each update holds at least one location. */
-  subscribe: (onUpdate: (locations: readonly Fix[]) => void) => void;
+  /**
+   * Follows the position; each update holds at least one location. Resolves with the function that
+   * stops the watch once it runs, and rejects when it cannot start.
+   */
+  subscribe: (onUpdate: (locations: readonly Fix[]) => void) => Promise<() => void>;
 };
 
 export type OneShotPosition = {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore, type StoreApi } from 'zustand';
 
 /**
@@ -23,7 +23,7 @@ export type NoDeps = Record<string, never>;
 export const NO_DEPS: NoDeps = {};
 
 export type StoreContext<S, D> = {
-  /** Creates the store once, on first render, from the deps it is given then. */
+  /** Creates the store once, on first render, from the deps it is given then; disposes it on unmount. */
   Provider: (props: { deps: D; children?: ReactNode }) => ReactNode;
   /** The store itself, for operations and for stores further in that read it. */
   useStoreApi: () => StoreApi<S>;
@@ -34,12 +34,14 @@ export type StoreContext<S, D> = {
 export function createStoreContext<S, D>(
   name: string,
   create: (deps: D) => StoreApi<S>,
+  dispose?: (store: StoreApi<S>) => void,
 ): StoreContext<S, D> {
   const Ctx = createContext<StoreApi<S> | null>(null);
   Ctx.displayName = name;
 
   function Provider({ deps, children }: { deps: D; children?: ReactNode }) {
     const [store] = useState(() => create(deps));
+    useEffect(() => (dispose ? () => dispose(store) : undefined), [store]);
     return <Ctx.Provider value={store}>{children}</Ctx.Provider>;
   }
 
