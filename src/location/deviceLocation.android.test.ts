@@ -105,14 +105,18 @@ describe('the settings dialog and the prompt asked together, as the location box
     else expect(POSITIVE).not.toContain(answer);
   });
 
-  it('reports nothing when a check fails', async () => {
-    lib.hasServicesEnabledAsync.mockRejectedValue(new Error('location service unavailable'));
+  it('reports nothing when a check fails, and the next check reports again', async () => {
+    lib.hasServicesEnabledAsync.mockRejectedValueOnce(new Error('location service unavailable'));
+    lib.hasServicesEnabledAsync.mockResolvedValueOnce(true);
     const { settings } = createDeviceLocation();
     const seen: boolean[] = [];
     settings.subscribe((report) => seen.push(report.enabled));
-    expect(() => settings.check(settingsRequest(settings.highAccuracyPriority))).not.toThrow();
+    settings.check(settingsRequest(settings.highAccuracyPriority));
     await settle();
     expect(seen).toEqual([]);
+    settings.check(settingsRequest(settings.highAccuracyPriority));
+    await settle();
+    expect(seen).toEqual([true]);
   });
 });
 

@@ -84,11 +84,12 @@ describe('the device adapter', () => {
   });
 
   it('watches with the configured distance, interval and accuracy, and hands on each fix', async () => {
-    lib.watchPositionAsync.mockResolvedValue({ remove: jest.fn() });
+    const remove = jest.fn();
+    lib.watchPositionAsync.mockResolvedValue({ remove });
     const { position } = createDeviceLocation();
     const updates: unknown[] = [];
     position.configure(CONTINUOUS_UPDATES);
-    position.subscribe((locations) => updates.push(locations));
+    const started = position.subscribe((locations) => updates.push(locations));
     expect(lib.watchPositionAsync).toHaveBeenCalledWith(
       {
         accuracy:
@@ -102,6 +103,17 @@ describe('the device adapter', () => {
     const onLocation = lib.watchPositionAsync.mock.calls[0]?.[1];
     onLocation?.({ coords, timestamp: 1 } as never);
     expect(updates).toEqual([[coords]]);
+    // What it resolves with stops the library's watch.
+    const stop = await started;
+    expect(remove).not.toHaveBeenCalled();
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects when the watch cannot start, so that the store can ask again', async () => {
+    lib.watchPositionAsync.mockRejectedValue(new Error('location unavailable'));
+    const { position } = createDeviceLocation();
+    await expect(position.subscribe(() => {})).rejects.toThrow('location unavailable');
   });
 
   it('hands on a one-shot fix that comes in time, and gives up on one that does not', async () => {
