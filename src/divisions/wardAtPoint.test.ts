@@ -90,6 +90,12 @@ describe('the ward at a point, on a small map', () => {
     ['3 km from that point, in no outline', at(0.15 + north(3000), 36.0), 'C'],
     ['4.9 km from that point', at(0.15 + north(4900), 36.0), 'C'],
     ['5.1 km from every point, in no outline', at(0.15 + north(5100), 36.0), null],
+    ['in no outline, 150 m beyond a ward’s edge', at(-north(150), 36.18), 'B'],
+    [
+      'in no outline, 250 m beyond the edge, 2.2 km from the ward’s point',
+      at(-north(250), 36.18),
+      null,
+    ],
     ['at the point of a ward that lies inside another’s outline', at(0.08, 36.19), 'G'],
     ['10 m from that point', at(0.08 + north(10), 36.19), 'G'],
     ['40 m from that point: the outline decides', at(0.08 + north(40), 36.19), 'B'],
@@ -257,8 +263,21 @@ describe('the built-in outlines', () => {
     ['Lake Victoria, far out from Homa Bay', -0.4, 34.0],
     ['Lake Victoria, at the border with Uganda and Tanzania', -0.8, 33.95],
     ['the north end of Lake Turkana, in Ethiopia', 4.75, 36.05],
+    // Border towns, each a few kilometres from a Kenyan ward's table point and less than one and a
+    // half from the outline's edge.
+    ['Busia, Uganda', 0.465, 34.09],
+    ['Malaba, Uganda', 0.64, 34.26],
+    ['Sirari, Tanzania', -1.2494, 34.4783],
+    ['Bulo Hawo, Somalia', 3.9167, 41.8667],
   ])('gives none in %s', (_where, lat, lon) => {
     expect(wardAt(at(lat, lon))).toBeNull();
+  });
+
+  it.each<[string, number, number, string]>([
+    ['Busia, Kenya', 0.4608, 34.1115, 'Burumba'],
+    ['Mandera, Kenya', 3.9373, 41.8569, 'Township'],
+  ])('names the ward of %s, across the border from one of them', (_where, lat, lon, ward) => {
+    expect(reachableWards().find((w) => w.id === wardAt(at(lat, lon)))?.name).toBe(ward);
   });
 
   it('names a lakeside ward in the middle of Lake Turkana, whose waters the wards include', () => {

@@ -1,4 +1,4 @@
-import type { CountyShapes, WardBoundaries, WardShape } from './boundaryFormat';
+import type { BoundaryBox, CountyShapes, WardBoundaries, WardShape } from './boundaryFormat';
 import type { WardRecord } from './tables';
 
 /** A place on the earth in decimal degrees, north and east positive (a position fix's shape). */
@@ -10,7 +10,13 @@ export type GeoPoint = { latitude: number; longitude: number };
  * may shave a point that lies near an edge.
  */
 export const OWN_POINT_METRES = 25;
-/** A point in no outline (a gap between simplified edges, a ward without one) looks this far. */
+/**
+ * A point in no outline this near a ward's edge gives that ward: what simplifying the outlines
+ * shaved off the land along the border and the shore (neighbours share their edges, so there are
+ * no gaps between them). Farther out lies another country, where towns stand within a kilometre.
+ */
+export const NEAR_OUTLINE_METRES = 200;
+/** A ward without an outline is found this far from its table point. */
 export const NEAREST_POINT_METRES = 5000;
 
 const METRES_PER_DEGREE = 111_195;
@@ -89,13 +95,55 @@ export function countyHolds(county: CountyShapes, grid: number, point: GeoPoint)
   return county.wards.some((shape) => insideShape(shape, x, y));
 }
 
+/** Metres from a point to the segment a–b, all in grid units, x already scaled to y's length. */
+function unitsToSegment(px: number, py: number, ax: number, ay: number, bx: number, by: number) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const length = dx * dx + dy * dy;
+  const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length));
+  return Math.hypot(ax + t * dx - px, ay + t * dy - py);
+}
+
+/** The id of the ward whose outline's edge is nearest the point, within `limit` metres. */
+function nearestEdge(boundaries: WardBoundaries, point: GeoPoint, limit: number): string | null {
+  const scale = Math.cos(point.latitude * (Math.PI / 180));
+  const reach = (limit / METRES_PER_DEGREE) * boundaries.grid;
+  const x = point.longitude * boundaries.grid;
+  const y = point.latitude * boundaries.grid;
+  const near = ([x0, y0, x1, y1]: BoundaryBox) =>
+    x >= x0 - reach / scale && x <= x1 + reach / scale && y >= y0 - reach && y <= y1 + reach;
+  let best: { wardId: string; units: number } | null = null;
+  for (const county of boundaries.counties) {
+    if (!near(county.bbox)) continue;
+    for (const shape of county.wards) {
+      if (!near(shape.bbox)) continue;
+      for (const ring of shape.rings) {
+        for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
+          const units = unitsToSegment(
+            x * scale,
+            y,
+            ring[j]! * scale,
+            ring[j + 1]!,
+            ring[i]! * scale,
+            ring[i + 1]!,
+          );
+          if (units <= reach && (!best || units < best.units))
+            best = { wardId: shape.wardId, units };
+        }
+      }
+    }
+  }
+  return best?.wardId ?? null;
+}
+
 export type WardLocator = (point: GeoPoint) => WardRecord | null;
 
 /**
  * The ward at a point, offline: the ward whose own table point is within a few metres; else the
  * ward whose outline holds the point (where simplified outlines overlap, the one whose table point
- * is nearer); else the ward with the nearest table point within 5 km; else none. Anything that is
- * not a point on the earth gives none.
+ * is nearer); else the ward whose outline's edge is within 200 m; else a ward without an outline
+ * whose table point is within 5 km; else none. Anything that is not a point on the earth gives
+ * none.
  */
 export function makeWardLocator(
   boundaries: WardBoundaries,
@@ -103,6 +151,8 @@ export function makeWardLocator(
 ): WardLocator {
   const points = wards.map(tablePoint).filter((p): p is TablePoint => p !== null);
   const pointOf = new Map(points.map((p) => [p.ward.id, p]));
+  const outlined = new Set(boundaries.counties.flatMap((c) => c.wards.map((w) => w.wardId)));
+  const withoutOutline = points.filter((p) => !outlined.has(p.ward.id));
 
   function nearest(
     candidates: readonly TablePoint[],
@@ -124,13 +174,16 @@ export function makeWardLocator(
     if (!isGeoPoint(point)) return null;
     const { latitude: lat, longitude: lon } = point;
 
-    const own = nearest(points, lon, lat, NEAREST_POINT_METRES);
-    if (own && own.metres <= OWN_POINT_METRES) return own.point.ward;
+    const own = nearest(points, lon, lat, OWN_POINT_METRES);
+    if (own) return own.point.ward;
 
     const holders = wardIdsHolding(boundaries, point).flatMap((id) => pointOf.get(id) ?? []);
     if (holders.length === 1) return holders[0]!.ward;
     if (holders.length > 1) return nearest(holders, lon, lat, Infinity)!.point.ward;
 
-    return own && own.metres <= NEAREST_POINT_METRES ? own.point.ward : null;
+    const edge = nearestEdge(boundaries, point, NEAR_OUTLINE_METRES);
+    const edgeWard = edge === null ? undefined : pointOf.get(edge);
+    if (edgeWard) return edgeWard.ward;
+    return nearest(withoutOutline, lon, lat, NEAREST_POINT_METRES)?.point.ward ?? null;
   };
 }
