@@ -331,10 +331,11 @@ test.describe('the geocoder fails', () => {
         await page.getByRole('link', { name: 'Home, back' }).click();
       });
 
-      await test.step('a later lookup that answers still sets the address', async () => {
+      await test.step('the lookup tried again later sets the address, for the newest position', async () => {
         await unroute();
-        await page.clock.fastForward(30_000);
         await context.setGeolocation(MUKURWEINI_WEST.position);
+        await expect.poll(() => homeAddressLine(page)).toMatch(/ Mukurwe-Ini West Ward, /);
+        await page.clock.fastForward(30_000);
         await expect.poll(() => homeAddressLine(page)).toBe(MUKURWEINI_ADDRESS);
       });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, givePosition, test } from './faultHelpers';
+import { expect, geocodeEnded, givePosition, test } from './faultHelpers';
 import { openHome, snap, STANDIN_URL } from './helpers';
 
 // Two Nairobi wards whose centres lie 520 m apart: a short ride from one to the other.
@@ -67,4 +67,35 @@ test('a short ride costs one more address lookup, for where the ride ended', asy
   // Standing at the stop costs nothing more.
   await page.waitForTimeout(5000);
   expect(lookups).toHaveLength(2);
+});
+
+test('a failed lookup is tried again while the phone stands still, and the address comes', async ({
+  page,
+  context,
+}) => {
+  const lookups = recordLookups(page);
+  await givePosition(context, LAINI_SABA);
+  // The first lookup fails as on a dropped signal; every later one reaches the stand-in.
+  let failed = false;
+  await page.route(`${STANDIN_URL}/geocode/json**`, (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort('internetdisconnected');
+  });
+  // The retry waits half a minute: the page's clock is moved on instead.
+  await page.clock.install();
+  const ended = geocodeEnded(page, LAINI_SABA.latitude);
+  await openHome(page);
+  await ended;
+  const failedAt = await page.evaluate(() => Date.now());
+  await expect(page.getByText(/^Current Location: Laini Saba Ward, /)).toBeVisible();
+  expect(lookups).toHaveLength(1);
+
+  await page.clock.fastForward(30_000);
+  await expect(address(page, 'Laini Saba')).toBeVisible();
+  const shownAt = await page.evaluate(() => Date.now());
+  expect(shownAt - failedAt).toBeLessThanOrEqual(35_000);
+  expect(lookups.length).toBeLessThanOrEqual(3);
+  expect(lookups.every((l) => l.latitude === LAINI_SABA.latitude)).toBe(true);
+  await snap(page, 'home-address-after-retry');
 });
