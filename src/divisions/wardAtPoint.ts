@@ -95,7 +95,7 @@ export function countyHolds(county: CountyShapes, grid: number, point: GeoPoint)
   return county.wards.some((shape) => insideShape(shape, x, y));
 }
 
-/** Metres from a point to the segment a–b, all in grid units, x already scaled to y's length. */
+/** Distance from a point to the segment a–b, in grid units, x already scaled to y's length. */
 function unitsToSegment(px: number, py: number, ax: number, ay: number, bx: number, by: number) {
   const dx = bx - ax;
   const dy = by - ay;
