@@ -1,6 +1,12 @@
 import { decodeBoundaries, type WardBoundaryAsset } from '../../divisions/boundaryFormat';
 import { makeLookups } from '../../divisions/tables';
-import { countyDrawing, drawCounty, DRAWING_MARGIN, DRAWING_SIDE } from './countyMapDrawing';
+import {
+  countyDrawing,
+  drawCounty,
+  DRAWING_MARGIN,
+  DRAWING_SIDE,
+  DRAWINGS_KEPT,
+} from './countyMapDrawing';
 
 const GRID = 10_000;
 
@@ -70,5 +76,21 @@ describe('drawing a county', () => {
 
   it('is made once per county', () => {
     expect(countyDrawing(county, GRID)).toBe(countyDrawing(county, GRID));
+  });
+
+  it('keeps only the latest few counties drawn, so looking through them all holds no more', () => {
+    // Shapes of other counties: the memo goes by the shapes object, as the outlines hand it out.
+    const others = Array.from({ length: DRAWINGS_KEPT }, () => decodeBoundaries(asset)!);
+    const first = countyDrawing(county, GRID);
+    for (const other of others.slice(1)) countyDrawing(other.countyShapes('C')!, GRID);
+    // Used again within the few, it stays, and counts as the newest.
+    expect(countyDrawing(county, GRID)).toBe(first);
+    countyDrawing(others[0]!.countyShapes('C')!, GRID);
+    const again = countyDrawing(county, GRID);
+    expect(again).toBe(first);
+    for (const other of others) countyDrawing(other.countyShapes('C')!, GRID);
+    const redrawn = countyDrawing(county, GRID);
+    expect(redrawn).not.toBe(first);
+    expect(redrawn).toEqual({ ...first, project: expect.any(Function) });
   });
 });

@@ -91,14 +91,21 @@ export function drawCounty(
   };
 }
 
-const drawn = new WeakMap<CountyShapes, CountyDrawing>();
+/**
+ * How many counties' drawings are kept. The outlines of every county stay loaded, so a memo of
+ * all of them would hold the path text of the whole country (about half a MiB) once a farmer has
+ * looked through the list; the few latest keep going back and forth free.
+ */
+export const DRAWINGS_KEPT = 4;
 
-/** The drawing of a county, made once per county for the app's run. */
+const drawn = new Map<CountyShapes, CountyDrawing>();
+
+/** The drawing of a county, made again only when it is not among the latest few drawn. */
 export function countyDrawing(county: CountyShapes, grid: number): CountyDrawing {
-  let drawing = drawn.get(county);
-  if (!drawing) {
-    drawing = drawCounty(county, grid);
-    drawn.set(county, drawing);
-  }
+  const drawing = drawn.get(county) ?? drawCounty(county, grid);
+  // Newest last: Map keeps insertion order, so the first key is the one longest unused.
+  drawn.delete(county);
+  drawn.set(county, drawing);
+  if (drawn.size > DRAWINGS_KEPT) drawn.delete(drawn.keys().next().value!);
   return drawing;
 }
