@@ -21,7 +21,7 @@ export type Results = {
   traces: { rate: number; byControl: Partial<Record<Control, Breakdown[]>> }[];
   taps: Record<number, TapRuns>;
   commits: CommitLog;
-  heap: HeapRun;
+  heap: HeapRun[];
   lookups: LookupRow[];
   /** Keystroke in the ward search to the painted list, ms, by CPU rate. */
   search: Record<number, number[]>;
@@ -351,56 +351,7 @@ export function renderReport(r: Results, own: Set<string>): string {
     '',
   );
 
-  out.push('## JS heap over advisory round trips (1×, after forced GC)', '');
-  out.push(
-    'One round trip: choose county, sub-county and ward, "Get Advisory", wait for the panel, "Close",',
-    'wait for the clean-up. "Heap used" is V8\'s own count; the snapshot columns split it into',
-    'compiled code (which grows while the engine optimises) and everything else.',
-    '',
-  );
-  const base = r.heap.readings[0];
-  const delta = (now: number, then: number | undefined) =>
-    then === undefined ? '' : `${now >= then ? '+' : '−'}${kib(Math.abs(now - then))}`;
-  out.push(
-    markdownTable(
-      [
-        'Round trips',
-        'Heap used',
-        'Change',
-        'Compiled code',
-        'Everything else',
-        'Change',
-        'DOM nodes',
-        'JS listeners',
-      ],
-      r.heap.readings.map((h) => [
-        String(h.roundTrips),
-        kib(h.usedBytes),
-        delta(h.usedBytes, base?.usedBytes),
-        kib(h.codeBytes),
-        kib(h.otherBytes),
-        delta(h.otherBytes, base?.otherBytes),
-        String(h.domNodes),
-        String(h.listeners),
-      ]),
-    ),
-    '',
-  );
-  const lastTrips = r.heap.readings[r.heap.readings.length - 1]?.roundTrips ?? 0;
-  if (r.heap.growth.length) {
-    out.push(
-      `What grew on the heap from round trip ${r.heap.growthFrom} to ${lastTrips} (heap snapshots; objects`,
-      'by constructor, closures by function name, the rest by kind):',
-      '',
-    );
-    out.push(
-      markdownTable(
-        ['Kind', 'More objects', 'More bytes'],
-        r.heap.growth.map((g) => [g.name, String(g.count), kib(g.bytes)]),
-      ),
-      '',
-    );
-  }
+  out.push(...renderHeap(r.heap));
 
   out.push('## Division lookups (Node, ns per call, median of 5 × 1 000 000 calls)', '');
   out.push(
@@ -478,4 +429,98 @@ export function renderReport(r: Results, own: Set<string>): string {
     }
   }
   return out.join('\n');
+}
+
+/**
+ * Growth of "everything else" a round trip from the run's `growthFrom` on, in bytes: the least-squares
+ * slope over those readings, so one noisy snapshot does not decide it.
+ */
+export function perTrip(run: HeapRun): number {
+  const points = run.readings.filter((h) => h.roundTrips >= run.growthFrom);
+  if (points.length < 2) return NaN;
+  const mx = points.reduce((a, h) => a + h.roundTrips, 0) / points.length;
+  const my = points.reduce((a, h) => a + h.otherBytes, 0) / points.length;
+  let num = 0;
+  let den = 0;
+  for (const h of points) {
+    num += (h.roundTrips - mx) * (h.otherBytes - my);
+    den += (h.roundTrips - mx) ** 2;
+  }
+  return num / den;
+}
+
+/** The runs' per-trip figures, and the run with the median one (the one tabled). */
+export function medianHeapRun(runs: readonly HeapRun[]): { run: HeapRun; figures: number[] } {
+  const figures = runs.map(perTrip);
+  const mid = median(figures);
+  const off = figures.map((f) => Math.abs(f - mid));
+  return { run: runs[off.indexOf(Math.min(...off))]!, figures };
+}
+
+export function heapFigureLine(runs: readonly HeapRun[]): string {
+  const { run, figures } = medianHeapRun(runs);
+  const last = run.readings[run.readings.length - 1]?.roundTrips ?? 0;
+  const each =
+    figures.length > 1
+      ? ` (median of ${figures.length} pages, each in a browser of its own: ${figures.map((f) => fixed(f / 1024, 2)).join(', ')})`
+      : '';
+  return `"Everything else" from round trip ${run.growthFrom} to ${last}: ${fixed(median(figures) / 1024, 2)} KiB a round trip${each}.`;
+}
+
+export function renderHeap(runs: readonly HeapRun[]): string[] {
+  const out: string[] = [];
+  const r = { heap: medianHeapRun(runs).run };
+  out.push('## JS heap over advisory round trips (1×, after forced GC)', '');
+  out.push(
+    'One round trip: choose county, sub-county and ward, "Get Advisory", wait for the panel, "Close",',
+    'wait for the clean-up. "Heap used" is V8\'s own count; the snapshot columns split it into',
+    'compiled code (which grows while the engine optimises) and everything else.',
+    '',
+  );
+  const base = r.heap.readings[0];
+  const delta = (now: number, then: number | undefined) =>
+    then === undefined ? '' : `${now >= then ? '+' : '−'}${kib(Math.abs(now - then))}`;
+  out.push(
+    markdownTable(
+      [
+        'Round trips',
+        'Heap used',
+        'Change',
+        'Compiled code',
+        'Everything else',
+        'Change',
+        'DOM nodes',
+        'JS listeners',
+      ],
+      r.heap.readings.map((h) => [
+        String(h.roundTrips),
+        kib(h.usedBytes),
+        delta(h.usedBytes, base?.usedBytes),
+        kib(h.codeBytes),
+        kib(h.otherBytes),
+        delta(h.otherBytes, base?.otherBytes),
+        String(h.domNodes),
+        String(h.listeners),
+      ]),
+    ),
+    '',
+  );
+  const lastTrips = r.heap.readings[r.heap.readings.length - 1]?.roundTrips ?? 0;
+  if (r.heap.growth.length) {
+    out.push(
+      `What grew on the heap from round trip ${r.heap.growthFrom} to ${lastTrips} (heap snapshots; objects`,
+      'by constructor, closures by function name, the rest by kind):',
+      '',
+    );
+    out.push(
+      markdownTable(
+        ['Kind', 'More objects', 'More bytes'],
+        r.heap.growth.map((g) => [g.name, String(g.count), kib(g.bytes)]),
+      ),
+      '',
+    );
+  }
+
+  out.push(heapFigureLine(runs), '');
+  return out;
 }

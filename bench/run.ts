@@ -6,6 +6,8 @@
 //   --reuse  keep the exports in bench/.work from the last run instead of building again
 //   --baseline REF  also build commit REF and print how much the start-up JavaScript grew
 //   --startup  only the start-up figures: first script, first paints, the slow network
+//   --heap  only the heap: 200 round trips (or --round-trips) on 3 pages side by side; rewrites
+//           the heap section of bench/results.md
 import type { Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,7 +27,14 @@ import { openBenchPage, type TapSample } from './page';
 import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
 import { median } from './stats';
 import { breakdown, TRACE_CATEGORIES, type Breakdown } from './trace';
-import { appComponentNames, RATES, renderReport, type Results } from './report';
+import {
+  appComponentNames,
+  heapFigureLine,
+  RATES,
+  renderHeap,
+  renderReport,
+  type Results,
+} from './report';
 import { precompress, renderStartup, slowStarts, type StartupResults } from './startup';
 import {
   commitRoad,
@@ -51,7 +60,8 @@ function options() {
   const runs = at >= 0 ? Number(args[at + 1]) : quick ? 3 : 20;
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   const trips = args.indexOf('--round-trips');
-  const roundTrips = trips >= 0 ? Number(args[trips + 1]) : quick ? 10 : 50;
+  const heap = args.includes('--heap');
+  const roundTrips = trips >= 0 ? Number(args[trips + 1]) : quick ? 10 : heap ? 200 : 50;
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
@@ -63,6 +73,7 @@ function options() {
     quick,
     reuse: args.includes('--reuse'),
     startup: args.includes('--startup'),
+    heap,
     baseline,
   };
 }
@@ -101,9 +112,7 @@ function bundles(outDir: string): { file: string; map: string }[] {
  * Starts the stand-in and builds against it; with `reuse`, the stand-in takes the port that the
  * kept exports were built for.
  */
-async function build(
-  reuse: boolean,
-): Promise<{ standin: RunningStandin; app: BundleSize; shell: BareShell }> {
+async function build(reuse: boolean): Promise<{ standin: RunningStandin; app: BundleSize }> {
   mkdirSync(work, { recursive: true });
   const reusing = reuse && existsSync(portFile) && existsSync(appOut) && existsSync(namedOut);
   const standin = await startStandin(reusing ? Number(readFileSync(portFile, 'utf8')) : 0);
@@ -125,9 +134,7 @@ async function build(
       await mustExport({ ...common, outDir: namedOut, noMinify: true });
       writeFileSync(portFile, String(standin.port));
     }
-    log('Building the bare shell in a temporary folder...');
-    const shell = await buildBareShell(standin.urls);
-    return { standin, app: bundleSize(appOut, projectRoot), shell };
+    return { standin, app: bundleSize(appOut, projectRoot) };
   } catch (error) {
     await standin.close();
     throw error;
@@ -262,6 +269,44 @@ function firstPaintLines(app: Results['firstPaint'], shell: Results['shellFirstP
   ];
 }
 
+/**
+ * The heap alone, over a long run: three pages side by side, each in a browser of its own (they
+ * mostly wait on the app's timers), and the median page's figures put into bench/results.md.
+ */
+async function heapOnly(
+  dir: string,
+  chromiumPath: string,
+  roundTrips: number,
+  closers: (() => unknown)[],
+): Promise<void> {
+  const served = await serveStatic(dir);
+  closers.push(() => served.close());
+  log(`Heap over ${roundTrips} round trips on 3 pages...`);
+  const runs = await Promise.all(
+    [1, 2, 3].map(async () => {
+      const browser = await launchChromium(chromiumPath);
+      closers.push(() => browser.close());
+      return heapRoundTrips(browser, `${served.url}/`, roundTrips, 10);
+    }),
+  );
+  const section = renderHeap(runs).join('\n');
+  const resultsFile = resolve(__dirname, 'results.md');
+  const old = readFileSync(resultsFile, 'utf8');
+  const at = old.indexOf('## JS heap over');
+  const next = old.indexOf('\n## ', at + 1);
+  const prettier = await import('prettier');
+  const report = await prettier.format(
+    at < 0
+      ? `${old}\n${section}`
+      : `${old.slice(0, at)}${section}\n${next < 0 ? '' : old.slice(next)}`,
+    { ...(await prettier.resolveConfig(resultsFile)), filepath: resultsFile },
+  );
+  log('Done.');
+  console.log(section);
+  log(heapFigureLine(runs));
+  writeFileSync(resultsFile, report);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const opts = options();
@@ -273,9 +318,13 @@ async function main(): Promise<void> {
   log('Timing the ward outlines and search...');
   const wards = await wardFigures(opts.quick ? 3 : 15);
 
-  const { standin, app, shell } = await build(opts.reuse);
-  const closers: (() => unknown)[] = [() => shell.dispose(), () => standin.close()];
+  const { standin, app } = await build(opts.reuse);
+  const closers: (() => unknown)[] = [() => standin.close()];
   try {
+    if (opts.heap) return await heapOnly(appOut, chromiumPath, opts.roundTrips, closers);
+    log('Building the bare shell in a temporary folder...');
+    const shell: BareShell = await buildBareShell(standin.urls);
+    closers.push(() => shell.dispose());
     const serve = async (dir: string) => {
       const served = await serveStatic(dir);
       closers.push(() => served.close());
@@ -341,6 +390,7 @@ async function main(): Promise<void> {
       taps(four, appUrl, 4, opts.runs),
       heapRoundTrips(spare, appUrl, opts.roundTrips, 10),
     ]);
+    log(heapFigureLine([heap]));
 
     log('Ward search, keystroke to painted list at 1× and 4×...');
     const searchRuns = opts.quick ? 1 : 3;
@@ -380,7 +430,7 @@ async function main(): Promise<void> {
       traces: [trace1, trace4],
       taps: { 1: taps1, 4: taps4 },
       commits,
-      heap,
+      heap: [heap],
       lookups,
       search: { 1: search1, 4: search4 },
       wards,

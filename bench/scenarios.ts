@@ -268,10 +268,15 @@ async function heapNow(
 /** Heap after forced GC before and every `every` advisory round trips by ward. */
 export type HeapRun = {
   readings: HeapReading[];
-  /** What grew on the heap between the first reading after warm-up and the last. */
+  /** What grew on the heap from round trip `growthFrom` to the last. */
   growth: CensusGrowth;
   growthFrom: number;
 };
+
+/** Where what stays is counted from: past the warm-up, at round trip 100 of a long run. */
+export function steadyFrom(roundTrips: number, every: number): number {
+  return Math.min(100, Math.floor(roundTrips / 2 / every) * every);
+}
 
 export async function heapRoundTrips(
   browser: Browser,
@@ -279,6 +284,7 @@ export async function heapRoundTrips(
   roundTrips: number,
   every: number,
 ): Promise<HeapRun> {
+  const from = steadyFrom(roundTrips, every);
   const { context, page, cdp } = await openBenchPage(browser, { throttle: 1, noProbe: true });
   try {
     await openHome(page, baseUrl);
@@ -298,12 +304,12 @@ export async function heapRoundTrips(
       if ((i + 1) % every === 0) {
         const now = await heapNow(cdp, i + 1);
         readings.push(now.reading);
-        // The first round trips compile and warm up; what grows after them is what stays.
-        if (i + 1 === every) warm = now.census;
+        // The first round trips compile, warm up and fill the caches; what grows after is what stays.
+        if (i + 1 === from) warm = now.census;
         last = now.census;
       }
     }
-    return { readings, growth: warm && last ? growth(warm, last) : [], growthFrom: every };
+    return { readings, growth: warm && last ? growth(warm, last) : [], growthFrom: from };
   } finally {
     await context.close();
   }
