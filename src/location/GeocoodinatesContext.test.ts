@@ -10,10 +10,8 @@ import {
   type Pending,
 } from '../../test/fakeLocation';
 import {
-  CONTINUOUS_UPDATES,
   createGeocoodinatesContext,
   GeocoodinatesContextProvider,
-  PERMISSION_LEVELS,
   type GeocoodinatesContextState,
 } from './GeocoodinatesContext';
 import type { LocationPorts, WardNames, WardPlaces } from './ports';
@@ -208,8 +206,6 @@ describe('start-up', () => {
       },
     ]);
     expect(fake.passed.permission).toEqual([{ ios: 'whenInUse', android: 'coarse' }]);
-    expect(CONTINUOUS_UPDATES).toEqual(fake.passed.configure[0]);
-    expect(PERMISSION_LEVELS).toEqual(fake.passed.permission[0]);
   });
 });
 
