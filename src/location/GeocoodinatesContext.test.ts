@@ -734,7 +734,7 @@ describe('a failed lookup, the phone standing still', () => {
       });
       const store = createGeocoodinatesContext(fake.ports);
       await jest.advanceTimersByTimeAsync(3_600_000);
-      expect(gaps(lookupTimes(fake))).toEqual([30, 60, 120, 240, 480, 600, 600]);
+      expect(gaps(lookupTimes(fake))).toEqual([30, 60, 120, 240, 600, 600, 600]);
       expect(store.getState().myCurrentLocation).toBe('Answer 8');
 
       // A success resets the wait: the next failure is tried again after 30 s.

@@ -82,12 +82,12 @@ export function decideLookup(
   return { kind: 'at', at };
 }
 
-/** The first wait after a failed lookup (or outline load); each failure in a row doubles it. */
-export const RETRY_FIRST_MS = 30_000;
-/** The longest wait: a phone that stays offline is still asked for every ten minutes. */
+/** The waits after one, two, three and four failed lookups (or outline loads) in a row. */
+const RETRY_WAITS_MS = [30_000, 60_000, 120_000, 240_000] as const;
+/** After that: a phone that stays offline is still asked for every ten minutes. */
 export const RETRY_LONGEST_MS = 600_000;
 
 /** How long to wait before trying again after this many failures in a row (at least one). */
 export function retryDelayMs(failuresInARow: number): number {
-  return Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, failuresInARow - 1), RETRY_LONGEST_MS);
+  return RETRY_WAITS_MS[Math.max(0, failuresInARow - 1)] ?? RETRY_LONGEST_MS;
 }
