@@ -722,7 +722,7 @@ describe('a failed lookup, the phone standing still', () => {
     ['fails', () => Promise.reject(new Error('offline'))],
     ['answers with no address', () => geocodingReply('a', 'b')],
   ])(
-    'when it %s, is tried again 30 s, 60 s, 2, 4, 8 min after, then every 10 min; a success ends it',
+    'when it %s, is tried again 30 s, 60 s, 2 and 4 min after, then every 10 min; a success ends it',
     async (_, fail) => {
       const works = [false, false, false, false, false, false, false, true];
       const fake = createFakeLocation({
