@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withDangerousMod } from 'expo/config-plugins';
 import { require as requireTs } from 'tsx/cjs/api';
 
-type ServiceUrlChecks = typeof import('./src/app/serviceUrl');
+type ServiceUrlChecks = typeof import('./src/config/serviceUrl');
 
 /** The services a phone cannot do without: left unset, the app falls back to the local stand-in. */
 export const REQUIRED_URLS = ['EXPO_PUBLIC_APP_URL', 'EXPO_PUBLIC_GEOCODING_URL'] as const;

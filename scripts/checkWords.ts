@@ -11,7 +11,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { catalogues } from '../src/words/catalogue';
-import { catalogueProblems } from '../src/words/checkCatalogue';
+import { catalogueProblems } from './words/checkCatalogue';
 import { findLiterals, type Finding } from './words/literals';
 
 const ROOT = path.resolve(__dirname, '..');

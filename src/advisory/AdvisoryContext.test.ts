@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { createStore } from 'zustand/vanilla';
 
-import { createAppContext } from '../app/AppContext';
+import { createAppContext } from '../store/AppContext';
 import { fakePorts } from '../../test/fakePorts';
 import { createAdvisoryContext } from './AdvisoryContext';
 import { createHttp, type HttpPort, type ResponseLike } from './http';

@@ -6,7 +6,7 @@ import type { AppPorts } from './ports';
 import { ScreenStack } from './ScreenStack';
 import { StatusBarBand } from './StatusBarBand';
 import { StoreStack } from './StoreStack';
-import { palette } from './palette';
+import { palette } from '../theme/palette';
 
 export function AppRoot({ ports = devicePorts }: { ports?: AppPorts }) {
   return (

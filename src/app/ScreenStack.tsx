@@ -14,10 +14,10 @@ import { useWords } from '../words/LanguageContext';
 import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
 import { afterNextPaint } from '../platform/afterPaint';
-import { useAppContext } from './AppContext';
+import { useAppContext } from '../store/AppContext';
 import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
-import type { RootStackParamList } from './routes';
-import { palette } from './palette';
+import type { RootStackParamList } from '../navigation/routes';
+import { palette } from '../theme/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

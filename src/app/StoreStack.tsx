@@ -10,7 +10,7 @@ import type { AlertPort } from '../platform/alert';
 import type { ToastPort } from '../platform/toast';
 import { translateEnglish, translatorFor, type Language } from '../words/catalogue';
 import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
-import { AppContextProvider } from './AppContext';
+import { AppContextProvider } from '../store/AppContext';
 import { APP_URL } from './constants';
 import type { AppPorts } from './ports';
 

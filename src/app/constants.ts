@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** Base URL of the suitability service, without a trailing "/". */
 export const APP_URL: string = settings.appUrl;

@@ -7,7 +7,7 @@ import { share } from '../platform/share';
 import { toast } from '../platform/toast';
 import { deviceLanguagePorts } from '../words/deviceLanguage';
 import type { AppPorts } from './ports';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 /** The real adapters, for the running app. */
 export const devicePorts: AppPorts = {

@@ -5,7 +5,7 @@ import { loadDivisionTables } from '../divisions/tables';
 import { lazyScreen, type PendingProps } from '../screens/common/lazyScreen';
 import { PendingPlain, PendingSelector } from '../screens/common/PendingScreen';
 import { createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export type SelectorScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;
 export type AboutScreenProps = NativeStackScreenProps<RootStackParamList, 'About'>;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
-import { palette } from '../app/palette';
+import { palette } from '../theme/palette';
 
 /** Where every toast sits: at the bottom, 50 px up. */
 export const TOAST_PLACEMENT = { position: 'bottom', bottomOffset: 50 } as const;

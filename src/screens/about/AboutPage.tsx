@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { logo } from '../../assets/images/pictures';
 import { useWords } from '../../words/LanguageContext';
 import { LanguageSwitch } from '../common/LanguageSwitch';

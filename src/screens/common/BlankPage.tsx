@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SelectorBackground } from './backgrounds';
 import { FadeInView } from './FadeInView';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
 /** The start-up screen, shown for the first seconds of every run. */

@@ -6,7 +6,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 
 type Props = {
   label: string;

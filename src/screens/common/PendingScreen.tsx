@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/palette';
-import type { KindFlags } from '../../app/routes';
+import { palette } from '../../theme/palette';
+import type { KindFlags } from '../../navigation/routes';
 import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from './backgrounds';
 import { FormButton } from './FormButton';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { FormButton } from './FormButton';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
 /** The blue button that asks for device location to be turned on. */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { KINDS, kindOf } from '../../advisory/kinds';
-import { palette } from '../../app/palette';
-import type { KindFlags } from '../../app/routes';
+import { palette } from '../../theme/palette';
+import type { KindFlags } from '../../navigation/routes';
 import { home } from '../../assets/images/pictures';
 
 function Cover({ source, children }: { source: ImageSourcePropType; children?: ReactNode }) {

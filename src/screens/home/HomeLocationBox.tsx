@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { mapmakerimage } from '../../app/constants';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { usePlaceLine } from '../common/usePlaceLine';
 import { useWords } from '../../words/LanguageContext';
 

@@ -5,12 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KIND_ORDER } from '../../advisory/kinds';
-import type { Navigate, RootStackParamList } from '../../app/routes';
+import type { Navigate, RootStackParamList } from '../../navigation/routes';
 import { HomeBackground } from '../common/backgrounds';
 import { HomeLocationBox } from './HomeLocationBox';
 import { homeTiles, selectorParams } from './homeTiles';
 import { HomeTile } from './HomeTile';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
-import type { Navigate, RootStackParamList, RouteName } from '../../app/routes';
+import type { Navigate, RootStackParamList, RouteName } from '../../navigation/routes';
 import { FadeInView } from '../common/FadeInView';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import type { PlainWordKey } from '../../words/catalogue';
 import { useWords } from '../../words/LanguageContext';
 

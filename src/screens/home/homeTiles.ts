@@ -1,6 +1,6 @@
 import { KIND_ORDER, KINDS, type AdvisoryKind } from '../../advisory/kinds';
 import { aboutimage } from '../../app/constants';
-import type { SelectorPageParams } from '../../app/routes';
+import type { SelectorPageParams } from '../../navigation/routes';
 import { en } from '../../words/en';
 import type { HomeTileProps } from './HomeTile';
 

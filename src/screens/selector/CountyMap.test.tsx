@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { renderWithStores } from '../../../test/renderWithStores';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { CountyMapSlot } from './CountyMapSlot';
 
 // Jest runs no dynamic import(): hand the outlines and the map's module over as the bundler would.

@@ -7,7 +7,7 @@ import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { WardRecord } from '../../divisions/tables';
 import { countyHolds } from '../../divisions/wardAtPoint';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { countyDrawing, MAP_STROKE, type CountyDrawing } from './countyMapDrawing';
 import { WardShape } from './WardShape';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
-import type { KindFlags } from '../../app/routes';
+import type { KindFlags } from '../../navigation/routes';
 import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { usePlaceLine } from '../common/usePlaceLine';
 import { useWords } from '../../words/LanguageContext';
 

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
 import type { CountyRecord } from '../../divisions/tables';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
-import type { KindFlags } from '../../app/routes';
+import type { KindFlags } from '../../navigation/routes';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
 type Record = { id: string; name: string };

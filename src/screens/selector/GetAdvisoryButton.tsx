@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
 import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext';
-import type { KindFlags } from '../../app/routes';
+import type { KindFlags } from '../../navigation/routes';
 import { RequestButton } from './RequestButton';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
 type Props = KindFlags & { handleClick: AdvisoryContextState['getCropsAdvisory'] };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useTownNameContext } from '../../advisory/TownNameContext';
 import { kindOf } from '../../advisory/kinds';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { placeOfReply, resultsHeading } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithStores } from '../../../test/renderWithStores';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { en } from '../../words/en';
 import { homeTiles } from '../home/homeTiles';
 import { SelectorPage } from './SelectorPage';

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
 import { KINDS, kindOf } from '../../advisory/kinds';
-import type { KindFlags, RootStackParamList } from '../../app/routes';
+import type { KindFlags, RootStackParamList } from '../../navigation/routes';
 import { SelectorBackground } from '../common/backgrounds';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
 export function SelectorPage({

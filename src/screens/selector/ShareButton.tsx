@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
 import { useTownNameContextStore } from '../../advisory/TownNameContext';
-import { useAppContext } from '../../app/AppContext';
-import { palette } from '../../app/palette';
+import { useAppContext } from '../../store/AppContext';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
 import { answerText } from './answerText';

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import type { Coordinate } from '../../location/GeocoodinatesContext';
-import type { KindFlags } from '../../app/routes';
+import type { KindFlags } from '../../navigation/routes';
 import { RequestButton } from './RequestButton';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
 export type PositionTrigger = AdvisoryContextState['getCropsAdvisoryByCurrentLoc'];

@@ -9,7 +9,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import { MIN_QUERY_LENGTH, searchWards, searchWords } from '../../divisions/wardSearch';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';

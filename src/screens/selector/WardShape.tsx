@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Path } from 'react-native-svg';
 
 import type { WardRecord } from '../../divisions/tables';
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { MAP_STROKE, WARD_FILL_RULE } from './countyMapDrawing';
 
 export type WardShapeProps = {

@@ -1,6 +1,6 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../theme/palette';
 import { MAP_STROKE, WARD_FILL_RULE } from './countyMapDrawing';
 import type { WardShapeProps } from './WardShape';
 

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { SharePort } from '../platform/share';
 import type { ToastPort } from '../platform/toast';
-import { createStoreContext, setChanged } from '../store/storeKit';
+import { createStoreContext, setChanged } from './storeKit';
 
 export const START_UP_MS = 5000;
 
