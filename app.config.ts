@@ -47,7 +47,7 @@ export function checkReleaseSettings(env: NodeJS.ProcessEnv): void {
 export default ({ config }: ConfigContext): ExpoConfig => {
   // The config loader compiles this file alone, so the app's TypeScript is loaded through tsx.
   const { checkMillis, checkServiceUrl }: ServiceUrlChecks = requireTs(
-    './src/app/serviceUrl.ts',
+    './src/config/serviceUrl.ts',
     __filename,
   );
   const env = process.env;
@@ -55,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // production; `expo start` runs as development and keeps the stand-in defaults.
   const release = env.NODE_ENV === 'production';
   if (release) checkReleaseSettings(env);
-  // Empty counts as unset, as in src/app/settings.ts, which then uses the local stand-in.
+  // Empty counts as unset, as in src/config/settings.ts, which then uses the local stand-in.
   if (env.EXPO_PUBLIC_APP_URL) checkServiceUrl('EXPO_PUBLIC_APP_URL', env.EXPO_PUBLIC_APP_URL);
   if (env.EXPO_PUBLIC_GEOCODING_URL) {
     checkServiceUrl('EXPO_PUBLIC_GEOCODING_URL', env.EXPO_PUBLIC_GEOCODING_URL);

@@ -22,7 +22,8 @@ module.exports = defineConfig([
   },
   {
     // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
-    // (advisory/, then location/ and divisions/), then the store kit, platform/ and the pictures.
+    // (advisory/, then location/ and divisions/), then the store kit, platform/ and the pictures;
+    // theme/, navigation/ and config/ are leaves that any of them may read.
     // Tests may reach across, to build what they check.
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -34,35 +35,17 @@ module.exports = defineConfig([
 ]);
 
 function importZones() {
-  const src = (...paths) => paths.map((path) => `./src/${path}`);
-  // The composition: it builds the app and nothing imports it.
-  const composition = src(
-    'app/AppRoot.tsx',
-    'app/StoreStack.tsx',
-    'app/ScreenStack.tsx',
-    'app/lazyRoutes.tsx',
-    'app/StatusBarBand.tsx',
-    'app/devicePorts.ts',
-    'app/ports.ts',
-    'app/startApp.ts',
-    'app/startApp.web.ts',
-  );
-  // Of app/, only these are imported from below.
-  const leaves = src(
-    'app/AppContext.tsx',
-    'app/constants.ts',
-    'app/palette.ts',
-    'app/routes.ts',
-    'app/serviceUrl.ts',
-    'app/settings.ts',
-  );
+  const src = (...folders) => folders.map((folder) => `./src/${folder}`);
+  // The composition builds the app; what screens and stores share lives in the rooms below it.
+  const composition = src('app');
+  const leaves = src('theme', 'navigation', 'config');
   const bottom = src('store', 'platform', 'assets');
   const subsystems = src('advisory', 'location', 'divisions');
-  const below = [...src('screens', 'words'), ...subsystems, ...bottom];
+  const below = [...leaves, ...src('screens', 'words'), ...subsystems, ...bottom];
   const because = (message) => ({ message: `Imports point one way: ${message}` });
   return [
     {
-      target: [...leaves, ...below],
+      target: below,
       from: composition,
       ...because('nothing imports the composition.'),
     },
@@ -88,7 +71,7 @@ function importZones() {
     },
     {
       target: [...subsystems, ...bottom],
-      from: src('app/settings.ts', 'app/constants.ts', 'app/serviceUrl.ts'),
+      from: src('config'),
       ...because('stores take their settings as arguments; their Provider passes them in.'),
     },
   ];

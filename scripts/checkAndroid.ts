@@ -45,7 +45,7 @@ const PROJECT_FILES = [
   'app.config.js',
   'app.config.ts',
   'index.ts',
-  'src/app/serviceUrl.ts',
+  'src/config/serviceUrl.ts',
 ];
 const PROJECT_DIRS = ['plugins', 'src/assets'];
 

@@ -185,7 +185,7 @@ function checkKeyInlined(keyed: Export): void {
     (t) => !t.path.endsWith('.js') && t.text.includes(SENTINEL_KEY),
   );
   const sources = [...new Set(hits.map((h) => h.source))];
-  const ok = hits.length > 0 && elsewhere.length === 0 && sources.join() === '/src/app/settings.ts';
+  const ok = hits.length > 0 && elsewhere.length === 0 && sources.join() === '/src/config/settings.ts';
   report(ok ? 'PASS' : 'FAIL', 'a key set at build time is inlined only in the settings', [
     `${hits.length} occurrence(s) in the bundle, from ${sources.join(', ') || 'nowhere'}`,
     ...elsewhere.map((t) => `also in ${relative(keyed.dir, t.path)}`),
@@ -280,7 +280,7 @@ function checkUrls(plain: Export): void {
     if (RELEASE_HOSTS.has(host)) continue;
     if (fromData(hit.source)) problems.push(`from the data: ${hit.text} (${hit.source})`);
     else if (fromLibrary(hit.source)) library.push(host);
-    else if (LOOPBACK.has(hostname) && hit.source === '/src/app/settings.ts')
+    else if (LOOPBACK.has(hostname) && hit.source === '/src/config/settings.ts')
       notes.push(`development default ${hit.text}, unused once the URLs are set`);
     else problems.push(`${hit.text} from ${hit.source}`);
   }

@@ -4,7 +4,7 @@ import { ToastHost } from '../platform/ToastHost';
 import { devicePorts } from './devicePorts';
 import type { AppPorts } from './ports';
 import { ScreenStack } from './ScreenStack';
-import { StatusBarBand } from './StatusBarBand';
+import { StatusBarBand } from '../screens/common/StatusBarBand';
 import { StoreStack } from './StoreStack';
 import { palette } from '../theme/palette';
 
@@ -13,7 +13,7 @@ export function AppRoot({ ports = devicePorts }: { ports?: AppPorts }) {
     <SafeAreaProvider>
       <StoreStack ports={ports}>
         <ScreenStack />
-        <StatusBarBand colour={palette.darkGreen} />
+        <StatusBarBand colour={palette.brandDark} />
       </StoreStack>
       <ToastHost />
     </SafeAreaProvider>

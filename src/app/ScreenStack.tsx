@@ -22,8 +22,8 @@ import { palette } from '../theme/palette';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const headerStyle: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: palette.green },
-  headerTintColor: palette.white,
+  headerStyle: { backgroundColor: palette.brand },
+  headerTintColor: palette.onDark,
   headerTitle: ({ children }) => (
     // Large bold text: white on this green reads only at large sizes. The bar does not grow with
     // the font scale, so the title caps its own scale and shrinks to fit on one line.
@@ -123,5 +123,5 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.white, fontWeight: 'bold', fontSize: 19 },
+  title: { color: palette.onDark, fontWeight: 'bold', fontSize: 19 },
 });

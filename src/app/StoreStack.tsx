@@ -11,7 +11,7 @@ import type { ToastPort } from '../platform/toast';
 import { translateEnglish, translatorFor, type Language } from '../words/catalogue';
 import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
 import { AppContextProvider } from '../store/AppContext';
-import { APP_URL } from './constants';
+import { APP_URL } from '../config/settings';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;

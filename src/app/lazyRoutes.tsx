@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { loadDivisionTables } from '../divisions/tables';
-import { lazyScreen, type PendingProps } from '../screens/common/lazyScreen';
-import { PendingPlain, PendingSelector } from '../screens/common/PendingScreen';
+import { lazyScreen, type PendingProps } from './lazyScreen';
+import { PendingPlain, PendingSelector } from './PendingScreen';
 import { createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
 import type { RootStackParamList } from '../navigation/routes';
 

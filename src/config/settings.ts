@@ -33,3 +33,6 @@ export const settings: Settings = {
     15000,
   ),
 };
+
+/** Base URL of the suitability service, without a trailing "/". */
+export const APP_URL: string = settings.appUrl;

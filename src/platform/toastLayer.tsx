@@ -30,10 +30,10 @@ export function ToastLayer() {
 
 const styles = StyleSheet.create({
   toast: {
-    borderLeftColor: palette.darkGreen,
+    borderLeftColor: palette.brandDark,
     height: undefined,
     minHeight: 60,
     paddingVertical: 8,
   },
-  text: { fontSize: 16, fontWeight: 'bold', color: palette.ink },
+  text: { fontSize: 16, fontWeight: 'bold', color: palette.onLight },
 });

@@ -29,12 +29,12 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: palette.surface, alignItems: 'center' },
   description: {
     textAlign: 'center',
     fontSize: 18,
     lineHeight: 26,
-    color: palette.ink,
+    color: palette.onLight,
     marginTop: 20,
     paddingHorizontal: 20,
   },

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: palette.white, textAlign: 'center', fontSize: 32, fontWeight: 'bold' },
+  title: { color: palette.onDark, textAlign: 'center', fontSize: 32, fontWeight: 'bold' },
 });

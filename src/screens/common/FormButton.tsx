@@ -38,5 +38,5 @@ export function FormButton({ label, onPress, disabled = false, busy, style, labe
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  label: { color: palette.white, textAlign: 'center' },
+  label: { color: palette.onDark, textAlign: 'center' },
 });

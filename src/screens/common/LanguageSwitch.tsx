@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../../theme/palette';
 import { useLanguageContext, useWords } from '../../words/LanguageContext';
 
 type Props = {
@@ -39,8 +40,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   label: { fontSize: 16, fontWeight: 'bold' },
-  lightBorder: { borderColor: 'white' },
-  lightText: { color: 'white' },
-  darkBorder: { borderColor: '#225610' },
-  darkText: { color: '#225610' },
+  lightBorder: { borderColor: palette.onDark },
+  lightText: { color: palette.onDark },
+  darkBorder: { borderColor: palette.brandDark },
+  darkText: { color: palette.brandDark },
 });

@@ -18,7 +18,7 @@ export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: palette.blue, paddingHorizontal: 10 },
+  button: { backgroundColor: palette.turnOnLocation, paddingHorizontal: 10 },
   // Large bold text: white on this blue reads only at large sizes.
   label: { textTransform: 'uppercase', fontWeight: 'bold', fontSize: 19 },
 });

@@ -29,5 +29,5 @@ export function HomeBackground({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, width: '100%', height: '100%', backgroundColor: palette.pictureBrown },
+  cover: { flex: 1, width: '100%', height: '100%', backgroundColor: palette.pictureLoading },
 });

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { mapmakerimage } from '../../app/constants';
+import { mapmakerimage } from '../../assets/images/pictures';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { palette } from '../../theme/palette';
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,
-    borderColor: palette.teal,
+    borderColor: palette.locationAction,
     backgroundColor: palette.locationBox,
     borderRadius: 6,
     marginHorizontal: 10,
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   // The icon follows the box's height, which the text sets.
   iconColumn: { flex: 0.2, marginRight: 8, minHeight: 30 },
   icon: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  text: { flex: 1, color: palette.teal, fontSize: 17, alignSelf: 'center' },
+  text: { flex: 1, color: palette.locationAction, fontSize: 17, alignSelf: 'center' },
   buttonSpace: { marginHorizontal: 10, marginTop: 20 },
 });

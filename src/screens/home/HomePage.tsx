@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flexShrink: 1,
-    color: palette.white,
+    color: palette.onDark,
     fontWeight: 'bold',
     fontSize: 26,
     textShadowColor: palette.titleShadow,

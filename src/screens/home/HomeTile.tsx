@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     marginLeft: '2%',
     marginRight: 5,
     marginVertical: 8,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: '35%', height: '35%' },
   title: {
-    color: palette.tileGreen,
+    color: palette.tileLabel,
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '600',

@@ -1,5 +1,5 @@
 import { KIND_ORDER, KINDS, type AdvisoryKind } from '../../advisory/kinds';
-import { aboutimage } from '../../app/constants';
+import { aboutimage } from '../../assets/images/pictures';
 import type { SelectorPageParams } from '../../navigation/routes';
 import { en } from '../../words/en';
 import type { HomeTileProps } from './HomeTile';

@@ -94,14 +94,14 @@ describe('the county map', () => {
     await act(() => jest.advanceTimersByTime(200));
     await act(() => divisions().handleWardChange(LEMBUS));
     expect([fillOf('Lembus'), fillOf('Ravine')]).toEqual([
-      painted(palette.green),
+      painted(palette.brand),
       painted(palette.mapFill),
     ]);
 
     await act(() => divisions().handleWardChange(RAVINE));
     expect([fillOf('Lembus'), fillOf('Ravine')]).toEqual([
       painted(palette.mapFill),
-      painted(palette.green),
+      painted(palette.brand),
     ]);
 
     // Another sub-county leaves no ward chosen.
@@ -145,12 +145,12 @@ describe('the county map', () => {
     expect(divisions().wards.map((w) => w.id)).toContain(LEMBUS);
     expect(divisions().wardSelected).toBe(LEMBUS);
     expect(divisions().wardDataSelected[0]?.name).toBe('Lembus');
-    expect(fillOf('Lembus')).toEqual(painted(palette.green));
+    expect(fillOf('Lembus')).toEqual(painted(palette.brand));
 
     // A ward of the same sub-county is chosen at once, as from the ward picker.
     await fireEvent.press(screen.getByLabelText('Ravine'));
     expect(divisions().wardSelected).toBe(RAVINE);
-    expect(fillOf('Ravine')).toEqual(painted(palette.green));
+    expect(fillOf('Ravine')).toEqual(painted(palette.brand));
   });
 
   it('a second tap before the first ward came in wins', async () => {

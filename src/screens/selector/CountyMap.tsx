@@ -92,7 +92,7 @@ function PositionDot({
       cy={cy}
       r={DOT_RADIUS}
       fill={palette.positionDot}
-      stroke={palette.black}
+      stroke={palette.positionRing}
       strokeWidth={MAP_STROKE}
       pointerEvents="none"
     />

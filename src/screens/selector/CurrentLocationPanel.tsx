@@ -36,5 +36,5 @@ export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 70 },
-  text: { color: palette.white, textAlign: 'center', fontSize: 16, marginBottom: 10 },
+  text: { color: palette.onDark, textAlign: 'center', fontSize: 16, marginBottom: 10 },
 });

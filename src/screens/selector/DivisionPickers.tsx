@@ -62,7 +62,7 @@ const DivisionPicker = memo(function DivisionPicker({
         onValueChange={onValueChange}
         accessibilityLabel={firstItem}
         style={styles.picker}
-        dropdownIconColor={palette.black}
+        dropdownIconColor={palette.fieldText}
       >
         {items}
       </Picker>
@@ -129,10 +129,10 @@ export function DivisionPickers(flags: KindFlags) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, backgroundColor: palette.white, borderRadius: 4, overflow: 'hidden' },
+  box: { marginTop: 10, backgroundColor: palette.surface, borderRadius: 4, overflow: 'hidden' },
   picker: {
-    backgroundColor: palette.white,
-    color: palette.black,
+    backgroundColor: palette.surface,
+    color: palette.fieldText,
     borderRadius: 4,
     borderWidth: 0,
     minHeight: 48,

@@ -42,6 +42,6 @@ export function GetAdvisoryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 15, backgroundColor: palette.advisoryBlue, paddingVertical: 10 },
+  button: { marginTop: 15, backgroundColor: palette.advisoryAction, paddingVertical: 10 },
   label: { fontSize: 20 },
 });

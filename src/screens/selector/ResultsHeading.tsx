@@ -33,7 +33,7 @@ export function ResultsHeading() {
 
 const styles = StyleSheet.create({
   heading: {
-    color: palette.white,
+    color: palette.onDark,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 18,

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 10 },
   // White text: the panel lies on the darkened picture, where black would not read.
-  emptyLine: { color: palette.white, textAlign: 'center', fontSize: 16, marginTop: 20 },
+  emptyLine: { color: palette.onDark, textAlign: 'center', fontSize: 16, marginTop: 20 },
   table: { backgroundColor: palette.tableShade },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowRule },
@@ -85,11 +85,11 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
     borderLeftColor: palette.columnRule,
   },
-  cellText: { color: palette.white },
+  cellText: { color: palette.onDark },
   title: { fontWeight: 'bold' },
   close: { marginTop: 10, borderWidth: 1, borderColor: palette.closeBorder, paddingVertical: 10 },
   closeLabel: {
-    color: palette.closeRed,
+    color: palette.closeLabel,
     textTransform: 'uppercase',
     fontWeight: 'bold',
     fontSize: 16,

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   hidden: { display: 'none' },
   switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
-  heading: { color: palette.white, textAlign: 'center', fontSize: 25 },
+  heading: { color: palette.onDark, textAlign: 'center', fontSize: 25 },
 });

@@ -41,9 +41,9 @@ export function ShareButton() {
 }
 
 const styles = StyleSheet.create({
-  share: { marginTop: 10, borderWidth: 1, borderColor: palette.green, paddingVertical: 10 },
+  share: { marginTop: 10, borderWidth: 1, borderColor: palette.brand, paddingVertical: 10 },
   label: {
-    color: palette.green,
+    color: palette.brand,
     textTransform: 'uppercase',
     fontWeight: 'bold',
     fontSize: 16,

@@ -43,7 +43,7 @@ export function UseCurrentLocationButton({
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: palette.teal },
+  button: { backgroundColor: palette.locationAction },
   // Large bold text: white on this teal reads only at large sizes.
   label: { fontSize: 19, fontWeight: 'bold' },
 });

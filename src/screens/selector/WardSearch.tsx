@@ -151,14 +151,14 @@ export const WardSearch = memo(function WardSearch() {
 const styles = StyleSheet.create({
   block: { marginTop: 10 },
   field: {
-    backgroundColor: palette.white,
-    color: palette.black,
+    backgroundColor: palette.surface,
+    color: palette.fieldText,
     borderRadius: 4,
     minHeight: 48,
     paddingHorizontal: 12,
     fontSize: 16,
   },
-  list: { marginTop: 2, backgroundColor: palette.white, borderRadius: 4, overflow: 'hidden' },
+  list: { marginTop: 2, backgroundColor: palette.surface, borderRadius: 4, overflow: 'hidden' },
   entry: {
     minHeight: 44,
     justifyContent: 'center',
@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.entryRule,
   },
   entryActive: { backgroundColor: palette.locationBox },
-  entryText: { color: palette.ink, fontSize: 16 },
-  none: { marginTop: 6, color: palette.white, fontSize: 16, textAlign: 'center' },
+  entryText: { color: palette.onLight, fontSize: 16 },
+  none: { marginTop: 6, color: palette.onDark, fontSize: 16, textAlign: 'center' },
 });

@@ -20,7 +20,7 @@ export type WardShapeProps = {
 export const WardShape = memo(function WardShape({ d, ward, chosen, choose }: WardShapeProps) {
   const drawn = {
     d,
-    fill: chosen ? palette.green : palette.mapFill,
+    fill: chosen ? palette.brand : palette.mapFill,
     fillRule: WARD_FILL_RULE,
     stroke: palette.mapOutline,
     strokeWidth: MAP_STROKE,

@@ -13,7 +13,7 @@ import type { WardShapeProps } from './WardShape';
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 export const WardShape = memo(function WardShape({ d, ward, chosen, choose }: WardShapeProps) {
-  const fill = chosen ? palette.green : palette.mapFill;
+  const fill = chosen ? palette.brand : palette.mapFill;
   const outline = { d, fill, fillRule: WARD_FILL_RULE, stroke: palette.mapOutline } as const;
   if (!ward) return <path {...outline} strokeWidth={MAP_STROKE} />;
   const onKeyDown = (event: KeyboardEvent) => {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
-import type { KindFlags } from '../../navigation/routes';
-import { useWords } from '../../words/LanguageContext';
-import { SelectorBackground } from './backgrounds';
-import { FormButton } from './FormButton';
+import { palette } from '../theme/palette';
+import type { KindFlags } from '../navigation/routes';
+import { useWords } from '../words/LanguageContext';
+import { SelectorBackground } from '../screens/common/backgrounds';
+import { FormButton } from '../screens/common/FormButton';
 import type { PendingProps } from './lazyScreen';
 
 /**
@@ -60,13 +60,13 @@ export function PendingPlain({ failed, retry }: PendingProps) {
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   veil: { backgroundColor: palette.veil },
-  white: { backgroundColor: palette.white },
+  white: { backgroundColor: palette.surface },
   text: { textAlign: 'center', fontSize: 20 },
-  light: { color: palette.white },
-  dark: { color: palette.ink },
+  light: { color: palette.onDark },
+  dark: { color: palette.onLight },
   // Outlined in the text's colour, as wide as its label: the text above stays what one reads first.
   retry: { alignSelf: 'center', marginTop: 20, paddingHorizontal: 24, borderWidth: 1 },
-  retryLight: { borderColor: palette.white },
-  retryDark: { borderColor: palette.ink },
+  retryLight: { borderColor: palette.onDark },
+  retryDark: { borderColor: palette.onLight },
   retryLabel: { fontSize: 18 },
 });

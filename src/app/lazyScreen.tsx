@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 
-import type { ChunkLoader } from '../../store/chunkLoader';
+import type { ChunkLoader } from '../store/chunkLoader';
 
 /** What a lazy screen shows while its code is not there: the state, and a way to ask again. */
 export type PendingProps = { failed: boolean; retry: () => void };
