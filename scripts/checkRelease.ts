@@ -185,7 +185,8 @@ function checkKeyInlined(keyed: Export): void {
     (t) => !t.path.endsWith('.js') && t.text.includes(SENTINEL_KEY),
   );
   const sources = [...new Set(hits.map((h) => h.source))];
-  const ok = hits.length > 0 && elsewhere.length === 0 && sources.join() === '/src/config/settings.ts';
+  const ok =
+    hits.length > 0 && elsewhere.length === 0 && sources.join() === '/src/config/settings.ts';
   report(ok ? 'PASS' : 'FAIL', 'a key set at build time is inlined only in the settings', [
     `${hits.length} occurrence(s) in the bundle, from ${sources.join(', ') || 'nowhere'}`,
     ...elsewhere.map((t) => `also in ${relative(keyed.dir, t.path)}`),
