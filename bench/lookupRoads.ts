@@ -145,7 +145,7 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
       settings: {
         highAccuracyPriority: 100,
         subscribe: (onReport) => {
-          Promise.resolve().then(() => onReport({ enabled: true }));
+          void Promise.resolve().then(() => onReport({ enabled: true }));
           return () => {};
         },
         check: () => {},

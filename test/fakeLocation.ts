@@ -103,7 +103,7 @@ export function createFakeLocation(options: FakeLocationOptions = {}): FakeLocat
   };
   // Answers come later, never during the call, as on the device.
   const reportLater = () => {
-    Promise.resolve().then(() => report(device.locationOn));
+    void Promise.resolve().then(() => report(device.locationOn));
   };
 
   const ports: LocationPorts = {

@@ -18,7 +18,7 @@ const hasGeolocation = () => typeof navigator !== 'undefined' && Boolean(navigat
 export function createDeviceLocation(): DeviceLocation {
   const reports = createReports();
   const report = () => {
-    Promise.resolve().then(() => reports.emit({ enabled: hasGeolocation() }));
+    void Promise.resolve().then(() => reports.emit({ enabled: hasGeolocation() }));
   };
   return {
     settings: {
