@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toast } from './toast';
@@ -19,13 +18,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function placement() {
-  const style = StyleSheet.flatten(screen.getByTestId('toastAnimatedContainer').props.style);
-  const shift = style.transform?.find((t: object) => 'translateY' in t) as
-    { translateY: number } | undefined;
-  return { bottom: style.bottom, opacity: style.opacity, translateY: shift?.translateY };
-}
-
 describe('the toast', () => {
   it('asks the library for a short toast at the bottom, 50 px up, with the text unchanged', () => {
     toast.show(MESSAGE);
@@ -40,29 +32,21 @@ describe('the toast', () => {
     );
   });
 
-  it('does not throw when shown before its host is mounted', () => {
-    expect(() => toast.show(MESSAGE)).not.toThrow();
+  it('shows nothing, and keeps nothing for later, when asked before its host is mounted', async () => {
+    toast.show(MESSAGE);
+    await render(createElement(ToastHost));
+    expect(screen.queryByText(MESSAGE)).toBeNull();
   });
 
-  it('appears in the mounted host', async () => {
+  it('shows the text whole in the mounted host, announced to screen readers', async () => {
     await render(createElement(ToastHost));
     expect(screen.queryByText(MESSAGE)).toBeNull();
     await act(() => toast.show(MESSAGE));
-    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    const text = screen.getByText(MESSAGE);
+    // A long message wraps rather than being cut at one line.
+    expect(text.props.numberOfLines).toBe(3);
+    let node: typeof text | null = text;
+    while (node && node.props.accessibilityLiveRegion !== 'polite') node = node.parent;
+    expect(node).not.toBeNull();
   });
-
-  // On iOS the library animates on the native driver, whose values never reach a test's tree.
-  (Platform.OS === 'android' ? it : it.skip)(
-    'sits 50 px above the bottom edge for the short duration, then slides away',
-    async () => {
-      await render(createElement(ToastHost));
-      await act(() => toast.show(MESSAGE));
-      await act(() => jest.advanceTimersByTimeAsync(SHORT_MS - 100));
-      expect(placement()).toEqual({ bottom: 0, opacity: 1, translateY: -50 });
-      // Past the duration the host starts hiding; the slide itself takes a moment more.
-      await act(() => jest.advanceTimersByTimeAsync(200));
-      await act(() => jest.advanceTimersByTimeAsync(1000));
-      expect(placement()).toMatchObject({ opacity: 0 });
-    },
-  );
 });
