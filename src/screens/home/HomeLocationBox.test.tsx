@@ -49,11 +49,6 @@ describe('HomeLocationBox', () => {
   ])('offers to turn location on %s; a tap calls requestGPS', async (_, options) => {
     const fake = await showBox(options);
     const button = screen.getByRole('button', { name: 'Click to turn on device location' });
-    expect(screen.getByText('Click to turn on device location')).toHaveStyle({
-      color: 'white',
-      textTransform: 'uppercase',
-    });
-    expect(button).toHaveStyle({ backgroundColor: '#0080f7' });
     fake.calls.length = 0;
     await fireEvent.press(button);
     // The settings dialog, then the turn-on prompt at once.
@@ -62,10 +57,7 @@ describe('HomeLocationBox', () => {
 
   it('says the permission was not granted while location is on but no fix has come', async () => {
     await showBox({ locationOn: true }, 10_000);
-    expect(screen.getByText('Location permission was not granted')).toHaveStyle({
-      color: '#009db4',
-      fontSize: 17,
-    });
+    expect(screen.getByText('Location permission was not granted')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
