@@ -1,6 +1,7 @@
 // Flat config: Expo's rules for React Native, plus Prettier as a check of its own (npm run lint).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,6 +26,31 @@ module.exports = defineConfig([
       '@typescript-eslint/switch-exhaustiveness-check': [
         'error',
         { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    // Every text a screen shows or speaks comes from the message catalogue, in both languages.
+    // Strings the types pin to a set of values (roles, route names, kinds) pass on their own.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/advisory/kinds.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'all',
+          'should-validate-template': true,
+          'jsx-attributes': { exclude: ['style', 'testID', 'nativeID', 'key'] },
+          'object-properties': { exclude: ['key'] },
+          // The plugin's own list, and styles, which are not texts.
+          callees: {
+            exclude: [
+              ...require('eslint-plugin-i18next/lib/options/defaults').callees.exclude,
+              'StyleSheet.create',
+            ],
+          },
+        },
       ],
     },
   },

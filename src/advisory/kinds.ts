@@ -46,8 +46,8 @@ export type KindFacts = {
 
 export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
   crop: {
-    path: '/api/cropSelector2/', // words-not-text: the service's path
-    replyFields: { name: 'Crop', names: 'Variety' }, // words-not-text: the reply's field names
+    path: '/api/cropSelector2/', // the service's path
+    replyFields: { name: 'Crop', names: 'Variety' }, // the reply's field names
     dataMayBeText: false,
     columnTitles: ['cropColumn', 'varietyColumn'],
     emptyLine: 'noCropVarieties',
@@ -60,8 +60,8 @@ export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
     },
   },
   livestock: {
-    path: '/api/livestockSelector/', // words-not-text: the service's path
-    replyFields: { name: 'Livestock', names: 'Breed' }, // words-not-text: the reply's field names
+    path: '/api/livestockSelector/', // the service's path
+    replyFields: { name: 'Livestock', names: 'Breed' }, // the reply's field names
     dataMayBeText: true,
     columnTitles: ['livestockColumn', 'breedColumn'],
     emptyLine: 'noLivestockBreeds',
@@ -74,8 +74,8 @@ export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
     },
   },
   pasture: {
-    path: '/api/pastureSelector/', // words-not-text: the service's path
-    replyFields: { name: 'Type', names: 'Variety' }, // words-not-text: the reply's field names
+    path: '/api/pastureSelector/', // the service's path
+    replyFields: { name: 'Type', names: 'Variety' }, // the reply's field names
     dataMayBeText: true,
     columnTitles: ['pastureColumn', 'varietyColumn'],
     emptyLine: 'noPastureVariety',

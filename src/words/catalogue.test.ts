@@ -1,7 +1,7 @@
 import { KINDLY_FILL_OUT_ALL_FIELDS, SOMETHING_WENT_WRONG } from '../advisory/AdvisoryContext';
 import { KINDS } from '../advisory/kinds';
 import { catalogues, translateEnglish, translatorFor, type Catalogue } from './catalogue';
-import { catalogueProblems } from '../../scripts/words/checkCatalogue';
+import { catalogueProblems } from '../../test/checkCatalogue';
 import { en } from './en';
 
 describe('the catalogue check', () => {

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type Role } from 'react-native';
 
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
@@ -12,7 +12,7 @@ import { ShareButton } from './ShareButton';
 function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
   const text = header ? [styles.cellText, styles.title] : styles.cellText;
   // Table roles, so a screen reader reads each name with its column's title.
-  const cell = header ? 'columnheader' : 'cell';
+  const cell: Role = header ? 'columnheader' : 'cell';
   return (
     <View style={[styles.row, !header && styles.bodyRow]} role="row">
       <View style={styles.first} role={cell}>
