@@ -125,7 +125,7 @@ describe('position on Android', () => {
     lib.watchPositionAsync.mockResolvedValue({ remove: jest.fn() });
     const { position } = createDeviceLocation();
     position.configure(CONTINUOUS_UPDATES);
-    position.subscribe(() => {});
+    void position.subscribe(() => {});
     expect(lib.watchPositionAsync).toHaveBeenCalledWith(
       {
         accuracy: Location.Accuracy.Balanced,

@@ -56,7 +56,7 @@ describe('the browser adapter', () => {
 
     position.configure(CONTINUOUS_UPDATES);
     const updates: unknown[] = [];
-    position.subscribe((locations) => updates.push(locations));
+    void position.subscribe((locations) => updates.push(locations));
     // Set again while the library is on its way: the watch keeps what was asked for.
     position.configure({ ...CONTINUOUS_UPDATES, distanceFilter: 50, interval: 1 });
     await new Promise((resolve) => setTimeout(resolve, 0));
