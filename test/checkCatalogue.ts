@@ -23,20 +23,13 @@ function sameSet(a: readonly string[], b: readonly string[]): boolean {
 
 /**
  * What is wrong with the catalogues: a key missing from a language, placeholders that differ
- * from the English text's, an empty text or a stray brace, a text left in English, or two keys
- * for one English text (which would make toasts ambiguous to translate). Empty when sound.
+ * from the English text's, an empty text or a stray brace, or a text left in English. Empty
+ * when sound.
  */
 export function catalogueProblems(catalogues: Catalogues): string[] {
   const problems: string[] = [];
   const { en, ...others } = catalogues;
   const englishKeys = Object.keys(en);
-  const seen = new Map<string, string>();
-  for (const key of englishKeys) {
-    const text = en[key] ?? '';
-    const earlier = seen.get(text);
-    if (earlier !== undefined) problems.push(`en: "${key}" repeats the text of "${earlier}"`);
-    seen.set(text, key);
-  }
   for (const [language, catalogue] of Object.entries({ en, ...others })) {
     for (const key of Object.keys(catalogue)) {
       if (!(key in en)) problems.push(`${language}: "${key}" is not an English key`);

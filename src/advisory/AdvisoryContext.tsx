@@ -4,23 +4,19 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useAppContextStore } from '../store/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
-import type { AlertPort } from '../platform/alert';
 import { createStoreContext, setChanged } from '../store/storeKit';
 import type { HttpPort, HttpResult } from './http';
 import { useCropsFoundContextStore, type FoundItems } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../store/outcome';
-import { isOn, KINDS, kindOf, kindsOn, type AdvisoryKind } from './kinds';
+import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
 import type { WardNames } from '../location/ports';
 import { translatorFor } from '../words/catalogue';
-import { en } from '../words/en';
-import type { HeadingPlace, WardAtPosition } from '../words/heading';
+import type { NamedWard, Place, ReplyPlace } from '../words/heading';
+import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../words/messages';
 
-// The store speaks English; the layer that shows toasts and alerts puts them in the language shown.
-export const SOMETHING_WENT_WRONG = en.somethingWentWrong;
-export const KINDLY_FILL_OUT_ALL_FIELDS = en.kindlyFillOutAllFields;
 /** How long after a stored reply the division selection is cleared and loading ends. */
 export const WARD_CLEAN_UP_MS = 2000;
 export const POSITION_CLEAN_UP_MS = 3000;
@@ -45,16 +41,18 @@ export type AdvisoryContextState = {
 /** Only what is read of an outer store: its current state. */
 type Readable<S> = { getState: () => S };
 /** A chosen division: a list of at most one record, or the empty text; both forms may be empty. */
-type Chosen = readonly { name: string }[] | string;
+type Chosen<R> = readonly R[] | string;
 
-export type AdvisoryPorts = { http: HttpPort; alert: AlertPort };
+/** Toasts and alerts carry catalogue keys; they show in the language shown when they appear. */
+export type AdvisoryPorts = { http: HttpPort; alert: MessageAlert };
 
 export type AdvisoryContextDeps = {
-  appContext: Readable<{ showAppToast(message: string | number): void }>;
+  appContext: Readable<{ showAppToast(message: ToastMessage): void }>;
   geocoodinatesContext: Readable<{ myCurrentLocation: string; myCurrentWard?: WardNames | null }>;
   subDivisionsContext: Readable<{
-    wardDataSelected: Chosen;
-    countySelectedJson: Chosen;
+    wardDataSelected: Chosen<{ name: string; subcounty_id: string }>;
+    countySelectedJson: Chosen<{ name: string }>;
+    subCounties: readonly { id: string; name: string }[];
     clearDivisions(): void;
   }>;
   cropsFoundContext: Readable<{
@@ -68,7 +66,7 @@ export type AdvisoryContextDeps = {
   townNameContext: Readable<{
     setTownName(name: string): void;
     setCountySelectedName(name: string): void;
-    setTownPlace(place: HeadingPlace | null): void;
+    setTownPlace(place: ReplyPlace | null): void;
   }>;
   ports: AdvisoryPorts;
   /** Base URL of the suitability service, without a trailing "/". */
@@ -84,20 +82,19 @@ type StoredReply = Extract<AdvisoryReply, { ok: true }>;
 function positionPlace(geo: {
   myCurrentLocation: string;
   myCurrentWard?: WardNames | null;
-}): { address: string } | WardAtPosition {
+}): Place {
   const ward = geo.myCurrentWard;
   if (geo.myCurrentLocation !== '' || !ward) return { address: geo.myCurrentLocation };
   return { ward: ward.ward, subCounty: ward.subCounty, county: ward.county };
 }
 
 /** The place line of `townName`, in English as the location panels show it there. */
-function englishLine(place: { address: string } | WardAtPosition): string {
+function englishLine(place: Place): string {
   return 'address' in place ? place.address : translatorFor('en')('wardPlace', place);
 }
 
-function firstName(chosen: Chosen): string | null {
-  if (!Array.isArray(chosen) || chosen.length === 0) return null;
-  return (chosen as readonly { name: string }[])[0]!.name;
+function first<R>(chosen: Chosen<R>): R | null {
+  return Array.isArray(chosen) ? ((chosen as readonly R[])[0] ?? null) : null;
 }
 
 export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
@@ -108,11 +105,11 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     quietly(() => deps.appContext.getState().showAppToast(SOMETHING_WENT_WRONG));
   }
 
-  function writeKindFlags(crop: unknown, livestock: unknown, pasture: unknown): void {
+  function writeKindFlags(kinds: readonly AdvisoryKind[]): void {
     const results = deps.cropsFoundContext.getState();
-    results.setisCropSelector(isOn(crop));
-    results.setisLivestockSelector(isOn(livestock));
-    results.setisPastureSelector(isOn(pasture));
+    results.setisCropSelector(kinds.includes('crop'));
+    results.setisLivestockSelector(kinds.includes('livestock'));
+    results.setisPastureSelector(kinds.includes('pasture'));
   }
 
   // Set once per stored reply and never cancelled: it ends loading even in the middle of a newer
@@ -133,18 +130,18 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
   }
 
   /**
-   * Sets loading and sends the request; `onReply` gets a reply read for the kind (decoded once,
-   * here), and anything else (no kind, a coordinate that cannot be written, a failed or
-   * unreadable reply, a throw while handling it) ends as a failure.
+   * Sets loading and sends the request for the first kind asked; `onReply` gets a reply read for
+   * that kind (decoded once, here), and anything else (no kind, a coordinate that cannot be
+   * written, a failed or unreadable reply, a throw while handling it) ends as a failure.
    */
   function send(
-    flags: [unknown, unknown, unknown],
+    kinds: readonly AdvisoryKind[],
     lat: unknown,
     lon: unknown,
     onReply: (kind: AdvisoryKind, reply: StoredReply) => void,
   ): void {
     setChanged(store, { isLoading: true });
-    const kind = kindOf(...flags);
+    const kind = kinds[0] ?? null;
     const latText = coordinateText(lat);
     const lonText = coordinateText(lon);
     let pending: Promise<HttpResult>;
@@ -170,22 +167,29 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
 
     getCropsAdvisory(lat, lon, crop, livestock, pasture) {
       try {
+        const kinds = kindsOn(crop, livestock, pasture);
         // Copies for the whole request: the pickers stay usable while it runs.
-        const { wardDataSelected, countySelectedJson } = deps.subDivisionsContext.getState();
-        const wardName = firstName(wardDataSelected);
-        const countyName = firstName(countySelectedJson);
-        writeKindFlags(crop, livestock, pasture);
-        if (wardName === null) {
-          deps.appContext.getState().showAppToast(KINDLY_FILL_OUT_ALL_FIELDS);
+        const { wardDataSelected, countySelectedJson, subCounties } =
+          deps.subDivisionsContext.getState();
+        const ward = first(wardDataSelected);
+        // A ward can be chosen with no county held (a county reset while the ward list was
+        // still on its way); the heading then names no county rather than " in undefined".
+        const countyName = first(countySelectedJson)?.name ?? null;
+        writeKindFlags(kinds);
+        if (ward === null) {
+          deps.appContext.getState().showAppToast({ key: 'kindlyFillOutAllFields' });
           return;
         }
-        send([crop, livestock, pasture], lat, lon, (kind, reply) => {
-          const place = deps.townNameContext.getState();
-          place.setTownPlace(null);
-          place.setTownName(wardName + ' Ward');
-          // A ward can be chosen with no county held (a county reset while the ward list was
-          // still on its way); the heading then names no county rather than " in undefined".
-          place.setCountySelectedName(countyName === null ? '' : ' in ' + countyName + ' County');
+        const place: NamedWard = {
+          ward: ward.name,
+          subCounty: subCounties.find((s) => s.id === ward.subcounty_id)?.name ?? '',
+          county: countyName ?? '',
+        };
+        send(kinds, lat, lon, (kind, reply) => {
+          const town = deps.townNameContext.getState();
+          town.setTownPlace({ asked: 'ward', place });
+          town.setTownName(ward.name + ' Ward');
+          town.setCountySelectedName(countyName === null ? '' : ' in ' + countyName + ' County');
           if (reply.noneSuitable) setChanged(store, { isLoading: false });
           storeReply(kind, reply);
           startCleanUp(WARD_CLEAN_UP_MS);
@@ -197,17 +201,18 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
 
     getCropsAdvisoryByCurrentLoc(lat, lon, crop, livestock, pasture) {
       try {
+        const kinds = kindsOn(crop, livestock, pasture);
         const place = positionPlace(deps.geocoodinatesContext.getState());
         deps.townNameContext.getState().setCountySelectedName('');
-        writeKindFlags(crop, livestock, pasture);
-        send([crop, livestock, pasture], lat, lon, (kind, reply) => {
+        writeKindFlags(kinds);
+        send(kinds, lat, lon, (kind, reply) => {
           const town = deps.townNameContext.getState();
-          town.setTownPlace(place);
+          town.setTownPlace({ asked: 'position', place });
           town.setTownName(englishLine(place));
           if (reply.noneSuitable) {
             // Loading ends without waiting for an alert to be dismissed.
-            for (const shown of kindsOn(crop, livestock, pasture)) {
-              quietly(() => ports.alert.show(en[KINDS[shown].noneAtPositionAlert]));
+            for (const shown of kinds) {
+              quietly(() => ports.alert.show({ key: KINDS[shown].noneAtPositionAlert }));
             }
             setChanged(store, { isLoading: false });
             return;

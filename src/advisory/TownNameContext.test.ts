@@ -17,6 +17,9 @@ describe('TownNameContext', () => {
       { townPlace: null },
       (s) => s.townPlace,
       (s, v) => s.setTownPlace(v),
-      { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
+      {
+        asked: 'position',
+        place: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
+      },
     ));
 });

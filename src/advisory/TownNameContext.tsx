@@ -2,17 +2,20 @@ import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
-import type { HeadingPlace } from '../words/heading';
+import type { ReplyPlace } from '../words/heading';
 
 /** The place the shown results are for, as the results heading names it. */
 export type TownNameContextState = {
   townName: string;
   countySelectedName: string;
-  /** The place as data, kept by a request by position; null where only the phrases name it. */
-  townPlace: HeadingPlace | null;
+  /**
+   * The place as data, beside the English phrases above: what the heading, the shared text and
+   * any spoken text are built from, in the language shown. Null until a reply has come.
+   */
+  townPlace: ReplyPlace | null;
   setTownName: (townName: string) => void;
   setCountySelectedName: (countySelectedName: string) => void;
-  setTownPlace: (townPlace: HeadingPlace | null) => void;
+  setTownPlace: (townPlace: ReplyPlace | null) => void;
 };
 
 export function createTownNameContext(): StoreApi<TownNameContextState> {

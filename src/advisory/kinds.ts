@@ -110,3 +110,22 @@ export function kindOf(...flags: KindFlagValues): AdvisoryKind | null {
 export function kindsOn(...flags: KindFlagValues): AdvisoryKind[] {
   return KIND_ORDER.filter((_, i) => isOn(flags[i]));
 }
+
+/** The selector screen's three flags, as its route carries them; anything may come in a route. */
+export type PageFlags = {
+  isCropSelectorPage?: unknown;
+  isLivestockSelectorPage?: unknown;
+  isPastureSelectorPage?: unknown;
+};
+
+/** The kind of a selector screen, worked out once from its route's flags. */
+export function kindOfPage(page: PageFlags): AdvisoryKind | null {
+  return kindOf(page.isCropSelectorPage, page.isLivestockSelectorPage, page.isPastureSelectorPage);
+}
+
+/** A kind as the advisory operations take it: the crop, livestock and pasture flags. */
+export function flagsOf(
+  kind: AdvisoryKind | null,
+): [crop: boolean, livestock: boolean, pasture: boolean] {
+  return [kind === 'crop', kind === 'livestock', kind === 'pasture'];
+}

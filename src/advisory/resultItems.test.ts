@@ -1,4 +1,4 @@
-import { readItems, resultRows } from './resultItems';
+import { readItems } from './resultItems';
 
 const pasture = [
   { Type: 'Grass', Variety: ['Rhodes grass', 'Napier'] },
@@ -59,7 +59,5 @@ describe('result rows', () => {
       rows.map((r) => [r.name, r.names.join(', ')]);
     const read = readItems(kind, data);
     expect(read === null ? null : shown(read)).toEqual(expected);
-    // What is stored was read already; anything else shows as no rows, never a throw.
-    expect(shown(resultRows(kind, data))).toEqual(expected ?? []);
   });
 });

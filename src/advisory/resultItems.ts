@@ -44,8 +44,3 @@ export function readItems(kind: AdvisoryKind, data: unknown): ResultRow[] | null
   }
   return rows;
 }
-
-/** The rows of stored `data`, none when it cannot be read (see `readItems`). */
-export function resultRows(kind: AdvisoryKind, data: unknown): ResultRow[] {
-  return readItems(kind, data) ?? [];
-}

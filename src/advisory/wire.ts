@@ -1,17 +1,11 @@
 // The suitability service's wire format: paths, request body, coordinate text and replies.
 // Pure functions; nothing here throws on outside input.
 
-import { KINDS, kindOf, type AdvisoryKind } from './kinds';
+import type { AdvisoryKind } from './kinds';
 import { readItems, type ResultRow } from './resultItems';
 
 /** The reply message that says nothing suits the place. */
 export const NO_SUITABLE_FOUND = 'No suitable found';
-
-/** The path after the service's base URL, or null when no flag is true. */
-export function kindPath(crop: unknown, livestock: unknown, pasture: unknown): string | null {
-  const kind = kindOf(crop, livestock, pasture);
-  return kind === null ? null : KINDS[kind].path;
-}
 
 /**
  * A coordinate as the service reads it. Text (a ward's stored coordinate) goes unchanged, every

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
-import type { KindFlags } from '../navigation/routes';
+import type { AdvisoryKind } from '../advisory/kinds';
 import { useWords } from '../words/LanguageContext';
 import { SelectorBackground } from '../screens/common/backgrounds';
 import { FormButton } from '../screens/common/FormButton';
@@ -38,9 +38,13 @@ function PendingText({ failed, retry, light }: PendingProps & { light: boolean }
 }
 
 /** A selector screen on its way: its kind's picture under the veil, the text in white. */
-export function PendingSelector({ failed, retry, ...flags }: KindFlags & PendingProps) {
+export function PendingSelector({
+  failed,
+  retry,
+  kind,
+}: PendingProps & { kind: AdvisoryKind | null }) {
   return (
-    <SelectorBackground {...flags}>
+    <SelectorBackground kind={kind}>
       <View style={[styles.layer, styles.veil]}>
         <PendingText failed={failed} retry={retry} light />
       </View>

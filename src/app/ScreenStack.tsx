@@ -7,7 +7,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { KINDS, kindOf } from '../advisory/kinds';
+import { KINDS, kindOfPage, type PageFlags } from '../advisory/kinds';
 import type { Translate } from '../words/catalogue';
 import { useWords } from '../words/LanguageContext';
 
@@ -43,12 +43,7 @@ const headerStyle: NativeStackNavigationOptions = {
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
-type Flags = {
-  name?: unknown;
-  isCropSelectorPage?: unknown;
-  isLivestockSelectorPage?: unknown;
-  isPastureSelectorPage?: unknown;
-};
+type Params = PageFlags & { name?: unknown };
 
 /**
  * The header's title in the language shown: a selector's from its kind, About's own; else the
@@ -58,12 +53,8 @@ export function headerTitleOf(
   t: Translate,
   route: { name: string; params?: object },
 ): NativeStackNavigationOptions {
-  const params = (route.params ?? {}) as Flags;
-  const kind = kindOf(
-    params.isCropSelectorPage,
-    params.isLivestockSelectorPage,
-    params.isPastureSelectorPage,
-  );
+  const params = (route.params ?? {}) as Params;
+  const kind = kindOfPage(params);
   if (kind !== null) return { title: t(KINDS[kind].tile.headerTitle) };
   if (route.name === 'About') return { title: t('about') };
   return { title: typeof params.name === 'string' ? params.name : route.name };

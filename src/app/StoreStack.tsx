@@ -6,35 +6,16 @@ import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
-import type { AlertPort } from '../platform/alert';
-import type { ToastPort } from '../platform/toast';
-import { translateEnglish, translatorFor, type Language } from '../words/catalogue';
 import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
+import { inLanguageShown } from '../words/messages';
 import { AppContextProvider } from '../store/AppContext';
 import { APP_URL } from '../config/settings';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;
 
-/**
- * The toast and alert ports as the stores get them: the stores speak English, and each message
- * is put into the language shown at the moment it appears.
- */
-export function inLanguageShown(
-  ports: { toast: ToastPort; alert: AlertPort },
-  language: () => Language,
-): { toast: ToastPort; alert: AlertPort } {
-  return {
-    toast: { show: (text) => ports.toast.show(translateEnglish(language(), text)) },
-    alert: {
-      show: (message) =>
-        ports.alert.show(translateEnglish(language(), message), translatorFor(language())('ok')),
-    },
-  };
-}
-
 /** The language store's reading of the ports, made once: stores keep the ports they start with. */
-function useWorded(ports: AppPorts): AppPorts {
+function useWorded(ports: AppPorts) {
   const languageStore = useLanguageContextStore();
   const [worded] = useState(() => ({
     ...ports,

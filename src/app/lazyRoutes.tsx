@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { kindOfPage } from '../advisory/kinds';
 import { loadDivisionTables } from '../divisions/tables';
 import { lazyScreen, type PendingProps } from './lazyScreen';
 import { PendingPlain, PendingSelector } from './PendingScreen';
@@ -26,16 +27,7 @@ export function importAboutScreen(): Promise<ComponentType<AboutScreenProps>> {
 }
 
 function SelectorPending({ route, failed, retry }: SelectorScreenProps & PendingProps) {
-  const { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage } = route.params;
-  return (
-    <PendingSelector
-      failed={failed}
-      retry={retry}
-      isCropSelectorPage={isCropSelectorPage}
-      isLivestockSelectorPage={isLivestockSelectorPage}
-      isPastureSelectorPage={isPastureSelectorPage}
-    />
-  );
+  return <PendingSelector failed={failed} retry={retry} kind={kindOfPage(route.params)} />;
 }
 
 function AboutPending({ failed, retry }: AboutScreenProps & PendingProps) {

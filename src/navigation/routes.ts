@@ -6,13 +6,6 @@ export type SelectorPageParams = {
   pageName: string;
 };
 
-/** The selector screen's kind, as its route and the pieces of the screen carry it. */
-export type KindFlags = {
-  isCropSelectorPage?: boolean | null;
-  isLivestockSelectorPage?: boolean | null;
-  isPastureSelectorPage?: boolean | null;
-};
-
 export type RootStackParamList = {
   Blank: undefined;
   HomePage: undefined;

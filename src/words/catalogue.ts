@@ -72,17 +72,3 @@ export function translatorFor(language: Language): Translate {
   translators ??= createTranslators();
   return translators[language];
 }
-
-const keyOfEnglish = new Map<string, WordKey>(
-  (Object.keys(en) as WordKey[]).map((key) => [en[key], key]),
-);
-
-/**
- * A message that a store produces in English (a toast, an alert), in the given language. A text
- * the catalogue does not hold as it stands is returned unchanged.
- */
-export function translateEnglish(language: Language, text: string): string {
-  const key = keyOfEnglish.get(text);
-  if (key === undefined || placeholdersIn(en[key]).length > 0) return text;
-  return catalogues[language][key];
-}

@@ -77,6 +77,8 @@ export const en = {
   wardEntry: '{ward}, {subCounty}, {county}',
   atYourPosition: 'At your position: {place}',
   wardPlace: '{ward} Ward, {subCounty}, {county} County',
+  // A ward chosen on the form with no county held.
+  wardAlone: '{ward} Ward',
   countyMap: 'Map of {county} County',
   share: 'Share',
   shareRow: '{name}: {items}',

@@ -2,48 +2,18 @@ import type { Translate } from './catalogue';
 
 export type HeadingKind = 'crop' | 'livestock' | 'pasture';
 
-/** The ward the phone's position lies in, named while no address of the position is known. */
-export type WardAtPosition = { ward: string; subCounty: string; county: string };
+/** A ward by its names, as the tables hold them. */
+export type NamedWard = { ward: string; subCounty: string; county: string };
 
-/** The place a reply is for: a chosen ward of a county, the ward at the position, or an address. */
-export type HeadingPlace = { ward: string; county: string } | WardAtPosition | { address: string };
-
-/** What the result stores hold of the place: the phrases, and the place as data where kept. */
-export type HeldPlace = {
-  townName: string;
-  countySelectedName: string;
-  townPlace: HeadingPlace | null;
-};
-
-const WARD_SUFFIX = ' Ward';
-const COUNTY_PREFIX = ' in ';
-const COUNTY_SUFFIX = ' County';
+/** A place: a ward by its names, or an address line. */
+export type Place = NamedWard | { address: string };
 
 /**
- * The place as the result stores hold it: after a ward reply `townName` is the ward's name and
- * " Ward", and `countySelectedName` is " in ", the county's name and " County"; after a position
- * reply `townName` is the address and the county phrase is empty. Names keep their own blanks.
+ * The place of a reply as its request kept it: the ward chosen on the form, or the phone's
+ * position, named by its address or, while none is known, by the ward it lies in. A name the
+ * form did not hold (a ward chosen with no county held) is the empty text.
  */
-export function placeOfPhrases(townName: string, countySelectedName: string): HeadingPlace {
-  if (
-    countySelectedName.length >= COUNTY_PREFIX.length + COUNTY_SUFFIX.length &&
-    countySelectedName.startsWith(COUNTY_PREFIX) &&
-    countySelectedName.endsWith(COUNTY_SUFFIX) &&
-    townName.endsWith(WARD_SUFFIX)
-  ) {
-    return {
-      ward: townName.slice(0, -WARD_SUFFIX.length),
-      county: countySelectedName.slice(COUNTY_PREFIX.length, -COUNTY_SUFFIX.length),
-    };
-  }
-  // The stores write no other shape; should one come, it is shown whole, as a place line.
-  return { address: countySelectedName === '' ? townName : `${townName} ${countySelectedName}` };
-}
-
-/** The place of the shown reply: as its request kept it, or else read from the phrases. */
-export function placeOfReply(held: HeldPlace): HeadingPlace {
-  return held.townPlace ?? placeOfPhrases(held.townName, held.countySelectedName);
-}
+export type ReplyPlace = { asked: 'ward'; place: NamedWard } | { asked: 'position'; place: Place };
 
 type AtWardKey = `${HeadingKind | 'any'}HeadingAtWard`;
 type AtAddressKey = `${HeadingKind | 'any'}HeadingAtAddress`;
@@ -57,18 +27,22 @@ const KEYS: Record<HeadingKind | 'any', { ward: AtWardKey; address: AtAddressKey
 };
 
 /**
- * The results heading in the language of `t`. In English it is exactly the sentence of the
- * phrases ("Suitable crop varieties to grow at Lembus Ward  in Baringo County"); in Kiswahili it
- * is built from the names ("... katika Wadi ya Lembus, Kaunti ya Baringo"). The ward at the
- * position is named as the location texts name it, in the language of `t`.
+ * The results heading in the language of `t`, built from the place as data. In English it is
+ * exactly the sentence the result stores' phrases make ("Suitable crop varieties to grow at
+ * Lembus Ward  in Baringo County"); in Kiswahili it is built from the names ("... katika Wadi ya
+ * Lembus, Kaunti ya Baringo"). The ward at the position is named as the location texts name it.
+ * With no reply yet it names no place.
  */
 export function resultsHeading(
   t: Translate,
   kind: HeadingKind | null,
-  place: HeadingPlace,
+  reply: ReplyPlace | null,
 ): string {
   const keys = KEYS[kind ?? 'any'];
+  if (reply === null) return t(keys.address, { address: '' });
+  const { place } = reply;
   if ('address' in place) return t(keys.address, place);
-  if ('subCounty' in place) return t(keys.address, { address: t('wardPlace', place) });
+  if (reply.asked === 'position') return t(keys.address, { address: t('wardPlace', place) });
+  if (place.county === '') return t(keys.address, { address: t('wardAlone', place) });
   return t(keys.ward, place);
 }

@@ -68,6 +68,7 @@ export const sw: Record<WordKey, string> = {
   wardEntry: '{ward}, {subCounty}, {county}',
   atYourPosition: 'Mahali ulipo: {place}',
   wardPlace: 'Wadi ya {ward}, {subCounty}, Kaunti ya {county}',
+  wardAlone: 'Wadi ya {ward}',
   countyMap: 'Ramani ya Kaunti ya {county}',
   share: 'Shiriki',
   shareRow: '{name}: {items}',

@@ -9,7 +9,7 @@ import { useWords } from '../../words/LanguageContext';
 export function BlankPage() {
   const { t } = useWords();
   return (
-    <SelectorBackground isCropSelectorPage>
+    <SelectorBackground kind="crop">
       <View style={styles.layer}>
         <FadeInView animateValue={50}>
           <Text style={styles.title} accessibilityRole="header">

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { KINDS, kindOf } from '../../advisory/kinds';
+import { KINDS, type AdvisoryKind } from '../../advisory/kinds';
 import { palette } from '../../theme/palette';
-import type { KindFlags } from '../../navigation/routes';
 import { home } from '../../assets/images/pictures';
 
 function Cover({ source, children }: { source: ImageSourcePropType; children?: ReactNode }) {
@@ -15,12 +14,13 @@ function Cover({ source, children }: { source: ImageSourcePropType; children?: R
 }
 
 /** The kind's picture behind the content; with no kind set it draws nothing at all. */
-export function SelectorBackground({ children, ...flags }: KindFlags & { children?: ReactNode }) {
-  const kind = kindOf(
-    flags.isCropSelectorPage,
-    flags.isLivestockSelectorPage,
-    flags.isPastureSelectorPage,
-  );
+export function SelectorBackground({
+  kind,
+  children,
+}: {
+  kind: AdvisoryKind | null;
+  children?: ReactNode;
+}) {
   return kind ? <Cover source={KINDS[kind].background}>{children}</Cover> : null;
 }
 

@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AdvisoryKind } from '../../advisory/kinds';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
-import type { KindFlags } from '../../navigation/routes';
 import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
 import { palette } from '../../theme/palette';
 import { usePlaceLine } from '../common/usePlaceLine';
 import { useWords } from '../../words/LanguageContext';
 
-type Props = KindFlags & { triggerFn: PositionTrigger };
+type Props = { kind: AdvisoryKind | null; triggerFn: PositionTrigger };
 
-export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
+export function CurrentLocationPanel({ kind, triggerFn }: Props) {
   const latitude = useGeocoodinatesContext((s) => s.latitude);
   const longitude = useGeocoodinatesContext((s) => s.longitude);
   // The address, or the ward of the position while no address is known.
@@ -27,7 +27,7 @@ export function CurrentLocationPanel({ triggerFn, ...flags }: Props) {
           lat={latitude}
           long={longitude}
           triggerFn={triggerFn}
-          {...flags}
+          kind={kind}
         />
       )}
     </View>

@@ -3,20 +3,20 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
-import type { KindFlags } from '../../navigation/routes';
+import type { AdvisoryKind } from '../../advisory/kinds';
 import { CountyMapSlot } from './CountyMapSlot';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 import { DivisionPickers } from './DivisionPickers';
 import { WardSearch } from './WardSearch';
 
 // Memoised: showing or closing the results above it must not redraw the form.
-export const DivisionForm = memo(function DivisionForm(flags: KindFlags) {
+export const DivisionForm = memo(function DivisionForm({ kind }: { kind: AdvisoryKind | null }) {
   return (
     <View style={styles.form}>
       <WardSearch />
-      <DivisionPickers {...flags} />
+      <DivisionPickers kind={kind} />
       <MapOnceOpened />
-      <PanelOnceOpened {...flags} />
+      <PanelOnceOpened kind={kind} />
     </View>
   );
 });
@@ -31,10 +31,10 @@ function MapOnceOpened() {
  * leaves out the location panel, so that the page holds the home screen's location texts once;
  * opening it then draws the panel alone.
  */
-function PanelOnceOpened(flags: KindFlags) {
+function PanelOnceOpened({ kind }: { kind: AdvisoryKind | null }) {
   const opened = useIsFocused();
   const byPosition = useAdvisoryContext((s) => s.getCropsAdvisoryByCurrentLoc);
-  return opened ? <CurrentLocationPanel {...flags} triggerFn={byPosition} /> : null;
+  return opened ? <CurrentLocationPanel kind={kind} triggerFn={byPosition} /> : null;
 }
 
 const styles = StyleSheet.create({ form: { margin: 15 } });

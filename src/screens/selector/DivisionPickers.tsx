@@ -3,9 +3,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import type { AdvisoryKind } from '../../advisory/kinds';
 import type { CountyRecord } from '../../divisions/tables';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
-import type { KindFlags } from '../../navigation/routes';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
@@ -116,14 +116,14 @@ function WardPicker() {
   );
 }
 
-export function DivisionPickers(flags: KindFlags) {
+export function DivisionPickers({ kind }: { kind: AdvisoryKind | null }) {
   const getCropsAdvisory = useAdvisoryContext((s) => s.getCropsAdvisory);
   return (
     <View>
       <CountyPicker />
       <SubCountyPicker />
       <WardPicker />
-      <GetAdvisoryButton {...flags} handleClick={getCropsAdvisory} />
+      <GetAdvisoryButton kind={kind} handleClick={getCropsAdvisory} />
     </View>
   );
 }

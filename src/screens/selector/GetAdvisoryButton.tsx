@@ -1,20 +1,15 @@
 import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
+import { flagsOf, type AdvisoryKind } from '../../advisory/kinds';
 import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext';
-import type { KindFlags } from '../../navigation/routes';
 import { RequestButton } from './RequestButton';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
-type Props = KindFlags & { handleClick: AdvisoryContextState['getCropsAdvisory'] };
+type Props = { kind: AdvisoryKind | null; handleClick: AdvisoryContextState['getCropsAdvisory'] };
 
-export function GetAdvisoryButton({
-  handleClick,
-  isCropSelectorPage,
-  isLivestockSelectorPage,
-  isPastureSelectorPage,
-}: Props) {
+export function GetAdvisoryButton({ kind, handleClick }: Props) {
   const divisions = useSubDivisionsContextStore();
   const { t } = useWords();
 
@@ -22,13 +17,7 @@ export function GetAdvisoryButton({
   const press = () => {
     const ward = divisions.getState().wardDataSelected[0];
     // The table keeps a ward's latitude under `lng` and its longitude under `lat`.
-    handleClick(
-      ward ? ward.lng : '',
-      ward ? ward.lat : '',
-      !!isCropSelectorPage,
-      !!isLivestockSelectorPage,
-      !!isPastureSelectorPage,
-    );
+    handleClick(ward ? ward.lng : '', ward ? ward.lat : '', ...flagsOf(kind));
   };
 
   return (

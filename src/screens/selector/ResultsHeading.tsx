@@ -1,26 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useTownNameContext } from '../../advisory/TownNameContext';
-import { kindOf } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../advisory/kinds';
 import { palette } from '../../theme/palette';
-import { placeOfReply, resultsHeading } from '../../words/heading';
+import { resultsHeading } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
 
-export function ResultsHeading() {
-  const crop = useCropsFoundContext((s) => s.isCropSelector);
-  const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
-  const pasture = useCropsFoundContext((s) => s.isPastureSelector);
-  const townName = useTownNameContext((s) => s.townName);
-  const countySelectedName = useTownNameContext((s) => s.countySelectedName);
+/** The sentence of what suits which place, built from the reply's place in the language shown. */
+export function ResultsHeading({ kind }: { kind: AdvisoryKind | null }) {
   const townPlace = useTownNameContext((s) => s.townPlace);
   const { t } = useWords();
-  const kind = kindOf(crop, livestock, pasture);
-  const sentence = resultsHeading(
-    t,
-    kind,
-    placeOfReply({ townName, countySelectedName, townPlace }),
-  );
+  const sentence = resultsHeading(t, kind, townPlace);
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">

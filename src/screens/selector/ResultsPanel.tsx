@@ -49,15 +49,17 @@ export function ResultsPanel() {
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
   const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
   const { t } = useWords();
+  // The kinds of the last request, worked out here once: its flags as the result store holds them.
+  const kinds = kindsOn(crop, livestock, pasture);
   return (
     <View style={styles.panel}>
-      <ResultsHeading />
+      <ResultsHeading kind={kinds[0] ?? null} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        {kindsOn(crop, livestock, pasture).map((kind) => (
+        {kinds.map((kind) => (
           <Section key={kind} kind={kind} />
         ))}
       </ScrollView>
-      <ShareButton />
+      <ShareButton kinds={kinds} />
       <FormButton
         label={t('close')}
         onPress={() => setFoundResult(false)}

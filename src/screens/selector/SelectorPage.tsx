@@ -3,8 +3,8 @@ import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
-import { KINDS, kindOf } from '../../advisory/kinds';
-import type { KindFlags, RootStackParamList } from '../../navigation/routes';
+import { KINDS, kindOfPage, type AdvisoryKind } from '../../advisory/kinds';
+import type { RootStackParamList } from '../../navigation/routes';
 import { SelectorBackground } from '../common/backgrounds';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
@@ -15,22 +15,22 @@ import { useWords } from '../../words/LanguageContext';
 export function SelectorPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'SelectorPage'>) {
-  const { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage, pageName } =
-    route.params;
-  const flags = { isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage };
+  const { pageName } = route.params;
+  // The route's three flags, worked out once into the kind every piece below is given.
+  const kind = kindOfPage(route.params);
   const results = useFoundResultTrueStore();
 
   // Leaving the screen hides the results, so the next selector opens on its form.
   useEffect(() => () => results.getState().setFoundResult(false), [results]);
 
   return (
-    <SelectorBackground {...flags}>
+    <SelectorBackground kind={kind}>
       <View style={styles.layer}>
         {/* Above the form and the results alike: the language changes with either shown. */}
         <View style={styles.switchRow}>
           <LanguageSwitch />
         </View>
-        <SelectorContent {...flags} pageName={pageName} />
+        <SelectorContent kind={kind} pageName={pageName} />
       </View>
     </SelectorBackground>
   );
@@ -43,16 +43,14 @@ export function SelectorPage({
  * Memoised on plain values: opening the screen made ready in advance hands it equal ones.
  */
 const SelectorContent = memo(function SelectorContent({
+  kind,
   pageName,
-  ...flags
-}: KindFlags & { pageName: string }) {
+}: {
+  kind: AdvisoryKind | null;
+  pageName: string;
+}) {
   const foundResult = useFoundResultTrue((s) => s.foundResult);
   const { t } = useWords();
-  const kind = kindOf(
-    flags.isCropSelectorPage,
-    flags.isLivestockSelectorPage,
-    flags.isPastureSelectorPage,
-  );
   // The route's name is English; the kind gives the heading in the language shown.
   const heading = kind === null ? pageName : t(KINDS[kind].tile.title);
   return (
@@ -67,7 +65,7 @@ const SelectorContent = memo(function SelectorContent({
         <Text style={styles.heading} accessibilityRole="header">
           {heading}
         </Text>
-        <DivisionForm {...flags} />
+        <DivisionForm kind={kind} />
       </ScrollView>
     </>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
+import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContextStore } from '../../advisory/TownNameContext';
 import { useAppContext } from '../../store/AppContext';
 import { palette } from '../../theme/palette';
@@ -9,26 +10,16 @@ import { FormButton } from '../common/FormButton';
 import { answerText } from './answerText';
 
 /** Sends the answer shown as a text message: outlined like "Close", in the app's green. */
-export function ShareButton() {
+export function ShareButton({ kinds }: { kinds: readonly AdvisoryKind[] }) {
   const { t } = useWords();
   const shareAnswer = useAppContext((s) => s.shareAnswer);
   // Read when pressed, not drawn: a new answer need not redraw the button.
   const found = useCropsFoundContextStore();
   const town = useTownNameContextStore();
   const onPress = () => {
-    const { isCropSelector, isLivestockSelector, isPastureSelector, foundItems } = found.getState();
-    const { townName, countySelectedName, townPlace } = town.getState();
-    void shareAnswer(
-      answerText(t, {
-        isCropSelector,
-        isLivestockSelector,
-        isPastureSelector,
-        foundItems,
-        townName,
-        countySelectedName,
-        townPlace,
-      }),
-    );
+    const { foundItems } = found.getState();
+    const place = town.getState().townPlace;
+    void shareAnswer(answerText(t, { kinds, place, foundItems }));
   };
   return (
     <FormButton

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
+import { flagsOf, type AdvisoryKind } from '../../advisory/kinds';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import type { Coordinate } from '../../location/GeocoodinatesContext';
-import type { KindFlags } from '../../navigation/routes';
 import { RequestButton } from './RequestButton';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { palette } from '../../theme/palette';
@@ -11,16 +11,14 @@ import { useWords } from '../../words/LanguageContext';
 
 export type PositionTrigger = AdvisoryContextState['getCropsAdvisoryByCurrentLoc'];
 
-type Props = KindFlags & { lat: Coordinate; long: Coordinate; triggerFn: PositionTrigger };
+type Props = {
+  lat: Coordinate;
+  long: Coordinate;
+  triggerFn: PositionTrigger;
+  kind: AdvisoryKind | null;
+};
 
-export function UseCurrentLocationButton({
-  lat,
-  long,
-  triggerFn,
-  isCropSelectorPage,
-  isLivestockSelectorPage,
-  isPastureSelectorPage,
-}: Props) {
+export function UseCurrentLocationButton({ lat, long, triggerFn, kind }: Props) {
   const enabled = useGeocoodinatesContext((s) => s.enabled);
   const requestResolution = useGeocoodinatesContext((s) => s.requestResolution);
   const { t } = useWords();
@@ -30,7 +28,7 @@ export function UseCurrentLocationButton({
   const press = () => {
     // The panel offers this button only once an address, and so a position, is known.
     if (lat === '' || long === '') return;
-    triggerFn(lat, long, !!isCropSelectorPage, !!isLivestockSelectorPage, !!isPastureSelectorPage);
+    triggerFn(lat, long, ...flagsOf(kind));
   };
   return (
     <RequestButton

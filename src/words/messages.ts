@@ -1,0 +1,63 @@
+import type { AlertPort } from '../platform/alert';
+import type { ToastPort } from '../platform/toast';
+import {
+  translatorFor,
+  type Language,
+  type PlainWordKey,
+  type Translate,
+  type WordKey,
+  type WordParams,
+} from './catalogue';
+
+type KeyWithParams = Exclude<WordKey, PlainWordKey>;
+
+/**
+ * What a toast or an alert says: a key of the catalogue, with the values of its placeholders.
+ * Stores pass these; the text is made in the language shown at the moment it shows.
+ */
+export type Message =
+  | { key: PlainWordKey }
+  | { [K in KeyWithParams]: { key: K; params: WordParams<K>[0] } }[KeyWithParams];
+
+/** A toast's message: a catalogue text, or a number shown as its decimal form. */
+export type ToastMessage = Message | number;
+
+export const SOMETHING_WENT_WRONG: Message = { key: 'somethingWentWrong' };
+
+/** The message's text in the language of `t`. */
+export function messageText(t: Translate, message: Message): string {
+  // Each message's key and values were checked by `Message`'s own types.
+  const say = t as (key: WordKey, params?: Record<string, string>) => string;
+  return 'params' in message ? say(message.key, message.params) : say(message.key);
+}
+
+/** Shows a toast's message. */
+export type MessageToast = { show: (message: ToastMessage) => void };
+/** Shows a message in a modal alert with one button, which only closes it. */
+export type MessageAlert = { show: (message: Message) => void };
+
+/**
+ * The platform's toast and alert as the stores get them: each message is put into the language
+ * shown at the moment it appears, the alert's button too.
+ */
+export function inLanguageShown(
+  ports: { toast: ToastPort; alert: AlertPort },
+  language: () => Language,
+): { toast: MessageToast; alert: MessageAlert } {
+  return {
+    toast: {
+      show: (message) =>
+        ports.toast.show(
+          typeof message === 'number'
+            ? String(message)
+            : messageText(translatorFor(language()), message),
+        ),
+    },
+    alert: {
+      show: (message) => {
+        const t = translatorFor(language());
+        ports.alert.show(messageText(t, message), t('ok'));
+      },
+    },
+  };
+}
