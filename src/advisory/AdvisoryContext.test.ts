@@ -9,7 +9,9 @@ import { createCropsFoundContext } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
 import type { WardNames } from '../location/ports';
-import type { HeadingPlace } from '../words/heading';
+import type { Language } from '../words/catalogue';
+import type { ReplyPlace } from '../words/heading';
+import { inLanguageShown } from '../words/messages';
 
 const APP_URL = 'https://selector.test';
 const LEMBUS = {
@@ -21,6 +23,14 @@ const LEMBUS = {
   lng: '0.01602910',
 };
 const BARINGO = { id: '35', name: 'Baringo' };
+const BARINGO_SUB_COUNTIES = [
+  { id: '1', name: 'Eldama Ravine' },
+  { id: '2', name: 'Mogotio' },
+];
+const LEMBUS_PLACE: ReplyPlace = {
+  asked: 'ward',
+  place: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
+};
 const NAKURU = { id: '37', name: 'Nakuru' };
 const CROPS = [{ Crop: 'Maize', Variety: ['H614D', 'H6213'] }];
 const OLD_RESULT = [{ Crop: 'Beans', Variety: ['KK8'] }];
@@ -28,16 +38,21 @@ const OLD_ITEMS = { kind: 'crop' as const, rows: [{ name: 'Beans', names: ['KK8'
 const ADDRESS = 'Kilimani, Dagoretti North, Nairobi County, Kenya';
 
 type Flags = [boolean | null, boolean | null, boolean | null];
-type Chosen = { name: string }[] | string;
+type Chosen<R> = readonly R[] | string;
 
-/** The outer stores as the advisory store sees them, with fake toast, alert and HTTP ports. */
+/**
+ * The outer stores as the advisory store sees them, with fake HTTP ports, and the toasts and
+ * alerts as the user reads them in the language shown.
+ */
 function harness(
   given: {
-    ward?: Chosen;
-    county?: Chosen;
+    ward?: Chosen<typeof LEMBUS>;
+    county?: Chosen<{ name: string }>;
+    subCounties?: readonly { id: string; name: string }[];
     http?: HttpPort;
     alertThrows?: boolean;
     geo?: { myCurrentLocation: string; myCurrentWard?: WardNames | null };
+    language?: Language;
   } = {},
 ) {
   const toasts: string[] = [];
@@ -62,20 +77,31 @@ function harness(
       );
     },
   };
-  const app = createAppContext({
-    toast: { show: (text) => void toasts.push(text) },
-    share: fakePorts().share,
-  });
+  const shown = inLanguageShown(
+    {
+      toast: { show: (text) => void toasts.push(text) },
+      alert: {
+        show: (text) => {
+          if (given.alertThrows) throw new Error('no alert here');
+          alerts.push(text);
+        },
+      },
+    },
+    () => given.language ?? 'en',
+  );
+  const app = createAppContext({ toast: shown.toast, share: fakePorts().share });
   const geo = createStore<{ myCurrentLocation: string; myCurrentWard?: WardNames | null }>(
     () => given.geo ?? { myCurrentLocation: ADDRESS },
   );
   const divisions = createStore<{
-    wardDataSelected: Chosen;
-    countySelectedJson: Chosen;
+    wardDataSelected: Chosen<typeof LEMBUS>;
+    countySelectedJson: Chosen<{ name: string }>;
+    subCounties: readonly { id: string; name: string }[];
     clearDivisions: () => void;
   }>(() => ({
     wardDataSelected: given.ward ?? [LEMBUS],
     countySelectedJson: given.county ?? [BARINGO],
+    subCounties: given.subCounties ?? BARINGO_SUB_COUNTIES,
     // records whether loading was still on when the selection was cleared
     clearDivisions: () => void cleared.push(advisory.getState().isLoading),
   }));
@@ -92,15 +118,7 @@ function harness(
     cropsFoundContext: cropsFound,
     foundResultTrue: foundResult,
     townNameContext: townName,
-    ports: {
-      http,
-      alert: {
-        show: (m) => {
-          if (given.alertThrows) throw new Error('no alert here');
-          alerts.push(m);
-        },
-      },
-    },
+    ports: { http, alert: shown.alert },
     appUrl: APP_URL,
   });
   const observe = () => {
@@ -112,6 +130,7 @@ function harness(
       foundResult: foundResult.getState().foundResult,
       townName: townName.getState().townName,
       countySelectedName: townName.getState().countySelectedName,
+      townPlace: townName.getState().townPlace,
       isLoading: advisory.getState().isLoading,
       toasts: [...toasts],
       alerts: [...alerts],
@@ -215,12 +234,13 @@ describe('AdvisoryContext operations', () => {
         reply: { message: 'Success', data: CROPS },
         sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
         timeline: [
-          [0, { ...untouched, isLoading: true, flags: crop, townName: '' }],
+          [0, { ...untouched, isLoading: true, flags: crop, townName: '', townPlace: null }],
           [
             100,
             stored(CROPS, {
               townName: 'Lembus Ward',
               countySelectedName: ' in Baringo County',
+              townPlace: LEMBUS_PLACE,
               isLoading: true,
               cleared: [],
             }),
@@ -473,7 +493,11 @@ describe('AdvisoryContext operations', () => {
         timeline: [
           [
             100,
-            stored(CROPS, { townName: 'Lembus Ward', countySelectedName: ' in Baringo County' }),
+            stored(CROPS, {
+              townName: 'Lembus Ward',
+              countySelectedName: ' in Baringo County',
+              townPlace: LEMBUS_PLACE,
+            }),
           ],
         ],
       },
@@ -485,7 +509,67 @@ describe('AdvisoryContext operations', () => {
         call: ['ward', '0.01602910', '35.9049', ...crop],
         reply: { data: CROPS },
         sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
-        timeline: [[100, stored(CROPS, { townName: 'Lembus Ward', countySelectedName: '' })]],
+        timeline: [
+          [
+            100,
+            stored(CROPS, {
+              townName: 'Lembus Ward',
+              countySelectedName: '',
+              townPlace: {
+                asked: 'ward',
+                place: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: '' },
+              },
+            }),
+          ],
+        ],
+      },
+    ],
+    [
+      'a ward whose sub-county is not listed: the heading names the ward and county',
+      {
+        given: { subCounties: [] },
+        call: ['ward', '0.01602910', '35.9049', ...pasture],
+        reply: { data: '[]' },
+        sent: [[APP_URL + '/api/pastureSelector/', LEMBUS_BODY]],
+        timeline: [
+          [
+            100,
+            stored('[]', {
+              countySelectedName: ' in Baringo County',
+              townPlace: {
+                asked: 'ward',
+                place: { ward: 'Lembus', subCounty: '', county: 'Baringo' },
+              },
+            }),
+          ],
+        ],
+      },
+    ],
+    [
+      'two kinds asked: sent for the first, both flags written',
+      {
+        call: ['ward', '0.01602910', '35.9049', true, true, false],
+        reply: { data: CROPS },
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [[100, stored(CROPS, { flags: [true, true, false] })]],
+      },
+    ],
+    [
+      'position request, livestock and pasture, "No suitable found": both alerts, in order',
+      {
+        call: ['position', -1.5, 37.2, false, true, true],
+        reply: { message: 'No suitable found' },
+        sent: [[APP_URL + '/api/livestockSelector/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [
+          [
+            100,
+            {
+              ...untouched,
+              alerts: ['No livestock suitable in this area', 'No variety suitable in this area'],
+              isLoading: false,
+            },
+          ],
+        ],
       },
     ],
     [
@@ -837,7 +921,7 @@ describe('the place of a request by position', () => {
   type Geo = { myCurrentLocation: string; myCurrentWard?: WardNames | null };
 
   // The English line for the fields the screens have always read, and the names beside it.
-  it.each<[string, Geo, string, HeadingPlace]>([
+  it.each<[string, Geo, string, ReplyPlace['place']]>([
     ['an address alone', { myCurrentLocation: ADDRESS }, ADDRESS, { address: ADDRESS }],
     ['a ward alone', { myCurrentLocation: '', myCurrentWard: WARD }, WARD_LINE, WARD_NAMES],
     [
@@ -854,10 +938,10 @@ describe('the place of a request by position', () => {
     h.pending[0]?.resolve({ message: 'ok', data: CROPS });
     await settle();
     expect(h.observe()).toMatchObject({ townName: line, countySelectedName: '' });
-    expect(h.townName.getState().townPlace).toEqual(place);
+    expect(h.townName.getState().townPlace).toEqual({ asked: 'position', place });
   });
 
-  it('keeps no place of its own after a ward reply that follows, so the phrases name it', async () => {
+  it('gives way to the chosen ward of a ward reply that follows', async () => {
     const h = harness({ geo: { myCurrentLocation: '', myCurrentWard: WARD } });
     h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.016, 35.9, ...crop);
     h.pending[0]?.resolve({ message: 'ok', data: CROPS });
@@ -869,7 +953,7 @@ describe('the place of a request by position', () => {
       townName: 'Lembus Ward',
       countySelectedName: ' in Baringo County',
     });
-    expect(h.townName.getState().townPlace).toBeNull();
+    expect(h.townName.getState().townPlace).toEqual(LEMBUS_PLACE);
   });
 
   it('keeps the place it was sent with when an address comes before the reply', async () => {
@@ -879,6 +963,44 @@ describe('the place of a request by position', () => {
     h.pending[0]?.resolve({ message: 'ok', data: '[]' });
     await settle();
     expect(h.observe().townName).toBe(WARD_LINE);
-    expect(h.townName.getState().townPlace).toEqual(WARD_NAMES);
+    expect(h.townName.getState().townPlace).toEqual({ asked: 'position', place: WARD_NAMES });
+  });
+});
+
+describe('AdvisoryContext: its toasts and alerts in the language shown', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Parameters<typeof harness>[0], Call, unknown, Partial<Observed>]>([
+    [
+      'no ward chosen',
+      { ward: [], language: 'sw' },
+      ['ward', '', '', ...crop],
+      SILENT,
+      { toasts: ['Tafadhali jaza sehemu zote'] },
+    ],
+    [
+      'a failed request',
+      { language: 'sw' },
+      ['ward', '0.01602910', '35.9049', ...crop],
+      FAIL,
+      { toasts: ['Hitilafu imetokea'] },
+    ],
+    [
+      'nothing suits the position',
+      { language: 'sw' },
+      ['position', -1.5, 37.2, ...pasture],
+      { message: 'No suitable found' },
+      { alerts: ['Hakuna aina inayofaa eneo hili'], toasts: [] },
+    ],
+  ])('%s, in Kiswahili', async (_, given, call, reply, expected) => {
+    const h = harness(given);
+    callOn(h, call);
+    if (reply === FAIL) h.pending[0]?.fail();
+    else if (reply !== SILENT) h.pending[0]?.resolve(reply);
+    await settle();
+    expect(h.observe()).toMatchObject(expected);
   });
 });

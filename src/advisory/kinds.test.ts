@@ -1,4 +1,4 @@
-import { KIND_ORDER, KINDS, kindOf, kindsOn } from './kinds';
+import { flagsOf, KIND_ORDER, KINDS, kindOf, kindOfPage, kindsOn } from './kinds';
 
 describe('the kind flags', () => {
   it.each<[unknown, unknown, unknown, string | null, string[]]>([
@@ -16,6 +16,29 @@ describe('the kind flags', () => {
     expect(kindOf(crop, livestock, pasture)).toBe(kind);
     expect(kindsOn(crop, livestock, pasture)).toEqual(shown);
   });
+});
+
+describe('the kind of a selector screen', () => {
+  it.each<[object, string | null]>([
+    [
+      { isCropSelectorPage: true, isLivestockSelectorPage: false, isPastureSelectorPage: false },
+      'crop',
+    ],
+    [{ isLivestockSelectorPage: true }, 'livestock'],
+    [{ isCropSelectorPage: null, isPastureSelectorPage: true }, 'pasture'],
+    [{ isCropSelectorPage: 'true', isLivestockSelectorPage: 1 }, null],
+    [{}, null],
+  ])('of the route %j is %p', (route, kind) => {
+    expect(kindOfPage(route)).toBe(kind);
+  });
+
+  it.each([...KIND_ORDER, null])(
+    'goes to the advisory operations as flags that name it again: %p',
+    (kind) => {
+      const flags = flagsOf(kind);
+      expect(kindsOn(...flags)).toEqual(kind === null ? [] : [kind]);
+    },
+  );
 });
 
 describe('the kinds table', () => {

@@ -1,25 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { AdvisoryKind } from './kinds';
-import { coordinateText, kindPath, readReply, requestBody } from './wire';
-
-describe('kindPath', () => {
-  it.each<[unknown, unknown, unknown, string | null]>([
-    [true, false, false, '/api/cropSelector2/'],
-    [false, true, false, '/api/livestockSelector/'],
-    [false, false, true, '/api/pastureSelector/'],
-    // the first true flag wins, in the order crop, livestock, pasture
-    [true, true, true, '/api/cropSelector2/'],
-    [false, true, true, '/api/livestockSelector/'],
-    // missing, null and non-boolean flags count as false
-    [null, undefined, true, '/api/pastureSelector/'],
-    ['true', 1, true, '/api/pastureSelector/'],
-    [false, false, false, null],
-    [null, null, null, null],
-  ])('(%p, %p, %p) → %p', (crop, livestock, pasture, path) => {
-    expect(kindPath(crop, livestock, pasture)).toBe(path);
-  });
-});
+import { coordinateText, readReply, requestBody } from './wire';
 
 describe('coordinateText', () => {
   it.each<[unknown, string | null]>([

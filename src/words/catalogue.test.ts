@@ -1,8 +1,5 @@
-import { KINDLY_FILL_OUT_ALL_FIELDS, SOMETHING_WENT_WRONG } from '../advisory/AdvisoryContext';
-import { KINDS } from '../advisory/kinds';
-import { catalogues, translateEnglish, translatorFor, type Catalogue } from './catalogue';
+import { catalogues, translatorFor, type Catalogue } from './catalogue';
 import { catalogueProblems } from '../../test/checkCatalogue';
-import { en } from './en';
 
 describe('the catalogue check', () => {
   it('finds nothing wrong with the app catalogue', () => {
@@ -44,14 +41,6 @@ describe('the catalogue check', () => {
     ['a text left in English', fault({ close: 'Close' }), 'sw: "close" is still the English text'],
   ])('reports %s', (_, broken, problems) => {
     expect(catalogueProblems(broken)).toEqual([problems].flat());
-  });
-
-  it('reports two keys for one English text', () => {
-    const enTwice = { ...catalogues.en, closeAgain: 'Close' };
-    const swTwice = { ...catalogues.sw, closeAgain: 'Funga' };
-    expect(catalogueProblems({ en: enTwice, sw: swTwice })).toEqual([
-      'en: "closeAgain" repeats the text of "close"',
-    ]);
   });
 });
 
@@ -104,31 +93,5 @@ describe('t', () => {
   it('keeps one t per language, so a screen that holds it redraws only on a switch', () => {
     expect(translatorFor('sw')).toBe(translatorFor('sw'));
     expect(translatorFor('en')).not.toBe(translatorFor('sw'));
-  });
-});
-
-describe('translateEnglish', () => {
-  it('holds the very texts the stores produce', () => {
-    const messages: string[] = [
-      SOMETHING_WENT_WRONG,
-      KINDLY_FILL_OUT_ALL_FIELDS,
-      ...[KINDS.crop, KINDS.livestock, KINDS.pasture].map((kind) => en[kind.noneAtPositionAlert]),
-    ];
-    expect(messages.map((m) => translateEnglish('sw', m))).toEqual([
-      'Hitilafu imetokea',
-      'Tafadhali jaza sehemu zote',
-      'Hakuna aina za mazao zinazofaa eneo hili',
-      'Hakuna mifugo inayofaa eneo hili',
-      'Hakuna aina inayofaa eneo hili',
-    ]);
-    expect(messages.map((m) => translateEnglish('en', m))).toEqual(messages);
-  });
-
-  it.each([
-    ['a text the catalogue lacks', 'User cancelled access to location'],
-    ['a text with a placeholder', en.currentLocation],
-    ['a text in other case', 'something went wrong'],
-  ])('returns %s unchanged', (_, text) => {
-    expect(translateEnglish('sw', text)).toBe(text);
   });
 });

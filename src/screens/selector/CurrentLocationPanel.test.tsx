@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import type { AdvisoryKind } from '../../advisory/kinds';
+import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLocation } from '../../../test/fakeLocation';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
@@ -9,16 +12,22 @@ type Geo = Partial<ReturnType<Stores['geo']['getState']>>;
 
 const LEMBUS = { wardId: '16', ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' };
 
-async function renderPanel(geo: Geo, flags = { isPastureSelectorPage: true }) {
+async function renderPanel(geo: Geo, kind: AdvisoryKind = 'pasture') {
   const location = createFakeLocation();
   const triggerFn = jest.fn();
   const rendered = await renderWithStores(
-    <CurrentLocationPanel {...flags} triggerFn={triggerFn} />,
+    <CurrentLocationPanel kind={kind} triggerFn={triggerFn} />,
     fakePorts({ location: location.ports }),
   );
   const requestResolution = jest.fn();
   await act(() => rendered.stores.geo.setState({ requestResolution, ...geo }));
   return { ...rendered, triggerFn, requestResolution };
+}
+
+/** The panel as the selector screen holds it: its button asks the advisory store. */
+function PanelAskingTheService({ kind }: { kind: AdvisoryKind }) {
+  const byPosition = useAdvisoryContext((s) => s.getCropsAdvisoryByCurrentLoc);
+  return <CurrentLocationPanel kind={kind} triggerFn={byPosition} />;
 }
 
 describe('the current-location panel', () => {
@@ -68,15 +77,28 @@ describe('the current-location panel', () => {
     expect(buttons).toEqual(button ? [button] : []);
   });
 
-  it('asks for an advisory at the position, with the kind flags as booleans', async () => {
-    const { triggerFn } = await renderPanel({
-      enabled: true,
-      latitude: 1.5e-7,
-      longitude: 37.2,
-      myCurrentLocation: 'Kathiani',
-    });
+  it.each<[AdvisoryKind, string]>([
+    ['crop', '/api/cropSelector2/'],
+    ['livestock', '/api/livestockSelector/'],
+    ['pasture', '/api/pastureSelector/'],
+  ])('asks the service about the %s kind at the position', async (kind, path) => {
+    const http = createFakeHttp();
+    const rendered = await renderWithStores(
+      <PanelAskingTheService kind={kind} />,
+      fakePorts({ http: http.port }),
+    );
+    await act(() =>
+      rendered.stores.geo.setState({
+        enabled: true,
+        latitude: 1.5e-7,
+        longitude: 37.2,
+        myCurrentLocation: 'Kathiani',
+      }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Use current location instead' }));
-    expect(triggerFn).toHaveBeenCalledWith(1.5e-7, 37.2, false, false, true);
+    expect(http.requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      [path, { lat: '1.5e-7', lon: '37.2' }],
+    ]);
   });
 
   it('offers only the settings dialog while location is not on', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeHttp } from '../../../test/fakeHttp';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores } from '../../../test/renderWithStores';
-import type { KindFlags } from '../../navigation/routes';
+import type { AdvisoryKind } from '../../advisory/kinds';
 import { DivisionPickers } from './DivisionPickers';
 
 type PickerLabel = 'Select County' | 'Select Sub-county' | 'Select Ward';
@@ -37,10 +37,10 @@ async function choose(label: PickerLabel, itemLabel: string, waitMs = 0) {
   if (waitMs) await act(() => jest.advanceTimersByTime(waitMs));
 }
 
-async function renderPickers(flags: KindFlags = { isCropSelectorPage: true }) {
+async function renderPickers(kind: AdvisoryKind = 'crop') {
   const http = createFakeHttp();
   const rendered = await renderWithStores(
-    <DivisionPickers {...flags} />,
+    <DivisionPickers kind={kind} />,
     fakePorts({ http: http.port }),
   );
   return { ...rendered, http };
@@ -109,17 +109,17 @@ describe('Get Advisory', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['crop', { isCropSelectorPage: true }, [true, false, false]],
-    ['livestock', { isLivestockSelectorPage: true }, [false, true, false]],
-    ['pasture', { isPastureSelectorPage: true }, [false, false, true]],
-  ])('passes the ward latitude, longitude and the %s flags', async (_kind, flags, expected) => {
-    const { stores } = await renderPickers(flags);
-    const getCropsAdvisory = jest.fn();
-    await act(() => stores.advisory.setState({ getCropsAdvisory }));
+  it.each<[AdvisoryKind, string]>([
+    ['crop', '/api/cropSelector2/'],
+    ['livestock', '/api/livestockSelector/'],
+    ['pasture', '/api/pastureSelector/'],
+  ])('asks the service about the %s kind at the ward, its digits as stored', async (kind, path) => {
+    const { http } = await renderPickers(kind);
     await chooseLembus();
     await fireEvent.press(screen.getByRole('button', { name: 'Get Advisory' }));
-    expect(getCropsAdvisory).toHaveBeenCalledWith('0.10665180', '35.6042', ...expected);
+    expect(http.requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
+      [path, { lat: '0.10665180', lon: '35.6042' }],
+    ]);
   });
 
   it('passes two empty texts with no ward chosen, and the toast follows', async () => {

@@ -8,11 +8,31 @@ import { readItems } from '../../advisory/resultItems';
 import { countyById, wardById } from '../../divisions/tables';
 import type { ShareResult } from '../../platform/share';
 import { shareOrCopy } from '../../platform/shareOrCopy';
+import type { ReplyPlace } from '../../words/heading';
 import { ResultsPanel } from './ResultsPanel';
 
 type Kind = 'crop' | 'livestock' | 'pasture';
 
-async function showReply(stores: Stores, kind: Kind, data: unknown, town: string, county: string) {
+const FLAGS: Record<Kind, [boolean, boolean, boolean]> = {
+  crop: [true, false, false],
+  livestock: [false, true, false],
+  pasture: [false, false, true],
+};
+const AT_LEMBUS: ReplyPlace = {
+  asked: 'ward',
+  place: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
+};
+const AT_VANGA: ReplyPlace = {
+  asked: 'ward',
+  place: { ward: 'Vanga', subCounty: 'Lunga Lunga', county: 'Kwale' },
+};
+const AT_KENYATTA: ReplyPlace = {
+  asked: 'position',
+  place: { address: 'Kenyatta Ave, Nairobi, Kenya' },
+};
+
+/** A stored reply as the advisory store leaves it, written straight into the result stores. */
+async function showReply(stores: Stores, kind: Kind, data: unknown, place: ReplyPlace) {
   await act(() => {
     const found = stores.cropsFound.getState();
     found.setisCropSelector(kind === 'crop');
@@ -20,8 +40,7 @@ async function showReply(stores: Stores, kind: Kind, data: unknown, town: string
     found.setisPastureSelector(kind === 'pasture');
     found.setCropsFound(data);
     found.setFoundItems({ kind, rows: readItems(kind, data) ?? [] });
-    stores.townName.getState().setTownName(town);
-    stores.townName.getState().setCountySelectedName(county);
+    stores.townName.getState().setTownPlace(place);
     stores.foundResult.getState().setFoundResult(true);
   });
 }
@@ -31,29 +50,50 @@ function heading(): string {
 }
 
 describe('the results panel', () => {
-  it.each([
+  // Through the advisory store: what a request keeps of its place heads the panel, in the
+  // language shown, and again in the other one after a switch.
+  it.each<[Kind, 'ward' | 'position', string, string]>([
     [
       'crop',
-      'Lembus Ward',
-      ' in Baringo County',
+      'ward',
       'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
+      'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
     ],
     [
       'livestock',
-      'Lembus, Eldama Ravine, Baringo County, Kenya',
-      '',
+      'position',
       'Suitable livestock breeds at Lembus, Eldama Ravine, Baringo County, Kenya ',
+      'Aina za mifugo zinazofaa katika Lembus, Eldama Ravine, Baringo County, Kenya',
     ],
     [
       'pasture',
-      'Vanga Ward',
-      ' in Kwale County',
-      'Suitable pasture varieties at Vanga Ward  in Kwale County',
+      'ward',
+      'Suitable pasture varieties at Lembus Ward  in Baringo County',
+      'Aina za malisho zinazofaa katika Wadi ya Lembus, Kaunti ya Baringo',
     ],
-  ] as const)('heads a %s reply with its sentence', async (kind, town, county, sentence) => {
-    const { stores } = await renderWithStores(<ResultsPanel />);
-    await showReply(stores, kind, [], town, county);
-    expect(heading()).toBe(sentence);
+    [
+      'crop',
+      'position',
+      'Suitable crop varieties to grow at Lembus, Eldama Ravine, Baringo County, Kenya ',
+      'Aina za mazao zinazofaa kupandwa katika Lembus, Eldama Ravine, Baringo County, Kenya',
+    ],
+  ])('heads a %s reply by %s with its sentence', async (kind, road, english, kiswahili) => {
+    const http = createFakeHttp();
+    const { stores } = await renderWithStores(<ResultsPanel />, fakePorts({ http: http.port }));
+    await act(() => {
+      stores.divisions.setState({
+        wardDataSelected: wardById('16'),
+        countySelectedJson: countyById('35'),
+      });
+      stores.geo.setState({ myCurrentLocation: 'Lembus, Eldama Ravine, Baringo County, Kenya' });
+      const advisory = stores.advisory.getState();
+      if (road === 'ward') advisory.getCropsAdvisory('0.10665180', '35.6042', ...FLAGS[kind]);
+      else advisory.getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...FLAGS[kind]);
+    });
+    await act(async () => http.requests[0]!.resolve({ data: kind === 'crop' ? [] : '[]' }));
+    expect(heading()).toBe(english);
+    await act(() => stores.language.getState().switchLanguage());
+    expect(heading()).toBe(kiswahili);
   });
 
   it('draws the kind table in reply order, names joined by ", "', async () => {
@@ -62,7 +102,7 @@ describe('the results panel', () => {
       { Type: 'Grass', Variety: ['Rhodes grass', 'Napier'] },
       { Type: 'Legume', Variety: ['Desmodium'] },
     ]);
-    await showReply(stores, 'pasture', data, 'Vanga Ward', ' in Kwale County');
+    await showReply(stores, 'pasture', data, AT_VANGA);
     for (const text of [
       'Pasture',
       'Variety',
@@ -81,11 +121,6 @@ describe('the results panel', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    const FLAGS: Record<Kind, [boolean, boolean, boolean]> = {
-      crop: [true, false, false],
-      livestock: [false, true, false],
-      pasture: [false, false, true],
-    };
     const GOOD = {
       crop: [{ Crop: 'Maize', Variety: ['H614'] }],
       livestock: '[{"Livestock":"Cattle","Breed":["Boran"]}]',
@@ -150,11 +185,11 @@ describe('the results panel', () => {
   it('Close hides the panel and keeps the result', async () => {
     const { stores } = await renderWithStores(<ResultsPanel />);
     const data = [{ Crop: 'Maize', Variety: ['H614'] }];
-    await showReply(stores, 'crop', data, 'Lembus Ward', ' in Baringo County');
+    await showReply(stores, 'crop', data, AT_LEMBUS);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(stores.foundResult.getState().foundResult).toBe(false);
     expect(stores.cropsFound.getState().cropsFound).toBe(data);
-    expect(stores.townName.getState().townName).toBe('Lembus Ward');
+    expect(stores.townName.getState().townPlace).toBe(AT_LEMBUS);
   });
 
   describe('Share', () => {
@@ -165,7 +200,7 @@ describe('the results panel', () => {
 
     it('sits above Close and sends the heading as shown, the rows and the app name', async () => {
       const { stores, ports } = await renderWithStores(<ResultsPanel />);
-      await showReply(stores, 'livestock', BREEDS, 'Lembus Ward', ' in Baringo County');
+      await showReply(stores, 'livestock', BREEDS, AT_LEMBUS);
       const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
       expect(names).toEqual(['Share', 'Close']);
       await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -179,8 +214,8 @@ describe('the results panel', () => {
 
     it('sends the answer shown now, after a newer reply replaced the first', async () => {
       const { stores, ports } = await renderWithStores(<ResultsPanel />);
-      await showReply(stores, 'livestock', BREEDS, 'Lembus Ward', ' in Baringo County');
-      await showReply(stores, 'crop', [], 'Kenyatta Ave, Nairobi, Kenya', '');
+      await showReply(stores, 'livestock', BREEDS, AT_LEMBUS);
+      await showReply(stores, 'crop', [], AT_KENYATTA);
       await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
       expect(ports.shared).toEqual([
         [heading(), 'No crop varieties suitable in this area', 'VORIM Selector'].join('\n'),
@@ -195,7 +230,7 @@ describe('the results panel', () => {
     ])('a share %s shows the toasts %p', async (_, result, toasts) => {
       const ports = fakePorts({ share: { share: async () => result } });
       const { stores } = await renderWithStores(<ResultsPanel />, ports);
-      await showReply(stores, 'crop', [], 'Lembus Ward', ' in Baringo County');
+      await showReply(stores, 'crop', [], AT_LEMBUS);
       await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
       expect(ports.toasts).toEqual(toasts);
     });
@@ -226,7 +261,7 @@ describe('the results panel', () => {
     it('is "Shiriki" in Kiswahili and sends the answer in Kiswahili', async () => {
       const language = createFakeLanguage({ tags: ['sw-KE'] }).ports;
       const { stores, ports } = await renderWithStores(<ResultsPanel />, fakePorts({ language }));
-      await showReply(stores, 'pasture', '[]', 'Lembus Ward', ' in Baringo County');
+      await showReply(stores, 'pasture', '[]', AT_LEMBUS);
       await fireEvent.press(screen.getByRole('button', { name: 'Shiriki' }));
       expect(ports.shared).toEqual([
         [

@@ -32,7 +32,7 @@ async function renderSearch(tags?: string[]) {
   const rendered = await renderWithStores(
     <>
       <WardSearch />
-      <DivisionPickers isCropSelectorPage />
+      <DivisionPickers kind="crop" />
     </>,
     fakePorts({ http: http.port, language: createFakeLanguage({ tags }).ports }),
   );

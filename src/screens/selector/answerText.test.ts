@@ -6,22 +6,15 @@ import { answerText, type StoredAnswer } from './answerText';
 const en = translatorFor('en');
 const sw = translatorFor('sw');
 
-// The place as the result stores hold it after each kind of request.
-const AT_LEMBUS = {
-  townName: 'Lembus Ward',
-  countySelectedName: ' in Baringo County',
-  townPlace: null,
+// The place as the result store keeps it after each kind of request.
+const LEMBUS = { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' };
+const AT_LEMBUS: Pick<StoredAnswer, 'place'> = { place: { asked: 'ward', place: LEMBUS } };
+const AT_ADDRESS: Pick<StoredAnswer, 'place'> = {
+  place: { asked: 'position', place: { address: 'Lembus, Eldama Ravine, Baringo County, Kenya' } },
 };
-const AT_ADDRESS = {
-  townName: 'Lembus, Eldama Ravine, Baringo County, Kenya',
-  countySelectedName: '',
-  townPlace: { address: 'Lembus, Eldama Ravine, Baringo County, Kenya' },
-};
-// By position with no address known: the English line, and the ward's names beside it.
-const AT_WARD_OF_POSITION = {
-  townName: 'Lembus Ward, Eldama Ravine, Baringo County',
-  countySelectedName: '',
-  townPlace: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
+// By position with no address known: the ward's names.
+const AT_WARD_OF_POSITION: Pick<StoredAnswer, 'place'> = {
+  place: { asked: 'position', place: LEMBUS },
 };
 // What a request stores: the rows it decoded, or none when the data could not be read.
 function found(kind: AdvisoryKind, data: unknown) {
@@ -29,9 +22,9 @@ function found(kind: AdvisoryKind, data: unknown) {
   return { foundItems: rows === null ? null : { kind, rows } };
 }
 
-const CROP = { isCropSelector: true, isLivestockSelector: false, isPastureSelector: false };
-const LIVESTOCK = { isCropSelector: false, isLivestockSelector: true, isPastureSelector: false };
-const PASTURE = { isCropSelector: false, isLivestockSelector: false, isPastureSelector: true };
+const CROP = { kinds: ['crop'] } as const;
+const LIVESTOCK = { kinds: ['livestock'] } as const;
+const PASTURE = { kinds: ['pasture'] } as const;
 
 const CROPS = [
   { Crop: 'Maize', Variety: ['H614', 'DH04'] },
@@ -159,7 +152,50 @@ describe('the shared answer', () => {
         'VORIM Selector',
       ],
     ],
+    [
+      'pasture at the ward of the position',
+      { ...PASTURE, ...AT_WARD_OF_POSITION, ...found('pasture', PASTURES) },
+      [
+        'Aina za malisho zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+        'Grass: Rhodes grass, Napier',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'livestock at a ward, nothing suits',
+      { ...LIVESTOCK, ...AT_LEMBUS, ...found('livestock', '') },
+      [
+        'Aina za mifugo zinazofaa katika Wadi ya Lembus, Kaunti ya Baringo',
+        'Hakuna aina za mifugo zinazofaa eneo hili',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'crops at an address',
+      { ...CROP, ...AT_ADDRESS, ...found('crop', CROPS) },
+      [
+        'Aina za mazao zinazofaa kupandwa katika Lembus, Eldama Ravine, Baringo County, Kenya',
+        'Maize: H614, DH04',
+        'Beans: Rosecoco',
+        'VORIM Selector',
+      ],
+    ],
   ])('in Kiswahili: %s', (_, answer, lines) => {
     expect(answerText(sw, answer).split('\n')).toEqual(lines);
+  });
+
+  it('has a section for each kind shown, under the heading of the first', () => {
+    const answer: StoredAnswer = {
+      kinds: ['livestock', 'pasture'],
+      ...AT_LEMBUS,
+      ...found('livestock', BREEDS),
+    };
+    expect(answerText(en, answer).split('\n')).toEqual([
+      'Suitable livestock breeds at Lembus Ward  in Baringo County',
+      'Dairy cattle: Friesian, Ayrshire',
+      'Goats',
+      'No pasture variety suitable in this area',
+      'VORIM Selector',
+    ]);
   });
 });

@@ -84,7 +84,7 @@ describe('one way to choose a ward: the newest choice wins', () => {
     const { stores } = await renderWithStores(
       <>
         <WardSearch />
-        <DivisionPickers isCropSelectorPage />
+        <DivisionPickers kind="crop" />
         <CountyMapSlot />
       </>,
     );
