@@ -1,4 +1,4 @@
-import { KIND_ORDER, KINDS, type AdvisoryKind } from '../../advisory/kinds';
+import { flagsOf, KIND_ORDER, KINDS, type AdvisoryKind } from '../../advisory/kinds';
 import { aboutimage } from '../../assets/images/pictures';
 import type { SelectorPageParams } from '../../navigation/routes';
 import { en } from '../../words/en';
@@ -12,11 +12,12 @@ type Tile = Omit<HomeTileProps, 'navigate' | 'animateValue'>;
  */
 export function selectorParams(kind: AdvisoryKind): SelectorPageParams {
   const { title, headerTitle } = KINDS[kind].tile;
+  const [isCropSelectorPage, isLivestockSelectorPage, isPastureSelectorPage] = flagsOf(kind);
   return {
     name: en[headerTitle],
-    isCropSelectorPage: kind === 'crop',
-    isLivestockSelectorPage: kind === 'livestock',
-    isPastureSelectorPage: kind === 'pasture',
+    isCropSelectorPage,
+    isLivestockSelectorPage,
+    isPastureSelectorPage,
     pageName: en[title],
   };
 }
