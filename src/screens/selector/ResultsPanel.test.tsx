@@ -246,7 +246,7 @@ describe('the results panel', () => {
       const copy = jest.fn(async () => true);
       const ports = fakePorts({ share: shareOrCopy(sheet, copy) });
       const { stores } = await renderWithStores(<ResultsPanel />, ports);
-      await showReply(stores, 'crop', [], 'Lembus Ward', ' in Baringo County');
+      await showReply(stores, 'crop', [], AT_LEMBUS);
       const share = screen.getByRole('button', { name: 'Share' });
 
       await fireEvent.press(share);
