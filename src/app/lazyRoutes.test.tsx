@@ -7,6 +7,13 @@ import { ScreenStack } from './ScreenStack';
 import { importAboutScreen, importSelectorScreen } from './lazyRoutes';
 import { StoreStack } from './StoreStack';
 
+// The sub-county and ward tables, which come with the selector screen: loaded unless a test says.
+const mockTables = jest.fn(() => Promise.resolve());
+jest.mock('../divisions/tables', () => ({
+  ...jest.requireActual<object>('../divisions/tables'),
+  loadDivisionTables: () => mockTables(),
+}));
+
 type Outcome = 'ok' | 'fail';
 
 /**
@@ -51,7 +58,10 @@ async function tapCropTile() {
 }
 
 describe('the selector screen loaded apart', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockTables.mockClear();
+  });
   afterEach(async () => {
     await cleanup();
     jest.useRealTimers();
@@ -114,6 +124,25 @@ describe('the selector screen loaded apart', () => {
     await ends(attempts[4]);
     expect(getAdvisory()).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('counts the tables as part of the screen: tables not fetched are a failed load, tried again with it', async () => {
+    const notFetched = () => Promise.reject(new Error('tables not fetched'));
+    mockTables.mockImplementationOnce(notFetched).mockImplementationOnce(notFetched);
+    const { importSelector, attempts } = heldSelector(['ok', 'ok', 'ok']);
+    await startApp(importSelector);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    await ends(attempts[0]);
+    await act(() => jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS));
+    await ends(attempts[1]);
+    expect(mockTables).toHaveBeenCalledTimes(2);
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await fireEvent.press(screen.getByRole('button', { name: 'Crop Selector' }));
+    for (const attempt of attempts.slice(2)) await ends(attempt);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(getAdvisory()).toBeOnTheScreen();
+    expect(mockTables).toHaveBeenCalledTimes(3);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { kindOfPage } from '../advisory/kinds';
 import { loadDivisionTables } from '../divisions/tables';
 import { lazyScreen, type PendingProps } from './lazyScreen';
 import { PendingPlain, PendingSelector } from './PendingScreen';
-import { createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
+import { CHUNK_RETRY_DELAY_MS, createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
 import type { RootStackParamList } from '../navigation/routes';
 
 export type SelectorScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;
@@ -48,8 +48,9 @@ const IMPORTS: RouteImports = { selector: importSelectorScreen, about: importAbo
 /** The screens that are not in the first script, each with its loader. */
 export function makeLazyRoutes(imports: Partial<RouteImports> = {}): LazyRoutes {
   const { selector, about } = { ...IMPORTS, ...imports };
-  const selectorLoader = createChunkLoader(selector);
-  const aboutLoader = createChunkLoader(about);
+  // One retry after a pause, then "failed" until the screen is opened again or asks again.
+  const selectorLoader = createChunkLoader(selector, { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS });
+  const aboutLoader = createChunkLoader(about, { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS });
   return {
     selector: { loader: selectorLoader, Screen: lazyScreen(selectorLoader, SelectorPending) },
     about: { loader: aboutLoader, Screen: lazyScreen(aboutLoader, AboutPending) },

@@ -16,10 +16,8 @@ export function lazyScreen<P extends object>(
   loader: ChunkLoader<ComponentType<P>>,
   Pending: ComponentType<P & PendingProps>,
 ): ComponentType<P> {
-  const loadUnlessReady = () => {
-    // `load` joins a load under way, so this starts one only when none runs.
-    if (loader.store.getState().status !== 'ready') void loader.load();
-  };
+  // `load` joins a load under way and does nothing once ready: this starts one only when needed.
+  const loadUnlessReady = () => void loader.load();
   function LazyScreen(props: P) {
     const state = useStore(loader.store);
     // Mounted, shown or hidden: the code is wanted either way.

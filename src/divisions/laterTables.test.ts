@@ -54,7 +54,7 @@ describe('tables that come later', () => {
 
   it('reject a failed fetch and fetch again on the next load', async () => {
     const { built, calls } = tables(['fail', 'ok']);
-    await expect(built.load()).rejects.toThrow('not fetched');
+    await expect(built.load()).rejects.toThrow('did not load');
     expect(() => built.rows.wards()).toThrow();
     await expect(built.load()).resolves.toBeUndefined();
     expect(built.rows.wards()).toEqual([ward]);

@@ -1,3 +1,4 @@
+import { createChunkLoader } from '../store/chunkLoader';
 import type { CountyRecord, SubCountyRecord, WardRecord } from './records';
 
 /** The built-in tables as the lookups read them: each a function, called on first lookup. */
@@ -7,7 +8,11 @@ export type BuiltInTables = {
     subcounties: () => readonly SubCountyRecord[];
     wards: () => readonly WardRecord[];
   };
-  /** Resolves once every table can be read; a failed fetch rejects and may be tried again. */
+  /**
+   * Resolves once every table can be read; rejects when a file could not be fetched, which the
+   * next call tries again. A step of larger loads (the selector screen, the outlines), which
+   * fail with it.
+   */
   load(): Promise<void>;
 };
 
@@ -26,11 +31,11 @@ export function makeLaterTables(
   counties: readonly CountyRecord[],
   importLater: () => Promise<LaterRows>,
 ): BuiltInTables {
-  let later: LaterRows | null = null;
-  let pending: Promise<void> | null = null;
+  const later = createChunkLoader(importLater);
   const arrived = (): LaterRows => {
-    if (!later) throw new Error('The sub-county and ward tables were read before they loaded.');
-    return later;
+    const rows = later.loaded();
+    if (!rows) throw new Error('The sub-county and ward tables were read before they loaded.');
+    return rows;
   };
   return {
     rows: {
@@ -38,17 +43,10 @@ export function makeLaterTables(
       subcounties: () => arrived().subcounties,
       wards: () => arrived().wards,
     },
-    load() {
-      pending ??= importLater().then(
-        (rows) => {
-          later = rows;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load: () =>
+      later.load().then((state) => {
+        if (state.status !== 'ready')
+          throw new Error('The sub-county and ward tables did not load.');
+      }),
   };
 }

@@ -5,7 +5,7 @@ import {
   type WardBoundaryAsset,
 } from './boundaryFormat';
 import { makeWardLocator, wardIdsHolding, type GeoPoint } from './wardAtPoint';
-import { loadWardBoundaries, makeWardBoundaryLoader } from './wardBoundaries';
+import { makeWardBoundaryLoader, wardBoundaries } from './wardBoundaries';
 import { reachableWards } from './wardPlace';
 import { makeLookups, type WardRecord } from './tables';
 
@@ -179,22 +179,21 @@ describe('loading the outlines', () => {
     expect(place?.label).toBe('Ward A, Sub, County');
   });
 
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['the file cannot be fetched', () => Promise.reject(new Error('offline')), 'unavailable'],
-    ['the file is out of shape', () => Promise.resolve({ grid: 1 }), 'malformed'],
-  ])('reports a failure when %s, and tries again on the next call', async (_w, fails, failure) => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the file cannot be fetched', () => Promise.reject(new Error('offline'))],
+    ['the file is out of shape', () => Promise.resolve({ grid: 1 })],
+  ])('fails, never throws, when %s, and tries again on the next call', async (_w, fails) => {
     const importAsset = jest.fn(fails);
     const loader = makeWardBoundaryLoader(importAsset, lookups);
-    expect(await loader.load()).toEqual({ ok: false, failure });
+    expect(await loader.load()).toEqual({ status: 'failed' });
     expect(loader.loaded()).toBeNull();
     importAsset.mockImplementation(() => Promise.resolve(asset));
-    const again = await loader.load();
-    expect(again.ok).toBe(true);
+    expect((await loader.load()).status).toBe('ready');
     expect(importAsset).toHaveBeenCalledTimes(2);
-    expect(loader.loaded()).not.toBeNull();
+    expect(loader.loaded()?.wardAt(at(0.03, 36.03))?.label).toBe('Ward A, Sub, County');
   });
 
-  it('reports the ward table not being readable yet, and tries again on the next call', async () => {
+  it('fails while the ward table is not readable yet, and tries again on the next call', async () => {
     let readable = false;
     const lateLookups = {
       ...lookups,
@@ -204,9 +203,9 @@ describe('loading the outlines', () => {
       },
     };
     const loader = makeWardBoundaryLoader(() => Promise.resolve(asset), lateLookups);
-    expect(await loader.load()).toEqual({ ok: false, failure: 'unavailable' });
+    expect(await loader.load()).toEqual({ status: 'failed' });
     readable = true;
-    expect((await loader.load()).ok).toBe(true);
+    expect((await loader.load()).status).toBe('ready');
   });
 });
 
@@ -214,8 +213,8 @@ describe('the built-in outlines', () => {
   let built: WardBoundaries;
   let wardAt: (p: GeoPoint) => string | null;
   beforeAll(async () => {
-    const load = await loadWardBoundaries();
-    if (!load.ok) throw new Error(`the built-in boundaries did not load: ${load.failure}`);
+    const load = await wardBoundaries.load();
+    if (load.status !== 'ready') throw new Error('the built-in boundaries did not load');
     built = load.value.boundaries;
     wardAt = (p) => load.value.wardAt(p)?.ward.id ?? null;
   });

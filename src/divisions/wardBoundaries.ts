@@ -1,3 +1,4 @@
+import { createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
 import { decodeBoundaries, type WardBoundaries } from './boundaryFormat';
 import { makeWardLocator, type GeoPoint } from './wardAtPoint';
 import { importWardBoundaryAsset } from './wardBoundaryAsset';
@@ -10,65 +11,29 @@ export type LoadedWardBoundaries = {
   wardAt(point: GeoPoint): WardPlace | null;
 };
 
-export type WardBoundaryLoad =
-  { ok: true; value: LoadedWardBoundaries } | { ok: false; failure: 'unavailable' | 'malformed' };
-
-export type WardBoundaryLoader = {
-  /** Loads once; concurrent callers share one load, and a failed load is tried again next call. */
-  load(): Promise<WardBoundaryLoad>;
-  /** The boundaries once a load has succeeded, for lookups that cannot wait. */
-  loaded(): LoadedWardBoundaries | null;
-};
-
+/**
+ * The outlines from `importAsset`, ready to answer. A file that cannot be fetched or is out of
+ * shape, or a ward table not readable yet, is a failed load that the next call tries again.
+ */
 export function makeWardBoundaryLoader(
   importAsset: () => Promise<unknown>,
   lookups: DivisionLookups = divisionLookups,
-): WardBoundaryLoader {
-  let pending: Promise<WardBoundaryLoad> | null = null;
-  let done: LoadedWardBoundaries | null = null;
-
-  async function attempt(): Promise<WardBoundaryLoad> {
-    let asset: unknown;
-    try {
-      asset = await importAsset();
-    } catch {
-      return { ok: false, failure: 'unavailable' };
-    }
-    const boundaries = decodeBoundaries(asset);
-    if (!boundaries) return { ok: false, failure: 'malformed' };
-    let locate: ReturnType<typeof makeWardLocator>;
-    try {
-      // Reads the ward table, which may not be readable yet; a throw here must not leave the shared
-      // load rejected for good.
-      locate = makeWardLocator(boundaries, reachableWards(lookups));
-    } catch {
-      return { ok: false, failure: 'unavailable' };
-    }
-    const value: LoadedWardBoundaries = {
+): ChunkLoader<LoadedWardBoundaries> {
+  return createChunkLoader(async () => {
+    const boundaries = decodeBoundaries(await importAsset());
+    if (!boundaries) throw new Error('The ward outlines are out of shape.');
+    const locate = makeWardLocator(boundaries, reachableWards(lookups));
+    return {
       boundaries,
       wardAt: (point) => {
         const ward = locate(point);
         return ward ? placeOfWard(ward, lookups) : null;
       },
     };
-    done = value;
-    return { ok: true, value };
-  }
-
-  return {
-    load() {
-      pending ??= attempt().then((result) => {
-        if (!result.ok) pending = null;
-        return result;
-      });
-      return pending;
-    },
-    loaded: () => done,
-  };
+  });
 }
 
-/** The built-in boundaries, loaded on first need; the wards they name must be readable first. */
-const builtIn = makeWardBoundaryLoader(() => loadDivisionTables().then(importWardBoundaryAsset));
-
-export const loadWardBoundaries = builtIn.load;
-export const loadedWardBoundaries = builtIn.loaded;
+/** The built-in outlines, loaded on first need; the wards they name must be readable first. */
+export const wardBoundaries = makeWardBoundaryLoader(() =>
+  loadDivisionTables().then(importWardBoundaryAsset),
+);

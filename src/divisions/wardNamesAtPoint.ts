@@ -1,5 +1,4 @@
-import { loadDivisionTables } from './tables';
-import { loadedWardBoundaries, loadWardBoundaries } from './wardBoundaries';
+import { wardBoundaries } from './wardBoundaries';
 
 /** The ward at a point by its ids and names, for the location store (which knows no records). */
 export type WardNamesAt = {
@@ -11,11 +10,11 @@ export type WardNamesAt = {
 
 /** The ward's id at a point once the outlines are loaded; null before, or outside every ward. */
 export function wardIdAt(latitude: number, longitude: number): string | null {
-  return loadedWardBoundaries()?.wardAt({ latitude, longitude })?.ward.id ?? null;
+  return wardBoundaries.loaded()?.wardAt({ latitude, longitude })?.ward.id ?? null;
 }
 
 export function wardNamesAt(latitude: number, longitude: number): WardNamesAt | null {
-  const place = loadedWardBoundaries()?.wardAt({ latitude, longitude });
+  const place = wardBoundaries.loaded()?.wardAt({ latitude, longitude });
   if (!place) return null;
   return {
     wardId: place.ward.id,
@@ -25,16 +24,7 @@ export function wardNamesAt(latitude: number, longitude: number): WardNamesAt | 
   };
 }
 
-/**
- * Loads the built-in outlines; true once they answer. They name wards by the ward table, which
- * in the browser comes as a file of its own: that comes first. Never rejects; false may be tried
- * again.
- */
+/** Loads the built-in outlines; true once they answer. Never rejects; false may be tried again. */
 export function loadWardNames(): Promise<boolean> {
-  return loadDivisionTables()
-    .then(() => loadWardBoundaries())
-    .then(
-      (result) => result.ok,
-      () => false,
-    );
+  return wardBoundaries.load().then((state) => state.status === 'ready');
 }

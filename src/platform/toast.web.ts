@@ -6,9 +6,9 @@ export type { ToastPort } from './toast';
 
 export const toast: ToastPort = {
   show: (text) => {
-    const now = toastLayerChunk.store.getState();
-    if (now.status === 'ready') {
-      now.value.showToast(text);
+    const layer = toastLayerChunk.loaded();
+    if (layer) {
+      layer.showToast(text);
       return;
     }
     // Still on its way: show it once the layer it lands in has been drawn.

@@ -1,9 +1,14 @@
-import { CHUNK_RETRY_DELAY_MS, createChunkLoader, type ChunkState } from './chunkLoader';
+import {
+  CHUNK_RETRY_DELAY_MS,
+  createChunkLoader,
+  type ChunkLoaderOptions,
+  type ChunkState,
+} from './chunkLoader';
 
 type Outcome = 'ok' | 'fail';
 
 /** A loader whose imports answer the given outcomes in turn, each when the test says so. */
-function scripted(outcomes: Outcome[]) {
+function scripted(outcomes: Outcome[], options?: ChunkLoaderOptions) {
   const calls: { settle: () => void }[] = [];
   const loader = createChunkLoader(
     () =>
@@ -16,6 +21,7 @@ function scripted(outcomes: Outcome[]) {
               : reject(new Error('chunk not fetched')),
         });
       }),
+    options,
   );
   const seen: ChunkState<string>['status'][] = [];
   loader.store.subscribe((s) => seen.push(s.status));
@@ -25,69 +31,108 @@ function scripted(outcomes: Outcome[]) {
 /** Lets the promise callbacks that are due run. */
 const settled = () => jest.advanceTimersByTimeAsync(0);
 
+const withRetry: ChunkLoaderOptions = { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS };
+
 describe('a chunk loader', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, Outcome[], ChunkState<string>]>([
-    ['a first success', ['ok'], { status: 'ready', value: 'screen 1' }],
-    ['a failure, then a success', ['fail', 'ok'], { status: 'ready', value: 'screen 2' }],
-    ['two failures', ['fail', 'fail'], { status: 'failed' }],
-  ])('after %s ends in %p, with at most one retry', async (_, outcomes, end) => {
-    const { loader, calls, seen } = scripted([...outcomes, 'ok']);
-    const done = loader.load();
-    expect(loader.store.getState().status).toBe('loading');
-    calls[0]!.settle();
-    await settled();
-    if (outcomes.length > 1) {
-      // The retry waits out its pause, still "loading".
-      await jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS - 1);
-      expect(calls).toHaveLength(1);
+  describe('with one retry after a pause (the screens)', () => {
+    it.each<[string, Outcome[], ChunkState<string>]>([
+      ['a first success', ['ok'], { status: 'ready', value: 'screen 1' }],
+      ['a failure, then a success', ['fail', 'ok'], { status: 'ready', value: 'screen 2' }],
+      ['two failures', ['fail', 'fail'], { status: 'failed' }],
+    ])('after %s ends in %p, with at most one retry', async (_, outcomes, end) => {
+      const { loader, calls, seen } = scripted([...outcomes, 'ok'], withRetry);
+      const done = loader.load();
       expect(loader.store.getState().status).toBe('loading');
-      await jest.advanceTimersByTimeAsync(1);
-      expect(calls).toHaveLength(2);
-      calls[1]!.settle();
-    }
-    await expect(done).resolves.toEqual(end);
-    expect(loader.store.getState()).toEqual(end);
-    expect(calls).toHaveLength(outcomes.length);
-    // "loading" once, then the end, with nothing in between.
-    expect(seen).toEqual(['loading', end.status]);
-  });
-
-  it('shares one attempt between callers and imports nothing more once ready', async () => {
-    const { loader, calls } = scripted(['ok']);
-    const [a, b] = [loader.load(), loader.load()];
-    calls[0]!.settle();
-    await settled();
-    await expect(a).resolves.toEqual({ status: 'ready', value: 'screen 1' });
-    await expect(b).resolves.toEqual({ status: 'ready', value: 'screen 1' });
-    await expect(loader.load()).resolves.toEqual({ status: 'ready', value: 'screen 1' });
-    expect(calls).toHaveLength(1);
-  });
-
-  it('starts again, with its own retry, when asked after a failure', async () => {
-    const { loader, calls } = scripted(['fail', 'fail', 'fail', 'ok']);
-    const first = loader.load();
-    calls[0]!.settle();
-    await jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS);
-    calls[1]!.settle();
-    await expect(first).resolves.toEqual({ status: 'failed' });
-
-    const second = loader.load();
-    expect(loader.store.getState().status).toBe('loading');
-    calls[2]!.settle();
-    await jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS);
-    calls[3]!.settle();
-    await expect(second).resolves.toEqual({ status: 'ready', value: 'screen 4' });
-  });
-
-  it('turns an import that throws at once into a failure, never a rejection', async () => {
-    const loader = createChunkLoader<string>(() => {
-      throw new Error('no loader for chunks');
+      calls[0]!.settle();
+      await settled();
+      if (outcomes.length > 1) {
+        // The retry waits out its pause, still "loading".
+        await jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS - 1);
+        expect(calls).toHaveLength(1);
+        expect(loader.store.getState().status).toBe('loading');
+        await jest.advanceTimersByTimeAsync(1);
+        expect(calls).toHaveLength(2);
+        calls[1]!.settle();
+      }
+      await expect(done).resolves.toEqual(end);
+      expect(loader.store.getState()).toEqual(end);
+      expect(calls).toHaveLength(outcomes.length);
+      // "loading" once, then the end, with nothing in between.
+      expect(seen).toEqual(['loading', end.status]);
+      // Nothing is tried by itself after that.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(calls).toHaveLength(outcomes.length);
     });
-    const done = loader.load();
-    await jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS);
-    await expect(done).resolves.toEqual({ status: 'failed' });
+
+    it('starts again, with its own retry, when asked after a failure', async () => {
+      const { loader, calls } = scripted(['fail', 'fail', 'fail', 'ok'], withRetry);
+      const first = loader.load();
+      calls[0]!.settle();
+      await jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS);
+      calls[1]!.settle();
+      await expect(first).resolves.toEqual({ status: 'failed' });
+
+      const second = loader.load();
+      expect(loader.store.getState().status).toBe('loading');
+      calls[2]!.settle();
+      await jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS);
+      calls[3]!.settle();
+      await expect(second).resolves.toEqual({ status: 'ready', value: 'screen 4' });
+    });
   });
+
+  describe('without a retry (tables, outlines, the map: their callers decide when)', () => {
+    it('fails at the first failure, waits for the next call, and then starts again', async () => {
+      const { loader, calls, seen } = scripted(['fail', 'ok']);
+      const first = loader.load();
+      calls[0]!.settle();
+      await expect(first).resolves.toEqual({ status: 'failed' });
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(calls).toHaveLength(1);
+      expect(loader.loaded()).toBeNull();
+
+      const second = loader.load();
+      calls[1]!.settle();
+      await expect(second).resolves.toEqual({ status: 'ready', value: 'screen 2' });
+      expect(loader.loaded()).toBe('screen 2');
+      expect(seen).toEqual(['loading', 'failed', 'loading', 'ready']);
+    });
+  });
+
+  it.each<[string, ChunkLoaderOptions | undefined]>([
+    ['with a retry', withRetry],
+    ['without one', undefined],
+  ])(
+    'shares one attempt between callers and imports nothing more once ready, %s',
+    async (_, options) => {
+      const { loader, calls } = scripted(['ok'], options);
+      expect(loader.loaded()).toBeNull();
+      const [a, b] = [loader.load(), loader.load()];
+      calls[0]!.settle();
+      await settled();
+      await expect(a).resolves.toEqual({ status: 'ready', value: 'screen 1' });
+      await expect(b).resolves.toEqual({ status: 'ready', value: 'screen 1' });
+      await expect(loader.load()).resolves.toEqual({ status: 'ready', value: 'screen 1' });
+      expect(loader.loaded()).toBe('screen 1');
+      expect(calls).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, ChunkLoaderOptions | undefined]>([
+    ['with a retry', withRetry],
+    ['without one', undefined],
+  ])(
+    'turns an import that throws at once into a failure, never a rejection, %s',
+    async (_, options) => {
+      const loader = createChunkLoader<string>(() => {
+        throw new Error('no loader for chunks');
+      }, options);
+      const done = loader.load();
+      await jest.advanceTimersByTimeAsync(CHUNK_RETRY_DELAY_MS);
+      await expect(done).resolves.toEqual({ status: 'failed' });
+    },
+  );
 });

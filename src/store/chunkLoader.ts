@@ -1,29 +1,40 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-/** Where a piece of code loaded on demand stands. */
+/** Where a piece of code or data loaded on demand stands. */
 export type ChunkState<T> =
   { status: 'idle' } | { status: 'loading' } | { status: 'ready'; value: T } | { status: 'failed' };
 
 export type ChunkLoader<T> = {
   store: StoreApi<ChunkState<T>>;
   /**
-   * Starts loading unless it is loading or done; after a failure it starts again. Resolves to
-   * the state that the load ends in, and never rejects.
+   * Starts loading unless it is loading or done: callers side by side share one attempt, and
+   * after a failure the next call starts again. Resolves to the state that the load ends in, and
+   * never rejects.
    */
   load(): Promise<ChunkState<T>>;
+  /** The value once loaded, for a caller that cannot wait; null before. */
+  loaded(): T | null;
 };
 
-/** Pause before the one retry: a dropped 3G connection often comes back within a second. */
+/** Pause before a screen's one retry: a dropped 3G connection often comes back within a second. */
 export const CHUNK_RETRY_DELAY_MS = 1000;
 
+export type ChunkLoaderOptions = {
+  /**
+   * When given, a failed attempt is tried once more after this pause before the state says
+   * "failed". Without it the caller decides when to try again.
+   */
+  retryOnceAfterMs?: number;
+};
+
 /**
- * Loads code that is not in the first script (a split chunk on the web). A failed attempt is
- * tried once more after a pause; a second failure leaves the state "failed" until `load` is
- * called again.
+ * Loads what is not in the first script (a split file on the web) once, whoever asks first. A
+ * failure, thrown or rejected, is a state and not an error: "failed" stays until `load` is called
+ * again.
  */
 export function createChunkLoader<T>(
   importChunk: () => Promise<T>,
-  retryDelayMs = CHUNK_RETRY_DELAY_MS,
+  { retryOnceAfterMs }: ChunkLoaderOptions = {},
 ): ChunkLoader<T> {
   const store = createStore<ChunkState<T>>()(() => ({ status: 'idle' }));
   let pending: Promise<ChunkState<T>> | null = null;
@@ -39,14 +50,19 @@ export function createChunkLoader<T>(
   const run = async (): Promise<ChunkState<T>> => {
     store.setState({ status: 'loading' }, true);
     let got = await attempt();
-    if (!got) {
-      await new Promise((wake) => setTimeout(wake, retryDelayMs));
+    if (!got && retryOnceAfterMs !== undefined) {
+      await new Promise((wake) => setTimeout(wake, retryOnceAfterMs));
       got = await attempt();
     }
     const end: ChunkState<T> = got ? { status: 'ready', value: got.value } : { status: 'failed' };
     store.setState(end, true);
     pending = null;
     return end;
+  };
+
+  const loaded = (): T | null => {
+    const now = store.getState();
+    return now.status === 'ready' ? now.value : null;
   };
 
   return {
@@ -57,5 +73,6 @@ export function createChunkLoader<T>(
       pending ??= run();
       return pending;
     },
+    loaded,
   };
 }

@@ -46,7 +46,8 @@ describe('loading the county map', () => {
     const noMap = () => expect(screen.queryByLabelText(/^Map of/)).toBeNull();
 
     mockAsset.mockImplementationOnce(offline);
-    await chooseCounty('35'); // the outlines fail
+    mockModule.mockImplementationOnce(offline);
+    await chooseCounty('35'); // both parts fail
     noMap();
     expect(attempts()).toEqual([1, 1]);
     expect(divisions().countySelected).toBe('35');
@@ -54,30 +55,30 @@ describe('loading the county map', () => {
     expect(divisions().subCounties.length).toBeGreaterThan(0);
 
     mockAsset.mockImplementationOnce(offline);
-    await chooseWard('1', '2'); // a ward chosen: tried again, and the outlines fail
+    await chooseWard('1', '2'); // a ward chosen: both tried again; the code comes, the outlines fail
     noMap();
     expect(divisions().wardSelected).toBe('2');
     expect(attempts()).toEqual([2, 2]);
 
-    mockModule.mockImplementationOnce(offline);
+    mockAsset.mockImplementationOnce(offline);
     await act(() => setOpen(false));
-    await act(() => setOpen(true)); // the screen opened again: the outlines come, the code fails
+    await act(() => setOpen(true)); // the screen opened again: the outlines fail; the code stays
     noMap();
-    expect(attempts()).toEqual([3, 3]);
+    expect(attempts()).toEqual([3, 2]);
 
-    mockModule.mockImplementationOnce(offline);
-    await chooseCounty('47'); // another county: the code fails; the outlines stay loaded
+    mockAsset.mockImplementationOnce(offline);
+    await chooseCounty('47'); // another county: the outlines fail
     noMap();
-    expect(attempts()).toEqual([3, 4]);
+    expect(attempts()).toEqual([4, 2]);
     await act(() => jest.advanceTimersByTime(100));
 
-    await chooseWard('287', '1431'); // a ward chosen: tried again, and it comes
+    await chooseWard('287', '1431'); // a ward chosen: tried again, and they come
     expect(screen.getByLabelText('Map of West Pokot County')).toBeTruthy();
-    expect(attempts()).toEqual([3, 5]);
+    expect(attempts()).toEqual([5, 2]);
 
     // Loaded for good: neither a new county nor a new ward fetches anything more.
     await chooseCounty('9');
     expect(screen.getByLabelText('Map of Nairobi County')).toBeTruthy();
-    expect(attempts()).toEqual([3, 5]);
+    expect(attempts()).toEqual([5, 2]);
   });
 });

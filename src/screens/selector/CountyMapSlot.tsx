@@ -1,36 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
 
-import type { WardBoundaries } from '../../divisions/boundaryFormat';
 import {
   useSubDivisionsContext,
   useSubDivisionsContextStore,
 } from '../../divisions/SubDivisionsContext';
-import { loadWardBoundaries } from '../../divisions/wardBoundaries';
-import type { CountyMap } from './CountyMap';
+import { wardBoundaries } from '../../divisions/wardBoundaries';
+import { createChunkLoader } from '../../store/chunkLoader';
 import { importCountyMap } from './countyMapModule';
 
-type MapParts = { boundaries: WardBoundaries; CountyMap: typeof CountyMap };
+const countyMapCode = createChunkLoader(importCountyMap);
 
-let ready: MapParts | null = null;
-let pending: Promise<MapParts | null> | null = null;
-
-/** The outlines and the map's code, loaded once; after a failure the next call tries again. */
-function loadMapParts(): Promise<MapParts | null> {
-  pending ??= Promise.all([loadWardBoundaries(), importCountyMap()]).then(
-    ([loaded, module]) => {
-      if (!loaded.ok) {
-        pending = null;
-        return null;
-      }
-      ready = { boundaries: loaded.value.boundaries, CountyMap: module.CountyMap };
-      return ready;
-    },
-    () => {
-      pending = null;
-      return null;
-    },
-  );
-  return pending;
+/** Asks for the outlines and the map's code: each loads once, and one that failed starts again. */
+function wantMap() {
+  void wardBoundaries.load();
+  void countyMapCode.load();
 }
 
 /**
@@ -44,32 +28,24 @@ export function CountyMapSlot() {
   const countyName = useSubDivisionsContext((s) => s.countySelectedJson[0]?.name);
   const wanted = countyId !== '';
   const store = useSubDivisionsContextStore();
-  const [, arrived] = useState(0);
+  const boundaries = useStore(wardBoundaries.store, (s) =>
+    s.status === 'ready' ? s.value.boundaries : null,
+  );
+  const code = useStore(countyMapCode.store, (s) => (s.status === 'ready' ? s.value : null));
+  const missing = !boundaries || !code;
 
   useEffect(() => {
-    if (!wanted || ready) return;
-    let live = true;
-    const tryLoad = () => {
-      if (ready) return;
-      void loadMapParts().then((parts) => {
-        if (live && parts) arrived((n) => n + 1);
-      });
-    };
-    tryLoad();
+    if (!wanted || !missing) return undefined;
+    wantMap();
     // A ward chosen while the map is missing: the network may be back by now. Watched, not read,
     // so that a choice does not redraw the map.
-    const stop = store.subscribe((next, prev) => {
-      if (next.wardSelected !== prev.wardSelected) tryLoad();
+    return store.subscribe((next, prev) => {
+      if (next.wardSelected !== prev.wardSelected) wantMap();
     });
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [store, wanted, countyId]);
+  }, [store, wanted, countyId, missing]);
 
-  if (!wanted || !ready || countyName === undefined) return null;
-  const county = ready.boundaries.countyShapes(countyId);
+  if (!wanted || !boundaries || !code || countyName === undefined) return null;
+  const county = boundaries.countyShapes(countyId);
   if (!county) return null;
-  const { CountyMap: Map } = ready;
-  return <Map county={county} grid={ready.boundaries.grid} countyName={countyName} />;
+  return <code.CountyMap county={county} grid={boundaries.grid} countyName={countyName} />;
 }
