@@ -8,19 +8,17 @@
  * recommendation.
  */
 
+import type { AdvisoryKind } from '../src/advisory/kindWire';
+
 export type Zone = 'highlands' | 'midAltitude' | 'semiArid' | 'arid' | 'coastal';
 
-export type CropItem = { Crop: string; Variety: string[] };
-export type LivestockItem = { Livestock: string; Breed: string[] };
-export type PastureItem = { Type: string; Variety: string[] };
+/** An item's name and its variety or breed names; the server writes them in the kind's fields. */
+export type SampleItem = readonly [name: string, names: readonly string[]];
 
 export type ZoneSample = {
   /** A readable name of the zone, for the README and logs. */
   label: string;
-  crops: CropItem[];
-  livestock: LivestockItem[];
-  pasture: PastureItem[];
-};
+} & Readonly<Record<AdvisoryKind, readonly SampleItem[]>>;
 
 /**
  * The broad agro-ecological zone of each county, by the county's `id` in the app's county table.
@@ -78,129 +76,123 @@ export const ZONE_OF_COUNTY: Readonly<Record<string, Zone>> = {
   '47': 'semiArid', // West Pokot
 };
 
-const kienyeji: LivestockItem = {
-  Livestock: 'Chicken',
-  Breed: ['Kienyeji (indigenous)', 'KALRO Improved Kienyeji', 'Kuroiler'],
-};
+const kienyeji: SampleItem = [
+  'Chicken',
+  ['Kienyeji (indigenous)', 'KALRO Improved Kienyeji', 'Kuroiler'],
+];
 
 export const SAMPLE: Readonly<Record<Zone, ZoneSample>> = {
   highlands: {
     label: 'humid and sub-humid highlands',
-    crops: [
-      { Crop: 'Maize', Variety: ['H614D', 'H6213', 'H629'] },
-      { Crop: 'Beans', Variety: ['Rosecoco (GLP-2)', 'Canadian Wonder (GLP-24)', 'Nyota'] },
-      { Crop: 'Irish potato', Variety: ['Shangi', 'Dutch Robjin', 'Unica'] },
-      { Crop: 'Wheat', Variety: ['Kenya Fahari', 'Njoro BW II', 'Kenya Robin'] },
+    crop: [
+      ['Maize', ['H614D', 'H6213', 'H629']],
+      ['Beans', ['Rosecoco (GLP-2)', 'Canadian Wonder (GLP-24)', 'Nyota']],
+      ['Irish potato', ['Shangi', 'Dutch Robjin', 'Unica']],
+      ['Wheat', ['Kenya Fahari', 'Njoro BW II', 'Kenya Robin']],
     ],
     livestock: [
-      { Livestock: 'Dairy cattle', Breed: ['Friesian', 'Ayrshire', 'Jersey', 'Guernsey'] },
-      { Livestock: 'Dairy goats', Breed: ['Toggenburg', 'Saanen', 'German Alpine'] },
-      { Livestock: 'Sheep', Breed: ['Corriedale', 'Hampshire Down', 'Dorper'] },
+      ['Dairy cattle', ['Friesian', 'Ayrshire', 'Jersey', 'Guernsey']],
+      ['Dairy goats', ['Toggenburg', 'Saanen', 'German Alpine']],
+      ['Sheep', ['Corriedale', 'Hampshire Down', 'Dorper']],
       kienyeji,
     ],
     pasture: [
-      { Type: 'Napier grass', Variety: ['Kakamega 1', 'Ouma 2', 'Bana'] },
-      { Type: 'Rhodes grass (Chloris gayana)', Variety: ['Boma', 'Elmba'] },
-      { Type: 'Desmodium', Variety: ['Greenleaf desmodium (Desmodium intortum)'] },
-      { Type: 'Lucerne', Variety: ['Lucerne (Medicago sativa)'] },
-      { Type: 'Fodder trees', Variety: ['Calliandra calothyrsus', 'Leucaena trichandra'] },
+      ['Napier grass', ['Kakamega 1', 'Ouma 2', 'Bana']],
+      ['Rhodes grass (Chloris gayana)', ['Boma', 'Elmba']],
+      ['Desmodium', ['Greenleaf desmodium (Desmodium intortum)']],
+      ['Lucerne', ['Lucerne (Medicago sativa)']],
+      ['Fodder trees', ['Calliandra calothyrsus', 'Leucaena trichandra']],
     ],
   },
   midAltitude: {
     label: 'mid-altitude Lake Victoria basin and western Kenya',
-    crops: [
-      { Crop: 'Maize', Variety: ['H520', 'H516', 'WH505'] },
-      { Crop: 'Beans', Variety: ['KK8', 'KK15', 'Rosecoco (GLP-2)'] },
-      { Crop: 'Sorghum', Variety: ['Seredo', 'Gadam', 'KARI Mtama 1'] },
-      { Crop: 'Finger millet', Variety: ['U-15', 'P-224'] },
-      { Crop: 'Cassava', Variety: ['Migyera', 'Tajirika'] },
-      { Crop: 'Sweet potato', Variety: ['Kabode', 'Vitaa', 'SPK004'] },
+    crop: [
+      ['Maize', ['H520', 'H516', 'WH505']],
+      ['Beans', ['KK8', 'KK15', 'Rosecoco (GLP-2)']],
+      ['Sorghum', ['Seredo', 'Gadam', 'KARI Mtama 1']],
+      ['Finger millet', ['U-15', 'P-224']],
+      ['Cassava', ['Migyera', 'Tajirika']],
+      ['Sweet potato', ['Kabode', 'Vitaa', 'SPK004']],
     ],
     livestock: [
-      { Livestock: 'Dairy cattle', Breed: ['Ayrshire', 'Jersey', 'Friesian'] },
-      { Livestock: 'Beef cattle', Breed: ['Small East African Zebu', 'Sahiwal'] },
-      { Livestock: 'Goats', Breed: ['Small East African goat', 'Toggenburg'] },
-      { Livestock: 'Pigs', Breed: ['Large White', 'Landrace'] },
+      ['Dairy cattle', ['Ayrshire', 'Jersey', 'Friesian']],
+      ['Beef cattle', ['Small East African Zebu', 'Sahiwal']],
+      ['Goats', ['Small East African goat', 'Toggenburg']],
+      ['Pigs', ['Large White', 'Landrace']],
       kienyeji,
     ],
     pasture: [
-      { Type: 'Napier grass', Variety: ['Kakamega 1', 'Kakamega 2'] },
-      { Type: 'Brachiaria', Variety: ['Mulato II', 'Xaraes', 'Piata'] },
-      {
-        Type: 'Desmodium',
-        Variety: ['Silverleaf desmodium (Desmodium uncinatum)', 'Greenleaf desmodium'],
-      },
-      { Type: 'Rhodes grass (Chloris gayana)', Variety: ['Boma'] },
+      ['Napier grass', ['Kakamega 1', 'Kakamega 2']],
+      ['Brachiaria', ['Mulato II', 'Xaraes', 'Piata']],
+      ['Desmodium', ['Silverleaf desmodium (Desmodium uncinatum)', 'Greenleaf desmodium']],
+      ['Rhodes grass (Chloris gayana)', ['Boma']],
     ],
   },
   semiArid: {
     label: 'semi-arid lands (marginal mixed farming)',
-    crops: [
-      { Crop: 'Maize', Variety: ['Katumani Composite B', 'DH04', 'KDV1'] },
-      { Crop: 'Sorghum', Variety: ['Gadam', 'Seredo', 'Serena'] },
-      { Crop: 'Green gram', Variety: ['N26', 'KS20', 'Biashara'] },
-      { Crop: 'Cowpea', Variety: ['M66', 'K80', 'Ken Kunde 1'] },
-      { Crop: 'Pigeon pea', Variety: ['KAT 60/8', 'ICEAP 00040'] },
+    crop: [
+      ['Maize', ['Katumani Composite B', 'DH04', 'KDV1']],
+      ['Sorghum', ['Gadam', 'Seredo', 'Serena']],
+      ['Green gram', ['N26', 'KS20', 'Biashara']],
+      ['Cowpea', ['M66', 'K80', 'Ken Kunde 1']],
+      ['Pigeon pea', ['KAT 60/8', 'ICEAP 00040']],
     ],
     livestock: [
-      { Livestock: 'Beef cattle', Breed: ['Boran', 'Sahiwal', 'Small East African Zebu'] },
-      { Livestock: 'Goats', Breed: ['Galla', 'Small East African goat'] },
-      { Livestock: 'Sheep', Breed: ['Red Maasai', 'Dorper', 'Blackhead Persian'] },
+      ['Beef cattle', ['Boran', 'Sahiwal', 'Small East African Zebu']],
+      ['Goats', ['Galla', 'Small East African goat']],
+      ['Sheep', ['Red Maasai', 'Dorper', 'Blackhead Persian']],
       kienyeji,
     ],
     pasture: [
-      {
-        Type: 'Range grasses',
-        Variety: ['Cenchrus ciliaris', 'Eragrostis superba', 'Enteropogon macrostachyus'],
-      },
-      { Type: 'Rhodes grass (Chloris gayana)', Variety: ['Boma'] },
-      { Type: 'Lablab', Variety: ['Rongai', 'Highworth'] },
+      ['Range grasses', ['Cenchrus ciliaris', 'Eragrostis superba', 'Enteropogon macrostachyus']],
+      ['Rhodes grass (Chloris gayana)', ['Boma']],
+      ['Lablab', ['Rongai', 'Highworth']],
     ],
   },
   arid: {
     label: 'arid rangelands (pastoral)',
-    crops: [
-      { Crop: 'Sorghum', Variety: ['Gadam', 'Serena'] },
-      { Crop: 'Cowpea', Variety: ['K80', 'M66'] },
-      { Crop: 'Green gram', Variety: ['N26'] },
+    crop: [
+      ['Sorghum', ['Gadam', 'Serena']],
+      ['Cowpea', ['K80', 'M66']],
+      ['Green gram', ['N26']],
     ],
     livestock: [
-      { Livestock: 'Camels', Breed: ['Somali', 'Rendille', 'Turkana'] },
-      { Livestock: 'Goats', Breed: ['Galla', 'Small East African goat'] },
-      { Livestock: 'Sheep', Breed: ['Blackhead Persian', 'Red Maasai'] },
-      { Livestock: 'Beef cattle', Breed: ['Boran', 'Small East African Zebu'] },
+      ['Camels', ['Somali', 'Rendille', 'Turkana']],
+      ['Goats', ['Galla', 'Small East African goat']],
+      ['Sheep', ['Blackhead Persian', 'Red Maasai']],
+      ['Beef cattle', ['Boran', 'Small East African Zebu']],
     ],
     pasture: [
-      {
-        Type: 'Range grasses',
-        Variety: [
+      [
+        'Range grasses',
+        [
           'Cenchrus ciliaris',
           'Eragrostis superba',
           'Enteropogon macrostachyus',
           'Chloris roxburghiana',
         ],
-      },
+      ],
     ],
   },
   coastal: {
     label: 'coastal lowlands',
-    crops: [
-      { Crop: 'Maize', Variety: ['PH4', 'Coast Composite'] },
-      { Crop: 'Cassava', Variety: ['Kaleso', 'Karembo', 'Tajirika'] },
-      { Crop: 'Cowpea', Variety: ['Ken Kunde 1', 'M66'] },
-      { Crop: 'Green gram', Variety: ['N26'] },
-      { Crop: 'Coconut', Variety: ['East African Tall'] },
+    crop: [
+      ['Maize', ['PH4', 'Coast Composite']],
+      ['Cassava', ['Kaleso', 'Karembo', 'Tajirika']],
+      ['Cowpea', ['Ken Kunde 1', 'M66']],
+      ['Green gram', ['N26']],
+      ['Coconut', ['East African Tall']],
     ],
     livestock: [
-      { Livestock: 'Dairy cattle', Breed: ['Sahiwal', 'Ayrshire'] },
-      { Livestock: 'Beef cattle', Breed: ['Boran', 'Small East African Zebu'] },
-      { Livestock: 'Goats', Breed: ['Galla', 'Small East African goat'] },
+      ['Dairy cattle', ['Sahiwal', 'Ayrshire']],
+      ['Beef cattle', ['Boran', 'Small East African Zebu']],
+      ['Goats', ['Galla', 'Small East African goat']],
       kienyeji,
     ],
     pasture: [
-      { Type: 'Napier grass', Variety: ['Kakamega 1', 'Bana'] },
-      { Type: 'Brachiaria', Variety: ['Mulato II'] },
-      { Type: 'Fodder trees', Variety: ['Leucaena leucocephala', 'Gliricidia sepium'] },
+      ['Napier grass', ['Kakamega 1', 'Bana']],
+      ['Brachiaria', ['Mulato II']],
+      ['Fodder trees', ['Leucaena leucocephala', 'Gliricidia sepium']],
     ],
   },
 };

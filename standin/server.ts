@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { KIND_ORDER, KIND_WIRE, type AdvisoryKind } from '../src/advisory/kindWire';
 import { nearestWard, wardPlaces, type WardPlace } from './places';
 import { SAMPLE, ZONE_OF_COUNTY, type ZoneSample } from './sampleData';
 
@@ -8,12 +9,9 @@ export const MAX_BODY_BYTES = 16 * 1024;
 
 const NO_SUITABLE_FOUND = 'No suitable found';
 
-type Kind = 'crop' | 'livestock' | 'pasture';
-const KIND_OF_PATH: Readonly<Record<string, Kind>> = {
-  '/api/cropSelector2/': 'crop',
-  '/api/livestockSelector/': 'livestock',
-  '/api/pastureSelector/': 'pasture',
-};
+const KIND_OF_PATH: ReadonlyMap<string, AdvisoryKind> = new Map(
+  KIND_ORDER.map((kind) => [KIND_WIRE[kind].path, kind]),
+);
 const GEOCODE_PATH = '/geocode/json';
 
 // Decimal degrees as the app writes them: plain decimals, or an exponent for tiny values.
@@ -82,14 +80,18 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function replyFor(kind: Kind, sample: ZoneSample | null): { message: string; data: unknown } {
-  if (!sample) {
-    return { message: NO_SUITABLE_FOUND, data: kind === 'crop' ? [] : '[]' };
-  }
+function replyFor(
+  kind: AdvisoryKind,
+  sample: ZoneSample | null,
+): { message: string; data: unknown } {
+  const { replyFields, dataMayBeText } = KIND_WIRE[kind];
+  const items = (sample?.[kind] ?? []).map(([name, names]) => ({
+    [replyFields.name]: name,
+    [replyFields.names]: names,
+  }));
   // The real service sends the livestock and pasture lists JSON-encoded a second time.
-  if (kind === 'crop') return { message: 'Success', data: sample.crops };
-  if (kind === 'livestock') return { message: 'Success', data: JSON.stringify(sample.livestock) };
-  return { message: 'Success', data: JSON.stringify(sample.pasture) };
+  const data = dataMayBeText ? JSON.stringify(items) : items;
+  return { message: sample ? 'Success' : NO_SUITABLE_FOUND, data };
 }
 
 function sampleAt(places: readonly WardPlace[], lat: number, lon: number): ZoneSample | null {
@@ -101,7 +103,7 @@ function sampleAt(places: readonly WardPlace[], lat: number, lon: number): ZoneS
 async function advisory(
   req: IncomingMessage,
   res: ServerResponse,
-  kind: Kind,
+  kind: AdvisoryKind,
   places: readonly WardPlace[],
 ) {
   const text = await readBody(req);
@@ -178,7 +180,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, places: readonl
     res.end();
     return;
   }
-  const kind = KIND_OF_PATH[url.pathname];
+  const kind = KIND_OF_PATH.get(url.pathname);
   if (kind) {
     if (req.method !== 'POST') throw new BadRequest(405, 'use POST');
     await advisory(req, res, kind, places);

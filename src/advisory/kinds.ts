@@ -9,23 +9,16 @@ import {
   sorghum,
 } from '../assets/images/pictures';
 import type { PlainWordKey } from '../words/catalogue';
+import { KIND_ORDER, KIND_WIRE, type AdvisoryKind, type KindWire } from './kindWire';
 
 // Everything that differs between asking about crops, livestock and pasture. Other modules read
 // this table instead of branching on the kind themselves. Texts are keys of the message
 // catalogue, so each text is written in one place, once per language.
 
-export type AdvisoryKind = 'crop' | 'livestock' | 'pasture';
+export { KIND_ORDER, type AdvisoryKind };
 
-/** The order in which the kinds are tried, shown and offered. */
-export const KIND_ORDER: readonly AdvisoryKind[] = ['crop', 'livestock', 'pasture'];
-
-export type KindFacts = {
-  /** The path after the suitability service's base URL. */
-  path: string;
-  /** The fields of one reply item: its name, and the list of its variety or breed names. */
-  replyFields: { name: string; names: string };
-  /** Livestock and pasture lists may arrive encoded once more, as the text of a JSON list. */
-  dataMayBeText: boolean;
+/** The service's path, reply fields and encoding (see kindWire.ts), and what the app shows. */
+export type KindFacts = KindWire & {
   columnTitles: readonly [PlainWordKey, PlainWordKey];
   /** The results panel's line when there is nothing to show. */
   emptyLine: PlainWordKey;
@@ -46,9 +39,7 @@ export type KindFacts = {
 
 export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
   crop: {
-    path: '/api/cropSelector2/', // the service's path
-    replyFields: { name: 'Crop', names: 'Variety' }, // the reply's field names
-    dataMayBeText: false,
+    ...KIND_WIRE.crop,
     columnTitles: ['cropColumn', 'varietyColumn'],
     emptyLine: 'noCropVarieties',
     noneAtPositionAlert: 'noCropVarieties',
@@ -60,9 +51,7 @@ export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
     },
   },
   livestock: {
-    path: '/api/livestockSelector/', // the service's path
-    replyFields: { name: 'Livestock', names: 'Breed' }, // the reply's field names
-    dataMayBeText: true,
+    ...KIND_WIRE.livestock,
     columnTitles: ['livestockColumn', 'breedColumn'],
     emptyLine: 'noLivestockBreeds',
     noneAtPositionAlert: 'noLivestockSuitable',
@@ -74,9 +63,7 @@ export const KINDS: Readonly<Record<AdvisoryKind, KindFacts>> = {
     },
   },
   pasture: {
-    path: '/api/pastureSelector/', // the service's path
-    replyFields: { name: 'Type', names: 'Variety' }, // the reply's field names
-    dataMayBeText: true,
+    ...KIND_WIRE.pasture,
     columnTitles: ['pastureColumn', 'varietyColumn'],
     emptyLine: 'noPastureVariety',
     noneAtPositionAlert: 'noVarietySuitable',
