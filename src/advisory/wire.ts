@@ -1,4 +1,4 @@
-// The suitability service's wire format: paths, request body, coordinate text and replies.
+// The suitability service's wire format: request body, coordinate text and replies.
 // Pure functions; nothing here throws on outside input.
 
 import type { AdvisoryKind } from './kinds';
