@@ -57,7 +57,7 @@ module.exports = defineConfig([
   {
     // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
     // (advisory/, then location/ and divisions/), then the store kit, platform/ and the pictures;
-    // theme/, navigation/ and config/ are leaves that any of them may read.
+    // theme/, navigation/, config/ and geo/ are leaves that any of them may read.
     // Tests may reach across, to build what they check.
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -72,7 +72,7 @@ function importZones() {
   const src = (...folders) => folders.map((folder) => `./src/${folder}`);
   // The composition builds the app; what screens and stores share lives in the rooms below it.
   const composition = src('app');
-  const leaves = src('theme', 'navigation', 'config');
+  const leaves = src('theme', 'navigation', 'config', 'geo');
   const bottom = src('store', 'platform', 'assets');
   const subsystems = src('advisory', 'location', 'divisions');
   const below = [...leaves, ...src('screens', 'words'), ...subsystems, ...bottom];

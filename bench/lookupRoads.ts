@@ -9,9 +9,13 @@ import { dirname, join, relative, resolve } from 'node:path';
 
 import type { StoreApi } from 'zustand/vanilla';
 import type { GeocoodinatesContextState } from '../src/location/GeocoodinatesContext';
-import type { Fix, GeocodingReply, LocationPorts } from '../src/location/ports';
+import type { Point } from '../src/geo/places';
+import type { LocationPorts } from '../src/location/ports';
 
-type CreateStore = (ports: LocationPorts) => StoreApi<GeocoodinatesContextState>;
+type Fix = Point;
+/** The ports in today's shape and in the shape the store of `--before` took, side by side. */
+type BothPorts = LocationPorts & { [older: string]: unknown };
+type CreateStore = (ports: BothPorts) => StoreApi<GeocoodinatesContextState>;
 
 /** The last commit whose store looked up the address of every new position. */
 const DEFAULT_BEFORE = 'b025157';
@@ -138,13 +142,33 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
     let here: Fix = offset(road.at(0));
     let lookups = 0;
     let updates = 0;
-    const handlers: ((locations: readonly Fix[]) => void)[] = [];
+    const handlers: ((fix: Fix) => void)[] = [];
     const answerLater = <T>(value: T, ms: number) =>
       new Promise<T>((done) => setTimeout(() => done(value), ms));
-    const ports: LocationPorts = {
+    const lookUp = ({ latitude, longitude }: Fix) => {
+      lookups++;
+      return answerLater(`${latitude.toFixed(5)},${longitude.toFixed(5)}`, GEOCODER_LATENCY_MS);
+    };
+    const watch = (onUpdate: (fix: Fix) => void) => {
+      handlers.push(onUpdate);
+      return Promise.resolve(() => {});
+    };
+    const ports: BothPorts = {
+      onReport: (onReport) => {
+        void Promise.resolve().then(() => onReport(true));
+        return () => {};
+      },
+      checkOn: () => {},
+      showTurnOnDialog: () => {},
+      askToTurnOn: () => answerLater(true, 0),
+      askPermission: () => answerLater(true, 0),
+      watchPosition: watch,
+      positionNow: () => answerLater(null, 50).then(() => ({ ...here })),
+      geocoder: { lookUp },
+      // The same phone and geocoder as the store of `--before` asked for them.
       settings: {
         highAccuracyPriority: 100,
-        subscribe: (onReport) => {
+        subscribe: (onReport: (report: { enabled: boolean }) => void) => {
           void Promise.resolve().then(() => onReport({ enabled: true }));
           return () => {};
         },
@@ -155,31 +179,28 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
       position: {
         configure: () => {},
         requestPermission: () => answerLater(true, 0),
-        subscribe: (onUpdate) => {
-          handlers.push(onUpdate);
-          return Promise.resolve(() => {});
-        },
+        subscribe: (onUpdate: (locations: readonly Fix[]) => void) =>
+          watch((fix) => onUpdate([fix])),
       },
       oneShot: {
-        position: (onFix) => answerLater(null, 50).then(() => onFix({ ...here })),
+        position: (onFix: (fix: Fix) => void) =>
+          answerLater(null, 50).then(() => onFix({ ...here })),
       },
-      geocoder: {
-        init: () => {},
-        lookUp: (latitude, longitude) => {
-          lookups++;
-          const line = `${latitude.toFixed(5)},${longitude.toFixed(5)}`;
-          const reply: GeocodingReply = {
-            results: [
-              { formatted_address: 'road' },
-              { formatted_address: 'area' },
-              { formatted_address: line },
-            ],
-          };
-          return answerLater(reply, GEOCODER_LATENCY_MS);
-        },
-      },
-      geocodingApiKey: 'bench',
     };
+    // The older store's geocoder took two numbers and answered the service's reply.
+    Object.assign(ports.geocoder, {
+      init: () => {},
+      lookUp: (a: Fix | number, longitude?: number) =>
+        typeof a === 'number'
+          ? lookUp({ latitude: a, longitude: longitude ?? 0 }).then((line) => ({
+              results: [
+                { formatted_address: 'road' },
+                { formatted_address: 'area' },
+                { formatted_address: line },
+              ],
+            }))
+          : lookUp(a),
+    });
     createStore(ports);
     // The app is opened as the road begins. The device has a new fix every `everyMs`; one-shot
     // requests answer the latest, and updates reach the store once it has subscribed (at 3 s).
@@ -187,7 +208,7 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
       await clock.advanceTo(ms);
       here = offset(road.at(ms));
       if (handlers.length > 0) updates++;
-      for (const handler of [...handlers]) handler([{ ...here }]);
+      for (const handler of [...handlers]) handler({ ...here });
     }
     await clock.advanceTo(road.durationMs + AFTERWARDS_MS);
     return {

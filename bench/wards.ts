@@ -11,7 +11,8 @@ import { contains } from '../scripts/divisions/geometry';
 import { loadSources } from '../scripts/divisions/sources';
 import { decodeBoundaries, type WardBoundaries } from '../src/divisions/boundaryFormat';
 import { divisionLookups } from '../src/divisions/tables';
-import { makeWardLocator, wardIdsHolding, type GeoPoint } from '../src/divisions/wardAtPoint';
+import type { Point } from '../src/geo/places';
+import { makeWardLocator, wardIdsHolding } from '../src/divisions/wardAtPoint';
 import { placeOfWard, reachableWards } from '../src/divisions/wardPlace';
 import { makeTableWardSearch, makeWardSearch } from '../src/divisions/wardSearch';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
@@ -51,7 +52,7 @@ function keystrokes(): string[] {
   return out;
 }
 
-function kenyaPoints(count: number): GeoPoint[] {
+function kenyaPoints(count: number): Point[] {
   const next = seeded(11);
   return Array.from({ length: count }, () => ({
     longitude: 33.9 + next() * (41.9 - 33.9),
@@ -59,7 +60,7 @@ function kenyaPoints(count: number): GeoPoint[] {
   }));
 }
 
-async function agreement(boundaries: WardBoundaries, points: readonly GeoPoint[]) {
+async function agreement(boundaries: WardBoundaries, points: readonly Point[]) {
   const { wardAreas } = buildTables(await loadSources(join(ROOT, 'data', 'sources')));
   const boxes = wardAreas.map(({ area }) => {
     const xs = area.flatMap((p) => p[0]!.map(([x]) => x));

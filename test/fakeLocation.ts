@@ -1,204 +1,145 @@
-import type {
-  ContinuousUpdateSettings,
-  Fix,
-  LocationPorts,
-  LocationSettingsRequest,
-  PermissionLevels,
-  PromptRequest,
-  SettingsReport,
-} from '../src/location/ports';
+import type { Point } from '../src/geo/places';
+import type { LocationPorts } from '../src/location/ports';
 
 export type Pending<T> = {
   resolve: (value: T) => void;
   reject: (error: unknown) => void;
 };
 
+/** A lookup the store sent: the point, when (ms since the fake was made), and its pending reply. */
+export type SentLookup = Pending<string> & Point & { at: number };
+
 export type FakeLocationOptions = {
-  /** What settings checks report, and whether one-shot requests find a fix. Default off. */
+  /** What checks and the dialog report, and whether fixes come. Default off. */
   locationOn?: boolean;
-  /** Where the device is; one-shot requests answer it while location is on. */
-  fix?: Fix | null;
-  /** False: settings checks bring no report, so `enabled` stays as it is. Default true. */
+  /** Where the device is; a fix asked for now answers it while location is on. */
+  fix?: Point | null;
+  /** False: checks bring no report, so `enabled` stays as it is. Default true. */
   checksReport?: boolean;
-  /** Answers every prompt at once. Unset: each prompt waits in `prompts`. */
-  promptAnswer?: string;
+  /** Answers every turn-on prompt at once. Unset: each prompt waits in `prompts`. */
+  promptAnswer?: boolean;
   /** Answers every permission request at once. Unset: each waits in `permissions`. */
   permission?: boolean;
-  /** Answers every lookup at once. Unset: each waits in `lookUps`. */
-  geocode?: (latitude: number, longitude: number) => unknown;
+  /** Answers every lookup at once (a rejection is a failed one). Unset: each waits in `lookUps`. */
+  geocode?: (point: Point) => string | Promise<string>;
 };
 
-/** Fake location ports: they record every call and answer later, as the device would. */
+/** A fake phone and geocoder that answer later, as the real ones do, and count what is asked. */
 export type FakeLocation = {
   ports: LocationPorts;
-  /** Every port call in order: "settings.check", "oneShot", "geocoder.lookUp -1.5,36.8", ... */
-  calls: string[];
-  /** `calls` with the milliseconds since the fake was made: "500 oneShot". */
-  timeline: () => string[];
   /** What the fake device is like now; tests may change it at any time. */
-  device: { locationOn: boolean; fix: Fix | null };
-  /** What the store passed with its calls. */
-  passed: {
-    check: LocationSettingsRequest[];
-    resolve: LocationSettingsRequest[];
-    prompt: PromptRequest[];
-    configure: ContinuousUpdateSettings[];
-    permission: PermissionLevels[];
+  device: { locationOn: boolean; fix: Point | null };
+  /** How often the store asked each thing of the device. */
+  asked: {
+    checks: number;
+    dialogs: number;
+    prompts: number;
+    permissions: number;
+    fixesNow: number;
+    watches: number;
   };
-  prompts: Pending<string>[];
+  prompts: Pending<boolean>[];
   permissions: Pending<boolean>[];
-  lookUps: (Pending<unknown> & { latitude: number; longitude: number })[];
-  /** Settings-report listeners subscribed right now. */
-  settingsListeners: () => number;
-  /** Every report handler ever handed over, dropped ones included. */
-  reportHandlers: ((report: SettingsReport) => void)[];
-  /** Sends a settings report to the current listeners. */
-  report: (enabled: boolean) => void;
-  /** Continuous-update subscriptions running now. */
-  positionSubscriptions: () => number;
-  /** Hands one update to every continuous-update subscription. */
-  update: (locations: Fix[]) => void;
+  /** Every lookup sent, in order. */
+  lookUps: SentLookup[];
+  /** Report listeners subscribed right now. */
+  reportListeners: () => number;
+  /** Sends a report of whether location is on to the current listeners. */
+  report: (on: boolean) => void;
+  /** Position watches running now. */
+  watching: () => number;
+  /** Hands one update to every running watch. */
+  update: (fix: Point | null) => void;
 };
 
-export const FAKE_GEOCODING_KEY = 'test-key';
-
-/** The third entry is the one the app shows. */
-export function geocodingReply(...addresses: string[]): {
-  results: { formatted_address: string }[];
-} {
-  return { results: addresses.map((formatted_address) => ({ formatted_address })) };
-}
-
-function pending<T>(list: Pending<T>[] | null, extra: object = {}): Promise<T> {
+function pending<T>(list: Pending<T>[], extra: object = {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    list?.push({ resolve, reject, ...extra });
+    list.push({ resolve, reject, ...extra });
   });
 }
 
 export function createFakeLocation(options: FakeLocationOptions = {}): FakeLocation {
-  const calls: string[] = [];
-  const times: number[] = [];
   const start = Date.now();
-  const log = (call: string) => {
-    calls.push(call);
-    times.push(Date.now() - start);
-  };
   const device = { locationOn: options.locationOn ?? false, fix: options.fix ?? null };
-  const passed: FakeLocation['passed'] = {
-    check: [],
-    resolve: [],
-    prompt: [],
-    configure: [],
-    permission: [],
-  };
-  const prompts: Pending<string>[] = [];
+  const asked = { checks: 0, dialogs: 0, prompts: 0, permissions: 0, fixesNow: 0, watches: 0 };
+  const prompts: Pending<boolean>[] = [];
   const permissions: Pending<boolean>[] = [];
-  const lookUps: FakeLocation['lookUps'] = [];
-  const listeners = new Set<(report: SettingsReport) => void>();
-  const reportHandlers: FakeLocation['reportHandlers'] = [];
-  const updateHandlers: ((locations: readonly Fix[]) => void)[] = [];
+  const lookUps: SentLookup[] = [];
+  const listeners = new Set<(on: boolean) => void>();
+  const watches = new Set<(fix: Point | null) => void>();
 
-  const report = (enabled: boolean) => {
-    for (const listener of [...listeners]) listener({ enabled });
+  const report = (on: boolean) => {
+    for (const listener of [...listeners]) listener(on);
   };
   // Answers come later, never during the call, as on the device.
   const reportLater = () => {
     void Promise.resolve().then(() => report(device.locationOn));
   };
+  const answered = <T>(list: Pending<T>[], answer: T | undefined) => {
+    const reply = pending(list);
+    if (answer !== undefined) list.at(-1)?.resolve(answer);
+    return reply;
+  };
 
   const ports: LocationPorts = {
-    settings: {
-      highAccuracyPriority: 100,
-      subscribe: (onReport) => {
-        log('settings.subscribe');
-        listeners.add(onReport);
-        reportHandlers.push(onReport);
-        return () => {
-          log('settings.unsubscribe');
-          listeners.delete(onReport);
-        };
-      },
-      check: (request) => {
-        log('settings.check');
-        passed.check.push(request);
-        if (options.checksReport !== false) reportLater();
-      },
-      resolve: (request) => {
-        log('settings.resolve');
-        passed.resolve.push(request);
-        reportLater();
-      },
+    onReport: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
-    prompt: {
-      prompt: (request) => {
-        log('prompt');
-        passed.prompt.push(request);
-        const answer = pending(prompts);
-        if (options.promptAnswer !== undefined) prompts.at(-1)?.resolve(options.promptAnswer);
-        return answer;
-      },
+    checkOn: () => {
+      asked.checks += 1;
+      if (options.checksReport !== false) reportLater();
     },
-    position: {
-      configure: (settings) => {
-        log('position.configure');
-        passed.configure.push(settings);
-      },
-      requestPermission: (levels) => {
-        log('position.permission');
-        passed.permission.push(levels);
-        const answer = pending(permissions);
-        if (options.permission !== undefined) permissions.at(-1)?.resolve(options.permission);
-        return answer;
-      },
-      subscribe: (onUpdate) => {
-        log('position.subscribe');
-        updateHandlers.push(onUpdate);
-        // The watch starts later, as on the device.
-        return Promise.resolve(() => {
-          log('position.unsubscribe');
-          const i = updateHandlers.indexOf(onUpdate);
-          if (i >= 0) updateHandlers.splice(i, 1);
-        });
-      },
+    showTurnOnDialog: () => {
+      asked.dialogs += 1;
+      reportLater();
     },
-    oneShot: {
-      position: (onFix) => {
-        log('oneShot');
-        return Promise.resolve().then(() => {
-          if (!device.locationOn || !device.fix) throw new Error('no fix');
-          onFix({ ...device.fix });
-        });
-      },
+    askToTurnOn: () => {
+      asked.prompts += 1;
+      return answered(prompts, options.promptAnswer);
+    },
+    askPermission: () => {
+      asked.permissions += 1;
+      return answered(permissions, options.permission);
+    },
+    watchPosition: async (onUpdate) => {
+      asked.watches += 1;
+      watches.add(onUpdate);
+      return () => {
+        watches.delete(onUpdate);
+      };
+    },
+    positionNow: async () => {
+      asked.fixesNow += 1;
+      if (!device.locationOn || !device.fix) throw new Error('no fix');
+      return { ...device.fix };
     },
     geocoder: {
-      init: (key, language) => {
-        log(`geocoder.init ${key} ${language}`);
-      },
-      lookUp: (latitude, longitude) => {
-        log(`geocoder.lookUp ${latitude},${longitude}`);
-        const reply = pending(lookUps as Pending<unknown>[], { latitude, longitude });
-        if (options.geocode) lookUps.at(-1)?.resolve(options.geocode(latitude, longitude));
-        return reply as ReturnType<LocationPorts['geocoder']['lookUp']>;
+      lookUp: (point) => {
+        const reply = pending(lookUps as Pending<string>[], { ...point, at: Date.now() - start });
+        if (options.geocode) {
+          const last = lookUps.at(-1)!;
+          Promise.resolve(options.geocode(point)).then(last.resolve, last.reject);
+        }
+        return reply;
       },
     },
-    geocodingApiKey: FAKE_GEOCODING_KEY,
   };
 
   return {
     ports,
-    calls,
-    timeline: () => calls.map((call, i) => `${times[i]} ${call}`),
     device,
-    passed,
+    asked,
     prompts,
     permissions,
     lookUps,
-    settingsListeners: () => listeners.size,
-    reportHandlers,
+    reportListeners: () => listeners.size,
     report,
-    positionSubscriptions: () => updateHandlers.length,
-    update: (locations) => {
-      for (const handler of [...updateHandlers]) handler(locations);
+    watching: () => watches.size,
+    update: (fix) => {
+      for (const onUpdate of [...watches]) onUpdate(fix);
     },
   };
 }

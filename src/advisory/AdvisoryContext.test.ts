@@ -8,7 +8,7 @@ import { createHttp, type HttpPort, type ResponseLike } from './http';
 import { createCropsFoundContext } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
-import type { WardNames } from '../location/ports';
+import type { WardNames } from '../geo/places';
 import type { Language } from '../words/catalogue';
 import type { ReplyPlace } from '../words/heading';
 import { inLanguageShown } from '../words/messages';
@@ -911,7 +911,6 @@ describe('AdvisoryContext with any reply at all', () => {
 
 describe('the place of a request by position', () => {
   const WARD: WardNames = {
-    wardId: '1',
     ward: 'Lembus',
     subCounty: 'Baringo Central',
     county: 'Baringo',

@@ -12,7 +12,7 @@ import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../store/outcome';
 import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
-import type { WardNames } from '../location/ports';
+import type { WardNames } from '../geo/places';
 import { translatorFor } from '../words/catalogue';
 import type { NamedWard, Place, ReplyPlace } from '../words/heading';
 import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../words/messages';

@@ -1,5 +1,5 @@
 import { createHttp } from '../advisory/http';
-import { loadWardNames, wardIdAt, wardNamesAt } from '../divisions/wardNamesAtPoint';
+import { loadWardNames, wardNamesAt } from '../divisions/wardNamesAtPoint';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
@@ -18,10 +18,9 @@ export const devicePorts: AppPorts = {
     ...createDeviceLocation(),
     geocoder: createGeocoder({
       url: settings.geocodingUrl,
+      key: settings.geocodingApiKey,
       timeoutMs: settings.geocodingTimeoutMs,
     }),
-    geocodingApiKey: settings.geocodingApiKey,
-    wardAt: wardIdAt,
     wardPlaces: { at: wardNamesAt, load: loadWardNames },
   },
   http: createHttp({ timeoutMs: settings.requestTimeoutMs }),

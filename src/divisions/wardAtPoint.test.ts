@@ -4,7 +4,8 @@ import {
   type WardBoundaries,
   type WardBoundaryAsset,
 } from './boundaryFormat';
-import { makeWardLocator, wardIdsHolding, type GeoPoint } from './wardAtPoint';
+import type { Point } from '../geo/places';
+import { makeWardLocator, wardIdsHolding } from './wardAtPoint';
 import { makeWardBoundaryLoader, wardBoundaries } from './wardBoundaries';
 import { reachableWards } from './wardPlace';
 import { makeLookups, type WardRecord } from './tables';
@@ -74,12 +75,12 @@ const wards = [
 ];
 const fixture = decodeBoundaries(asset)!;
 const locate = makeWardLocator(fixture, wards);
-const at = (lat: number, lon: number): GeoPoint => ({ latitude: lat, longitude: lon });
+const at = (lat: number, lon: number): Point => ({ latitude: lat, longitude: lon });
 /** Degrees of latitude for a distance in metres. */
 const north = (metres: number) => metres / 111_195;
 
 describe('the ward at a point, on a small map', () => {
-  it.each<[what: string, point: GeoPoint, expected: string | null]>([
+  it.each<[what: string, point: Point, expected: string | null]>([
     ['inside a ward', at(0.03, 36.03), 'A'],
     ['on the island of a ward', at(0.02, 36.32), 'A'],
     ['inside the ward across the shared edge', at(0.03, 36.13), 'B'],
@@ -111,7 +112,7 @@ describe('the ward at a point, on a small map', () => {
     ['nothing', null],
     ['no fields', {}],
   ])('gives none for a point that is %s', (_what, point) => {
-    expect(locate(point as GeoPoint)).toBeNull();
+    expect(locate(point as Point)).toBeNull();
   });
 });
 
@@ -211,7 +212,7 @@ describe('loading the outlines', () => {
 
 describe('the built-in outlines', () => {
   let built: WardBoundaries;
-  let wardAt: (p: GeoPoint) => string | null;
+  let wardAt: (p: Point) => string | null;
   beforeAll(async () => {
     const load = await wardBoundaries.load();
     if (load.status !== 'ready') throw new Error('the built-in boundaries did not load');

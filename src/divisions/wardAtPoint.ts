@@ -1,8 +1,6 @@
+import { distanceMetres, type Point } from '../geo/places';
 import type { BoundaryBox, CountyShapes, WardBoundaries, WardShape } from './boundaryFormat';
 import type { WardRecord } from './tables';
-
-/** A place on the earth in decimal degrees, north and east positive (a position fix's shape). */
-export type GeoPoint = { latitude: number; longitude: number };
 
 /**
  * A point this close to a ward's own table point gives that ward whatever the outlines say: the
@@ -21,7 +19,8 @@ export const NEAREST_POINT_METRES = 5000;
 
 const METRES_PER_DEGREE = 111_195;
 
-type TablePoint = { ward: WardRecord; lon: number; lat: number };
+/** A ward's own point from its table row. */
+type TablePoint = Point & { ward: WardRecord };
 
 function insideRing(ring: Int32Array, x: number, y: number): boolean {
   let inside = false;
@@ -50,18 +49,11 @@ function tablePoint(ward: WardRecord): TablePoint | null {
   const lon = Number(ward.lat);
   const lat = Number(ward.lng);
   return ward.lat !== '' && ward.lng !== '' && Number.isFinite(lon) && Number.isFinite(lat)
-    ? { ward, lon, lat }
+    ? { ward, latitude: lat, longitude: lon }
     : null;
 }
 
-/** Metres between two nearby points on a flat patch of the earth: exact enough below 5 km. */
-function metresBetween(lon1: number, lat1: number, lon2: number, lat2: number): number {
-  const dx = (lon2 - lon1) * Math.cos(((lat1 + lat2) / 2) * (Math.PI / 180));
-  const dy = lat2 - lat1;
-  return Math.sqrt(dx * dx + dy * dy) * METRES_PER_DEGREE;
-}
-
-function isGeoPoint(point: unknown): point is GeoPoint {
+function isPoint(point: unknown): point is Point {
   if (typeof point !== 'object' || point === null) return false;
   const { latitude, longitude } = point as Record<string, unknown>;
   return (
@@ -73,7 +65,7 @@ function isGeoPoint(point: unknown): point is GeoPoint {
 }
 
 /** The ids of the wards whose outline holds the point, in the outlines' order. */
-export function wardIdsHolding(boundaries: WardBoundaries, point: GeoPoint): string[] {
+export function wardIdsHolding(boundaries: WardBoundaries, point: Point): string[] {
   const x = point.longitude * boundaries.grid;
   const y = point.latitude * boundaries.grid;
   const ids: string[] = [];
@@ -86,8 +78,8 @@ export function wardIdsHolding(boundaries: WardBoundaries, point: GeoPoint): str
 }
 
 /** Whether the point lies inside one of the county's ward outlines. */
-export function countyHolds(county: CountyShapes, grid: number, point: GeoPoint): boolean {
-  if (!isGeoPoint(point)) return false;
+export function countyHolds(county: CountyShapes, grid: number, point: Point): boolean {
+  if (!isPoint(point)) return false;
   const x = point.longitude * grid;
   const y = point.latitude * grid;
   const [x0, y0, x1, y1] = county.bbox;
@@ -105,7 +97,7 @@ function unitsToSegment(px: number, py: number, ax: number, ay: number, bx: numb
 }
 
 /** The id of the ward whose outline's edge is nearest the point, within `limit` metres. */
-function nearestEdge(boundaries: WardBoundaries, point: GeoPoint, limit: number): string | null {
+function nearestEdge(boundaries: WardBoundaries, point: Point, limit: number): string | null {
   const scale = Math.cos(point.latitude * (Math.PI / 180));
   const reach = (limit / METRES_PER_DEGREE) * boundaries.grid;
   const x = point.longitude * boundaries.grid;
@@ -136,7 +128,7 @@ function nearestEdge(boundaries: WardBoundaries, point: GeoPoint, limit: number)
   return best?.wardId ?? null;
 }
 
-export type WardLocator = (point: GeoPoint) => WardRecord | null;
+export type WardLocator = (point: Point) => WardRecord | null;
 
 /**
  * The ward at a point, offline: the ward whose own table point is within a few metres; else the
@@ -156,34 +148,33 @@ export function makeWardLocator(
 
   function nearest(
     candidates: readonly TablePoint[],
-    lon: number,
-    lat: number,
+    point: Point,
     limit: number,
   ): { point: TablePoint; metres: number } | null {
     let best: { point: TablePoint; metres: number } | null = null;
     for (const p of candidates) {
       // A cheap box first: a degree of latitude is the most a degree of either kind can measure.
-      if (Math.abs(p.lat - lat) * METRES_PER_DEGREE > (best?.metres ?? limit)) continue;
-      const metres = metresBetween(lon, lat, p.lon, p.lat);
+      if (Math.abs(p.latitude - point.latitude) * METRES_PER_DEGREE > (best?.metres ?? limit))
+        continue;
+      const metres = distanceMetres(point, p);
       if (metres <= limit && (!best || metres < best.metres)) best = { point: p, metres };
     }
     return best;
   }
 
   return (point) => {
-    if (!isGeoPoint(point)) return null;
-    const { latitude: lat, longitude: lon } = point;
+    if (!isPoint(point)) return null;
 
-    const own = nearest(points, lon, lat, OWN_POINT_METRES);
+    const own = nearest(points, point, OWN_POINT_METRES);
     if (own) return own.point.ward;
 
     const holders = wardIdsHolding(boundaries, point).flatMap((id) => pointOf.get(id) ?? []);
     if (holders.length === 1) return holders[0]!.ward;
-    if (holders.length > 1) return nearest(holders, lon, lat, Infinity)!.point.ward;
+    if (holders.length > 1) return nearest(holders, point, Infinity)!.point.ward;
 
     const edge = nearestEdge(boundaries, point, NEAR_OUTLINE_METRES);
     const edgeWard = edge === null ? undefined : pointOf.get(edge);
     if (edgeWard) return edgeWard.ward;
-    return nearest(withoutOutline, lon, lat, NEAREST_POINT_METRES)?.point.ward ?? null;
+    return nearest(withoutOutline, point, NEAREST_POINT_METRES)?.point.ward ?? null;
   };
 }

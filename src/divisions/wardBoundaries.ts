@@ -1,6 +1,7 @@
 import { createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
 import { decodeBoundaries, type WardBoundaries } from './boundaryFormat';
-import { makeWardLocator, type GeoPoint } from './wardAtPoint';
+import type { Point } from '../geo/places';
+import { makeWardLocator } from './wardAtPoint';
 import { importWardBoundaryAsset } from './wardBoundaryAsset';
 import { divisionLookups, loadDivisionTables, type DivisionLookups } from './tables';
 import { placeOfWard, reachableWards, type WardPlace } from './wardPlace';
@@ -8,7 +9,7 @@ import { placeOfWard, reachableWards, type WardPlace } from './wardPlace';
 export type LoadedWardBoundaries = {
   boundaries: WardBoundaries;
   /** The ward at a point with its sub-county and county, or null (see makeWardLocator). */
-  wardAt(point: GeoPoint): WardPlace | null;
+  wardAt(point: Point): WardPlace | null;
 };
 
 /**

@@ -1,20 +1,10 @@
+import type { LocatedWard, Point } from '../geo/places';
 import { wardBoundaries } from './wardBoundaries';
 
-/** The ward at a point by its ids and names, for the location store (which knows no records). */
-export type WardNamesAt = {
-  wardId: string;
-  ward: string;
-  subCounty: string;
-  county: string;
-};
-
-/** The ward's id at a point once the outlines are loaded; null before, or outside every ward. */
-export function wardIdAt(latitude: number, longitude: number): string | null {
-  return wardBoundaries.loaded()?.wardAt({ latitude, longitude })?.ward.id ?? null;
-}
-
-export function wardNamesAt(latitude: number, longitude: number): WardNamesAt | null {
-  const place = wardBoundaries.loaded()?.wardAt({ latitude, longitude });
+/** The ward at a point, for the location store (which knows no records); null before the
+ * outlines are loaded, or outside every ward. */
+export function wardNamesAt(point: Point): LocatedWard | null {
+  const place = wardBoundaries.loaded()?.wardAt(point);
   if (!place) return null;
   return {
     wardId: place.ward.id,

@@ -4,24 +4,24 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import {
   createFakeLocation,
-  geocodingReply,
   type FakeLocation,
   type FakeLocationOptions,
   type Pending,
 } from '../../test/fakeLocation';
+import type { LocatedWard, Point } from '../geo/places';
 import {
   createGeocoodinatesContext,
   GeocoodinatesContextProvider,
   type GeocoodinatesContextState,
 } from './GeocoodinatesContext';
-import type { LocationPorts, WardNames, WardPlaces } from './ports';
+import type { LocationPorts, WardPlaces } from './ports';
 
 type Store = StoreApi<GeocoodinatesContextState>;
 type Step = [atMs: number, act: (fake: FakeLocation, store: Store) => void];
 
 const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };
 const KISUMU = { latitude: -0.0917, longitude: 34.768 };
-const nairobiReply = geocodingReply('Kenyatta Avenue', 'CBD', 'Nairobi, Kenya');
+const offline = () => Promise.reject(new Error('offline'));
 
 let logged: jest.SpyInstance;
 beforeEach(() => {
@@ -42,6 +42,30 @@ function start(options: FakeLocationOptions = {}, ports: Partial<LocationPorts> 
   return { fake, store };
 }
 
+/** A phone with location on and a fix, whose prompt and permission say yes at once. */
+const onAndGranted = (options: FakeLocationOptions = {}): FakeLocationOptions => ({
+  locationOn: true,
+  fix: NAIROBI,
+  promptAnswer: true,
+  permission: true,
+  ...options,
+});
+
+/** What a reader of the store sees change, with when (ms since `start`). */
+function seen(store: Store) {
+  const t0 = Date.now();
+  const lines: string[] = [];
+  store.subscribe((next, prev) => {
+    const at = Date.now() - t0;
+    if (next.enabled !== prev.enabled) lines.push(`${at} enabled ${next.enabled}`);
+    if (next.latitude !== prev.latitude || next.longitude !== prev.longitude)
+      lines.push(`${at} at ${next.latitude},${next.longitude}`);
+    if (next.myCurrentLocation !== prev.myCurrentLocation)
+      lines.push(`${at} address ${next.myCurrentLocation}`);
+  });
+  return lines;
+}
+
 /** Runs each step at its moment, answers settling in between, then the clock on to `untilMs`. */
 async function play(fake: FakeLocation, store: Store, steps: Step[], untilMs: number) {
   let now = 0;
@@ -55,245 +79,173 @@ async function play(fake: FakeLocation, store: Store, steps: Step[], untilMs: nu
   await jest.advanceTimersByTimeAsync(untilMs - now);
 }
 
-const P = 2000;
-const turnOnAndAnswer =
-  (answer: string): Step[1] =>
-  (fake) => {
-    fake.device.locationOn = true;
-    fake.device.fix = NAIROBI;
-    fake.prompts[0]?.resolve(answer);
+describe('start-up', () => {
+  // The user turns location on in the prompt at P.
+  const P = 2000;
+  const turnOnAndAnswer =
+    (answer: boolean): Step[1] =>
+    (fake) => {
+      fake.device.locationOn = true;
+      fake.device.fix = NAIROBI;
+      fake.prompts[0]?.resolve(answer);
+    };
+  const nairobi = `${NAIROBI.latitude},${NAIROBI.longitude}`;
+  // The re-check after the prompt's answer reports on; the 500 ms fix of that change finds the
+  // position, which is looked up at once; the second 3000 ms timer asks for the permission.
+  const acceptedAtP = ['0 enabled false', `${P} enabled true`, `${P + 500} at ${nairobi}`];
+
+  type Story = {
+    story: string;
+    options: FakeLocationOptions;
+    steps: Step[];
+    seen: string[];
+    /** [ms, permission requests, watches running] at the end. */
+    watching: [permissions: number, watches: number];
+    logged?: string[];
   };
 
-// Location off at start: the first report says off, which re-checks and sets a second timer.
-const offAtStart = [
-  '0 geocoder.init test-key en',
-  '0 settings.subscribe',
-  '0 settings.check',
-  '0 prompt',
-  '0 settings.unsubscribe',
-  '0 settings.subscribe',
-  '0 settings.check',
-  '500 oneShot',
-  '500 oneShot',
-];
-// The user turns location on in the prompt at P.
-const acceptedAtP = [
-  ...offAtStart,
-  // promptAccepted changed: check again; that check says on, so the watcher stops for good.
-  `${P} settings.unsubscribe`,
-  `${P} settings.subscribe`,
-  `${P} settings.check`,
-  `${P} settings.unsubscribe`,
-  // The 500 ms timers of promptAccepted and enabled; the first fix starts the lookup.
-  `${P + 500} oneShot`,
-  `${P + 500} geocoder.lookUp ${NAIROBI.latitude},${NAIROBI.longitude}`,
-  `${P + 500} oneShot`,
-  // The two 3000 ms timers of the answer, in the order they were set.
-  `${P + 3000} oneShot`,
-  `${P + 3000} oneShot`,
-  `${P + 3000} position.configure`,
-  `${P + 3000} position.permission`,
-];
+  const stories: Story[] = [
+    {
+      story: 'location off, the prompt turns it on at P, the permission is granted',
+      options: { permission: true, geocode: async () => 'Nairobi, Kenya' },
+      steps: [[P, turnOnAndAnswer(true)]],
+      seen: [...acceptedAtP, `${P + 500} address Nairobi, Kenya`],
+      watching: [1, 1],
+    },
+    {
+      story: 'location off, the prompt is refused at P',
+      options: {},
+      steps: [[P, turnOnAndAnswer(false)]],
+      // The user turned location on elsewhere: the 3000 ms fix of the answer finds it, and that
+      // change checks again.
+      seen: ['0 enabled false', `${P + 3000} at ${nairobi}`, `${P + 3000} enabled true`],
+      watching: [0, 0],
+    },
+    {
+      story: 'location off, the prompt fails at P',
+      options: {},
+      steps: [[P, (fake) => fake.prompts[0]?.reject(new Error('no activity'))]],
+      seen: ['0 enabled false'],
+      watching: [0, 0],
+    },
+    {
+      story: 'location on at start, the prompt answers yes at once',
+      options: onAndGranted(),
+      steps: [],
+      seen: ['0 enabled true', `500 at ${nairobi}`],
+      watching: [1, 1],
+    },
+    {
+      story: 'the permission is refused',
+      options: { permission: false },
+      steps: [[P, turnOnAndAnswer(true)]],
+      seen: acceptedAtP,
+      watching: [1, 0],
+      logged: ['User cancelled access to location'],
+    },
+    {
+      story: 'the permission request fails',
+      options: {},
+      steps: [
+        [P, turnOnAndAnswer(true)],
+        [
+          P + 3000,
+          (fake) => fake.permissions[0]?.reject(new Error('Location services unavailable')),
+        ],
+      ],
+      seen: acceptedAtP,
+      watching: [1, 0],
+      logged: ['Location services unavailable'],
+    },
+  ];
 
-type Story = {
-  story: string;
-  options: FakeLocationOptions;
-  steps: Step[];
-  timeline: string[];
-  final: Partial<GeocoodinatesContextState>;
-  logged?: string[];
-};
-
-const accepted = (answer: string): Story => ({
-  story: `location off, the prompt answers "${answer}" at P`,
-  options: { permission: true, geocode: () => nairobiReply },
-  steps: [[P, turnOnAndAnswer(answer)]],
-  timeline: [...acceptedAtP, `${P + 3000} position.subscribe`],
-  final: {
-    enabled: true,
-    promptAccepted: true,
-    ...NAIROBI,
-    myCurrentLocation: 'Nairobi, Kenya',
-  },
-});
-
-const stories: Story[] = [
-  accepted('enabled'),
-  accepted('already-enabled'),
-  {
-    story: 'location off, the prompt is refused at P',
-    options: {},
-    steps: [[P, (fake) => fake.prompts[0]?.resolve('refused')]],
-    timeline: [...offAtStart, `${P + 3000} oneShot`],
-    final: { enabled: false, promptAccepted: null, latitude: '', longitude: '' },
-  },
-  {
-    story: 'location off, the prompt fails at P',
-    options: {},
-    steps: [[P, (fake) => fake.prompts[0]?.reject(new Error('no activity'))]],
-    timeline: offAtStart,
-    final: { enabled: false, promptAccepted: null, latitude: '', longitude: '' },
-  },
-  {
-    story: 'location already on at start, "already-enabled" at once',
-    options: { locationOn: true, fix: NAIROBI, promptAnswer: 'already-enabled', permission: true },
-    steps: [],
-    timeline: [
-      '0 geocoder.init test-key en',
-      '0 settings.subscribe',
-      '0 settings.check',
-      '0 prompt',
-      '0 settings.unsubscribe',
-      '500 oneShot',
-      '500 geocoder.lookUp -1.2864,36.8172',
-      '500 oneShot',
-      '500 oneShot',
-      '3000 oneShot',
-      '3000 oneShot',
-      '3000 position.configure',
-      '3000 position.permission',
-      '3000 position.subscribe',
-    ],
-    final: { enabled: true, promptAccepted: true, ...NAIROBI, myCurrentLocation: '' },
-  },
-  {
-    story: 'the permission is refused',
-    options: { permission: false },
-    steps: [[P, turnOnAndAnswer('enabled')]],
-    timeline: acceptedAtP,
-    final: { enabled: true, ...NAIROBI },
-    logged: ['User cancelled access to location'],
-  },
-  {
-    story: 'the permission request fails',
-    options: {},
-    steps: [
-      [P, turnOnAndAnswer('enabled')],
-      [P + 3000, (fake) => fake.permissions[0]?.reject(new Error('Location services unavailable'))],
-    ],
-    timeline: acceptedAtP,
-    final: { enabled: true, ...NAIROBI },
-    logged: ['Location services unavailable'],
-  },
-];
-
-describe('start-up', () => {
-  it.each(stories)('$story', async ({ options, steps, timeline, final, logged: lines = [] }) => {
+  it.each(stories)('$story', async ({ options, steps, watching, logged: lines = [], ...story }) => {
     const { fake, store } = start(options);
+    const changes = seen(store);
     await play(fake, store, steps, 20_000);
-    expect(fake.timeline()).toEqual(timeline);
-    expect(store.getState()).toMatchObject(final);
+    expect(changes).toEqual(story.seen);
+    expect([fake.asked.permissions, fake.watching()]).toEqual(watching);
     expect(logged.mock.calls).toEqual(lines.map((line) => [line]));
-    expect(fake.settingsListeners()).toBeLessThanOrEqual(1);
+    expect(fake.reportListeners()).toBe(store.getState().enabled === true ? 0 : 1);
   });
 
-  it('passes the fixed settings with every call', async () => {
-    const { fake, store } = start({ permission: true });
-    await play(fake, store, [[P, turnOnAndAnswer('enabled')]], 10_000);
-    store.getState().requestResolution();
-    const request = { priority: 100, alwaysShow: true, needBle: true };
-    expect(fake.passed.check).toEqual([request, request, request]);
-    expect(fake.passed.resolve).toEqual([request]);
-    expect(fake.passed.prompt).toEqual([{ interval: 10000, fastestInterval: 5000 }]);
-    expect(fake.passed.configure).toEqual([
-      {
-        distanceFilter: 5,
-        desiredAccuracy: { ios: 'best', android: 'balancedPowerAccuracy' },
-        locationProvider: 'auto',
-        interval: 5000,
-        fastestInterval: 10000,
-        maxWaitTime: 5000,
-      },
-    ]);
-    expect(fake.passed.permission).toEqual([{ ios: 'whenInUse', android: 'coarse' }]);
+  it('asks for the permission 3000 ms after the prompt says yes, not before', async () => {
+    const { fake } = start(onAndGranted());
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(fake.asked.permissions).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fake.asked.permissions).toBe(1);
   });
 });
 
 describe('turning location on later', () => {
-  it('requestGPS shows the settings dialog, then the prompt at once; its outcome is a report', async () => {
+  it('requestGPS shows the settings dialog and the prompt at once; the dialog turns it on', async () => {
     const { fake, store } = start();
     await jest.advanceTimersByTimeAsync(1000);
-    fake.calls.length = 0;
     fake.device.locationOn = true;
     store.getState().requestGPS();
-    expect(fake.calls).toEqual(['settings.resolve', 'prompt']);
+    expect([fake.asked.dialogs, fake.asked.prompts]).toEqual([1, 2]);
     await settle();
     expect(store.getState().enabled).toBe(true);
-    expect(fake.settingsListeners()).toBe(0);
+    expect(fake.reportListeners()).toBe(0);
   });
 
   it('requestResolution shows the dialog only, and a refused dialog keeps location off', async () => {
     const { fake, store } = start();
     await jest.advanceTimersByTimeAsync(1000);
-    fake.calls.length = 0;
     store.getState().requestResolution();
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(fake.calls).toEqual(['settings.resolve']);
+    expect([fake.asked.dialogs, fake.asked.prompts]).toEqual([1, 1]);
     expect(store.getState().enabled).toBe(false);
   });
 });
 
 describe('enabled', () => {
-  it('stays true once true: the watcher is gone and stale reports are ignored', async () => {
+  it('stays true once true, whatever is reported after', async () => {
     const { fake, store } = start({ locationOn: true });
     await settle();
     expect(store.getState().enabled).toBe(true);
-    expect(fake.settingsListeners()).toBe(0);
+    expect(fake.reportListeners()).toBe(0);
 
     fake.device.locationOn = false;
     fake.report(false);
-    for (const handler of fake.reportHandlers) handler({ enabled: false });
     store.getState().requestResolution();
     store.setState({ latitude: 1, longitude: 2 });
     await jest.advanceTimersByTimeAsync(10_000);
-
     expect(store.getState().enabled).toBe(true);
-    expect(fake.calls.filter((call) => call.startsWith('settings.check'))).toHaveLength(1);
+    expect(fake.asked.checks).toBe(1);
   });
 
-  it('re-checks after a change of any field while not on, with one subscription at most', async () => {
+  it('checks again after a change of any field while not on, with one listener', async () => {
     const { fake, store } = start();
     await settle();
-    const checks = () => fake.calls.filter((call) => call === 'settings.check').length;
-    const before = checks();
+    const before = fake.asked.checks;
     store.setState({ myCurrentLocation: 'Somewhere' });
-    expect(checks()).toBe(before + 1);
-    expect(fake.settingsListeners()).toBe(1);
-    // Reports to a subscription that has been replaced change nothing.
-    fake.reportHandlers[0]?.({ enabled: true });
-    expect(store.getState().enabled).toBe(false);
+    expect(fake.asked.checks).toBe(before + 1);
+    expect(fake.reportListeners()).toBe(1);
   });
 
-  it.each<[string, unknown]>([
-    ['nothing', null],
-    ['undefined', undefined],
-    ['no field', {}],
-    ['a text', { enabled: 'true' }],
-    ['a number', { enabled: 1 }],
-    ['a bare text', 'on'],
-  ])('ignores a report that carries %s, and still takes the next good one', async (_, report) => {
-    const { fake, store } = start();
-    const handler = fake.reportHandlers[0] as (report: unknown) => void;
-    handler(report);
+  it('stays unset until the first report', async () => {
+    const { fake, store } = start({ checksReport: false });
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(store.getState().enabled).toBeUndefined();
-    expect(fake.settingsListeners()).toBe(1);
-    handler({ enabled: false });
+    fake.report(false);
     expect(store.getState().enabled).toBe(false);
   });
 });
 
 describe('continuous updates', () => {
-  it.each<[string, (fake: FakeLocation, store: Store) => Promise<void>]>([
+  it.each<[string, (store: Store) => Promise<void>]>([
     [
       'two granted calls',
-      async (_, store) => {
+      async (store) => {
         store.getState().getCoordinates();
         store.getState().getCoordinates();
       },
     ],
     [
-      'two granted calls, the second after the first has subscribed',
-      async (_, store) => {
+      'two granted calls, the second after the first has started its watch',
+      async (store) => {
         store.getState().getCoordinates();
         await settle();
         store.getState().getCoordinates();
@@ -301,121 +253,72 @@ describe('continuous updates', () => {
     ],
     [
       'the start-up prompt and two more through requestGPS, all accepted',
-      async (_, store) => {
+      async (store) => {
         store.getState().requestGPS();
         await jest.advanceTimersByTimeAsync(3000);
         store.getState().requestGPS();
       },
     ],
-  ])('keep one subscription after %s: each update is handled once', async (_, act) => {
-    const { fake, store } = start({
-      permission: true,
-      locationOn: true,
-      fix: NAIROBI,
-      promptAnswer: 'enabled',
-    });
+  ])('keep one watch after %s: each update is handled once', async (_, more) => {
+    const { fake, store } = start(onAndGranted({ geocode: async () => 'Here' }));
     await jest.advanceTimersByTimeAsync(40_000);
-    await act(fake, store);
+    await more(store);
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(fake.calls.filter((call) => call === 'position.permission').length).toBeGreaterThan(1);
-    expect(fake.positionSubscriptions()).toBe(1);
+    expect(fake.asked.permissions).toBeGreaterThan(1);
+    expect(fake.watching()).toBe(1);
 
-    fake.calls.length = 0;
+    const [lookups, fixesNow] = [fake.lookUps.length, fake.asked.fixesNow];
     fake.device.fix = KISUMU;
-    fake.update([KISUMU, NAIROBI]);
+    fake.update(KISUMU);
     expect(store.getState()).toMatchObject(KISUMU);
-    expect(fake.calls).toEqual([
-      `geocoder.lookUp ${KISUMU.latitude},${KISUMU.longitude}`,
-      'oneShot',
-    ]);
+    // One lookup of the new place, and one fix asked for now, as each update does.
+    expect(fake.lookUps.slice(lookups)).toMatchObject([KISUMU]);
+    expect(fake.asked.fixesNow).toBe(fixesNow + 1);
   });
 
-  it.each<[string, () => Promise<() => void>]>([
-    [
-      'throws',
-      () => {
-        throw new Error('no location provider');
-      },
-    ],
-    ['rejects later', () => Promise.reject(new Error('no location provider'))],
-  ])('watches again on the next granted call when the start %s', async (_, refuse) => {
-    const { fake, store } = start({ permission: true });
-    const subscribe = fake.ports.position.subscribe;
+  it('watches again on the next granted call when the watch could not start', async () => {
+    const fake = createFakeLocation({ permission: true });
     let refusals = 1;
-    fake.ports.position.subscribe = (onUpdate) => (refusals-- > 0 ? refuse() : subscribe(onUpdate));
+    const store = createGeocoodinatesContext({
+      ...fake.ports,
+      watchPosition: (onUpdate) =>
+        refusals-- > 0
+          ? Promise.reject(new Error('no location provider'))
+          : fake.ports.watchPosition(onUpdate),
+    });
     store.getState().getCoordinates();
     await settle();
-    expect(fake.positionSubscriptions()).toBe(0);
+    expect(fake.watching()).toBe(0);
     store.getState().getCoordinates();
     store.getState().getCoordinates();
     await settle();
-    expect(fake.positionSubscriptions()).toBe(1);
-    fake.update([KISUMU]);
+    expect(fake.watching()).toBe(1);
+    fake.update(KISUMU);
     expect(store.getState()).toMatchObject(KISUMU);
   });
 
-  it.each([
-    ['not a number', { latitude: '1.5', longitude: 36 }],
-    ['NaN', { latitude: NaN, longitude: 36 }],
-    ['infinite', { latitude: 1, longitude: Infinity }],
-    ['latitude out of range', { latitude: 90.5, longitude: 36 }],
-    ['longitude out of range', { latitude: 1, longitude: -181 }],
-    ['missing', null],
-  ])('ignores a fix that is %s, and still asks for a one-shot', async (_, fix) => {
+  it('keeps the position on an update without a fix, and still asks for a fix now', async () => {
     const { fake, store } = start({ permission: true });
     store.setState({ latitude: 1, longitude: 2 });
     store.getState().getCoordinates();
     await settle();
-    fake.calls.length = 0;
-    fake.update([fix as never]);
+    const fixesNow = fake.asked.fixesNow;
+    fake.update(null);
     expect(store.getState()).toMatchObject({ latitude: 1, longitude: 2 });
-    expect(fake.calls).toEqual(['oneShot']);
-  });
-
-  it.each<[string, unknown]>([
-    ['undefined', undefined],
-    ['null', null],
-    ['an object', {}],
-    ['an empty list', []],
-  ])('takes no fix from an update that is %s, and still follows the next', async (_, update) => {
-    const { fake, store } = start({ permission: true });
-    store.getState().getCoordinates();
-    await settle();
-    fake.calls.length = 0;
-    fake.update(update as never);
-    expect(store.getState()).toMatchObject({ latitude: '', longitude: '' });
-    expect(fake.calls).toEqual(['oneShot']);
-    fake.update([KISUMU]);
-    expect(store.getState()).toMatchObject(KISUMU);
+    expect(fake.asked.fixesNow).toBe(fixesNow + 1);
   });
 });
 
 describe('the address', () => {
-  async function withFix(fix: { latitude: number; longitude: number }) {
+  async function withFix(fix: Point) {
     const { fake, store } = start({ locationOn: true, fix });
     await jest.advanceTimersByTimeAsync(500);
     return { fake, store };
   }
 
-  it.each([
-    ['the third entry', geocodingReply('a', 'b', 'Third'), 'Third'],
-    ['the third of many', geocodingReply('a', 'b', 'Third', 'd'), 'Third'],
-    ['two entries: kept', geocodingReply('a', 'b'), 'Old'],
-    ['no entries: kept', { results: [] }, 'Old'],
-    ['a third entry without text: kept', { results: [{}, {}, { formatted_address: 7 }] }, 'Old'],
-    ['an empty third entry: kept', geocodingReply('a', 'b', ''), 'Old'],
-    ['no results: kept', { status: 'ZERO_RESULTS' }, 'Old'],
-  ])('%s', async (_, reply, address) => {
+  it('keeps the address when a lookup fails, and stays empty when the first one does', async () => {
     const { fake, store } = await withFix(NAIROBI);
-    store.setState({ myCurrentLocation: 'Old' });
-    fake.lookUps[0]?.resolve(reply);
-    await settle();
-    expect(store.getState().myCurrentLocation).toBe(address);
-  });
-
-  it('keeps the address when a lookup fails, and stays empty on a first short reply', async () => {
-    const { fake, store } = await withFix(NAIROBI);
-    fake.lookUps[0]?.resolve(geocodingReply('a'));
+    fake.lookUps[0]?.reject(new Error('no address in the reply'));
     await settle();
     expect(store.getState().myCurrentLocation).toBe('');
     store.setState({ myCurrentLocation: 'Old', latitude: 0 });
@@ -436,14 +339,14 @@ describe('the address', () => {
     store.setState(KISUMU);
     const [older, newer] = fake.lookUps;
     expect([older?.latitude, newer?.latitude]).toEqual([NAIROBI.latitude, KISUMU.latitude]);
-    const seen: string[] = [];
-    store.subscribe((next) => seen.push(next.myCurrentLocation));
+    const addresses: string[] = [];
+    store.subscribe((next) => addresses.push(next.myCurrentLocation));
     const replies = { older: 'Nairobi', newer: 'Kisumu' };
     for (const which of order) {
-      (which === 'older' ? older : newer)?.resolve(geocodingReply('a', 'b', replies[which]));
+      (which === 'older' ? older : newer)?.resolve(replies[which]);
       await settle();
     }
-    expect(seen).toEqual(shown);
+    expect(addresses).toEqual(shown);
     // Measured from the place shown: a step of 10 m from Kisumu is worth no lookup.
     store.setState({ latitude: KISUMU.latitude + 0.0001 });
     await jest.advanceTimersByTimeAsync(60_000);
@@ -456,15 +359,14 @@ describe('the address', () => {
     [0, 0],
   ])('looks up a fix at %p, %p', async (latitude, longitude) => {
     const { fake } = await withFix({ latitude, longitude });
-    expect(fake.calls).toContain(`geocoder.lookUp ${latitude},${longitude}`);
+    expect(fake.lookUps).toMatchObject([{ latitude, longitude }]);
   });
 
-  it('makes no lookup for a repeated fix, -0 included', async () => {
+  it('makes no lookup for a repeated fix', async () => {
     const { fake, store } = await withFix({ latitude: 0, longitude: 36.8 });
     store.getState().requestCurrentPosition();
-    fake.device.fix = { latitude: -0, longitude: 36.8 };
     store.getState().requestCurrentPosition();
-    await settle();
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(fake.lookUps).toHaveLength(1);
   });
 
@@ -484,26 +386,33 @@ describe('which positions are looked up', () => {
     longitude: NAIROBI.longitude,
   });
   const metresOf = (latitude: number) => Math.round((latitude - NAIROBI.latitude) / METRE);
-  const lookedUp = (ms: number, m: number) =>
-    `${ms} geocoder.lookUp ${north(m).latitude},${north(m).longitude}`;
-  // The wards meet 40 m north of the start.
-  const twoWards = (latitude: number) => (metresOf(latitude) < 40 ? 'Kilimani' : 'Kileleshwa');
+  /** Outlines that put every point north of `metres` in one ward and the rest in another. */
+  const wardsMeetAt = (metres: number): WardPlaces => ({
+    at: ({ latitude }) => {
+      const south = metresOf(latitude) < metres;
+      return {
+        wardId: south ? '1' : '2',
+        ward: south ? 'Kilimani' : 'Kileleshwa',
+        subCounty: 'Dagoretti North',
+        county: 'Nairobi',
+      };
+    },
+    load: async () => true,
+  });
   const fails =
     (...metres: number[]) =>
-    (latitude: number) =>
-      metres.includes(metresOf(latitude))
-        ? Promise.reject(new Error('timed out'))
-        : geocodingReply('a', 'b', `${metresOf(latitude)} m north`);
+    ({ latitude }: Point) =>
+      metres.includes(metresOf(latitude)) ? offline() : `${metresOf(latitude)} m north`;
 
   type Road = {
     road: string;
     /** [ms, metres north of the start]: each a position update, from 3000 ms on. */
     updates: [number, number][];
-    /** [ms, metres north]: the lookups made; the first is the one-shot fix of start-up. */
+    /** [ms, metres north]: the lookups sent; the first is the one-shot fix of start-up. */
     lookups: [number, number][];
     address: string;
-    wardAt?: (latitude: number, longitude: number) => string | null;
-    geocode?: (latitude: number) => unknown;
+    wardPlaces?: WardPlaces;
+    geocode?: (point: Point) => string | Promise<string>;
   };
 
   const roads: Road[] = [
@@ -578,7 +487,7 @@ describe('which positions are looked up', () => {
     {
       road: '60 m across a ward boundary',
       updates: [[40_000, 60]],
-      wardAt: twoWards,
+      wardPlaces: wardsMeetAt(40),
       lookups: [
         [500, 0],
         [40_000, 60],
@@ -592,7 +501,7 @@ describe('which positions are looked up', () => {
         [60_000, -30],
         [80_000, 45],
       ],
-      wardAt: (latitude) => (metresOf(latitude) < -20 ? 'Kilimani' : 'Kileleshwa'),
+      wardPlaces: wardsMeetAt(-20),
       lookups: [
         [500, 0],
         [60_000, -30],
@@ -603,7 +512,7 @@ describe('which positions are looked up', () => {
     {
       road: '60 m with the ward unknown: the distance alone decides',
       updates: [[40_000, 60]],
-      wardAt: () => null,
+      wardPlaces: { at: () => null, load: async () => true },
       lookups: [[500, 0]],
       address: '0 m north',
     },
@@ -636,13 +545,12 @@ describe('which positions are looked up', () => {
       address: '160 m north',
     },
     {
-      road: 'a reply without an address counts as failed: tried again at 30 s, then 60 s',
+      road: 'a failed lookup is tried again at 30 s, then 60 s, for the newest position',
       updates: [
         [40_000, 150],
         [75_000, 155],
       ],
-      geocode: (latitude) =>
-        metresOf(latitude) === 150 ? geocodingReply('a', 'b') : geocodingReply('a', 'b', 'Here'),
+      geocode: ({ latitude }) => (metresOf(latitude) === 150 ? offline() : 'Here'),
       lookups: [
         [500, 0],
         [40_000, 150],
@@ -653,51 +561,38 @@ describe('which positions are looked up', () => {
     },
   ];
 
-  it.each(roads)('$road', async ({ updates, lookups, address, wardAt, geocode }) => {
-    const fake = createFakeLocation({
-      locationOn: true,
-      fix: north(0),
-      promptAnswer: 'already-enabled',
-      permission: true,
-      geocode: geocode ?? fails(),
+  it.each(roads)('$road', async ({ updates, lookups, address, wardPlaces, geocode }) => {
+    const { fake, store } = start(onAndGranted({ fix: north(0), geocode: geocode ?? fails() }), {
+      wardPlaces,
     });
-    const store = createGeocoodinatesContext({ ...fake.ports, wardAt });
     let now = 0;
     for (const [at, metres] of updates) {
       await jest.advanceTimersByTimeAsync(at - now);
       now = at;
       fake.device.fix = north(metres);
-      fake.update([north(metres)]);
+      fake.update(north(metres));
       expect(store.getState()).toMatchObject(north(metres));
     }
     await jest.advanceTimersByTimeAsync(300_000);
-    expect(fake.positionSubscriptions()).toBe(1);
-    expect(fake.timeline().filter((line) => line.includes('geocoder.lookUp'))).toEqual(
-      lookups.map(([ms, m]) => lookedUp(ms, m)),
-    );
+    expect(fake.watching()).toBe(1);
+    expect(fake.lookUps.map((l) => [l.at, metresOf(l.latitude)])).toEqual(lookups);
     expect(store.getState().myCurrentLocation).toBe(address);
   });
 
   it('measures from the newest lookup shown, not from an older reply that came later', async () => {
-    const fake = createFakeLocation({
-      locationOn: true,
-      fix: north(0),
-      promptAnswer: 'already-enabled',
-      permission: true,
-    });
-    const store = createGeocoodinatesContext(fake.ports);
+    const { fake, store } = start(onAndGranted({ fix: north(0) }));
     await jest.advanceTimersByTimeAsync(40_000);
     fake.device.fix = north(500);
-    fake.update([north(500)]);
+    fake.update(north(500));
     const [older, newer] = fake.lookUps;
-    newer?.resolve(geocodingReply('a', 'b', 'New'));
+    newer?.resolve('New');
     await settle();
-    older?.resolve(geocodingReply('a', 'b', 'Old'));
+    older?.resolve('Old');
     await settle();
     expect(store.getState().myCurrentLocation).toBe('New');
     // The shown address is that of 500 m, so a small step from there is worth no lookup.
     fake.device.fix = north(510);
-    fake.update([north(510)]);
+    fake.update(north(510));
     await jest.advanceTimersByTimeAsync(30_000);
     expect(fake.lookUps.map((lookUp) => metresOf(lookUp.latitude))).toEqual([0, 500]);
   });
@@ -705,60 +600,38 @@ describe('which positions are looked up', () => {
 
 describe('a failed lookup, the phone standing still', () => {
   /** A geocoder whose answers, in order, fail (false) or give an address (true); then addresses. */
-  function answers(fail: (n: number) => unknown, ...works: boolean[]) {
+  function answers(...works: boolean[]) {
     let n = 0;
-    return () => {
+    return async () => {
       n += 1;
-      return works[n - 1] === false ? fail(n) : geocodingReply('a', 'b', `Answer ${n}`);
+      if (works[n - 1] === false) throw new Error('offline');
+      return `Answer ${n}`;
     };
   }
-  const lookupTimes = (fake: FakeLocation) =>
-    fake
-      .timeline()
-      .flatMap((line) => (line.includes('geocoder.lookUp') ? [Number(line.split(' ')[0])] : []));
   const gaps = (times: number[]) => times.slice(1).map((t, i) => (t - times[i]!) / 1000);
 
-  it.each<[string, (n: number) => unknown]>([
-    ['fails', () => Promise.reject(new Error('offline'))],
-    ['answers with no address', () => geocodingReply('a', 'b')],
-  ])(
-    'when it %s, is tried again 30 s, 60 s, 2 and 4 min after, then every 10 min; a success ends it',
-    async (_, fail) => {
-      const works = [false, false, false, false, false, false, false, true];
-      const fake = createFakeLocation({
-        locationOn: true,
-        fix: NAIROBI,
-        promptAnswer: 'already-enabled',
-        permission: true,
-        geocode: answers(fail, ...works, false, true),
-      });
-      const store = createGeocoodinatesContext(fake.ports);
-      await jest.advanceTimersByTimeAsync(3_600_000);
-      expect(gaps(lookupTimes(fake))).toEqual([30, 60, 120, 240, 600, 600, 600]);
-      expect(store.getState().myCurrentLocation).toBe('Answer 8');
+  it('is tried again 30 s, 60 s, 2 and 4 min after, then every 10 min; a success ends it', async () => {
+    const works = [false, false, false, false, false, false, false, true];
+    const { fake, store } = start(onAndGranted({ geocode: answers(...works, false, true) }));
+    const times = () => fake.lookUps.map((l) => l.at);
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(gaps(times())).toEqual([30, 60, 120, 240, 600, 600, 600]);
+    expect(store.getState().myCurrentLocation).toBe('Answer 8');
 
-      // A success resets the wait: the next failure is tried again after 30 s.
-      fake.device.fix = KISUMU;
-      fake.update([KISUMU]);
-      await jest.advanceTimersByTimeAsync(3_600_000);
-      expect(gaps(lookupTimes(fake).filter((t) => t >= 3_600_000))).toEqual([30]);
-      expect(store.getState().myCurrentLocation).toBe('Answer 10');
-    },
-  );
+    // A success resets the wait: the next failure is tried again after 30 s.
+    fake.device.fix = KISUMU;
+    fake.update(KISUMU);
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(gaps(times().filter((t) => t >= 3_600_000))).toEqual([30]);
+    expect(store.getState().myCurrentLocation).toBe('Answer 10');
+  });
 
   it('moves during the wait start nothing earlier; the retry looks up the newest position', async () => {
-    const fake = createFakeLocation({
-      locationOn: true,
-      fix: NAIROBI,
-      promptAnswer: 'already-enabled',
-      permission: true,
-      geocode: answers(() => Promise.reject(new Error('offline')), false, false),
-    });
-    createGeocoodinatesContext(fake.ports);
+    const { fake } = start(onAndGranted({ geocode: answers(false, false) }));
     await jest.advanceTimersByTimeAsync(31_000);
     // Second failure at 30.5 s: the next try waits 60 s, whatever moves come meanwhile.
     fake.device.fix = KISUMU;
-    fake.update([KISUMU]);
+    fake.update(KISUMU);
     await jest.advanceTimersByTimeAsync(59_000);
     expect(fake.lookUps).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1000);
@@ -777,114 +650,92 @@ describe('shutting down', () => {
     store.setState(NAIROBI);
     store.setState(KISUMU);
     await settle();
-    expect([fake.positionSubscriptions(), fake.settingsListeners()]).toEqual([1, 1]);
+    expect([fake.watching(), fake.reportListeners()]).toEqual([1, 1]);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
-    fake.calls.length = 0;
 
     store.getState().dispose();
-    expect(fake.calls).toEqual(['settings.unsubscribe', 'position.unsubscribe']);
-    expect([fake.positionSubscriptions(), fake.settingsListeners(), jest.getTimerCount()]).toEqual([
-      0, 0, 0,
-    ]);
-    fake.calls.length = 0;
+    expect([fake.watching(), fake.reportListeners(), jest.getTimerCount()]).toEqual([0, 0, 0]);
+    const { permissions, ...before } = fake.asked;
+    const lookups = fake.lookUps.length;
     fake.device.locationOn = true;
-    fake.prompts[0]?.resolve('enabled');
+    fake.prompts[0]?.resolve(true);
     fake.lookUps[0]?.reject(new Error('offline'));
-    for (const handler of fake.reportHandlers) handler({ enabled: true });
+    fake.report(true);
     store.getState().getCoordinates();
     fake.permissions.forEach((answer) => answer.resolve(true));
     await jest.advanceTimersByTimeAsync(3_600_000);
-    expect(
-      fake.calls.filter((call) => call !== 'position.configure' && call !== 'position.permission'),
-    ).toEqual([]);
-    expect(fake.positionSubscriptions()).toBe(0);
+    // Only the permission asked by the call above: no check, fix, watch or lookup follows.
+    expect(fake.asked).toEqual({ ...before, permissions: permissions + 1 });
+    expect(fake.lookUps).toHaveLength(lookups);
+    expect(fake.watching()).toBe(0);
   });
 
   it('stops a watch that was still starting when it arrives', async () => {
-    const { fake, store } = start({ permission: true });
-    const { subscribe } = fake.ports.position;
-    let arrive: () => void = () => {};
-    fake.ports.position.subscribe = (onUpdate) =>
-      new Promise((resolve) => (arrive = () => resolve(subscribe(onUpdate))));
+    const { fake } = createFakeAndDelayedWatch();
+    const store = createGeocoodinatesContext(fake.ports);
     store.getState().getCoordinates();
     await settle();
     store.getState().dispose();
-    arrive();
+    fake.arrive();
     await settle();
-    expect(fake.calls.slice(-2)).toEqual(['position.subscribe', 'position.unsubscribe']);
-    expect(fake.positionSubscriptions()).toBe(0);
+    expect([fake.asked.watches, fake.watching()]).toEqual([1, 0]);
   });
 
+  function createFakeAndDelayedWatch() {
+    const base = createFakeLocation({ permission: true });
+    let arrive: () => void = () => {};
+    const ports: LocationPorts = {
+      ...base.ports,
+      watchPosition: (onUpdate) =>
+        new Promise((resolve) => (arrive = () => resolve(base.ports.watchPosition(onUpdate)))),
+    };
+    return { fake: { ...base, ports, arrive: () => arrive() } };
+  }
+
   it('mounted, unmounted and mounted again: one watch, one lookup per move', async () => {
-    const fake = createFakeLocation({
-      locationOn: true,
-      fix: NAIROBI,
-      promptAnswer: 'already-enabled',
-      permission: true,
-      geocode: () => nairobiReply,
-    });
+    const fake = createFakeLocation(onAndGranted({ geocode: async () => 'Nairobi, Kenya' }));
     const tree = () => createElement(GeocoodinatesContextProvider, { deps: fake.ports });
     const first = await render(tree());
     await act(() => jest.advanceTimersByTimeAsync(5000));
-    expect(fake.positionSubscriptions()).toBe(1);
+    expect(fake.watching()).toBe(1);
     await first.unmount();
-    expect([fake.positionSubscriptions(), fake.settingsListeners()]).toEqual([0, 0]);
+    expect([fake.watching(), fake.reportListeners()]).toEqual([0, 0]);
     // No timer of the first store is left to ask for anything.
-    const callsAtUnmount = fake.calls.length;
+    const askedAtUnmount = { ...fake.asked };
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(fake.calls.slice(callsAtUnmount)).toEqual([]);
+    expect(fake.asked).toEqual(askedAtUnmount);
 
     await render(tree());
     await act(() => jest.advanceTimersByTimeAsync(5000));
-    expect(fake.positionSubscriptions()).toBe(1);
+    expect(fake.watching()).toBe(1);
     fake.device.fix = KISUMU;
-    await act(async () => fake.update([KISUMU]));
+    await act(async () => fake.update(KISUMU));
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(fake.calls.filter((call) => call.startsWith('geocoder.lookUp -0.0917'))).toHaveLength(1);
+    expect(fake.lookUps.filter((l) => l.latitude === KISUMU.latitude)).toHaveLength(1);
   });
 });
 
-describe('faulty adapters', () => {
-  const thrower = () => {
-    throw new Error('adapter fault');
+it('changes nothing when every answer of the device and the geocoder is a failure', async () => {
+  const failing: Partial<LocationPorts> = {
+    askToTurnOn: offline,
+    askPermission: offline,
+    watchPosition: offline,
+    positionNow: offline,
+    geocoder: { lookUp: offline },
   };
-  const rejecter = () => Promise.reject(new Error('adapter fault'));
-  const broken = (fault: () => never | Promise<never>): Partial<LocationPorts> => ({
-    settings: {
-      highAccuracyPriority: 100,
-      subscribe: fault as never,
-      check: fault,
-      resolve: fault,
-    },
-    prompt: { prompt: fault },
-    position: { configure: fault, requestPermission: fault, subscribe: fault },
-    oneShot: { position: fault },
-    geocoder: { init: fault, lookUp: fault },
-  });
-
-  it.each([
-    ['throw', thrower],
-    ['reject', rejecter],
-  ])('change nothing when every port calls %s', async (_, fault) => {
-    const { store } = start({}, broken(fault));
-    const state = store.getState();
-    expect(() => {
-      state.requestGPS();
-      state.requestResolution();
-      state.getCoordinates();
-      state.requestCurrentPosition();
-      store.setState({ latitude: 1, longitude: 2 });
-    }).not.toThrow();
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(store.getState()).toMatchObject({ enabled: undefined, myCurrentLocation: '' });
-  });
-
-  it('initialises the geocoder before anything else, once per store', () => {
-    const { fake } = start();
-    expect(fake.calls.filter((call) => call.startsWith('geocoder.init'))).toEqual([
-      'geocoder.init test-key en',
-    ]);
-    expect(fake.calls[0]).toBe('geocoder.init test-key en');
+  const { store } = start({}, failing);
+  const state = store.getState();
+  state.requestGPS();
+  state.getCoordinates();
+  state.requestCurrentPosition();
+  store.setState({ latitude: 1, longitude: 2 });
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(store.getState()).toMatchObject({
+    enabled: false,
+    promptAccepted: null,
+    latitude: 1,
+    longitude: 2,
+    myCurrentLocation: '',
   });
 });
 
@@ -897,12 +748,11 @@ describe('the ward of the position', () => {
     county: 'Baringo',
   };
   /** Outlines whose load waits in `loads`; north of the equator is Lembus, south Kaptimbor. */
-  function outlines(
-    at: WardPlaces['at'] = (lat) => (lat > 0 ? LEMBUS : lat < -10 ? null : KAPTIMBOR),
-  ) {
+  function outlines() {
     const loads: Pending<boolean>[] = [];
     const wardPlaces: WardPlaces = {
-      at,
+      at: ({ latitude }): LocatedWard | null =>
+        latitude > 0 ? LEMBUS : latitude < -10 ? null : KAPTIMBOR,
       load: () => new Promise<boolean>((resolve, reject) => loads.push({ resolve, reject })),
     };
     return { wardPlaces, loads };
@@ -912,41 +762,37 @@ describe('the ward of the position', () => {
 
   /** Every (address, ward) the store has held, in order, from its first fix on. */
   function history(store: Store) {
-    const seen: [string, string | null][] = [];
+    const places: [string, string | null][] = [];
     store.subscribe((s, p) => {
       if (s.myCurrentLocation !== p.myCurrentLocation || s.myCurrentWard !== p.myCurrentWard) {
-        seen.push([s.myCurrentLocation, s.myCurrentWard?.ward ?? null]);
+        places.push([s.myCurrentLocation, s.myCurrentWard?.ward ?? null]);
       }
     });
-    return seen;
+    return places;
   }
 
   it('names the ward once the outlines load, and the address takes over when it comes late', async () => {
     const { wardPlaces, loads } = outlines();
     const { fake, store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
-    const seen = history(store);
+    const places = history(store);
     await jest.advanceTimersByTimeAsync(500);
     expect(loads).toHaveLength(1);
     loads[0]?.resolve(true);
     await settle();
-    fake.lookUps[0]?.resolve(geocodingReply('a', 'b', 'Kabarnet, Kenya'));
+    fake.lookUps[0]?.resolve('Kabarnet, Kenya');
     await settle();
-    expect(seen).toEqual([
+    expect(places).toEqual([
       ['', 'Lembus'],
       ['Kabarnet, Kenya', 'Lembus'],
     ]);
   });
 
-  it.each<[string, unknown]>([
-    ['a failed lookup', new Error('offline')],
-    ['a reply of two results', geocodingReply('a', 'b')],
-  ])('keeps naming the ward after %s', async (_, answer) => {
+  it('keeps naming the ward after a failed lookup', async () => {
     const { wardPlaces, loads } = outlines();
     const { fake, store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
     await jest.advanceTimersByTimeAsync(500);
     loads[0]?.resolve(true);
-    if (answer instanceof Error) fake.lookUps[0]?.reject(answer);
-    else fake.lookUps[0]?.resolve(answer);
+    fake.lookUps[0]?.reject(new Error('offline'));
     await settle();
     expect(store.getState()).toMatchObject({ myCurrentLocation: '', myCurrentWard: LEMBUS });
   });
@@ -1004,25 +850,6 @@ describe('the ward of the position', () => {
     expect(store.getState().myCurrentWard).toEqual(KAPTIMBOR);
     await jest.advanceTimersByTimeAsync(3_600_000);
     expect(loads).toHaveLength(3);
-  });
-
-  it.each<[string, WardPlaces['at']]>([
-    [
-      'throws',
-      () => {
-        throw new Error('bad outline');
-      },
-    ],
-    ['gives no id', () => ({ ...LEMBUS, wardId: '' })],
-    ['gives a number for a name', () => ({ ...LEMBUS, county: 7 }) as unknown as WardNames],
-    ['gives a text', () => 'Lembus' as unknown as WardNames],
-  ])('names no ward when the outline port %s', async (_, at) => {
-    const { wardPlaces, loads } = outlines(at);
-    const { store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
-    await jest.advanceTimersByTimeAsync(500);
-    loads[0]?.resolve(true);
-    await settle();
-    expect(store.getState().myCurrentWard).toBeNull();
   });
 
   it('loads nothing before the first fix', async () => {

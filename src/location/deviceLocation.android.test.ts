@@ -2,12 +2,6 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform, type PermissionStatus } from 'react-native';
 
 import { createDeviceLocation } from './deviceLocation';
-import {
-  CONTINUOUS_UPDATES,
-  PERMISSION_LEVELS,
-  PROMPT_REQUEST,
-  settingsRequest,
-} from './GeocoodinatesContext';
 
 jest.mock('expo-location', () =>
   jest
@@ -17,7 +11,6 @@ jest.mock('expo-location', () =>
 
 const lib = jest.mocked(Location);
 const settle = () => jest.advanceTimersByTimeAsync(0);
-const POSITIVE = ['enabled', 'already-enabled'];
 
 /**
  * The phone as expo-location's Android module behaves: one location switch; the settings dialog
@@ -54,31 +47,31 @@ afterEach(() => jest.useRealTimers());
 
 describe('the turn-on prompt on Android', () => {
   it.each([
-    ['location is already on', true, null, 'already-enabled', 0],
-    ['the user turns it on in the dialog', false, true, 'enabled', 1],
-  ] as const)('answers %p: %s', async (_, on, accept, answer, dialogs) => {
+    ['location is already on', true, null, 0],
+    ['the user turns it on in the dialog', false, true, 1],
+  ] as const)('answers yes when %s', async (_, on, accept, dialogs) => {
     const phone = fakePhone(on);
-    const answered = createDeviceLocation().prompt.prompt(PROMPT_REQUEST);
+    const answered = createDeviceLocation().askToTurnOn();
     await settle();
     if (accept !== null) phone.answer(accept);
-    await expect(answered).resolves.toBe(answer);
+    await expect(answered).resolves.toBe(true);
     expect(phone.dialogsShown).toBe(dialogs);
     // The library builds its own request: nothing of ours reaches the dialog.
     for (const call of lib.enableNetworkProviderAsync.mock.calls) expect(call).toEqual([]);
   });
 
-  it('answers a refusal in the dialog with neither "enabled" nor "already-enabled"', async () => {
+  it('answers no when the user refuses in the dialog', async () => {
     const phone = fakePhone(false);
-    const answered = createDeviceLocation().prompt.prompt(PROMPT_REQUEST);
+    const answered = createDeviceLocation().askToTurnOn();
     await settle();
     phone.answer(false);
-    expect(POSITIVE).not.toContain(await answered);
+    await expect(answered).resolves.toBe(false);
     expect(phone.on).toBe(false);
   });
 
   it('fails, rather than answering, when the location service itself fails', async () => {
     lib.hasServicesEnabledAsync.mockRejectedValue(new Error('location service unavailable'));
-    await expect(createDeviceLocation().prompt.prompt(PROMPT_REQUEST)).rejects.toThrow();
+    await expect(createDeviceLocation().askToTurnOn()).rejects.toThrow();
     expect(lib.enableNetworkProviderAsync).not.toHaveBeenCalled();
   });
 });
@@ -89,43 +82,41 @@ describe('the settings dialog and the prompt asked together, as the location box
     ['refuses', false],
   ] as const)('when the user %s, one dialog decides both', async (_, accept) => {
     const phone = fakePhone(false);
-    const { settings, prompt } = createDeviceLocation();
+    const device = createDeviceLocation();
     const seen: boolean[] = [];
-    settings.subscribe((report) => seen.push(report.enabled));
+    device.onReport((on) => seen.push(on));
 
-    settings.resolve(settingsRequest(settings.highAccuracyPriority));
-    const answered = prompt.prompt(PROMPT_REQUEST);
+    device.showTurnOnDialog();
+    const answered = device.askToTurnOn();
     await settle();
     expect(phone.dialogsShown).toBe(1);
     phone.answer(accept);
     const answer = await answered;
     await settle();
     expect(seen).toEqual([accept]);
-    if (accept) expect(answer).toBe('enabled');
-    else expect(POSITIVE).not.toContain(answer);
+    expect(answer).toBe(accept);
   });
 
   it('reports nothing when a check fails, and the next check reports again', async () => {
     lib.hasServicesEnabledAsync.mockRejectedValueOnce(new Error('location service unavailable'));
     lib.hasServicesEnabledAsync.mockResolvedValueOnce(true);
-    const { settings } = createDeviceLocation();
+    const device = createDeviceLocation();
     const seen: boolean[] = [];
-    settings.subscribe((report) => seen.push(report.enabled));
-    settings.check(settingsRequest(settings.highAccuracyPriority));
+    device.onReport((on) => seen.push(on));
+    device.checkOn();
     await settle();
     expect(seen).toEqual([]);
-    settings.check(settingsRequest(settings.highAccuracyPriority));
+    device.checkOn();
     await settle();
     expect(seen).toEqual([true]);
   });
 });
 
 describe('position on Android', () => {
-  it('follows at balanced power accuracy, 5 m and 5 s apart, without a dialog of its own', () => {
+  it('follows at balanced power accuracy, 5 m and 5 s apart, without a dialog of its own', async () => {
     lib.watchPositionAsync.mockResolvedValue({ remove: jest.fn() });
-    const { position } = createDeviceLocation();
-    position.configure(CONTINUOUS_UPDATES);
-    void position.subscribe(() => {});
+    void createDeviceLocation().watchPosition(() => {});
+    await settle();
     expect(lib.watchPositionAsync).toHaveBeenCalledWith(
       {
         accuracy: Location.Accuracy.Balanced,
@@ -140,10 +131,11 @@ describe('position on Android', () => {
   it('asks for a one-shot fix without a dialog of its own', async () => {
     const coords = { latitude: 0.5143, longitude: 35.2698, altitude: null, accuracy: 20 };
     lib.getCurrentPositionAsync.mockResolvedValue({ coords, timestamp: 1 } as never);
-    const fixes: unknown[] = [];
-    await createDeviceLocation().oneShot.position((fix) => fixes.push(fix));
+    await expect(createDeviceLocation().positionNow()).resolves.toEqual({
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+    });
     expect(lib.getCurrentPositionAsync).toHaveBeenCalledWith({ mayShowUserSettingsDialog: false });
-    expect(fixes).toEqual([coords]);
   });
 });
 
@@ -167,9 +159,7 @@ describe('the location permission on Android', () => {
     ['refused for good ("never ask again")', false, 'never_ask_again', false, 1],
   ] as const)('%s', async (_, held, answer, granted, requests) => {
     const { check, request } = fakePermissions(held, answer);
-    await expect(
-      createDeviceLocation().position.requestPermission(PERMISSION_LEVELS),
-    ).resolves.toBe(granted);
+    await expect(createDeviceLocation().askPermission()).resolves.toBe(granted);
     expect(check).toHaveBeenCalledWith(COARSE);
     expect(request).toHaveBeenCalledTimes(requests);
     for (const call of request.mock.calls) expect(call).toEqual([COARSE]);
@@ -180,8 +170,6 @@ describe('the location permission on Android', () => {
 
   it('fails the permission request when asking fails', async () => {
     fakePermissions(false, new Error('no activity'));
-    await expect(
-      createDeviceLocation().position.requestPermission(PERMISSION_LEVELS),
-    ).rejects.toThrow('no activity');
+    await expect(createDeviceLocation().askPermission()).rejects.toThrow('no activity');
   });
 });

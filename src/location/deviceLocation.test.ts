@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { createDeviceLocation } from './deviceLocation';
 import { ONE_SHOT_LIMIT_MS } from './devicePosition';
-import { CONTINUOUS_UPDATES, PERMISSION_LEVELS, PROMPT_REQUEST } from './GeocoodinatesContext';
 
 jest.mock('expo-location', () =>
   jest
@@ -12,7 +11,6 @@ jest.mock('expo-location', () =>
 );
 
 const lib = jest.mocked(Location);
-const request = { priority: 4, alwaysShow: true, needBle: true };
 const coords = { latitude: -1.2864, longitude: 36.8172, altitude: null, accuracy: 12 };
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
@@ -27,42 +25,42 @@ afterEach(() => {
 
 describe('the device adapter', () => {
   it.each([
-    ['services on', 'already-enabled', [true], 'resolve', 0],
-    ['turned on in the dialog', 'enabled', [false, true], 'resolve', 1],
-    ['the dialog refused', 'refused', [false], 'reject', 1],
-    ['no dialog to show (iOS)', 'unavailable', [false, false], 'resolve', 1],
-  ] as const)('prompt with %s answers %p', async (_, answer, services, dialog, dialogs) => {
+    ['services on', true, [true], 'resolve', 0],
+    ['turned on in the dialog', true, [false, true], 'resolve', 1],
+    ['the dialog refused', false, [false], 'reject', 1],
+    ['no dialog to show (iOS)', false, [false, false], 'resolve', 1],
+  ] as const)('the prompt with %s answers %p', async (_, answer, services, dialog, dialogs) => {
     for (const on of services) lib.hasServicesEnabledAsync.mockResolvedValueOnce(on);
     if (dialog === 'resolve') lib.enableNetworkProviderAsync.mockResolvedValue();
     else lib.enableNetworkProviderAsync.mockRejectedValue(new Error('denied'));
-    await expect(createDeviceLocation().prompt.prompt(PROMPT_REQUEST)).resolves.toBe(answer);
+    await expect(createDeviceLocation().askToTurnOn()).resolves.toBe(answer);
     expect(lib.enableNetworkProviderAsync).toHaveBeenCalledTimes(dialogs);
   });
 
   it('reports checks and dialog outcomes to current subscribers only', async () => {
-    const { settings } = createDeviceLocation();
+    const device = createDeviceLocation();
     const reports: boolean[] = [];
-    const drop = settings.subscribe((report) => reports.push(report.enabled));
+    const drop = device.onReport((on) => reports.push(on));
     const dropped: boolean[] = [];
-    settings.subscribe((report) => dropped.push(report.enabled))();
+    device.onReport((on) => dropped.push(on))();
 
     lib.hasServicesEnabledAsync.mockResolvedValueOnce(false);
-    settings.check(request);
+    device.checkOn();
     await settle();
     lib.enableNetworkProviderAsync.mockRejectedValueOnce(new Error('denied'));
     lib.hasServicesEnabledAsync.mockResolvedValueOnce(false);
-    settings.resolve(request);
+    device.showTurnOnDialog();
     await settle();
     lib.enableNetworkProviderAsync.mockResolvedValueOnce();
     lib.hasServicesEnabledAsync.mockResolvedValueOnce(true);
-    settings.resolve(request);
+    device.showTurnOnDialog();
     await settle();
     lib.hasServicesEnabledAsync.mockRejectedValueOnce(new Error('no service'));
-    settings.check(request);
+    device.checkOn();
     await settle();
     drop();
     lib.hasServicesEnabledAsync.mockResolvedValueOnce(true);
-    settings.check(request);
+    device.checkOn();
     await settle();
 
     expect(reports).toEqual([false, false, true]);
@@ -78,18 +76,16 @@ describe('the device adapter', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     lib.getForegroundPermissionsAsync.mockResolvedValue({ granted: before } as never);
     lib.requestForegroundPermissionsAsync.mockResolvedValue({ granted: asked } as never);
-    const { position } = createDeviceLocation();
-    await expect(position.requestPermission(PERMISSION_LEVELS)).resolves.toBe(granted);
+    await expect(createDeviceLocation().askPermission()).resolves.toBe(granted);
     expect(lib.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(requests);
   });
 
-  it('watches with the configured distance, interval and accuracy, and hands on each fix', async () => {
+  it('watches with the named distance, interval and accuracy, and hands on each fix', async () => {
     const remove = jest.fn();
     lib.watchPositionAsync.mockResolvedValue({ remove });
-    const { position } = createDeviceLocation();
     const updates: unknown[] = [];
-    position.configure(CONTINUOUS_UPDATES);
-    const started = position.subscribe((locations) => updates.push(locations));
+    const started = createDeviceLocation().watchPosition((fix) => updates.push(fix));
+    await settle();
     expect(lib.watchPositionAsync).toHaveBeenCalledWith(
       {
         accuracy:
@@ -102,7 +98,7 @@ describe('the device adapter', () => {
     );
     const onLocation = lib.watchPositionAsync.mock.calls[0]?.[1];
     onLocation?.({ coords, timestamp: 1 } as never);
-    expect(updates).toEqual([[coords]]);
+    expect(updates).toEqual([{ latitude: coords.latitude, longitude: coords.longitude }]);
     // What it resolves with stops the library's watch.
     const stop = await started;
     expect(remove).not.toHaveBeenCalled();
@@ -110,31 +106,54 @@ describe('the device adapter', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('rejects when the watch cannot start, so that the store can ask again', async () => {
-    lib.watchPositionAsync.mockRejectedValue(new Error('location unavailable'));
-    const { position } = createDeviceLocation();
-    await expect(position.subscribe(() => {})).rejects.toThrow('location unavailable');
+  it.each<[string, unknown, unknown]>([
+    ['a fix', coords, { latitude: coords.latitude, longitude: coords.longitude }],
+    [
+      '-0, read as 0, so that the same place is no change',
+      { latitude: -0, longitude: -0 },
+      { latitude: 0, longitude: 0 },
+    ],
+    ['degrees as texts', { latitude: '1.5', longitude: 36 }, null],
+    ['NaN', { latitude: NaN, longitude: 36 }, null],
+    ['an infinite longitude', { latitude: 1, longitude: Infinity }, null],
+    ['a latitude out of range', { latitude: 90.5, longitude: 36 }, null],
+    ['a longitude out of range', { latitude: 1, longitude: -181 }, null],
+    ['no coordinates', null, null],
+  ])('hands a watch update with %s on as %p', async (_, given, fix) => {
+    lib.watchPositionAsync.mockResolvedValue({ remove: jest.fn() });
+    const updates: unknown[] = [];
+    void createDeviceLocation().watchPosition((update) => updates.push(update));
+    await settle();
+    lib.watchPositionAsync.mock.calls[0]?.[1]({ coords: given, timestamp: 1 } as never);
+    expect(updates).toEqual([fix]);
+    expect(Object.is((updates[0] as { latitude?: number } | null)?.latitude, -0)).toBe(false);
   });
 
-  it('hands on a one-shot fix that comes in time, and gives up on one that does not', async () => {
-    const { oneShot } = createDeviceLocation();
-    const fixes: unknown[] = [];
-    lib.getCurrentPositionAsync.mockResolvedValueOnce({ coords, timestamp: 1 } as never);
-    await oneShot.position((fix) => fixes.push(fix));
-    expect(fixes).toEqual([coords]);
+  it('rejects when the watch cannot start, so that the store can ask again', async () => {
+    lib.watchPositionAsync.mockRejectedValue(new Error('location unavailable'));
+    await expect(createDeviceLocation().watchPosition(() => {})).rejects.toThrow(
+      'location unavailable',
+    );
+  });
 
-    let late: (value: never) => void = () => {};
-    lib.getCurrentPositionAsync.mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
-    const outcome = oneShot
-      .position((fix) => fixes.push(fix))
-      .then(
-        () => 'fix',
-        () => 'failed',
-      );
+  it('answers a fix now that comes in time, and fails on one that does not or is no place', async () => {
+    const device = createDeviceLocation();
+    lib.getCurrentPositionAsync.mockResolvedValueOnce({ coords, timestamp: 1 } as never);
+    await expect(device.positionNow()).resolves.toEqual({
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+    });
+
+    const bad = { coords: { latitude: 91, longitude: 0 }, timestamp: 2 };
+    lib.getCurrentPositionAsync.mockResolvedValueOnce(bad as never);
+    await expect(device.positionNow()).rejects.toThrow('not a place');
+
+    lib.getCurrentPositionAsync.mockReturnValueOnce(new Promise(() => {}));
+    const outcome = device.positionNow().then(
+      () => 'fix',
+      () => 'failed',
+    );
     await jest.advanceTimersByTimeAsync(ONE_SHOT_LIMIT_MS);
     await expect(outcome).resolves.toBe('failed');
-    late({ coords, timestamp: 2 } as never);
-    await settle();
-    expect(fixes).toHaveLength(1);
   });
 });

@@ -9,6 +9,8 @@ import type { DeviceLocation } from './ports';
 const IOS_ACCURACY = { best: Location.Accuracy.Highest } as const;
 const ANDROID_ACCURACY = { balancedPowerAccuracy: Location.Accuracy.Balanced } as const;
 
+const nothing = () => {};
+
 const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
 
 /**
@@ -24,47 +26,37 @@ async function requestCoarsePermission(): Promise<boolean> {
 /** The phone's location services through expo-location (Android and iOS). */
 export function createDeviceLocation(): DeviceLocation {
   const reports = createReports();
-  const { position, oneShot } = createDevicePosition(
+  const position = createDevicePosition(
     (desired) =>
       Platform.OS === 'ios' ? IOS_ACCURACY[desired.ios] : ANDROID_ACCURACY[desired.android],
     Location,
   );
+  // A check that fails, on a phone without the service, brings no report.
   const report = () => {
-    Location.hasServicesEnabledAsync().then(
-      (enabled) => reports.emit({ enabled }),
-      () => {},
-    );
+    Location.hasServicesEnabledAsync().then((on) => reports.emit(on === true), nothing);
   };
   return {
-    settings: {
-      // The library has no settings request: it reads the device's location switch and takes
-      // none of priority, "always show" or BLE scanning. Its own high-accuracy level stands here.
-      highAccuracyPriority: Location.Accuracy.High,
-      subscribe: reports.subscribe,
-      check: () => report(),
-      // Android's system dialog for turning location on (iOS has none: it only reports again).
-      resolve: () => {
-        Location.enableNetworkProviderAsync().then(report, report);
-      },
+    // The library has no settings request: it reads the device's location switch and takes none
+    // of LOCATION_SETTINGS.settingsRequest (priority, "always show", BLE scanning).
+    onReport: reports.subscribe,
+    checkOn: () => report(),
+    // Android's system dialog for turning location on (iOS has none: it only reports again).
+    showTurnOnDialog: () => {
+      Location.enableNetworkProviderAsync().then(report, report);
     },
-    prompt: {
-      // The same system dialog; the library builds its own request and takes no interval or
-      // fastest interval.
-      prompt: async () => {
-        if (await Location.hasServicesEnabledAsync()) return 'already-enabled';
-        try {
-          await Location.enableNetworkProviderAsync();
-        } catch {
-          return 'refused';
-        }
-        return (await Location.hasServicesEnabledAsync()) ? 'enabled' : 'unavailable';
-      },
+    // The same system dialog; the library builds its own request and takes none of
+    // LOCATION_SETTINGS.prompt (interval, fastest interval).
+    askToTurnOn: async () => {
+      if (await Location.hasServicesEnabledAsync()) return true;
+      try {
+        await Location.enableNetworkProviderAsync();
+      } catch {
+        return false;
+      }
+      return (await Location.hasServicesEnabledAsync()) === true;
     },
-    oneShot,
-    position: {
-      ...position,
-      requestPermission:
-        Platform.OS === 'android' ? requestCoarsePermission : position.requestPermission,
-    },
+    ...position,
+    // Android's level is coarse (LOCATION_SETTINGS.permission).
+    askPermission: Platform.OS === 'android' ? requestCoarsePermission : position.askPermission,
   };
 }

@@ -5,32 +5,27 @@ import type { DeviceLocation } from './ports';
 
 /**
  * expo-location's Accuracy values, written out: the library is a file of its own, fetched when a
- * position is first asked for, and the start must not wait for it to learn two numbers.
+ * position is first asked for, and the start must not wait for it to learn a number.
  */
-export const BROWSER_ACCURACY = { high: 4 as Accuracy.High, balanced: 3 as Accuracy.Balanced };
+export const BROWSER_ACCURACY = { balanced: 3 as Accuracy.Balanced };
 
 const hasGeolocation = () => typeof navigator !== 'undefined' && Boolean(navigator.geolocation);
 
 /**
  * The browser's location: there is no device switch, so location is on wherever the browser has
- * geolocation, and the browser's own permission prompt stands for the permission request.
+ * geolocation, and the browser's own permission prompt stands for the permission request. No
+ * settings request or prompt request goes anywhere.
  */
 export function createDeviceLocation(): DeviceLocation {
   const reports = createReports();
   const report = () => {
-    void Promise.resolve().then(() => reports.emit({ enabled: hasGeolocation() }));
+    void Promise.resolve().then(() => reports.emit(hasGeolocation()));
   };
   return {
-    settings: {
-      // No settings request in a browser: priority, "always show" and BLE scanning go nowhere.
-      highAccuracyPriority: BROWSER_ACCURACY.high,
-      subscribe: reports.subscribe,
-      check: () => report(),
-      resolve: () => report(),
-    },
-    prompt: {
-      prompt: async () => (hasGeolocation() ? 'already-enabled' : 'unavailable'),
-    },
+    onReport: reports.subscribe,
+    checkOn: () => report(),
+    showTurnOnDialog: () => report(),
+    askToTurnOn: async () => hasGeolocation(),
     // Neither the iOS nor the Android level means anything to a browser; Balanced keeps its
     // high-accuracy mode off.
     ...createDevicePosition(

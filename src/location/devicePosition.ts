@@ -1,12 +1,11 @@
 import type * as Location from 'expo-location';
 
+import type { Point } from '../geo/places';
 import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
-import type { ContinuousUpdateSettings, DeviceLocation, SettingsReport } from './ports';
+import { LOCATION_SETTINGS, type DesiredAccuracy, type DeviceLocation } from './ports';
 
 /** expo-location's one-shot request can hang on some devices: past this it counts as failed. */
 export const ONE_SHOT_LIMIT_MS = 20000;
-
-type DesiredAccuracy = ContinuousUpdateSettings['desiredAccuracy'];
 
 // The app asks for its settings dialog itself; the library must not raise it again on every
 // request while location is off (a refused dialog would come back seconds later).
@@ -20,73 +19,84 @@ export type LocationLibrary = typeof Location;
  */
 export type LibrarySource = LocationLibrary | (() => Promise<LocationLibrary>);
 
+/**
+ * A fix as the app takes it: both degrees finite and in range, -0 read as 0 so that the same
+ * place is no change. Anything else is no fix.
+ */
+export function readFix(fix: unknown): Point | null {
+  if (typeof fix !== 'object' || fix === null) return null;
+  const { latitude, longitude } = fix as { latitude?: unknown; longitude?: unknown };
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  if (!(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) return null;
+  return { latitude: latitude + 0, longitude: longitude + 0 };
+}
+
+/** The fix of a location the library hands over, or null. */
+function fixOf(location: unknown): Point | null {
+  return readFix((location as { coords?: unknown } | null)?.coords);
+}
+
 /** Permission, continuous updates and one-shot fixes through expo-location, on every platform. */
 export function createDevicePosition(
   accuracyOf: (desired: DesiredAccuracy) => Location.Accuracy,
   source: LibrarySource,
-): Pick<DeviceLocation, 'position' | 'oneShot'> {
+): Pick<DeviceLocation, 'askPermission' | 'watchPosition' | 'positionNow'> {
   const library = async () => (typeof source === 'function' ? source() : source);
-  let watchOptions: Location.LocationOptions = { ...NO_SETTINGS_DIALOG };
+  const { updates } = LOCATION_SETTINGS;
+  const watchOptions: Location.LocationOptions = {
+    ...NO_SETTINGS_DIALOG,
+    accuracy: accuracyOf(updates.desiredAccuracy),
+    distanceInterval: updates.distanceFilter,
+    // Android only; the library also uses it as the fastest interval and the maximum wait.
+    timeInterval: updates.interval,
+    // Not taken by the library: fastestInterval (it is set to timeInterval), maxWaitTime (also
+    // timeInterval, which here is the same 5000 ms), locationProvider (always the fused
+    // provider, which chooses by itself).
+  };
   return {
-    position: {
-      configure: (settings) => {
-        watchOptions = {
-          ...NO_SETTINGS_DIALOG,
-          accuracy: accuracyOf(settings.desiredAccuracy),
-          distanceInterval: settings.distanceFilter,
-          // Android only; the library also uses it as the fastest interval and the maximum wait.
-          timeInterval: settings.interval,
-          // Not taken by the library: fastestInterval (it is set to timeInterval), maxWaitTime (also
-          // timeInterval, which here is the same 5000 ms), locationProvider (always the fused
-          // provider, which chooses by itself).
-        };
-      },
-      // The levels cannot be chosen here: the foreground request is when-in-use on iOS, and on
-      // Android it names fine and coarse alike, so the Android adapter asks for coarse itself.
-      requestPermission: async () => {
-        // Requesting a permission already granted has been seen to hang on Android: check first.
-        const lib = await library();
-        const current = await lib.getForegroundPermissionsAsync();
-        if (current.granted) return true;
-        return (await lib.requestForegroundPermissionsAsync()).granted;
-      },
-      subscribe: (onUpdate) => {
-        // The options of the moment of asking, also where the library is still on its way.
-        const options = watchOptions;
-        const watch = (lib: LocationLibrary) =>
-          lib.watchPositionAsync(options, (location) => onUpdate([location.coords]));
-        // The handle stays here: the store gets only the way to stop it.
-        return (typeof source === 'function' ? source().then(watch) : watch(source)).then(
-          (handle) => () => handle.remove(),
-        );
-      },
+    // The levels cannot be chosen here: the foreground request is when-in-use on iOS, and on
+    // Android it names fine and coarse alike, so the Android adapter asks for coarse itself.
+    askPermission: async () => {
+      // Requesting a permission already granted has been seen to hang on Android: check first.
+      const lib = await library();
+      const current = await lib.getForegroundPermissionsAsync();
+      if (current.granted) return true;
+      return (await lib.requestForegroundPermissionsAsync()).granted === true;
     },
-    oneShot: {
-      position: async (onFix) => {
-        const location = await withTimeLimit(ONE_SHOT_LIMIT_MS, async () =>
-          (await library()).getCurrentPositionAsync(NO_SETTINGS_DIALOG),
-        );
-        if (location === TIMED_OUT) {
-          throw new Error(`The current position gave no answer within ${ONE_SHOT_LIMIT_MS} ms`);
-        }
-        onFix(location.coords);
-      },
+    watchPosition: async (onUpdate) => {
+      const lib = await library();
+      const handle = await lib.watchPositionAsync(watchOptions, (location) =>
+        onUpdate(fixOf(location)),
+      );
+      // The handle stays here: the store gets only the way to stop it.
+      return () => handle.remove();
+    },
+    positionNow: async () => {
+      const location = await withTimeLimit(ONE_SHOT_LIMIT_MS, async () =>
+        (await library()).getCurrentPositionAsync(NO_SETTINGS_DIALOG),
+      );
+      if (location === TIMED_OUT) {
+        throw new Error(`The current position gave no answer within ${ONE_SHOT_LIMIT_MS} ms`);
+      }
+      const fix = fixOf(location);
+      if (!fix) throw new Error('The current position is not a place on the earth');
+      return fix;
     },
   };
 }
 
-/** Hands each settings report to whoever listens when it arrives. */
+/** Hands each report of whether location is on to whoever listens when it arrives. */
 export function createReports() {
-  const listeners = new Set<(report: SettingsReport) => void>();
+  const listeners = new Set<(on: boolean) => void>();
   return {
-    subscribe: (onReport: (report: SettingsReport) => void) => {
+    subscribe: (onReport: (on: boolean) => void) => {
       listeners.add(onReport);
       return () => {
         listeners.delete(onReport);
       };
     },
-    emit: (report: SettingsReport) => {
-      for (const listener of [...listeners]) listener(report);
+    emit: (on: boolean) => {
+      for (const listener of [...listeners]) listener(on);
     },
   };
 }

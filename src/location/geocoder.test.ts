@@ -9,7 +9,12 @@ function answering(reply: () => Promise<Response>) {
     requested.push(String(input));
     return reply();
   });
-  const geocoder = createGeocoder({ url: URL_BASE, timeoutMs: 15000, fetch: get as typeof fetch });
+  const geocoder = createGeocoder({
+    url: URL_BASE,
+    key: KEY,
+    timeoutMs: 15000,
+    fetch: get as typeof fetch,
+  });
   return { geocoder, requested, get };
 }
 
@@ -17,11 +22,10 @@ const json = (body: unknown, status = 200) =>
   Promise.resolve(new Response(JSON.stringify(body), { status }));
 
 describe('the geocoding client', () => {
-  it('asks for latlng, key and language and answers the results', async () => {
+  it('asks for latlng, key and language and answers the third address', async () => {
     const results = [{ formatted_address: 'a' }, {}, { formatted_address: 'c' }];
     const { geocoder, requested } = answering(() => json({ results, status: 'OK' }));
-    geocoder.init(KEY, 'en');
-    await expect(geocoder.lookUp(-1.2864, 36.8172)).resolves.toEqual({ results });
+    await expect(geocoder.lookUp({ latitude: -1.2864, longitude: 36.8172 })).resolves.toBe('c');
 
     const url = new URL(requested[0] ?? '');
     expect(`${url.origin}${url.pathname}`).toBe(URL_BASE);
@@ -32,23 +36,39 @@ describe('the geocoding client', () => {
     ]);
   });
 
-  it('sends an empty key too, and keeps the first set-up of the run', async () => {
-    const { geocoder, requested } = answering(() => json({ results: [] }));
-    geocoder.init('', 'en');
-    geocoder.init('another', 'sw');
-    await geocoder.lookUp(0, 0);
-    const url = new URL(requested[0] ?? '');
+  it('sends an empty key too', async () => {
+    const get = jest.fn((_: RequestInfo | URL) =>
+      json({ results: [{}, {}, { formatted_address: 'c' }] }),
+    );
+    const geocoder = createGeocoder({
+      url: URL_BASE,
+      key: '',
+      timeoutMs: 15000,
+      fetch: get as typeof fetch,
+    });
+    await geocoder.lookUp({ latitude: 0, longitude: 0 });
+    const url = new URL(String(get.mock.calls[0]?.[0]));
     expect(url.searchParams.get('key')).toBe('');
-    expect(url.searchParams.get('language')).toBe('en');
     expect(url.searchParams.get('latlng')).toBe('0,0');
   });
 
   it.each([
     ['a status outside 2xx', () => json({ error_message: `bad key ${KEY}` }, 403), /status 403/],
     ['a reply that is not JSON', () => Promise.resolve(new Response('<html>')), /not JSON/],
-    ['a reply without results', () => json({ status: 'REQUEST_DENIED' }), /no results/],
-    ['results that are not a list', () => json({ results: { 0: 'a' } }), /no results/],
-    ['a JSON null', () => json(null), /no results/],
+    ['a reply without results', () => json({ status: 'REQUEST_DENIED' }), /no address/],
+    ['results that are not a list', () => json({ results: { 2: 'a' } }), /no address/],
+    ['a JSON null', () => json(null), /no address/],
+    ['two results', () => json({ results: [{ formatted_address: 'a' }, {}] }), /no address/],
+    [
+      'a third result without text',
+      () => json({ results: [{}, {}, { formatted_address: 7 }] }),
+      /no address/,
+    ],
+    [
+      'an empty third address',
+      () => json({ results: [{}, {}, { formatted_address: '' }] }),
+      /no address/,
+    ],
     [
       'no connection',
       () => Promise.reject(new TypeError(`fetch failed for ${URL_BASE}?key=${KEY}`)),
@@ -56,8 +76,9 @@ describe('the geocoding client', () => {
     ],
   ])('fails on %s, without the key in its message', async (_, reply, message) => {
     const { geocoder } = answering(reply);
-    geocoder.init(KEY, 'en');
-    const error: unknown = await geocoder.lookUp(1, 2).catch((e: unknown) => e);
+    const error: unknown = await geocoder
+      .lookUp({ latitude: 1, longitude: 2 })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toMatch(message);
     expect((error as Error).message).not.toContain('secret');
@@ -76,11 +97,11 @@ describe('the geocoding client', () => {
         });
       const geocoder = createGeocoder({
         url: URL_BASE,
+        key: KEY,
         timeoutMs: 15000,
         fetch: get as typeof fetch,
       });
-      geocoder.init(KEY, 'en');
-      const outcome = geocoder.lookUp(1, 2).then(
+      const outcome = geocoder.lookUp({ latitude: 1, longitude: 2 }).then(
         () => 'answered',
         (e: Error) => e.message,
       );

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createFakeLocation, geocodingReply } from '../../test/fakeLocation';
-import { createGeocoodinatesContext, readAddress } from './GeocoodinatesContext';
+import { createGeocoder, readAddress } from './geocoder';
 
 /** Replies of every shape, and many that come close to the expected one. */
 const replies = fc.oneof(
@@ -31,9 +30,6 @@ function thirdAddress(reply: unknown): unknown {
 }
 
 describe('geocoding replies of any shape', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('are read without throwing, and give only a text found at results[2]', () => {
     fc.assert(
       fc.property(replies, (reply) => {
@@ -44,25 +40,26 @@ describe('geocoding replies of any shape', () => {
     );
   });
 
-  it('change the shown address only when results[2] holds its text', async () => {
+  it('answer a lookup only with the text at results[2], and fail it otherwise', async () => {
     await fc.assert(
       fc.asyncProperty(replies, async (reply) => {
-        const fake = createFakeLocation({ locationOn: true, fix: { latitude: 0, longitude: 36 } });
-        const store = createGeocoodinatesContext(fake.ports);
-        await jest.advanceTimersByTimeAsync(500);
-        fake.lookUps[0]?.resolve(geocodingReply('a', 'b', 'Old'));
-        store.setState({ latitude: 1 });
-        // Far enough to be worth a lookup, which waits out the half minute since the first.
-        await jest.advanceTimersByTimeAsync(30_000);
-        expect(fake.lookUps).toHaveLength(2);
-        fake.lookUps[1]?.resolve(reply);
-        await jest.advanceTimersByTimeAsync(0);
-
-        const shown = store.getState().myCurrentLocation;
-        const text = thirdAddress(reply);
-        if (shown !== 'Old') expect(shown).toBe(text);
-        if (typeof text === 'string' && text !== '') expect(shown).toBe(text);
-        jest.clearAllTimers();
+        const body = JSON.stringify(reply);
+        // Only what can travel as JSON reaches the client.
+        if (body === undefined) return;
+        const geocoder = createGeocoder({
+          url: 'https://geo.example.test/geocode/json',
+          key: 'k',
+          timeoutMs: 15000,
+          fetch: async () => new Response(body),
+        });
+        const text = thirdAddress(JSON.parse(body));
+        const answer = await geocoder.lookUp({ latitude: 0, longitude: 36 }).then(
+          (address) => ({ address }),
+          () => 'failed',
+        );
+        expect(answer).toEqual(
+          typeof text === 'string' && text !== '' ? { address: text } : 'failed',
+        );
       }),
       { numRuns: 300 },
     );

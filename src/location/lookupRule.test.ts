@@ -1,57 +1,18 @@
-import {
-  decideLookup,
-  distanceMetres,
-  hasMoved,
-  retryDelayMs,
-  type Point,
-  type WardAt,
-} from './lookupRule';
+import type { Point } from '../geo/places';
+import { decideLookup, hasMoved, retryDelayMs, type WardAt } from './lookupRule';
 
 // One metre of latitude, in degrees, on the mean Earth sphere (pi * 6371008.8 m / 180 per degree).
 const METRE = 1 / 111_195.08;
 const A: Point = { latitude: -1.2864, longitude: 36.8172 };
 const north = (m: number): Point => ({ latitude: A.latitude + m * METRE, longitude: A.longitude });
 
-describe('distanceMetres', () => {
-  it.each([
-    ['the same point', A, A, 0, 0.001],
-    ['99 m north', A, north(99), 99, 0.01],
-    [
-      'a degree of longitude on the equator',
-      { latitude: 0, longitude: 0 },
-      { latitude: 0, longitude: 1 },
-      111_195,
-      1,
-    ],
-    [
-      'a degree of longitude at 60° N: half as far',
-      { latitude: 60, longitude: 0 },
-      { latitude: 60, longitude: 1 },
-      55_597,
-      1,
-    ],
-    [
-      'across the antimeridian',
-      { latitude: 0, longitude: 179.9995 },
-      { latitude: 0, longitude: -179.9995 },
-      111.2,
-      0.1,
-    ],
-    // Published great-circle distance between the two city centres: about 441 km.
-    ['Nairobi to Mombasa', A, { latitude: -4.0435, longitude: 39.6682 }, 440_740, 500],
-  ])('%s', (_, a, b, metres, within) => {
-    expect(Math.abs(distanceMetres(a, b) - metres)).toBeLessThanOrEqual(within);
-    expect(distanceMetres(b, a)).toBeCloseTo(distanceMetres(a, b), 6);
-  });
-});
-
 describe('hasMoved', () => {
   // Wards by latitude band: the boundary runs 40 m north of A.
-  const bands: WardAt = (latitude) =>
+  const bands: WardAt = ({ latitude }) =>
     latitude < A.latitude + 40 * METRE ? 'Kilimani' : 'Kileleshwa';
-  const unknownNorth: WardAt = (latitude) =>
+  const unknownNorth: WardAt = ({ latitude }) =>
     latitude < A.latitude + 40 * METRE ? 'Kilimani' : null;
-  const unknownAtA: WardAt = (latitude) => (latitude === A.latitude ? null : 'Kileleshwa');
+  const unknownAtA: WardAt = ({ latitude }) => (latitude === A.latitude ? null : 'Kileleshwa');
 
   it.each<[string, Point | null, Point, WardAt | undefined, boolean]>([
     ['nothing answered yet', null, A, undefined, true],
@@ -63,22 +24,6 @@ describe('hasMoved', () => {
     ['200 m away, in the same ward: distance alone is enough', A, north(-200), bands, true],
     ['60 m away, the ward there unknown', A, north(60), unknownNorth, false],
     ['60 m away, the ward of the shown address unknown', A, north(60), unknownAtA, false],
-    [
-      '60 m away, the ward function throws',
-      A,
-      north(60),
-      () => {
-        throw new Error('not loaded');
-      },
-      false,
-    ],
-    [
-      '60 m away, the ward function answers an empty text',
-      A,
-      north(60),
-      (lat) => (lat === A.latitude ? 'Kilimani' : ''),
-      false,
-    ],
   ])('%s: %p', (_, answered, position, wardAt, moved) => {
     expect(hasMoved(answered, position, wardAt)).toBe(moved);
   });
@@ -137,7 +82,7 @@ describe('decideLookup', () => {
   });
 
   it('counts a ward change as moved, and still keeps the half minute', () => {
-    const wardAt: WardAt = (latitude) => (latitude > A.latitude ? 'North' : 'South');
+    const wardAt: WardAt = ({ latitude }) => (latitude > A.latitude ? 'North' : 'South');
     const history = { answered: A, lastStartedAt: 0 };
     expect(decideLookup(history, north(20), 10_000, wardAt)).toEqual({ kind: 'at', at: 30_000 });
     expect(decideLookup(history, north(20), 30_000, wardAt)).toEqual({ kind: 'now' });

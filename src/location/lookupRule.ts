@@ -4,18 +4,15 @@
  * since the address on screen was found, and no more often than every half minute.
  */
 
-export type Point = { latitude: number; longitude: number };
+import { distanceMetres, type Point } from '../geo/places';
 
-/** The ward at a point, or null when it is not known (no boundaries loaded, outside every ward). */
-export type WardAt = (latitude: number, longitude: number) => string | null;
+/** The id of the ward at a point, or null when it is not known (outlines not loaded, no ward). */
+export type WardAt = (point: Point) => string | null;
 
 /** A move shorter than this, within the same ward, keeps the address that is shown. */
 export const LOOKUP_MIN_DISTANCE_M = 100;
 /** Lookups start at least this far apart. */
 export const LOOKUP_MIN_INTERVAL_MS = 30_000;
-
-/** Mean Earth radius (IUGG), metres. */
-const EARTH_RADIUS_M = 6_371_008.8;
 
 export type LookupHistory = {
   /** Where the lookup whose address is shown was made; null while no lookup has answered. */
@@ -32,28 +29,6 @@ export type LookupDecision =
   /** The address shown still belongs to this position. */
   | { kind: 'not' };
 
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle (haversine) distance between two points, metres. */
-export function distanceMetres(a: Point, b: Point): number {
-  const dLat = radians(b.latitude - a.latitude);
-  const dLon = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/** The ward function's answer, anything but a non-empty text counting as unknown. */
-function wardOf(wardAt: WardAt, point: Point): string | null {
-  try {
-    const ward: unknown = wardAt(point.latitude, point.longitude);
-    return typeof ward === 'string' && ward !== '' ? ward : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Whether `position` is another place than `answered`: no lookup has answered yet, it lies at
  * least 100 m away, or both wards are known and differ (a ward boundary can be a few metres off).
@@ -62,8 +37,8 @@ export function hasMoved(answered: Point | null, position: Point, wardAt?: WardA
   if (answered === null) return true;
   if (distanceMetres(answered, position) >= LOOKUP_MIN_DISTANCE_M) return true;
   if (!wardAt) return false;
-  const before = wardOf(wardAt, answered);
-  const now = before === null ? null : wardOf(wardAt, position);
+  const before = wardAt(answered);
+  const now = before === null ? null : wardAt(position);
   return now !== null && now !== before;
 }
 

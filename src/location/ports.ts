@@ -1,111 +1,81 @@
 /**
- * What the location store needs of the device and of the reverse-geocoding service, in the
- * store's own terms. Every answer arrives later; the store treats each one as untrusted input.
+ * What the location store needs of the phone and of the reverse-geocoding service, in the store's
+ * own terms. The adapters check once what the device and the service give: a bad fix, report or
+ * reply never reaches the store, it ends there as no value or a failed answer. Every answer
+ * comes later, never during the call.
  */
 
-import type { WardAt } from './lookupRule';
+import type { LocatedWard, Point } from '../geo/places';
 
-/** One position fix, in decimal degrees, north and east positive. */
-export type Fix = { latitude: number; longitude: number };
+/**
+ * What the app asks the device for, fixed at build time. The adapters read it; where a library
+ * takes no such setting, its adapter says so.
+ */
+export const LOCATION_SETTINGS = {
+  /** The location-settings request of every check and of the dialog for turning location on. */
+  settingsRequest: { priority: 'highAccuracy', alwaysShow: true, needBle: true },
+  /** The location request of the turn-on prompt. */
+  prompt: { interval: 10000, fastestInterval: 5000 },
+  /** Continuous updates. */
+  updates: {
+    /** Metres: a smaller move gives no update. */
+    distanceFilter: 5,
+    desiredAccuracy: { ios: 'best', android: 'balancedPowerAccuracy' },
+    /** Android's provider choice. */
+    locationProvider: 'auto',
+    interval: 5000,
+    // Longer than the interval, not shorter, on purpose.
+    fastestInterval: 10000,
+    maxWaitTime: 5000,
+  },
+  /** The permission asked before continuous updates. */
+  permission: { ios: 'whenInUse', android: 'coarse' },
+} as const;
 
-/** What a settings check or a resolution reports: whether location is on for the request. */
-export type SettingsReport = { enabled: boolean };
+export type DesiredAccuracy = (typeof LOCATION_SETTINGS)['updates']['desiredAccuracy'];
 
-/** The location-settings request of every check and of the turn-on dialog. */
-export type LocationSettingsRequest = {
-  /** The settings service's own constant for high accuracy. */
-  priority: number;
-  alwaysShow: boolean;
-  needBle: boolean;
-};
-
-export type LocationSettingsService = {
-  /** The service's constant for the high-accuracy priority. */
-  readonly highAccuracyPriority: number;
-  /** Starts taking reports; the returned function stops it. */
-  subscribe: (onReport: (report: SettingsReport) => void) => () => void;
-  /** Asks for a check; the answer comes later, as a report to the current subscribers. */
-  check: (request: LocationSettingsRequest) => void;
-  /** Shows the system's dialog for turning location on; the outcome comes later, as a report. */
-  resolve: (request: LocationSettingsRequest) => void;
-};
-
-export type PromptRequest = { interval: number; fastestInterval: number };
-
-export type TurnOnPrompt = {
+/** The phone's location switch and position. */
+export type DeviceLocation = {
+  /** Hands on each report of whether location is on; the returned function stops them. */
+  onReport: (report: (on: boolean) => void) => () => void;
+  /** Asks whether location is on; the answer comes as a report, or not at all. */
+  checkOn: () => void;
+  /** Shows the system's dialog for turning location on; its outcome comes as a report. */
+  showTurnOnDialog: () => void;
   /**
-   * Asks the user to turn device location on. Answers "enabled" when the user did,
-   * "already-enabled" when it was on, and any other text for no.
+   * Asks the user to turn location on: true when it is on after (turned on, or on already),
+   * false for no. Rejects when the prompt itself fails.
    */
-  prompt: (request: PromptRequest) => Promise<string>;
-};
-
-export type ContinuousUpdateSettings = {
-  /** Metres: a smaller move gives no update. */
-  distanceFilter: number;
-  desiredAccuracy: { ios: 'best'; android: 'balancedPowerAccuracy' };
-  /** Android's provider choice. */
-  locationProvider: 'auto';
-  interval: number;
-  fastestInterval: number;
-  maxWaitTime: number;
-};
-
-export type PermissionLevels = { ios: 'whenInUse'; android: 'coarse' };
-
-export type PositionService = {
-  configure: (settings: ContinuousUpdateSettings) => void;
-  /** Answers true when granted, false when refused; rejects when the request itself fails. */
-  requestPermission: (levels: PermissionLevels) => Promise<boolean>;
+  askToTurnOn: () => Promise<boolean>;
+  /** Asks permission to follow the position: true when granted, false when refused. Rejects when
+   * the request itself fails. */
+  askPermission: () => Promise<boolean>;
   /**
-   * Follows the position; each update holds at least one location. Resolves with the function that
-   * stops the watch once it runs, and rejects when it cannot start.
+   * Follows the position: each update hands on its fix, or null when it holds none that can be
+   * used. Resolves with the function that stops the watch once it runs; rejects when it cannot
+   * start.
    */
-  subscribe: (onUpdate: (locations: readonly Fix[]) => void) => Promise<() => void>;
+  watchPosition: (onUpdate: (fix: Point | null) => void) => Promise<() => void>;
+  /** One fix now; rejects when none comes. */
+  positionNow: () => Promise<Point>;
 };
 
-export type OneShotPosition = {
-  /** Asks for one fix; the callback gets it. The returned promise's outcome means nothing. */
-  position: (onFix: (fix: Fix) => void) => Promise<unknown>;
-};
-
-/** The reply of a lookup; the store reads `results[2].formatted_address` and checks every step. */
-export type GeocodingReply = { results: readonly unknown[] };
-
-export type ReverseGeocoder = {
-  init: (key: string, language: string) => void;
-  lookUp: (latitude: number, longitude: number) => Promise<GeocodingReply>;
-};
-
-/** Everything the location store is given. */
-export type LocationPorts = {
-  settings: LocationSettingsService;
-  prompt: TurnOnPrompt;
-  position: PositionService;
-  oneShot: OneShotPosition;
-  geocoder: ReverseGeocoder;
-  /** A build-time setting: never log it. */
-  geocodingApiKey: string;
-  /** The ward at a point, null when unknown; a change of ward is worth a new address lookup. */
-  wardAt?: WardAt;
-  /** The built-in ward outlines, which name the place when no address can be had. */
-  wardPlaces?: WardPlaces;
-};
-
-/** A ward with the sub-county and county it lies in, by the tables' ids and names. */
-export type WardNames = {
-  wardId: string;
-  ward: string;
-  subCounty: string;
-  county: string;
+export type Geocoder = {
+  /** The one-line address of a point; rejects when the service gives none that can be shown. */
+  lookUp: (point: Point) => Promise<string>;
 };
 
 export type WardPlaces = {
   /** The ward at a point, or null: outside every ward, or the outlines not loaded yet. */
-  at: (latitude: number, longitude: number) => WardNames | null;
+  at: (point: Point) => LocatedWard | null;
   /** Loads the outlines once; true when `at` can answer. A failed load may be tried again. */
   load: () => Promise<boolean>;
 };
 
-/** The device's part of the ports: all but the reverse-geocoding client. */
-export type DeviceLocation = Pick<LocationPorts, 'settings' | 'prompt' | 'position' | 'oneShot'>;
+/** Everything the location store is given. */
+export type LocationPorts = DeviceLocation & {
+  geocoder: Geocoder;
+  /** The built-in ward outlines: they name the place while no address can be had, and a change
+   * of ward is worth a new address lookup. */
+  wardPlaces?: WardPlaces;
+};

@@ -1,9 +1,10 @@
+import type { WardNames } from '../geo/places';
 import type { Translate } from './catalogue';
 
 export type HeadingKind = 'crop' | 'livestock' | 'pasture';
 
 /** A ward by its names, as the tables hold them. */
-export type NamedWard = { ward: string; subCounty: string; county: string };
+export type NamedWard = WardNames;
 
 /** A place: a ward by its names, or an address line. */
 export type Place = NamedWard | { address: string };

@@ -1,10 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  createFakeLocation,
-  geocodingReply,
-  type FakeLocationOptions,
-} from '../../../test/fakeLocation';
+import { createFakeLocation, type FakeLocationOptions } from '../../../test/fakeLocation';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { GeocoodinatesContextProvider } from '../../location/GeocoodinatesContext';
 import type { WardPlaces } from '../../location/ports';
@@ -49,10 +45,10 @@ describe('HomeLocationBox', () => {
   ])('offers to turn location on %s; a tap calls requestGPS', async (_, options) => {
     const fake = await showBox(options);
     const button = screen.getByRole('button', { name: 'Click to turn on device location' });
-    fake.calls.length = 0;
+    expect([fake.asked.dialogs, fake.asked.prompts]).toEqual([0, 1]);
     await fireEvent.press(button);
-    // The settings dialog, then the turn-on prompt at once.
-    expect(fake.calls.slice(0, 2)).toEqual(['settings.resolve', 'prompt']);
+    // The settings dialog, and the turn-on prompt again at once.
+    expect([fake.asked.dialogs, fake.asked.prompts]).toEqual([1, 2]);
   });
 
   it('says the permission was not granted while location is on but no fix has come', async () => {
@@ -72,7 +68,7 @@ describe('HomeLocationBox', () => {
       {
         locationOn: true,
         fix: NAIROBI,
-        geocode: () => geocodingReply('Kenyatta Ave', 'CBD', 'Nairobi, Kenya'),
+        geocode: async () => 'Nairobi, Kenya',
       },
       500,
     );
@@ -80,7 +76,7 @@ describe('HomeLocationBox', () => {
   });
 
   describe('with the ward outlines', () => {
-    const nairobiAddress = () => geocodingReply('Kenyatta Ave', 'CBD', 'Nairobi, Kenya');
+    const nairobiAddress = async () => 'Nairobi, Kenya';
 
     it.each<[string, FakeLocationOptions['geocode'], string[] | undefined, string]>([
       [
@@ -90,8 +86,8 @@ describe('HomeLocationBox', () => {
         'Current Location: Lembus Ward, Baringo Central, Baringo County',
       ],
       [
-        'a reply of two results',
-        () => geocodingReply('a', 'b'),
+        'a failed lookup',
+        () => Promise.reject(new Error('no address in the reply')),
         undefined,
         'Current Location: Lembus Ward, Baringo Central, Baringo County',
       ],

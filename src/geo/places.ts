@@ -1,0 +1,28 @@
+/**
+ * The shapes every subsystem names a place by, and the one measure of distance between two points.
+ * A leaf: it imports nothing, so the location and division stores may both read it.
+ */
+
+/** A place on the earth in decimal degrees, north and east positive (a position fix's shape). */
+export type Point = { latitude: number; longitude: number };
+
+/** A ward by its names, with the sub-county and county it lies in, as the tables spell them. */
+export type WardNames = { ward: string; subCounty: string; county: string };
+
+/** A ward found at a point: its names, and its id in the tables, by which it can be chosen. */
+export type LocatedWard = WardNames & { wardId: string };
+
+/** Mean Earth radius (IUGG), metres. */
+const EARTH_RADIUS_M = 6_371_008.8;
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Great-circle (haversine) distance between two points, metres. */
+export function distanceMetres(a: Point, b: Point): number {
+  const dLat = radians(b.latitude - a.latitude);
+  const dLon = radians(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
