@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { LocatedWard, Point } from '../geo/places';
 import { createStoreContext, setChanged } from '../store/storeKit';
-import { decideLookup, retryDelayMs, type WardAt } from './lookupRule';
+import { createLookupSchedule, retryDelayMs } from './lookupRule';
 import type { LocationPorts } from './ports';
 
 /** The empty text until the first fix, then decimal degrees. */
@@ -53,9 +53,7 @@ function pointOf({ latitude, longitude }: GeocoodinatesContextState): Point | nu
 export function createGeocoodinatesContext(
   ports: LocationPorts,
 ): StoreApi<GeocoodinatesContextState> {
-  const { geocoder, wardPlaces } = ports;
-  const wardAt: WardAt | undefined =
-    wardPlaces && ((point) => wardPlaces.at(point)?.wardId ?? null);
+  const { wardPlaces } = ports;
 
   // Once disposed, nothing new starts: no timer, no subscription, no watch.
   let disposed = false;
@@ -91,17 +89,13 @@ export function createGeocoodinatesContext(
 
   // One position watch for the run: none, on its way, or running (with the way to stop it).
   let watch: 'none' | 'starting' | { stop: () => void } = 'none';
-  // The lookup whose address is shown, when the last one started, and the one waiting timer.
-  let answeredPoint: Point | null = null;
-  let lastLookupStartedAt: number | null = null;
-  let cancelWaiting: (() => void) | null = null;
-  // Lookups by number: a reply older than the one shown is dropped, whenever it comes.
-  let lookupsStarted = 0;
-  let lookupShown = 0;
-  // Failed lookups in a row; while backing off only the waiting timer may start one.
-  let lookupFailures = 0;
-  let backingOff = false;
-
+  const lookups = createLookupSchedule({
+    lookUp: ports.geocoder.lookUp,
+    position: () => pointOf(store.getState()),
+    show: (address) => setChanged(store, { myCurrentLocation: address }),
+    later,
+    wardAt: wardPlaces && ((point) => wardPlaces.at(point)?.wardId ?? null),
+  });
   function requestCurrentPosition(): void {
     // One write for both, so the coordinate watcher never looks up a mixed pair.
     ports.positionNow().then((fix) => setChanged(store, fix), nothing);
@@ -149,55 +143,6 @@ export function createGeocoodinatesContext(
     }, nothing);
   }
 
-  function lookUpAddress(): void {
-    const point = pointOf(store.getState());
-    if (!point) return;
-    lastLookupStartedAt = Date.now();
-    const number = ++lookupsStarted;
-    // Never cancelled: the newest lookup whose reply has come sets the address, and its point is
-    // then the one later positions are measured from. A failed lookup keeps the old address.
-    geocoder.lookUp(point).then(
-      (address) => {
-        if (number < lookupShown) return;
-        lookupShown = number;
-        lookupFailures = 0;
-        answeredPoint = point;
-        setChanged(store, { myCurrentLocation: address });
-      },
-      () => lookupFailed(number),
-    );
-  }
-
-  /** A phone standing still brings no new fix: the waiting timer tries again, ever more slowly. */
-  function lookupFailed(number: number): void {
-    // An older lookup's failure says nothing while a newer one is on its way.
-    if (number !== lookupsStarted) return;
-    lookupFailures += 1;
-    backingOff = true;
-    cancelWaiting?.();
-    cancelWaiting = later(() => {
-      cancelWaiting = null;
-      backingOff = false;
-      considerLookup();
-    }, retryDelayMs(lookupFailures));
-  }
-
-  /** Looks the position up now, once the half minute is up, or not at all (see lookupRule.ts). */
-  function considerLookup(): void {
-    const point = pointOf(store.getState());
-    if (backingOff || !point) return;
-    const history = { answered: answeredPoint, lastStartedAt: lastLookupStartedAt };
-    const decision = decideLookup(history, point, Date.now(), wardAt);
-    if (decision.kind === 'now') lookUpAddress();
-    else if (decision.kind === 'at' && !cancelWaiting) {
-      // One waiting timer at most; it decides afresh for the position it finds when it fires.
-      cancelWaiting = later(() => {
-        cancelWaiting = null;
-        considerLookup();
-      }, decision.at - Date.now());
-    }
-  }
-
   // The outlines load on the first fix. A failed load is tried again once a wait is over that
   // grows as a failed lookup's does: the phone may stand still, so no new fix may come to ask.
   let outlines: 'none' | 'loading' | 'waiting' | 'loaded' = 'none';
@@ -241,7 +186,6 @@ export function createGeocoodinatesContext(
     watchSettings();
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
-    cancelWaiting = null;
     // A watch still on its way is stopped when it arrives (above).
     if (typeof watch === 'object') watch.stop();
   }
@@ -262,7 +206,7 @@ export function createGeocoodinatesContext(
     dispose,
     promptForLocation,
     requestCurrentPosition,
-    lookUpAddress,
+    lookUpAddress: lookups.lookUpNow,
   }));
 
   const stopReacting = store.subscribe((next, prev) => {
@@ -272,14 +216,14 @@ export function createGeocoodinatesContext(
     }
     if (next.latitude !== prev.latitude || next.longitude !== prev.longitude) {
       placeWard();
-      considerLookup();
+      lookups.consider();
     }
   });
 
   watchSettings();
   promptForLocation();
   later(requestCurrentPosition, FLAG_FIX_DELAY_MS);
-  considerLookup();
+  lookups.consider();
 
   return store;
 }

@@ -66,3 +66,81 @@ export const RETRY_LONGEST_MS = 600_000;
 export function retryDelayMs(failuresInARow: number): number {
   return RETRY_WAITS_MS[Math.max(0, failuresInARow - 1)] ?? RETRY_LONGEST_MS;
 }
+
+export type LookupSchedule = {
+  /** Looks up the position held now, if there is one, whatever the rule says. */
+  lookUpNow: () => void;
+  /** Looks the position up now, once the half minute is up, or not at all (see decideLookup). */
+  consider: () => void;
+};
+
+/**
+ * The lookups of one store. Never cancelled: the newest lookup whose reply has come sets the
+ * address, and its point is then the one later positions are measured from. After a failure
+ * the one waiting timer tries again, ever more slowly, since a phone standing still brings no
+ * new fix.
+ */
+export function createLookupSchedule(deps: {
+  lookUp: (point: Point) => Promise<string>;
+  /** The position held now, or null before the first fix. */
+  position: () => Point | null;
+  show: (address: string) => void;
+  /** Sets a timer; the returned function cancels it. */
+  later: (step: () => void, ms: number) => () => void;
+  wardAt?: WardAt;
+}): LookupSchedule {
+  let answered: Point | null = null;
+  let lastStartedAt: number | null = null;
+  let cancelWaiting: (() => void) | null = null;
+  // Lookups by number: a reply older than the one shown is dropped, whenever it comes.
+  let started = 0;
+  let shown = 0;
+  // Failed lookups in a row; while backing off only the waiting timer may start one.
+  let failures = 0;
+  let backingOff = false;
+
+  function wait(ms: number, then: () => void): void {
+    cancelWaiting?.();
+    cancelWaiting = deps.later(() => {
+      cancelWaiting = null;
+      then();
+    }, ms);
+  }
+
+  function lookUpNow(): void {
+    const point = deps.position();
+    if (!point) return;
+    lastStartedAt = Date.now();
+    const number = ++started;
+    deps.lookUp(point).then(
+      (address) => {
+        if (number < shown) return;
+        shown = number;
+        failures = 0;
+        answered = point;
+        deps.show(address);
+      },
+      () => {
+        // An older lookup's failure says nothing while a newer one is on its way.
+        if (number !== started) return;
+        failures += 1;
+        backingOff = true;
+        wait(retryDelayMs(failures), () => {
+          backingOff = false;
+          consider();
+        });
+      },
+    );
+  }
+
+  function consider(): void {
+    const point = deps.position();
+    if (backingOff || !point) return;
+    const decision = decideLookup({ answered, lastStartedAt }, point, Date.now(), deps.wardAt);
+    if (decision.kind === 'now') lookUpNow();
+    // One waiting timer at most; it decides afresh for the position it finds when it fires.
+    else if (decision.kind === 'at' && !cancelWaiting) wait(decision.at - Date.now(), consider);
+  }
+
+  return { lookUpNow, consider };
+}
