@@ -353,6 +353,21 @@ describe('the address', () => {
     expect(fake.lookUps).toHaveLength(2);
   });
 
+  it('holds nothing up when an older lookup fails after a newer one has answered', async () => {
+    const { fake, store } = await withFix(NAIROBI);
+    jest.setSystemTime(Date.now() - 60_000);
+    store.setState(KISUMU);
+    const [older, newer] = fake.lookUps;
+    newer?.resolve('Kisumu');
+    await jest.advanceTimersByTimeAsync(20_000);
+    older?.reject(new Error('timed out'));
+    await jest.advanceTimersByTimeAsync(11_000);
+    // 31 s after the newer lookup started: a move is looked up at once, no retry wait stands.
+    store.setState(NAIROBI);
+    expect(fake.lookUps).toHaveLength(3);
+    expect(store.getState().myCurrentLocation).toBe('Kisumu');
+  });
+
   it.each([
     [0, 36.8],
     [-1.3, 0],
