@@ -34,6 +34,35 @@ export async function openBenchPage(browser: Browser, options: PageOptions): Pro
   return { context, page, cdp };
 }
 
+/** Runs `drive` on a fresh page (see openBenchPage) and closes its context, whatever happens. */
+export async function withPage<T>(
+  browser: Browser,
+  options: PageOptions,
+  drive: (bench: BenchPage) => Promise<T>,
+): Promise<T> {
+  const bench = await openBenchPage(browser, options);
+  try {
+    return await drive(bench);
+  } finally {
+    await bench.context.close();
+  }
+}
+
+export type FirstPaint = { fcp: number; lcp: number | null };
+
+/** Waits for the page's first contentful paint; the largest one so far comes with it. */
+export async function firstPaintOf(page: Page, timeout = 30_000): Promise<FirstPaint> {
+  const handle = await page.waitForFunction(
+    () => {
+      const t = window.__bench.paintTimes();
+      return t.fcp !== null ? t : null;
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as FirstPaint;
+}
+
 /** Opens the app and waits out the start-up screen and the tiles' fade. */
 export async function openHome(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 
 import type { BundleSize } from './build';
 import { LOOKUP_NAMES, type LookupRow } from './lookups';
-import type { TapSample } from './page';
+import type { FirstPaint, TapSample } from './page';
 import type { ProfileSummary } from './profile';
 import type { Breakdown } from './trace';
 import { renderStartup, type StartupResults } from './startup';
-import type { CommitLog, Control, FirstPaint, HeapRun, TapRuns } from './scenarios';
+import type { CommitLog, Control, HeapRun, TapRuns } from './scenarios';
 import { CONTROLS } from './scenarios';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
 

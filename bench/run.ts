@@ -13,6 +13,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { findChromium, launchChromium } from '../tools/browser';
 import { mustExport, projectRoot } from '../tools/exportApp';
@@ -23,7 +24,7 @@ import { startupGzipOf } from './baseline';
 import { benchLookups } from './lookups';
 import { searchKeystrokes } from './searchKeys';
 import { wardFigures } from './wards';
-import { openBenchPage, type TapSample } from './page';
+import { firstPaintOf, withPage, type BenchPage, type TapSample } from './page';
 import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
 import { median } from './stats';
 import { breakdown, TRACE_CATEGORIES, type Breakdown } from './trace';
@@ -54,28 +55,26 @@ const namedOut = join(work, 'app-named');
 const portFile = join(work, 'standin-port');
 
 function options() {
-  const args = process.argv.slice(2);
-  const quick = args.includes('--quick');
-  const at = args.indexOf('--runs');
-  const runs = at >= 0 ? Number(args[at + 1]) : quick ? 3 : 20;
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string' },
+      'round-trips': { type: 'string' },
+      quick: { type: 'boolean', default: false },
+      reuse: { type: 'boolean', default: false },
+      startup: { type: 'boolean', default: false },
+      baseline: { type: 'string' },
+      heap: { type: 'boolean', default: false },
+    },
+  });
+  const { quick, reuse, startup, baseline } = values;
+  const runs = Number(values.runs ?? (quick ? 3 : 20));
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  const trips = args.indexOf('--round-trips');
-  const heap = args.includes('--heap');
-  const roundTrips = trips >= 0 ? Number(args[trips + 1]) : quick ? 10 : heap ? 200 : 50;
+  const heap = values.heap;
+  const roundTrips = Number(values['round-trips'] ?? (quick ? 10 : heap ? 200 : 50));
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
-  const base = args.indexOf('--baseline');
-  const baseline = base >= 0 ? args[base + 1] : undefined;
-  return {
-    runs,
-    roundTrips,
-    quick,
-    reuse: args.includes('--reuse'),
-    startup: args.includes('--startup'),
-    heap,
-    baseline,
-  };
+  return { runs, roundTrips, quick, reuse, startup, heap, baseline };
 }
 
 const began = Date.now();
@@ -141,36 +140,61 @@ async function build(reuse: boolean): Promise<{ standin: RunningStandin; app: Bu
   }
 }
 
+/** The roads at `rate` on a page of their own; `around` wraps each timed control (a profile, a trace). */
+function roads(
+  browser: Browser,
+  baseUrl: string,
+  rate: number,
+  runs: number,
+  around?: (
+    bench: BenchPage,
+    control: Control,
+    run: () => Promise<TapSample>,
+  ) => Promise<TapSample>,
+): Promise<TapRuns> {
+  return withPage(browser, { throttle: rate }, (bench) =>
+    tapRuns(
+      bench,
+      baseUrl,
+      runs,
+      around && { around: (control, run) => around(bench, control, run) },
+    ),
+  );
+}
+
+/** Keeps what `stop` returns after each timed control, by control, however the control ends. */
+function collectAround<T>(
+  start: (bench: BenchPage) => Promise<unknown>,
+  stop: (bench: BenchPage) => Promise<T | null>,
+) {
+  const found = new Map<Control, T[]>();
+  const around = async (bench: BenchPage, control: Control, run: () => Promise<TapSample>) => {
+    await start(bench);
+    try {
+      return await run();
+    } finally {
+      const got = await stop(bench);
+      if (got !== null) found.set(control, [...(found.get(control) ?? []), got]);
+    }
+  };
+  return { found, around };
+}
+
 /** Profiles each control at 4× on the named build, over a few roads. */
 async function profileControls(
   browser: Browser,
   baseUrl: string,
   runs: number,
   where: SourceLocator,
-): Promise<{ title: string; summary: ReturnType<typeof summarise> }[]> {
-  const bench = await openBenchPage(browser, { throttle: 4 });
-  const { context, cdp } = bench;
-  const profiles = new Map<Control, CpuProfile[]>();
-  try {
-    await tapRuns(bench, baseUrl, runs, {
-      around: async (control, run) => {
-        await startProfile(cdp);
-        let sample: TapSample;
-        try {
-          sample = await run();
-        } finally {
-          const profile = await stopProfile(cdp);
-          profiles.set(control, [...(profiles.get(control) ?? []), profile]);
-        }
-        return sample;
-      },
-    });
-  } finally {
-    await context.close();
-  }
+) {
+  const { found, around } = collectAround(
+    ({ cdp }) => startProfile(cdp),
+    ({ cdp }) => stopProfile(cdp),
+  );
+  await roads(browser, baseUrl, 4, runs, around);
   return CONTROLS.map(({ key, label }) => ({
     title: `${label}, named build`,
-    summary: summarise(profiles.get(key) ?? [], where),
+    summary: summarise(found.get(key) ?? [], where),
   }));
 }
 
@@ -181,25 +205,11 @@ async function traceControls(
   rate: number,
   runs: number,
 ): Promise<Results['traces'][number]> {
-  const bench = await openBenchPage(browser, { throttle: rate });
-  const found = new Map<Control, Breakdown[]>();
-  try {
-    await tapRuns(bench, baseUrl, runs, {
-      around: async (control, run) => {
-        await browser.startTracing(bench.page, { categories: TRACE_CATEGORIES });
-        let sample: TapSample;
-        try {
-          sample = await run();
-        } finally {
-          const split = breakdown(await browser.stopTracing());
-          if (split) found.set(control, [...(found.get(control) ?? []), split]);
-        }
-        return sample;
-      },
-    });
-  } finally {
-    await bench.context.close();
-  }
+  const { found, around } = collectAround(
+    ({ page }) => browser.startTracing(page, { categories: TRACE_CATEGORIES }),
+    async () => breakdown(await browser.stopTracing()),
+  );
+  await roads(browser, baseUrl, rate, runs, around);
   return { rate, byControl: Object.fromEntries(found) as Partial<Record<Control, Breakdown[]>> };
 }
 
@@ -212,15 +222,12 @@ async function profileFirstPaint(
 ) {
   const profiles: CpuProfile[] = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await openBenchPage(browser, { throttle: 4 });
-    await startProfile(cdp);
-    await page.goto(baseUrl);
-    await page.waitForFunction(() => window.__bench.paintTimes().fcp !== null, undefined, {
-      polling: 20,
-      timeout: 30_000,
+    await withPage(browser, { throttle: 4 }, async ({ page, cdp }) => {
+      await startProfile(cdp);
+      await page.goto(baseUrl);
+      await firstPaintOf(page);
+      profiles.push(await stopProfile(cdp));
     });
-    profiles.push(await stopProfile(cdp));
-    await context.close();
   }
   return {
     title: 'Load to first contentful paint, measured build',
@@ -228,31 +235,14 @@ async function profileFirstPaint(
   };
 }
 
-async function commitCounts(browser: Browser, baseUrl: string): Promise<CommitLog> {
-  const { context, page } = await openBenchPage(browser, { throttle: 1, countCommits: true });
-  try {
+function commitCounts(browser: Browser, baseUrl: string): Promise<CommitLog> {
+  return withPage(browser, { throttle: 1, countCommits: true }, async ({ page }) => {
     const [first, second] = places(2);
     await commitRoad(page, baseUrl, first!);
     // The second road is the one reported: nothing in it is a first time for the page.
     await page.getByRole('link', { name: 'Home, back' }).click();
-    return await commitRoad(page, baseUrl, second!, { fromHome: true });
-  } finally {
-    await context.close();
-  }
-}
-
-async function taps(
-  browser: Browser,
-  baseUrl: string,
-  rate: number,
-  runs: number,
-): Promise<TapRuns> {
-  const bench = await openBenchPage(browser, { throttle: rate });
-  try {
-    return await tapRuns(bench, baseUrl, runs);
-  } finally {
-    await bench.context.close();
-  }
+    return commitRoad(page, baseUrl, second!, { fromHome: true });
+  });
 }
 
 /** The first paints in brief, for a start-up-only run. */
@@ -325,8 +315,8 @@ async function main(): Promise<void> {
     log('Building the bare shell in a temporary folder...');
     const shell: BareShell = await buildBareShell(standin.urls);
     closers.push(() => shell.dispose());
-    const serve = async (dir: string) => {
-      const served = await serveStatic(dir);
+    const serve = async (dir: string, gzip = false) => {
+      const served = await serveStatic(dir, { gzip });
       closers.push(() => served.close());
       return `${served.url}/`;
     };
@@ -335,13 +325,8 @@ async function main(): Promise<void> {
     const shellUrl = await serve(shell.outDir);
     precompress(appOut);
     precompress(shell.outDir);
-    const serveZipped = async (dir: string) => {
-      const served = await serveStatic(dir, { gzip: true });
-      closers.push(() => served.close());
-      return `${served.url}/`;
-    };
-    const zippedAppUrl = await serveZipped(appOut);
-    const zippedShellUrl = await serveZipped(shell.outDir);
+    const zippedAppUrl = await serve(appOut, true);
+    const zippedShellUrl = await serve(shell.outDir, true);
 
     // Three browsers: the roads wait on the app's timers most of the time, so the 1× and 4× ones
     // and the heap's round trips run side by side, each in a browser of its own.
@@ -386,8 +371,8 @@ async function main(): Promise<void> {
       `Tap to next paint at 1× and 4× (${opts.runs} roads each), heap over ${opts.roundTrips} round trips...`,
     );
     const [taps1, taps4, heap] = await Promise.all([
-      taps(one, appUrl, 1, opts.runs),
-      taps(four, appUrl, 4, opts.runs),
+      roads(one, appUrl, 1, opts.runs),
+      roads(four, appUrl, 4, opts.runs),
       heapRoundTrips(spare, appUrl, opts.roundTrips, 10),
     ]);
     log(heapFigureLine([heap]));

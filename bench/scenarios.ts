@@ -3,14 +3,16 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { allCounties, subCountiesOf, wardsOf } from '../src/divisions/tables';
 import { growth, heapCensus, type CensusGrowth, type HeapCensus } from './heapSnapshot';
 import {
-  openBenchPage,
+  firstPaintOf,
   openHome,
+  withPage,
   select,
   timeChoice,
   timeTap,
   waitForOptions,
   type BenchPage,
   type Commit,
+  type FirstPaint,
   type TapSample,
 } from './page';
 
@@ -68,8 +70,6 @@ async function choosePlace(page: Page, place: Place): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // First paint
 
-export type FirstPaint = { fcp: number; lcp: number | null };
-
 /** First contentful paint of the start-up screen, on a new context (cold caches) each run. */
 export async function firstPaints(
   browser: Browser,
@@ -79,19 +79,12 @@ export async function firstPaints(
 ): Promise<FirstPaint[]> {
   const out: FirstPaint[] = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await openBenchPage(browser, { throttle });
-    await page.goto(baseUrl);
-    const handle = await page.waitForFunction(
-      () => {
-        const t = window.__bench.paintTimes();
-        return t.fcp !== null ? t : null;
-      },
-      undefined,
-      { timeout: 30_000, polling: 50 },
+    out.push(
+      await withPage(browser, { throttle }, async ({ page }) => {
+        await page.goto(baseUrl);
+        return firstPaintOf(page);
+      }),
     );
-    const t = (await handle.jsonValue()) as { fcp: number; lcp: number | null };
-    out.push({ fcp: t.fcp, lcp: t.lcp });
-    await context.close();
   }
   return out;
 }
@@ -285,8 +278,7 @@ export async function heapRoundTrips(
   every: number,
 ): Promise<HeapRun> {
   const from = steadyFrom(roundTrips, every);
-  const { context, page, cdp } = await openBenchPage(browser, { throttle: 1, noProbe: true });
-  try {
+  return withPage(browser, { throttle: 1, noProbe: true }, async ({ page, cdp }) => {
     await openHome(page, baseUrl);
     await button(page, 'Crop Selector').click();
     await select(page, COUNTY).waitFor();
@@ -310,9 +302,7 @@ export async function heapRoundTrips(
       }
     }
     return { readings, growth: warm && last ? growth(warm, last) : [], growthFrom: from };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 // farmer types a ward's name, one with a typo and one that matches nothing.
 import type { Browser } from 'playwright-core';
 
-import { openBenchPage, openHome } from './page';
+import { openHome, withPage } from './page';
 
 export const SEARCH_WORDS = ['lembus', 'kapsabet', 'githurai', 'mukurweini', 'kilimanj', 'qqxq'];
 const FIELD = 'Search ward';
@@ -47,9 +47,8 @@ export async function searchKeystrokes(
   rate: number,
   runs: number,
 ): Promise<number[]> {
-  const { context, page } = await openBenchPage(browser, { throttle: rate });
-  const out: number[] = [];
-  try {
+  return withPage(browser, { throttle: rate }, async ({ page }) => {
+    const out: number[] = [];
     await openHome(page, baseUrl);
     await page.getByRole('button', { name: 'Crop Selector', exact: true }).click();
     const field = page.getByRole('textbox', { name: FIELD });
@@ -68,8 +67,6 @@ export async function searchKeystrokes(
         }
       }
     }
-  } finally {
-    await context.close();
-  }
-  return out;
+    return out;
+  });
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { BundleSize } from './build';
-import { openBenchPage } from './page';
+import { firstPaintOf, withPage, type BenchPage } from './page';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
 
 /**
@@ -51,8 +51,7 @@ export async function slowStarts(
 ): Promise<SlowStart[]> {
   const out: SlowStart[] = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await openBenchPage(browser, { throttle });
-    try {
+    const load = async ({ page, cdp }: BenchPage) => {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
       await page.goto(baseUrl, { timeout: 60_000 });
@@ -70,15 +69,7 @@ export async function slowStarts(
         // The selector's chunks are fetched behind the start-up screen; let the last one land.
         await page.waitForTimeout(1500);
       }
-      const handle = await page.waitForFunction(
-        () => {
-          const t = window.__bench.paintTimes();
-          return t.fcp !== null ? t.fcp : null;
-        },
-        undefined,
-        { timeout: 60_000, polling: 50 },
-      );
-      const fcp = (await handle.jsonValue()) as number;
+      const { fcp } = await firstPaintOf(page, 60_000);
       const scriptsDone = await page.evaluate(() =>
         Math.max(
           0,
@@ -88,10 +79,9 @@ export async function slowStarts(
             .map((e) => (e as PerformanceResourceTiming).responseEnd),
         ),
       );
-      out.push({ fcp, home, scriptsDone });
-    } finally {
-      await context.close();
-    }
+      return { fcp, home, scriptsDone };
+    };
+    out.push(await withPage(browser, { throttle }, load));
   }
   return out;
 }

@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
-export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? '';
+import { testBuildUrls } from '../tools/testBuild';
+
+export const STANDIN_URL = testBuildUrls().EXPO_PUBLIC_APP_URL;
 
 /** Saves a screenshot as a test artefact (not committed), to be looked at. */
 export async function snap(page: Page, name: string): Promise<void> {

@@ -1,7 +1,14 @@
 import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
+import { resolve } from 'node:path';
 
 import { chromiumLaunchOptions } from '../tools/browser';
+import { testPorts } from '../tools/testBuild';
+
+// The ports are derived, not picked free: this file is read in the runner and in every worker,
+// and the stand-in's address is compiled into the build.
+const ports = testPorts();
+const root = resolve(__dirname, '..');
 
 export default defineConfig({
   testDir: '.',
@@ -13,8 +20,24 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
   retries: 0,
   reporter: [['list']],
+  webServer: [
+    {
+      command: 'npx tsx standin/main.ts',
+      env: { STANDIN_PORT: String(ports.standin) },
+      port: ports.standin,
+      cwd: root,
+    },
+    {
+      // Builds the export first unless npm test has just built it (TEST_BUILD=fresh).
+      command: 'npx tsx tools/serveTestBuild.ts',
+      url: `http://127.0.0.1:${ports.web}/`,
+      cwd: root,
+      timeout: 15 * 60_000,
+      stdout: 'pipe',
+    },
+  ],
   use: {
-    baseURL: process.env.E2E_BASE_URL,
+    baseURL: `http://127.0.0.1:${ports.web}`,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     isMobile: false,

@@ -1,14 +1,15 @@
 // Release checks: the production dependencies' audit, what the web export carries (keys, data
-// fields, markup, URLs) and the guard against a plain-http service URL. The stand-in's own
+// fields, markup, URLs) and the guard against a plain-http service URL. The export is the test
+// build (tools/testBuild.ts), built here unless npm test has just made it. The stand-in's own
 // behaviour is checked by its tests. Prints a verdict per check; exits 1 when any check fails.
-// Usage: npx tsx scripts/checkRelease.ts
+// Usage: npm run check:release
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { exportApp, projectRoot as root, type ExportRun } from '../tools/exportApp';
+import { projectRoot as root } from '../tools/exportApp';
 import { readBundle, sourceAtOffset } from '../tools/sourceMap';
+import { SENTINEL_KEY, testBuild, testBuildUrls } from '../tools/testBuild';
 
 type Verdict = 'PASS' | 'FAIL' | 'SKIP' | 'NOTE';
 const results: { verdict: Verdict; title: string }[] = [];
@@ -83,37 +84,9 @@ function checkAudit(): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Web export builds
+// The web export: the test build, made with the sentinel key and the stand-in's loopback URLs
 
-/** A key of the geocoder's shape (39 characters) that no real account has. */
-const SENTINEL_KEY = 'AIzaSyRELEASECHECKsentinel0123456789abc';
 const GOOGLE_KEY_SHAPE = /AIza[0-9A-Za-z_-]{35}/g;
-const RELEASE_URLS = {
-  EXPO_PUBLIC_APP_URL: 'https://advisory.release-check.example',
-  EXPO_PUBLIC_GEOCODING_URL: 'https://geocoding.release-check.example/json',
-};
-const RELEASE_HOSTS = new Set(Object.values(RELEASE_URLS).map((u) => new URL(u).host));
-
-/** A release export: only the given settings, with a cache of the check's own. */
-function exportRelease(
-  outDir: string,
-  work: string,
-  settings: Record<string, string>,
-  clear = false,
-): Promise<ExportRun> {
-  const { EXPO_PUBLIC_APP_URL, EXPO_PUBLIC_GEOCODING_URL, ...rest } = {
-    ...RELEASE_URLS,
-    ...settings,
-  };
-  return exportApp({
-    outDir,
-    urls: { EXPO_PUBLIC_APP_URL, EXPO_PUBLIC_GEOCODING_URL },
-    settings: rest,
-    sourceMaps: true,
-    clear,
-    cacheDir: join(work, 'cache'),
-  });
-}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -193,25 +166,31 @@ function checkKeyInlined(keyed: Export): void {
   ]);
 }
 
-function checkNoKey(plain: Export, label: string): boolean {
-  const leaks = plain.texts.flatMap((t) =>
-    [...t.text.matchAll(GOOGLE_KEY_SHAPE)].map((m) => `${relative(plain.dir, t.path)}: ${m[0]}`),
+function checkNoOtherKey(built: Export): void {
+  const leaks = built.texts.flatMap((t) =>
+    [...t.text.matchAll(GOOGLE_KEY_SHAPE)]
+      .filter((m) => m[0] !== SENTINEL_KEY)
+      .map((m) => `${relative(built.dir, t.path)}: ${m[0]}`),
   );
-  const sentinel = plain.texts.some((t) => t.text.includes(SENTINEL_KEY));
-  report(
-    leaks.length === 0 ? 'PASS' : 'FAIL',
-    `no API key in an export built without one ${label}`,
-    [
-      ...leaks.map((l) => `key-shaped text in ${l}`),
-      ...(sentinel
-        ? [
-            'It is the key of the build before it: Metro cached the inlined value across builds.',
-            'Release builds must clear the cache (expo export --clear) whenever a setting changes.',
-          ]
-        : []),
-    ],
-  );
-  return leaks.length === 0;
+  report(leaks.length === 0 ? 'PASS' : 'FAIL', 'no API key but the one set at build time', [
+    ...leaks.map((l) => `key-shaped text in ${l}`),
+  ]);
+}
+
+/**
+ * Metro's cache keeps the EXPO_PUBLIC_* values its transforms were made with, so a build after one
+ * with a key would carry that key unless the cache is cleared.
+ */
+function checkBuildClears(): void {
+  const scripts = (
+    JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      scripts?: Record<string, string>;
+    }
+  ).scripts;
+  const clears = /--clear\b/.test(scripts?.['build:web'] ?? '');
+  report(clears ? 'PASS' : 'FAIL', '`npm run build:web` clears the bundler cache (--clear)', [
+    ...(clears ? [] : ['without it a build keeps the settings of the one before it']),
+  ]);
 }
 
 function checkDataFields(plain: Export): void {
@@ -263,7 +242,7 @@ function checkMarkup(plain: Export): void {
 const URL_PATTERN = /https?:\/\/[A-Za-z0-9.-]+(?::\d+)?(?:\/[^\s"'`<>\\)]*)?/g;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-function checkUrls(plain: Export): void {
+function checkUrls(plain: Export, serviceHosts: Set<string>): void {
   const hits = plain.bundles.flatMap((b) => hitsOf(b, URL_PATTERN));
   const hostOf = (url: string) => {
     try {
@@ -278,7 +257,7 @@ function checkUrls(plain: Export): void {
   for (const hit of hits) {
     const host = hostOf(hit.text);
     const hostname = host.replace(/:\d+$/, '');
-    if (RELEASE_HOSTS.has(host)) continue;
+    if (serviceHosts.has(host)) continue;
     if (fromData(hit.source)) problems.push(`from the data: ${hit.text} (${hit.source})`);
     else if (fromLibrary(hit.source)) library.push(host);
     else if (LOOPBACK.has(hostname) && hit.source === '/src/config/settings.ts')
@@ -296,57 +275,7 @@ function checkUrls(plain: Export): void {
   ]);
 }
 
-async function checkBuilds(work: string): Promise<void> {
-  const keyedDir = join(work, 'keyed');
-  const plainDir = join(work, 'plain');
-
-  const keyed = await exportRelease(keyedDir, work, {
-    EXPO_PUBLIC_GEOCODING_API_KEY: SENTINEL_KEY,
-  });
-  if (!keyed.ok) {
-    report('FAIL', 'the release web export with a key does not build', [lastLines(keyed.output)]);
-    return;
-  }
-  console.log(`        (built with a key in ${(keyed.ms / 1000).toFixed(1)} s)`);
-  checkKeyInlined(readExport(keyedDir));
-
-  // The next build as the project's own build script makes it: after the keyed one, and clearing
-  // the cache only if that script does.
-  const buildScript = (
-    JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-      scripts?: Record<string, string>;
-    }
-  ).scripts?.['build:web'];
-  const clears = /--clear\b/.test(buildScript ?? '');
-  const plain = await exportRelease(plainDir, work, {}, clears);
-  if (!plain.ok) {
-    report('FAIL', 'the release web export without a key does not build', [
-      lastLines(plain.output),
-    ]);
-    return;
-  }
-  console.log(
-    `        (built without a key, ${clears ? 'cache cleared' : 'cache kept'} as build:web does, in ${(plain.ms / 1000).toFixed(1)} s)`,
-  );
-  let plainExport = readExport(plainDir);
-  if (!checkNoKey(plainExport, `(after a keyed build, as \`npm run build:web\` builds)`)) {
-    rmSync(plainDir, { recursive: true, force: true });
-    const clean = await exportRelease(plainDir, work, {}, true);
-    if (!clean.ok) {
-      report('FAIL', 'the release web export does not build with --clear', [
-        lastLines(clean.output),
-      ]);
-      return;
-    }
-    plainExport = readExport(plainDir);
-    checkNoKey(plainExport, '(cache cleared)');
-  }
-  checkDataFields(plainExport);
-  checkMarkup(plainExport);
-  checkUrls(plainExport);
-}
-
-/** Settings that must stop a build, each with the setting its message must name. */
+/** Settings that must stop a release build, each with the setting its message must name. */
 const REFUSED_SETTINGS: { setting: string; value: string }[] = [
   { setting: 'EXPO_PUBLIC_APP_URL', value: 'http://example.com' },
   { setting: 'EXPO_PUBLIC_GEOCODING_URL', value: 'http://example.com/geocode/json' },
@@ -355,24 +284,35 @@ const REFUSED_SETTINGS: { setting: string; value: string }[] = [
   { setting: 'EXPO_PUBLIC_GEOCODING_URL', value: '' },
 ];
 
-async function checkHttpsGuard(work: string): Promise<void> {
-  for (const [index, { setting, value }] of REFUSED_SETTINGS.entries()) {
-    const out = join(work, `refused-${index}-${setting}`);
-    const run = await exportRelease(out, work, { [setting]: value });
-    const wrote = (() => {
-      try {
-        return filesUnder(out).some((f) => f.endsWith('.js'));
-      } catch {
-        return false;
-      }
-    })();
-    const named = run.output.includes(setting);
+/**
+ * The guard lives in app.config.ts, which app.config.test.ts tests case by case. Here, that the
+ * Expo CLI reads it as a release export does: `expo config` under NODE_ENV=production loads the
+ * same config in a second, where a refused export would take a build to fail.
+ */
+function checkHttpsGuard(): void {
+  for (const { setting, value } of REFUSED_SETTINGS) {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_APP_URL: 'https://advisory.release-check.example',
+      EXPO_PUBLIC_GEOCODING_URL: 'https://geocoding.release-check.example/json',
+      [setting]: value,
+    };
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    const output = `${run.stdout}${run.stderr}`;
+    const named = output.split('\n').find((l) => l.includes(setting) && !l.includes('API_KEY'));
     report(
-      !run.ok && !wrote && named ? 'PASS' : 'FAIL',
-      `a release build with ${setting}=${value} fails to build`,
-      run.ok
-        ? ['it built: the app would fail at start-up instead']
-        : [firstLine(run.output.split('\n').find((l) => l.includes(setting)) ?? run.output)],
+      run.status !== 0 && named ? 'PASS' : 'FAIL',
+      `a release build with ${setting}=${value} is refused`,
+      [
+        run.status === 0
+          ? 'the config went through: the app would fail at start-up instead'
+          : firstLine(named ?? output),
+      ],
     );
   }
 }
@@ -382,20 +322,20 @@ async function checkHttpsGuard(work: string): Promise<void> {
 function firstLine(text: string | undefined): string {
   return (text ?? '').trim().split('\n')[0] ?? '';
 }
-function lastLines(text: string): string {
-  return text.trim().split('\n').slice(-6).join(' | ');
-}
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const work = mkdtempSync(join(tmpdir(), 'vorim-release-'));
-  try {
-    checkAudit();
-    await checkBuilds(work);
-    await checkHttpsGuard(work);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
+  checkAudit();
+  const dir = await testBuild((line) => console.log(`        ${line}`));
+  const built = readExport(dir);
+  checkKeyInlined(built);
+  checkNoOtherKey(built);
+  checkBuildClears();
+  checkDataFields(built);
+  checkMarkup(built);
+  const urls = Object.values(testBuildUrls());
+  checkUrls(built, new Set(urls.map((u) => new URL(u).host)));
+  checkHttpsGuard();
   const failed = results.filter((r) => r.verdict === 'FAIL').length;
   const skipped = results.filter((r) => r.verdict === 'SKIP').length;
   console.log(

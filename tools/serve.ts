@@ -15,6 +15,8 @@ export function serveStatic(
   options: {
     /** Hand out the `.gz` twin of a file where one was written and the browser accepts it. */
     gzip?: boolean;
+    /** A fixed port; any free one by default. */
+    port?: number;
   } = {},
 ): Promise<Listening> {
   const handler = sirv(dir, {
@@ -27,5 +29,8 @@ export function serveStatic(
       if (type) res.setHeader('Content-Type', `${type}; charset=utf-8`);
     },
   });
-  return listenOnLoopback(createServer((req, res) => handler(req, res)));
+  return listenOnLoopback(
+    createServer((req, res) => handler(req, res)),
+    options.port,
+  );
 }

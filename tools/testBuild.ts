@@ -1,0 +1,81 @@
+// The one web export that the journeys and the release checks share. The stand-in's address is
+// compiled into it, so its port must be known before the build and be the same in every process
+// that reads it (Playwright evaluates its config in the runner and in each worker): it comes from
+// the environment, or else from a hash of the checkout's path, so two checkouts do not collide.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { mustExport, projectRoot } from './exportApp';
+import { standinUrls, type ServiceUrls } from './standin';
+
+/** A key of the geocoder's shape (39 characters) that no real account has. */
+export const SENTINEL_KEY = 'AIzaSyRELEASECHECKsentinel0123456789abc';
+export const TEST_BUILD_DIR = join(projectRoot, 'artifacts', 'web');
+const STAMP = `${TEST_BUILD_DIR}.stamp`;
+
+function portOf(name: string, value: string | undefined, fallback: number): number {
+  if (!value) return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${name} must be a port number (1 to 65535), got "${value}".`);
+  return port;
+}
+
+export function testPorts(): { standin: number; web: number } {
+  const base =
+    20000 + 2 * (createHash('sha256').update(projectRoot).digest().readUInt16BE(0) % 10000);
+  return {
+    standin: portOf('STANDIN_PORT', process.env.STANDIN_PORT, base),
+    web: portOf('E2E_WEB_PORT', process.env.E2E_WEB_PORT, base + 1),
+  };
+}
+
+export function testBuildUrls(): ServiceUrls {
+  return standinUrls(`http://127.0.0.1:${testPorts().standin}`);
+}
+
+function settings() {
+  return {
+    urls: testBuildUrls(),
+    settings: {
+      EXPO_PUBLIC_GEOCODING_API_KEY: SENTINEL_KEY,
+      // Short enough for the time-out journey, long enough for loopback replies.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '4000',
+      EXPO_PUBLIC_GEOCODING_TIMEOUT_MS: '4000',
+    },
+  };
+}
+
+/**
+ * The test build's folder. With TEST_BUILD=fresh (npm test sets it after building once) the build
+ * in artifacts/web is used as it is, if it was made for these settings; otherwise it is built.
+ */
+export async function testBuild(log: (line: string) => void = console.error): Promise<string> {
+  const wanted = JSON.stringify(settings());
+  const stamp = existsSync(STAMP) ? readFileSync(STAMP, 'utf8') : '';
+  if (process.env.TEST_BUILD === 'fresh' && stamp === wanted) return TEST_BUILD_DIR;
+  log('Building the web export for the journeys and the release checks...');
+  rmSync(STAMP, { force: true });
+  rmSync(TEST_BUILD_DIR, { recursive: true, force: true });
+  const run = await mustExport({
+    ...settings(),
+    outDir: TEST_BUILD_DIR,
+    sourceMaps: true,
+    // The bundler's cache keeps the EXPO_PUBLIC_* values its transforms were made with.
+    clear: true,
+  });
+  log(`Built in ${(run.ms / 1000).toFixed(1)} s.`);
+  writeFileSync(STAMP, wanted);
+  return TEST_BUILD_DIR;
+}
+
+if (require.main === module) {
+  testBuild().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
