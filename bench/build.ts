@@ -8,6 +8,7 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -113,12 +114,16 @@ registerRootComponent(App);
 export type BareShell = { size: BundleSize; outDir: string; dispose(): void };
 
 /**
- * Builds a throwaway Expo app with the same SDK and React Navigation and a single screen, in a
- * temporary folder that borrows this project's node_modules, and measures its export. The folder
- * lives until `dispose`, so the shell can be served too.
+ * A project in a temporary folder that borrows this one's node_modules: `fill` writes its files,
+ * then it is exported (with maps, which the sizes read) and measured. The folder lives until
+ * `dispose`, so the export can be served too.
  */
-export async function buildBareShell(urls: ServiceUrls): Promise<BareShell> {
-  const dir = mkdtempSync(join(tmpdir(), 'bare-shell-'));
+async function exportElsewhere(
+  urls: ServiceUrls,
+  fill: (dir: string) => void,
+  clear = false,
+): Promise<BareShell> {
+  const dir = mkdtempSync(join(tmpdir(), 'vorim-bench-'));
   const modules = join(dir, 'node_modules');
   const dispose = () => {
     // Unlink the borrowed node_modules first, so nothing can reach through it.
@@ -130,6 +135,21 @@ export async function buildBareShell(urls: ServiceUrls): Promise<BareShell> {
     rmSync(dir, { recursive: true, force: true });
   };
   try {
+    fill(dir);
+    symlinkSync(join(projectRoot, 'node_modules'), modules, 'dir');
+    const out = join(dir, 'dist');
+    mkdirSync(out);
+    await mustExport({ projectDir: dir, outDir: out, urls, sourceMaps: true, clear });
+    return { size: bundleSize(out, dir), outDir: out, dispose };
+  } catch (error) {
+    dispose();
+    throw error;
+  }
+}
+
+/** A throwaway Expo app with the same SDK and React Navigation and a single screen. */
+export function buildBareShell(urls: ServiceUrls): Promise<BareShell> {
+  return exportElsewhere(urls, (dir) => {
     const ours = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
       dependencies: Record<string, string>;
     };
@@ -146,34 +166,38 @@ export async function buildBareShell(urls: ServiceUrls): Promise<BareShell> {
       'react-native-safe-area-context',
     ];
     const dependencies = Object.fromEntries(keep.map((name) => [name, ours.dependencies[name]]));
-    writeFileSync(
-      join(dir, 'package.json'),
-      JSON.stringify({
-        name: 'bare-shell',
-        version: '1.0.0',
-        private: true,
-        main: 'index.ts',
-        dependencies,
-      }),
-    );
-    writeFileSync(
-      join(dir, 'app.json'),
-      JSON.stringify({
-        expo: {
-          name: 'Bare Shell',
-          slug: 'bare-shell',
-          web: { output: 'single', bundler: 'metro' },
-        },
-      }),
-    );
-    writeFileSync(join(dir, 'index.ts'), SHELL_INDEX);
-    symlinkSync(join(projectRoot, 'node_modules'), modules, 'dir');
-    const out = join(dir, 'dist');
-    mkdirSync(out);
-    await mustExport({ projectDir: dir, outDir: out, urls, sourceMaps: true });
-    return { size: bundleSize(out, dir), outDir: out, dispose };
-  } catch (error) {
-    dispose();
-    throw error;
-  }
+    const write = (name: string, value: unknown) =>
+      writeFileSync(join(dir, name), typeof value === 'string' ? value : JSON.stringify(value));
+    write('package.json', {
+      name: 'bare-shell',
+      version: '1.0.0',
+      private: true,
+      main: 'index.ts',
+      dependencies,
+    });
+    write('app.json', {
+      expo: { name: 'Bare Shell', slug: 'bare-shell', web: { output: 'single', bundler: 'metro' } },
+    });
+    write('index.ts', SHELL_INDEX);
+  });
+}
+
+/**
+ * The start-up JavaScript (gzip) of another commit's export, for the growth a change brings: the
+ * commit's files (git archive) built with this tree's node_modules and measured as the app is.
+ */
+export async function startupGzipOf(ref: string, urls: ServiceUrls): Promise<number> {
+  const built = await exportElsewhere(
+    urls,
+    (dir) => {
+      const tar = execFileSync('git', ['archive', '--format=tar', ref], {
+        cwd: projectRoot,
+        maxBuffer: 1 << 30,
+      });
+      execFileSync('tar', ['-x', '-C', dir], { input: tar });
+    },
+    true,
+  );
+  built.dispose();
+  return built.size.initialGzip;
 }

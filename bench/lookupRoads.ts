@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import type { StoreApi } from 'zustand/vanilla';
 import type { GeocoodinatesContextState } from '../src/location/GeocoodinatesContext';
@@ -248,11 +249,10 @@ async function storeAt(ref: string): Promise<{ create: CreateStore; cleanUp: () 
 }
 
 function options() {
-  const args = process.argv.slice(2);
-  const at = args.indexOf('--before');
-  return {
-    before: args.includes('--no-before') ? null : at >= 0 ? (args[at + 1] ?? '') : DEFAULT_BEFORE,
-  };
+  const { values } = parseArgs({
+    options: { before: { type: 'string' }, 'no-before': { type: 'boolean', default: false } },
+  });
+  return { before: values['no-before'] ? null : (values.before ?? DEFAULT_BEFORE) };
 }
 
 async function main(): Promise<void> {

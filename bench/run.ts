@@ -19,8 +19,13 @@ import { findChromium, launchChromium } from '../tools/browser';
 import { mustExport, projectRoot } from '../tools/exportApp';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
-import { buildBareShell, bundleSize, type BareShell, type BundleSize } from './build';
-import { startupGzipOf } from './baseline';
+import {
+  buildBareShell,
+  bundleSize,
+  startupGzipOf,
+  type BareShell,
+  type BundleSize,
+} from './build';
 import { benchLookups } from './lookups';
 import { searchKeystrokes } from './searchKeys';
 import { wardFigures } from './wards';

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { buildTables } from '../scripts/divisions/build';
@@ -184,8 +185,8 @@ export async function wardFigures(runs = 15): Promise<string> {
 }
 
 if (require.main === module) {
-  const at = process.argv.indexOf('--runs');
-  wardFigures(at > 0 ? Number(process.argv[at + 1]) : 15).then(
+  const { values } = parseArgs({ options: { runs: { type: 'string', default: '15' } } });
+  wardFigures(Number(values.runs)).then(
     (text) => console.log(text),
     (error: unknown) => {
       console.error(error);

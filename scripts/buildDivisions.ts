@@ -9,6 +9,7 @@
  */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { buildBoundaries, serializeBoundaries } from './divisions/boundaries';
@@ -33,7 +34,8 @@ async function readOrNull(file: string): Promise<string | null> {
 }
 
 async function main(): Promise<number> {
-  const checkOnly = process.argv.includes('--check');
+  const checkOnly = parseArgs({ options: { check: { type: 'boolean', default: false } } }).values
+    .check;
   const { report, wardAreas, ...tables } = buildTables(await loadSources(SOURCES));
   for (const line of report) console.log(line);
   const boundaries = buildBoundaries(

@@ -21,6 +21,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
@@ -58,7 +59,7 @@ const WEB_ONLY = [
 // The first eight bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-const keep = process.argv.includes('--keep');
+const { keep } = parseArgs({ options: { keep: { type: 'boolean', default: false } } }).values;
 const failures: string[] = [];
 const temporary: string[] = [];
 
