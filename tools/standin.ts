@@ -3,9 +3,9 @@ import { listenOnLoopback, type Listening } from './loopback';
 
 export const DEFAULT_STANDIN_PORT = 8787;
 
-/** Reads STANDIN_PORT: the default when unset, 0 for any free port. */
-export function standinPort(value: string | undefined): number {
-  if (value === undefined || value === '') return DEFAULT_STANDIN_PORT;
+/** Reads STANDIN_PORT: the fallback when unset, 0 for any free port. */
+export function standinPort(value: string | undefined, fallback = DEFAULT_STANDIN_PORT): number {
+  if (value === undefined || value === '') return fallback;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`STANDIN_PORT must be a port number (0 to 65535), got "${value}".`);

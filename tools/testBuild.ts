@@ -7,28 +7,18 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { mustExport, projectRoot } from './exportApp';
-import { standinUrls, type ServiceUrls } from './standin';
+import { standinPort, standinUrls, type ServiceUrls } from './standin';
 
 /** A key of the geocoder's shape (39 characters) that no real account has. */
 export const SENTINEL_KEY = 'AIzaSyRELEASECHECKsentinel0123456789abc';
 export const TEST_BUILD_DIR = join(projectRoot, 'artifacts', 'web');
 const STAMP = `${TEST_BUILD_DIR}.stamp`;
 
-function portOf(name: string, value: string | undefined, fallback: number): number {
-  if (!value) return fallback;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535)
-    throw new Error(`${name} must be a port number (1 to 65535), got "${value}".`);
-  return port;
-}
-
+/** STANDIN_PORT, else one derived from the checkout's path; the web export is served one above. */
 export function testPorts(): { standin: number; web: number } {
-  const base =
-    20000 + 2 * (createHash('sha256').update(projectRoot).digest().readUInt16BE(0) % 10000);
-  return {
-    standin: portOf('STANDIN_PORT', process.env.STANDIN_PORT, base),
-    web: portOf('E2E_WEB_PORT', process.env.E2E_WEB_PORT, base + 1),
-  };
+  const hash = createHash('sha256').update(projectRoot).digest().readUInt16BE(0);
+  const standin = standinPort(process.env.STANDIN_PORT, 20000 + 2 * (hash % 10000));
+  return { standin, web: standin + 1 };
 }
 
 export function testBuildUrls(): ServiceUrls {
