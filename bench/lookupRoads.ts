@@ -1,12 +1,7 @@
 // Counts the reverse-geocoding lookups the location store makes on three roads, in simulated
 // time: the real store, fake device ports and a recording geocoder, the clock moved by hand.
-// Prints the figures of the store in the working tree ("after") and, for comparison, of the store
-// at a git commit that still looked up every new position ("before").
-// Usage: npx tsx bench/lookupRoads.ts [--before <git-ref>] [--no-before]
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+// Prints the figures of the store in the working tree; those of the store before lookups were
+// rationed (one per new position) are in the README. Usage: npx tsx bench/lookupRoads.ts
 
 import type { StoreApi } from 'zustand/vanilla';
 import type { GeocoodinatesContextState } from '../src/location/GeocoodinatesContext';
@@ -17,12 +12,6 @@ type Fix = Point;
 /** The ports in today's shape and in the shape the store of `--before` took, side by side. */
 type BothPorts = LocationPorts & { [older: string]: unknown };
 type CreateStore = (ports: BothPorts) => StoreApi<GeocoodinatesContextState>;
-
-/** The last commit whose store looked up the address of every new position. */
-const DEFAULT_BEFORE = 'b025157';
-// The store's file at the commit measured as before (it has since been renamed after the store).
-const STORE_PATH = 'src/location/locationStore.ts';
-const root = resolve(__dirname, '..');
 
 // ---- Simulated time: setTimeout and Date.now follow a clock that only this script moves.
 
@@ -222,90 +211,30 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
   }
 }
 
-/** The store at a git commit, written where its relative imports still resolve to today's files. */
-async function storeAt(ref: string): Promise<{ create: CreateStore; cleanUp: () => void }> {
-  const source = execFileSync('git', ['show', `${ref}:${STORE_PATH}`], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const dir = join(root, 'bench', '.work', 'lookupRoads');
-  mkdirSync(dir, { recursive: true });
-  const from = dirname(join(root, STORE_PATH));
-  const rewritten = source.replace(/from '(\.{1,2}\/[^']+)'/g, (_, path: string) => {
-    const target = relative(dir, resolve(from, path));
-    return `from '${target.startsWith('.') ? target : `./${target}`}'`;
-  });
-  const file = join(dir, `store-${ref.replace(/[^\w.-]/g, '_')}.ts`);
-  const cleanUp = () => rmSync(dir, { recursive: true, force: true });
-  try {
-    writeFileSync(file, rewritten);
-    const module = (await import(file)) as { createGeocoodinatesContext: CreateStore };
-    return { create: module.createGeocoodinatesContext, cleanUp };
-  } catch (error) {
-    cleanUp();
-    throw error;
-  }
-}
-
-function options() {
-  const { values } = parseArgs({
-    options: { before: { type: 'string' }, 'no-before': { type: 'boolean', default: false } },
-  });
-  return { before: values['no-before'] ? null : (values.before ?? DEFAULT_BEFORE) };
-}
-
 async function main(): Promise<void> {
-  const { before } = options();
   const { createGeocoodinatesContext } = await import('../src/location/GeocoodinatesContext');
-  let old: Awaited<ReturnType<typeof storeAt>> | null = null;
-  if (before) {
-    try {
-      old = await storeAt(before);
-    } catch (error) {
-      console.log(
-        `before (${before}): not available: ${error instanceof Error ? error.message : error}`,
-      );
-    }
-  }
-  // The old store logs nothing here, but keep the table clean whatever a store prints.
+  // Keep the table clean whatever the store prints.
   const log = console.log;
   try {
     log(
       `Simulated time; geocoder answers in ${GEOCODER_LATENCY_MS} ms; lookups counted to ${AFTERWARDS_MS / 1000} s after the road.`,
     );
-    log(
-      [
-        'road',
-        'updates',
-        ...(old ? [`lookups before (${before})`] : []),
-        'lookups after',
-        'target',
-        'subscriptions',
-      ].join(' | '),
-    );
+    log(['road', 'updates', 'lookups', 'target', 'subscriptions'].join(' | '));
     let missed = 0;
     for (const road of ROADS) {
       console.log = () => {};
       const after = await drive(createGeocoodinatesContext, road);
-      const was = old ? await drive(old.create, road) : null;
       console.log = log;
       if (after.lookups > road.target) missed++;
       log(
-        [
-          road.name,
-          after.updates,
-          ...(was ? [was.lookups] : []),
-          after.lookups,
-          `<= ${road.target}`,
-          after.subscriptions,
-        ].join(' | '),
+        [road.name, after.updates, after.lookups, `<= ${road.target}`, after.subscriptions].join(
+          ' | ',
+        ),
       );
     }
     log(missed === 0 ? 'Every road within its target.' : `${missed} road(s) over target.`);
   } finally {
     console.log = log;
-    old?.cleanUp();
   }
 }
 

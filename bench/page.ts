@@ -70,7 +70,7 @@ export async function openHome(page: Page, baseUrl: string): Promise<void> {
   await page.waitForTimeout(800);
 }
 
-export type LongFrame = { duration: number; script: number; styleLayout: number; render: number };
+export type LongFrame = { duration: number; script: number; styleLayout: number };
 
 type ProbeResult = {
   longFrames: LongFrame[];
@@ -79,8 +79,6 @@ type ProbeResult = {
   listPaint: number | null;
   drawnPaint: number | null;
   eventTiming: number | null;
-  inputDelay: number | null;
-  processing: number | null;
 };
 
 declare global {

@@ -80,33 +80,43 @@
       };
       window.addEventListener(type, listener, true);
     }
+    // Watches the page from the change on until `seen()`, then times to the next paint after it.
+    const whenSeen = (target, attributes, seen, done) => {
+      const observer = new MutationObserver(() => {
+        const changedAt = record.start[types[0]];
+        if (changedAt === undefined || !seen()) return;
+        observer.disconnect();
+        done(changedAt);
+        afterNextPaint((now) => done(changedAt, now));
+      });
+      observer.observe(target, { childList: true, subtree: true, attributes });
+    };
     if (watch) {
       const target = document.querySelector(`select[aria-label="${watch.label}"]`);
       const wanted = watch.values.join('\n');
-      const observer = new MutationObserver(() => {
-        const changedAt = record.start[types[0]];
-        if (changedAt === undefined || optionValues(target) !== wanted) return;
-        observer.disconnect();
-        record.list = performance.now() - changedAt;
-        afterNextPaint((now) => {
-          record.listPaint = now - changedAt;
+      whenSeen(
+        target,
+        true,
+        () => optionValues(target) === wanted,
+        (changedAt, painted) => {
+          if (painted === undefined) return void (record.list = performance.now() - changedAt);
+          record.listPaint = painted - changedAt;
           settle();
-        });
-      });
-      observer.observe(target, { childList: true, subtree: true, attributes: true });
+        },
+      );
     }
     if (drawn) {
       const selector = `[aria-label="${CSS.escape(drawn)}"] path`;
-      const observer = new MutationObserver(() => {
-        const changedAt = record.start[types[0]];
-        if (changedAt === undefined || !document.querySelector(selector)) return;
-        observer.disconnect();
-        afterNextPaint((now) => {
-          record.drawnPaint = now - changedAt;
+      whenSeen(
+        document.body,
+        false,
+        () => document.querySelector(selector) !== null,
+        (changedAt, painted) => {
+          if (painted === undefined) return;
+          record.drawnPaint = painted - changedAt;
           settle();
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
+        },
+      );
     }
   }
 
@@ -124,12 +134,6 @@
             (e) => e.startTime >= record.armedAt - 1 && e.interactionId > 0,
           );
           const eventTiming = entries.length ? Math.max(...entries.map((e) => e.duration)) : null;
-          const inputDelay = entries.length
-            ? Math.max(...entries.map((e) => e.processingStart - e.startTime))
-            : null;
-          const processing = entries.length
-            ? Math.max(...entries.map((e) => e.processingEnd - e.processingStart))
-            : null;
           const long = frames
             .filter((f) => f.startTime + f.duration >= record.armedAt)
             .map((f) => ({
@@ -137,7 +141,6 @@
               script: f.scripts.reduce((sum, sc) => sum + sc.duration, 0),
               styleLayout:
                 f.startTime + f.duration - (f.styleAndLayoutStart || f.startTime + f.duration),
-              render: f.renderStart ? f.startTime + f.duration - f.renderStart : 0,
             }));
           resolve({
             longFrames: long,
@@ -146,8 +149,6 @@
             listPaint: record.listPaint,
             drawnPaint: record.drawnPaint,
             eventTiming,
-            inputDelay,
-            processing,
           });
         }, 80);
       };

@@ -131,16 +131,9 @@ export async function tapRuns(
   runs: number,
   hooks: Hooks = {},
 ): Promise<TapRuns> {
-  const out: TapRuns = {
-    tile: [],
-    county: [],
-    subCounty: [],
-    ward: [],
-    getAdvisory: [],
-    languageSwitch: [],
-    close: [],
-    useLocation: [],
-  };
+  const out = Object.fromEntries(
+    CONTROLS.map(({ key }): [Control, TapSample[]] => [key, []]),
+  ) as TapRuns;
   const { page } = bench;
   const timed = async (control: Control, run: () => Promise<TapSample>) => {
     const sample = hooks.around ? await hooks.around(control, run) : await run();

@@ -4,7 +4,7 @@
 // behaviour is checked by its tests. Prints a verdict per check; exits 1 when any check fails.
 // Usage: npm run check:release
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { projectRoot as root } from '../tools/exportApp';
@@ -89,10 +89,9 @@ function checkAudit(): void {
 const GOOGLE_KEY_SHAPE = /AIza[0-9A-Za-z_-]{35}/g;
 
 function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
 }
 
 /** The JS bundles of an export with their source maps, and every other text file. */
