@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { mustExport, projectRoot } from '../tools/exportApp';
+import { exportApp, projectRoot } from '../tools/exportApp';
 import { bytesByGroup, readBundle } from '../tools/sourceMap';
 import type { ServiceUrls } from '../tools/standin';
 
@@ -139,7 +139,7 @@ async function exportElsewhere(
     symlinkSync(join(projectRoot, 'node_modules'), modules, 'dir');
     const out = join(dir, 'dist');
     mkdirSync(out);
-    await mustExport({ projectDir: dir, outDir: out, urls, sourceMaps: true, clear });
+    await exportApp({ projectDir: dir, outDir: out, urls, sourceMaps: true, clear });
     return { size: bundleSize(out, dir), outDir: out, dispose };
   } catch (error) {
     dispose();

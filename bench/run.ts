@@ -16,7 +16,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { findChromium, launchChromium } from '../tools/browser';
-import { mustExport, projectRoot } from '../tools/exportApp';
+import { exportApp, projectRoot } from '../tools/exportApp';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
 import {
@@ -133,9 +133,9 @@ async function build(reuse: boolean): Promise<{ standin: RunningStandin; app: Bu
       rmSync(appOut, { recursive: true, force: true });
       rmSync(namedOut, { recursive: true, force: true });
       log('Building the web export...');
-      await mustExport({ ...common, outDir: appOut });
+      await exportApp({ ...common, outDir: appOut });
       log('Building the web export with readable names (for commit counts and profiles)...');
-      await mustExport({ ...common, outDir: namedOut, noMinify: true });
+      await exportApp({ ...common, outDir: namedOut, noMinify: true });
       writeFileSync(portFile, String(standin.port));
     }
     return { standin, app: bundleSize(appOut, projectRoot) };

@@ -347,21 +347,33 @@ export async function commitRoad(
   log.push({ action: 'tile', commits: await take(page) });
 
   // The picker's own commit comes at once; the refill one at the store's timer.
-  let t = await pageNow(page);
-  await select(page, COUNTY).selectOption(place.county);
-  await waitForOptions(page, SUB_COUNTY, place.subIds.length);
-  await page.waitForTimeout(300);
-  let [now, later] = await takeSplit(page, t + 60);
-  log.push({ action: 'county', commits: now }, { action: 'county (100 ms later)', commits: later });
-
-  t = await pageNow(page);
-  await select(page, SUB_COUNTY).selectOption(place.subCounty);
-  await waitForOptions(page, WARD, place.wardIds.length);
-  await page.waitForTimeout(300);
-  [now, later] = await takeSplit(page, t + 120);
-  log.push(
-    { action: 'subCounty', commits: now },
-    { action: 'subCounty (200 ms later)', commits: later },
+  const pick = async (
+    label: string,
+    value: string,
+    next: [label: string, count: number],
+    [action, later]: [CommitAction, CommitAction],
+    splitMs: number,
+  ) => {
+    const t = await pageNow(page);
+    await select(page, label).selectOption(value);
+    await waitForOptions(page, ...next);
+    await page.waitForTimeout(300);
+    const [now, after] = await takeSplit(page, t + splitMs);
+    log.push({ action, commits: now }, { action: later, commits: after });
+  };
+  await pick(
+    COUNTY,
+    place.county,
+    [SUB_COUNTY, place.subIds.length],
+    ['county', 'county (100 ms later)'],
+    60,
+  );
+  await pick(
+    SUB_COUNTY,
+    place.subCounty,
+    [WARD, place.wardIds.length],
+    ['subCounty', 'subCounty (200 ms later)'],
+    120,
   );
 
   await select(page, WARD).selectOption(place.ward);

@@ -130,48 +130,24 @@ export async function wardFigures(runs = 15): Promise<string> {
   const points = shapes.reduce((n, s) => n + s.rings.reduce((m, r) => m + r.length / 2, 0), 0);
 
   lines.push(`Ward outlines and search (Node ${process.version}, ${RUNS} runs)`, '');
+  const timed = (label: string, v: number[], digits: number, samples: string) => [
+    label,
+    fixed(median(v), digits),
+    fixed(quantile(v, 0.95), digits),
+    samples,
+  ];
   lines.push(
     markdownTable(
       ['figure', 'median', 'p95', 'samples'],
       [
         ['asset, raw', kib(raw), '', `${raw} bytes`],
         ['asset, gzip -9', kib(gzip), '', `${gzip} bytes`],
-        [
-          'load: JSON.parse, ms',
-          fixed(median(parseMs), 2),
-          fixed(quantile(parseMs, 0.95), 2),
-          `${RUNS}`,
-        ],
-        [
-          'load: decode and index, ms',
-          fixed(median(decodeMs), 2),
-          fixed(quantile(decodeMs, 0.95), 2),
-          `${RUNS}`,
-        ],
-        [
-          'first search (builds the index), ms',
-          fixed(median(firstSearchMs), 2),
-          fixed(quantile(firstSearchMs, 0.95), 2),
-          `${RUNS}`,
-        ],
-        [
-          'search per keystroke, µs',
-          fixed(median(searchUs)),
-          fixed(quantile(searchUs, 0.95)),
-          `${typed.length} keystrokes`,
-        ],
-        [
-          'ward at a random point in Kenya’s box, µs',
-          fixed(median(randomUs)),
-          fixed(quantile(randomUs, 0.95)),
-          `${random.length} points`,
-        ],
-        [
-          'ward at a ward’s table point, µs',
-          fixed(median(tableUs)),
-          fixed(quantile(tableUs, 0.95)),
-          `${tablePoints.length} points`,
-        ],
+        timed('load: JSON.parse, ms', parseMs, 2, `${RUNS}`),
+        timed('load: decode and index, ms', decodeMs, 2, `${RUNS}`),
+        timed('first search (builds the index), ms', firstSearchMs, 2, `${RUNS}`),
+        timed('search per keystroke, µs', searchUs, 1, `${typed.length} keystrokes`),
+        timed('ward at a random point in Kenya’s box, µs', randomUs, 1, `${random.length} points`),
+        timed('ward at a ward’s table point, µs', tableUs, 1, `${tablePoints.length} points`),
       ],
     ),
   );

@@ -29,7 +29,7 @@ export default defineConfig({
     },
     {
       // Builds the export first unless npm test has just built it (TEST_BUILD=fresh).
-      command: 'npx tsx tools/serveTestBuild.ts',
+      command: 'npx tsx tools/testBuild.ts --serve',
       url: `http://127.0.0.1:${ports.web}/`,
       cwd: root,
       timeout: 15 * 60_000,

@@ -25,7 +25,7 @@ export type ExportOptions = {
   cacheDir?: string;
 };
 
-export type ExportRun = { ok: boolean; output: string; ms: number };
+export type ExportRun = { output: string; ms: number };
 
 /**
  * The `expo export` call for the options. The shell's own EXPO_PUBLIC_* settings are left out,
@@ -47,11 +47,14 @@ export function exportCommand(
   return { args, env, cwd: options.projectDir ?? projectRoot };
 }
 
-/** Runs `expo export --platform web`. Never blocks: servers in this process keep answering meanwhile. */
+/**
+ * Runs `expo export --platform web`, throwing with the end of the log when it fails. Never blocks:
+ * servers in this process keep answering meanwhile.
+ */
 export function exportApp(options: ExportOptions): Promise<ExportRun> {
   const { args, env, cwd } = exportCommand(options);
   const started = Date.now();
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
     const child = spawn('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const keep = (chunk: Buffer) => {
@@ -60,20 +63,10 @@ export function exportApp(options: ExportOptions): Promise<ExportRun> {
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
-    child.on('error', (error) =>
-      done({ ok: false, output: error.message, ms: Date.now() - started }),
-    );
-    child.on('close', (code) => done({ ok: code === 0, output, ms: Date.now() - started }));
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) done({ output, ms: Date.now() - started });
+      else fail(new Error(`expo export --platform web failed in ${cwd}:\n${output.slice(-4000)}`));
+    });
   });
-}
-
-/** The same, throwing with the end of the log when the export fails. */
-export async function mustExport(options: ExportOptions): Promise<ExportRun> {
-  const run = await exportApp(options);
-  if (!run.ok) {
-    throw new Error(
-      `expo export --platform web failed in ${options.projectDir ?? projectRoot}:\n${run.output.slice(-4000)}`,
-    );
-  }
-  return run;
 }

@@ -5,8 +5,10 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import { mustExport, projectRoot } from './exportApp';
+import { exportApp, projectRoot } from './exportApp';
+import { serveStatic } from './serve';
 import { standinPort, standinUrls, type ServiceUrls } from './standin';
 
 /** A key of the geocoder's shape (39 characters) that no real account has. */
@@ -48,7 +50,7 @@ export async function testBuild(log: (line: string) => void = console.error): Pr
   log('Building the web export for the journeys and the release checks...');
   rmSync(STAMP, { force: true });
   rmSync(TEST_BUILD_DIR, { recursive: true, force: true });
-  const run = await mustExport({
+  const run = await exportApp({
     ...settings(),
     outDir: TEST_BUILD_DIR,
     sourceMaps: true,
@@ -60,12 +62,19 @@ export async function testBuild(log: (line: string) => void = console.error): Pr
   return TEST_BUILD_DIR;
 }
 
+// npm run build:test builds it; with --serve (Playwright's web server) it is then served on the
+// test port until stopped.
 if (require.main === module) {
-  testBuild().then(
-    () => process.exit(0),
-    (error: unknown) => {
+  const { serve } = parseArgs({ options: { serve: { type: 'boolean', default: false } } }).values;
+  testBuild()
+    .then(async (dir) => {
+      if (!serve) process.exit(0);
+      console.log(
+        `Serving the test build on ${(await serveStatic(dir, { port: testPorts().web })).url}`,
+      );
+    })
+    .catch((error: unknown) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);
-    },
-  );
+    });
 }
