@@ -17,7 +17,7 @@ import { exportApp, projectRoot } from '../tools/exportApp';
 import { bytesByGroup, readBundle } from '../tools/sourceMap';
 import type { ServiceUrls } from '../tools/standin';
 
-function jsFiles(dir: string): string[] {
+export function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile() && e.name.endsWith('.js'))
     .map((e) => join(e.parentPath, e.name));

@@ -90,6 +90,43 @@ function commitCell(commits: CommitLog[number]['commits'], own: Set<string>) {
   ];
 }
 
+/** First paints of the app and the bare shell, by CPU rate. */
+export function renderFirstPaint(
+  r: Pick<Results, 'runs' | 'firstPaint' | 'shellFirstPaint'>,
+): string[] {
+  const out: string[] = [];
+  out.push(
+    `## First paint of the start-up screen (ms from navigation, ${r.runs} fresh contexts)`,
+    '',
+  );
+  out.push(
+    markdownTable(
+      ['Build', 'CPU', 'FCP median', 'FCP p90'],
+      (
+        [
+          ['App', r.firstPaint],
+          ['Bare shell', r.shellFirstPaint],
+        ] as const
+      ).flatMap(([name, all]) =>
+        RATES.map((rate) => {
+          const fcp = (all[rate] ?? []).map((f) => f.fcp);
+          return [name, `${rate}×`, ms(median(fcp)), ms(quantile(fcp, 0.9))];
+        }),
+      ),
+    ),
+    '',
+  );
+  out.push(
+    `Ratio app / shell, FCP median: ${RATES.map((rate) => {
+      const of = (all: Record<number, FirstPaint[]>) => median((all[rate] ?? []).map((f) => f.fcp));
+      return `${(of(r.firstPaint) / of(r.shellFirstPaint)).toFixed(2)}× at ${rate}×`;
+    }).join(', ')}.`,
+    '',
+  );
+
+  return out;
+}
+
 export function renderReport(r: Results, own: Set<string>): string {
   const out: string[] = [];
   const n = r.runs;
@@ -166,32 +203,7 @@ export function renderReport(r: Results, own: Set<string>): string {
     '',
   );
 
-  out.push(`## First paint of the start-up screen (ms from navigation, ${n} fresh contexts)`, '');
-  out.push(
-    markdownTable(
-      ['Build', 'CPU', 'FCP median', 'FCP p90'],
-      (
-        [
-          ['App', r.firstPaint],
-          ['Bare shell', r.shellFirstPaint],
-        ] as const
-      ).flatMap(([name, all]) =>
-        RATES.map((rate) => {
-          const fcp = (all[rate] ?? []).map((f) => f.fcp);
-          return [name, `${rate}×`, ms(median(fcp)), ms(quantile(fcp, 0.9))];
-        }),
-      ),
-    ),
-    '',
-  );
-  out.push(
-    `Ratio app / shell, FCP median: ${RATES.map((rate) => {
-      const of = (all: Record<number, FirstPaint[]>) => median((all[rate] ?? []).map((f) => f.fcp));
-      return `${(of(r.firstPaint) / of(r.shellFirstPaint)).toFixed(2)}× at ${rate}×`;
-    }).join(', ')}.`,
-    '',
-  );
-
+  out.push(...renderFirstPaint(r));
   out.push(...renderStartup(r.startup));
 
   out.push('## The county map (ms)', '');

@@ -10,7 +10,7 @@
 //           the heap section of bench/results.md
 import type { Browser } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -19,9 +19,11 @@ import { findChromium, launchChromium } from '../tools/browser';
 import { exportApp, projectRoot } from '../tools/exportApp';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
+import { testPorts } from '../tools/testBuild';
 import {
   buildBareShell,
   bundleSize,
+  jsFiles,
   startupGzipOf,
   type BareShell,
   type BundleSize,
@@ -31,12 +33,12 @@ import { searchKeystrokes } from './searchKeys';
 import { wardFigures } from './wards';
 import { firstPaintOf, withPage, type BenchPage, type TapSample } from './page';
 import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
-import { median } from './stats';
 import { breakdown, TRACE_CATEGORIES, type Breakdown } from './trace';
 import {
   appComponentNames,
   heapFigureLine,
   RATES,
+  renderFirstPaint,
   renderHeap,
   renderReport,
   type Results,
@@ -57,7 +59,6 @@ import {
 const work = resolve(__dirname, '.work');
 const appOut = join(work, 'app');
 const namedOut = join(work, 'app-named');
-const portFile = join(work, 'standin-port');
 
 function options() {
   const { values } = parseArgs({
@@ -106,37 +107,28 @@ function machine(chromiumPath: string): string[] {
 }
 
 function bundles(outDir: string): { file: string; map: string }[] {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => ({ file: join(dir, f), map: join(dir, `${f}.map`) }));
+  return jsFiles(join(outDir, '_expo', 'static', 'js', 'web')).map((file) => ({
+    file,
+    map: `${file}.map`,
+  }));
 }
 
-/**
- * Starts the stand-in and builds against it; with `reuse`, the stand-in takes the port that the
- * kept exports were built for.
- */
+/** Starts the stand-in on the test port and builds against it; `reuse` keeps the last exports. */
 async function build(reuse: boolean): Promise<{ standin: RunningStandin; app: BundleSize }> {
   mkdirSync(work, { recursive: true });
-  const reusing = reuse && existsSync(portFile) && existsSync(appOut) && existsSync(namedOut);
-  const standin = await startStandin(reusing ? Number(readFileSync(portFile, 'utf8')) : 0);
+  // The port is the checkout's own (see tools/testBuild.ts), so kept exports still point at it.
+  const standin = await startStandin(testPorts().standin);
   try {
-    if (reusing) {
+    if (reuse && existsSync(appOut) && existsSync(namedOut)) {
       log(`Reusing the exports in ${work} (stand-in port ${standin.port}).`);
     } else {
-      const common = {
-        urls: standin.urls,
-        settings: { EXPO_PUBLIC_GEOCODING_API_KEY: '' },
-        sourceMaps: true,
-        clear: true,
-      };
+      const common = { urls: standin.urls, sourceMaps: true, clear: true };
       rmSync(appOut, { recursive: true, force: true });
       rmSync(namedOut, { recursive: true, force: true });
       log('Building the web export...');
       await exportApp({ ...common, outDir: appOut });
       log('Building the web export with readable names (for commit counts and profiles)...');
       await exportApp({ ...common, outDir: namedOut, noMinify: true });
-      writeFileSync(portFile, String(standin.port));
     }
     return { standin, app: bundleSize(appOut, projectRoot) };
   } catch (error) {
@@ -250,20 +242,6 @@ function commitCounts(browser: Browser, baseUrl: string): Promise<CommitLog> {
   });
 }
 
-/** The first paints in brief, for a start-up-only run. */
-function firstPaintLines(app: Results['firstPaint'], shell: Results['shellFirstPaint']): string[] {
-  return [
-    'First contentful paint of the start-up screen, no network emulation (ms, median):',
-    '',
-    ...RATES.map((rate) => {
-      const a = median((app[rate] ?? []).map((f) => f.fcp));
-      const s = median((shell[rate] ?? []).map((f) => f.fcp));
-      return `- ${rate}×: app ${a.toFixed(0)}, shell ${s.toFixed(0)}, ratio ${(a / s).toFixed(2)}×`;
-    }),
-    '',
-  ];
-}
-
 /**
  * The heap alone, over a long run: three pages side by side, each in a browser of its own (they
  * mostly wait on the app's timers), and the median page's figures put into bench/results.md.
@@ -365,7 +343,10 @@ async function main(): Promise<void> {
       slow: { 1: slow1, 4: slow4 },
     };
     if (opts.startup) {
-      const lines = [...renderStartup(startup), ...firstPaintLines(firstPaint, shellFirstPaint)];
+      const lines = [
+        ...renderStartup(startup),
+        ...renderFirstPaint({ runs: opts.runs, firstPaint, shellFirstPaint }),
+      ];
       log('Done.');
       console.log(lines.join('\n'));
       writeFileSync(join(work, 'startup.md'), lines.join('\n'));
