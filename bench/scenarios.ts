@@ -92,17 +92,7 @@ export async function firstPaints(
 // ---------------------------------------------------------------------------------------------
 // Tap to next paint
 
-export type Control =
-  | 'tile'
-  | 'county'
-  | 'subCounty'
-  | 'ward'
-  | 'getAdvisory'
-  | 'languageSwitch'
-  | 'close'
-  | 'useLocation';
-
-export const CONTROLS: { key: Control; label: string }[] = [
+export const CONTROLS = [
   { key: 'tile', label: 'Tile "Crop Selector"' },
   { key: 'county', label: 'Pick a county' },
   { key: 'subCounty', label: 'Pick a sub-county' },
@@ -111,7 +101,9 @@ export const CONTROLS: { key: Control; label: string }[] = [
   { key: 'languageSwitch', label: 'Language switch, results open (both ways)' },
   { key: 'close', label: '"Close"' },
   { key: 'useLocation', label: '"Use current location instead"' },
-];
+] as const;
+
+export type Control = (typeof CONTROLS)[number]['key'];
 
 export type TapRuns = Record<Control, TapSample[]>;
 
@@ -301,21 +293,8 @@ export async function heapRoundTrips(
 // ---------------------------------------------------------------------------------------------
 // React commits per change and per reply
 
-export type CommitAction =
-  | 'tile'
-  | 'county'
-  | 'county (100 ms later)'
-  | 'subCounty'
-  | 'subCounty (200 ms later)'
-  | 'ward'
-  | 'getAdvisory press'
-  | 'ward reply'
-  | 'close (ward result)'
-  | 'ward clean-up (2 s)'
-  | 'useLocation press'
-  | 'position reply'
-  | 'close (position result)'
-  | 'position clean-up (3 s)';
+/** What a row of commits follows: an action, or a moment after one (a reply, a timer). */
+export type CommitAction = string;
 
 export type CommitLog = { action: CommitAction; commits: Commit[] }[];
 

@@ -125,7 +125,7 @@ function readExport(dir: string): Export {
       return { path, text, sourceAt };
     });
   const texts = files
-    .filter((f) => /\.(html|json|js|css|txt|map)$/.test(f) && !f.endsWith('.map'))
+    .filter((f) => /\.(html|json|js|css|txt)$/.test(f))
     .map((path) => ({ path, text: readFileSync(path, 'utf8') }));
   return { dir, bundles, texts };
 }
@@ -151,29 +151,25 @@ function countBy(items: string[]): string[] {
   return [...counts].map(([item, n]) => (n > 1 ? `${item} (×${n})` : item));
 }
 
-function checkKeyInlined(keyed: Export): void {
-  const hits = keyed.bundles.flatMap((b) => hitsOf(b, new RegExp(SENTINEL_KEY, 'g')));
-  const elsewhere = keyed.texts.filter(
-    (t) => !t.path.endsWith('.js') && t.text.includes(SENTINEL_KEY),
-  );
+/** The key set at build time is inlined in the settings alone, and no other key is anywhere. */
+function checkKeys(built: Export): void {
+  const hits = built.bundles.flatMap((b) => hitsOf(b, new RegExp(SENTINEL_KEY, 'g')));
   const sources = [...new Set(hits.map((h) => h.source))];
+  const elsewhere = built.texts.flatMap((t) =>
+    [...t.text.matchAll(GOOGLE_KEY_SHAPE)]
+      .filter((m) => m[0] !== SENTINEL_KEY || !t.path.endsWith('.js'))
+      .map((m) => `key-shaped text in ${relative(built.dir, t.path)}: ${m[0]}`),
+  );
   const ok =
     hits.length > 0 && elsewhere.length === 0 && sources.join() === '/src/config/settings.ts';
-  report(ok ? 'PASS' : 'FAIL', 'a key set at build time is inlined only in the settings', [
-    `${hits.length} occurrence(s) in the bundle, from ${sources.join(', ') || 'nowhere'}`,
-    ...elsewhere.map((t) => `also in ${relative(keyed.dir, t.path)}`),
-  ]);
-}
-
-function checkNoOtherKey(built: Export): void {
-  const leaks = built.texts.flatMap((t) =>
-    [...t.text.matchAll(GOOGLE_KEY_SHAPE)]
-      .filter((m) => m[0] !== SENTINEL_KEY)
-      .map((m) => `${relative(built.dir, t.path)}: ${m[0]}`),
+  report(
+    ok ? 'PASS' : 'FAIL',
+    'the key set at build time is inlined only in the settings; no other key',
+    [
+      `${hits.length} occurrence(s) in the bundle, from ${sources.join(', ') || 'nowhere'}`,
+      ...elsewhere,
+    ],
   );
-  report(leaks.length === 0 ? 'PASS' : 'FAIL', 'no API key but the one set at build time', [
-    ...leaks.map((l) => `key-shaped text in ${l}`),
-  ]);
 }
 
 /**
@@ -327,8 +323,7 @@ async function main(): Promise<number> {
   checkAudit();
   const dir = await testBuild((line) => console.log(`        ${line}`));
   const built = readExport(dir);
-  checkKeyInlined(built);
-  checkNoOtherKey(built);
+  checkKeys(built);
   checkBuildClears();
   checkDataFields(built);
   checkMarkup(built);
