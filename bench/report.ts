@@ -240,15 +240,7 @@ export function renderReport(r: Results, own: Set<string>): string {
   );
   out.push(
     markdownTable(
-      [
-        'Control',
-        '1× median',
-        '1× p90',
-        '1× Event Timing',
-        '4× median',
-        '4× p90',
-        '4× Event Timing',
-      ],
+      ['Control', ...RATES.flatMap((x) => [`${x}× median`, `${x}× p90`, `${x}× Event Timing`])],
       CONTROLS.map(({ key, label }) => [
         label,
         ...tapColumns(r.taps[1]?.[key] ?? []),

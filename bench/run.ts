@@ -9,7 +9,6 @@
 //   --heap  only the heap: 200 round trips (or --round-trips) on 3 pages side by side; rewrites
 //           the heap section of bench/results.md
 import type { Browser } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -87,22 +86,13 @@ const began = Date.now();
 const log = (line: string) =>
   process.stderr.write(`[${((Date.now() - began) / 1000).toFixed(0).padStart(3)} s] ${line}\n`);
 
-function machine(chromiumPath: string): string[] {
+function machine(browser: Browser): string[] {
   const cpu = cpus();
-  let browserVersion = 'Chromium';
-  try {
-    browserVersion = execFileSync(chromiumPath, ['--version'], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-  } catch {
-    // the version is only for the record
-  }
   return [
     `${cpu[0]?.model.trim() ?? 'unknown CPU'} × ${cpu.length}`,
     `${Math.round(totalmem() / 2 ** 30)} GiB RAM`,
     `Node ${process.version}`,
-    browserVersion,
+    `Chromium ${browser.version()}`,
   ];
 }
 
@@ -392,7 +382,7 @@ async function main(): Promise<void> {
     ]);
 
     const results: Results = {
-      machine: machine(chromiumPath),
+      machine: machine(one),
       runs: opts.runs,
       app,
       shell: shell.size,

@@ -359,22 +359,13 @@ export async function commitRoad(
   await page.waitForTimeout(300);
   log.push({ action: 'ward', commits: await take(page) });
 
-  for (const [pressName, press, reply, close, cleanUp] of [
-    [
-      'Get Advisory',
-      'getAdvisory press',
-      'ward reply',
-      'close (ward result)',
-      'ward clean-up (2 s)',
-    ],
-    [
-      'Use current location instead',
-      'useLocation press',
-      'position reply',
-      'close (position result)',
-      'position clean-up (3 s)',
-    ],
+  // Each request road: its button, its press's name, what answers it, the store's clean-up time.
+  for (const [pressName, control, answer, seconds] of [
+    ['Get Advisory', 'getAdvisory', 'ward', 2],
+    ['Use current location instead', 'useLocation', 'position', 3],
   ] as const) {
+    const [press, reply] = [`${control} press`, `${answer} reply`];
+    const [close, cleanUp] = [`close (${answer} result)`, `${answer} clean-up (${seconds} s)`];
     await button(page, pressName).click();
     await button(page, 'Close').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
