@@ -1,5 +1,6 @@
 import type { AppPorts } from '../src/app/ports';
 import { createFakeHttp } from './fakeHttp';
+import { createFakeKeptTexts } from './fakeKeptTexts';
 import { createFakeLanguage } from './fakeLanguage';
 import { createFakeLocation } from './fakeLocation';
 
@@ -33,6 +34,7 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     location: createFakeLocation().ports,
     http: createFakeHttp().port,
     language: createFakeLanguage().ports,
+    keptTexts: createFakeKeptTexts().port,
     ...overrides,
     toasts,
     alerts,

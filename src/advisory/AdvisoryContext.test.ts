@@ -12,6 +12,8 @@ import type { WardNames } from '../geo/places';
 import type { Language } from '../words/catalogue';
 import type { ReplyPlace } from '../words/heading';
 import { inLanguageShown } from '../words/messages';
+import { createSavedAnswers } from './savedAnswers';
+import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 
 const APP_URL = 'https://selector.test';
 const LEMBUS = {
@@ -111,6 +113,10 @@ function harness(
   // an earlier result and heading, to tell "left as it was" from "written"
   cropsFound.setState({ cropsFound: OLD_RESULT, foundItems: OLD_ITEMS });
   townName.setState({ countySelectedName: ' in Somewhere County' });
+  const savedAnswers = createSavedAnswers({
+    storage: createFakeKeptTexts().port,
+    now: () => Date.UTC(2026, 11, 24, 9),
+  });
   const advisory = createAdvisoryContext({
     appContext: app,
     geocoodinatesContext: geo,
@@ -118,7 +124,7 @@ function harness(
     cropsFoundContext: cropsFound,
     foundResultTrue: foundResult,
     townNameContext: townName,
-    ports: { http, alert: shown.alert },
+    ports: { http, alert: shown.alert, savedAnswers },
     appUrl: APP_URL,
   });
   const observe = () => {

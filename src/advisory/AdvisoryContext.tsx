@@ -5,13 +5,15 @@ import { useAppContextStore } from '../store/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
 import { createStoreContext, setChanged } from '../store/storeKit';
-import type { HttpPort, HttpResult } from './http';
+import { isNetworkFailure, type HttpPort, type HttpResult } from './http';
 import { useCropsFoundContextStore, type FoundItems } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../store/outcome';
 import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
+import type { SavedAnswers } from './savedAnswers';
+import { dataOfRows } from './resultItems';
 import type { WardNames } from '../geo/places';
 import { translatorFor } from '../words/catalogue';
 import type { NamedWard, Place, ReplyPlace } from '../words/heading';
@@ -43,14 +45,17 @@ type Readable<S> = { getState: () => S };
 /** A chosen division: a list of at most one record, or the empty text; both forms may be empty. */
 type Chosen<R> = readonly R[] | string;
 
-/** Toasts and alerts carry catalogue keys; they show in the language shown when they appear. */
-export type AdvisoryPorts = { http: HttpPort; alert: MessageAlert };
+/**
+ * Toasts and alerts carry catalogue keys; they show in the language shown when they appear.
+ * Every shown answer goes to the saved answers, which give it back when the network fails.
+ */
+export type AdvisoryPorts = { http: HttpPort; alert: MessageAlert; savedAnswers: SavedAnswers };
 
 export type AdvisoryContextDeps = {
   appContext: Readable<{ showAppToast(message: ToastMessage): void }>;
   geocoodinatesContext: Readable<{ myCurrentLocation: string; myCurrentWard?: WardNames | null }>;
   subDivisionsContext: Readable<{
-    wardDataSelected: Chosen<{ name: string; subcounty_id: string }>;
+    wardDataSelected: Chosen<{ id: string; name: string; subcounty_id: string }>;
     countySelectedJson: Chosen<{ name: string }>;
     subCounties: readonly { id: string; name: string }[];
     clearDivisions(): void;
@@ -73,7 +78,17 @@ export type AdvisoryContextDeps = {
   appUrl: string;
 };
 
-type StoredReply = Extract<AdvisoryReply, { ok: true }>;
+/** A reply to show: fresh from the service, or saved earlier and dated then. */
+type StoredReply = Extract<AdvisoryReply, { ok: true }> & { savedAt?: number };
+
+/**
+ * What a shown answer is kept under: its ward (none when unknown) and the request's place, from
+ * which the heading is built again when the answer is shown again.
+ */
+type AnswerPlace = { wardId: string | null; place: ReplyPlace };
+
+/** Handles a reply read for the kind, with the place its heading is built from. */
+type OnReply = (kind: AdvisoryKind, reply: StoredReply, place: ReplyPlace) => void;
 
 /**
  * The place of a request by position: the geocoded address, or while there is none the names of
@@ -125,7 +140,10 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
   function storeReply(kind: AdvisoryKind, reply: StoredReply): void {
     const results = deps.cropsFoundContext.getState();
     results.setCropsFound(reply.data);
-    results.setFoundItems({ kind, rows: reply.rows });
+    const { savedAt } = reply;
+    results.setFoundItems(
+      savedAt === undefined ? { kind, rows: reply.rows } : { kind, rows: reply.rows, savedAt },
+    );
     deps.foundResultTrue.getState().setFoundResult(true);
   }
 
@@ -138,7 +156,8 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     kinds: readonly AdvisoryKind[],
     lat: unknown,
     lon: unknown,
-    onReply: (kind: AdvisoryKind, reply: StoredReply) => void,
+    kept: AnswerPlace,
+    onReply: OnReply,
   ): void {
     setChanged(store, { isLoading: true });
     const kind = kinds[0] ?? null;
@@ -155,12 +174,57 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     }
     pending
       .then((result) => {
+        if (!result.ok && isNetworkFailure(result.failure)) return showSaved(kind!, kept, onReply);
         const reply = result.ok ? readReply(kind!, result.value) : result;
         if (!reply.ok) throw new Error('no reply the app can show');
-        onReply(kind!, reply);
+        onReply(kind!, reply, kept.place);
+        keepAnswer(kind!, kept, reply);
       })
       .catch(fail);
   }
+
+  // ---- Saved answers: every shown reply is kept; without a network the kept one is shown.
+
+  function keepAnswer(kind: AdvisoryKind, { wardId, place }: AnswerPlace, reply: StoredReply) {
+    const { noneSuitable, rows } = reply;
+    quietly(() => ports.savedAnswers.save({ kind, wardId, place, noneSuitable, rows }));
+  }
+
+  /**
+   * Handles the saved answer of the kind for the ward as the reply, dated, with the place it was
+   * asked for; fails when there is none.
+   */
+  async function showSaved(
+    kind: AdvisoryKind,
+    { wardId }: AnswerPlace,
+    onReply: OnReply,
+  ): Promise<void> {
+    const saved = wardId === null ? null : await ports.savedAnswers.find(kind, wardId);
+    if (saved === null) throw new Error('no connection and nothing saved');
+    const { noneSuitable, savedAt, place } = saved;
+    const rows = [...saved.rows];
+    onReply(kind, { ok: true, noneSuitable, data: dataOfRows(kind, rows), rows, savedAt }, place);
+  }
+
+  /**
+   * Writes the reply's place: as data, and as the English phrases of the result stores (after a
+   * ward reply the ward's name and " Ward", and " in ", the county and " County" when one was
+   * held; after a position reply the place line and no county phrase).
+   */
+  function writePlace(reply: ReplyPlace): void {
+    const town = deps.townNameContext.getState();
+    town.setTownPlace(reply);
+    if (reply.asked === 'ward') {
+      const { ward, county } = reply.place;
+      town.setTownName(ward + ' Ward');
+      town.setCountySelectedName(county === '' ? '' : ' in ' + county + ' County');
+    } else {
+      town.setTownName(englishLine(reply.place));
+      town.setCountySelectedName('');
+    }
+  }
+
+  // ----
 
   const store = createStore<AdvisoryContextState>()(() => ({
     isLoading: false,
@@ -185,11 +249,9 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
           subCounty: subCounties.find((s) => s.id === ward.subcounty_id)?.name ?? '',
           county: countyName ?? '',
         };
-        send(kinds, lat, lon, (kind, reply) => {
-          const town = deps.townNameContext.getState();
-          town.setTownPlace({ asked: 'ward', place });
-          town.setTownName(ward.name + ' Ward');
-          town.setCountySelectedName(countyName === null ? '' : ' in ' + countyName + ' County');
+        const kept: AnswerPlace = { wardId: ward.id, place: { asked: 'ward', place } };
+        send(kinds, lat, lon, kept, (kind, reply, shown) => {
+          writePlace(shown);
           if (reply.noneSuitable) setChanged(store, { isLoading: false });
           storeReply(kind, reply);
           startCleanUp(WARD_CLEAN_UP_MS);
@@ -202,13 +264,16 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     getCropsAdvisoryByCurrentLoc(lat, lon, crop, livestock, pasture) {
       try {
         const kinds = kindsOn(crop, livestock, pasture);
-        const place = positionPlace(deps.geocoodinatesContext.getState());
+        const geo = deps.geocoodinatesContext.getState();
+        const kept: AnswerPlace = {
+          // The ward at the position, when it is known; else the answer is kept for sharing only.
+          wardId: geo.myCurrentWard?.wardId ?? null,
+          place: { asked: 'position', place: positionPlace(geo) },
+        };
         deps.townNameContext.getState().setCountySelectedName('');
         writeKindFlags(kinds);
-        send(kinds, lat, lon, (kind, reply) => {
-          const town = deps.townNameContext.getState();
-          town.setTownPlace({ asked: 'position', place });
-          town.setTownName(englishLine(place));
+        send(kinds, lat, lon, kept, (kind, reply, shown) => {
+          writePlace(shown);
           if (reply.noneSuitable) {
             // Loading ends without waiting for an alert to be dismissed.
             for (const shown of kinds) {

@@ -9,7 +9,12 @@ import type { ResultRow } from './resultItems';
 // request has ended. The advisory client writes them; screens read.
 
 /** The rows of the last stored reply, decoded once when it came, and the kind they were read as. */
-export type FoundItems = { kind: AdvisoryKind; rows: readonly ResultRow[] };
+export type FoundItems = {
+  kind: AdvisoryKind;
+  rows: readonly ResultRow[];
+  /** When the rows were saved, for an answer shown again for want of a network; else absent. */
+  savedAt?: number;
+};
 
 export type CropsFoundContextState = {
   /** The reply's `data` as it came: crop items, or a text holding a JSON list; never decoded here. */

@@ -3,6 +3,14 @@ import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
 
 export type HttpFailure = 'no-connection' | 'status' | 'timeout' | 'not-json' | 'too-large';
 
+/**
+ * The failures that come of having no network: nothing could be sent or nothing came back in
+ * time. A status or a body the service sent is its answer, and not one of them.
+ */
+export function isNetworkFailure(failure: HttpFailure): boolean {
+  return failure === 'no-connection' || failure === 'timeout';
+}
+
 /** The decoded JSON reply, or why there is none. */
 export type HttpResult = Outcome<unknown, HttpFailure>;
 

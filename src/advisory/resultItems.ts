@@ -44,3 +44,13 @@ export function readItems(kind: AdvisoryKind, data: unknown): ResultRow[] | null
   }
   return rows;
 }
+
+/**
+ * Rows put back into the form of the kind's `data` (for livestock and pasture the text of a JSON
+ * list), as the result store holds a reply's; `readItems` reads them back as the same rows.
+ */
+export function dataOfRows(kind: AdvisoryKind, rows: readonly ResultRow[]): unknown {
+  const fields = KINDS[kind].replyFields;
+  const items = rows.map((row) => ({ [fields.name]: row.name, [fields.names]: [...row.names] }));
+  return KINDS[kind].dataMayBeText ? JSON.stringify(items) : items;
+}

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
 import { AdvisoryContextProvider } from '../advisory/AdvisoryContext';
+import { createSavedAnswers } from '../advisory/savedAnswers';
 import { CropsFoundContextProvider } from '../advisory/CropsFoundContext';
 import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
@@ -31,8 +32,12 @@ function AppLayer({ ports, children }: { ports: AppPorts; children: ReactNode })
 
 function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {
   const { http, alert } = useWorded(ports);
+  // Made once; it starts reading the kept answers at once, in the background.
+  const [savedAnswers] = useState(() =>
+    createSavedAnswers({ storage: ports.keptTexts, now: () => Date.now() }),
+  );
   return (
-    <AdvisoryContextProvider ports={{ http, alert }} appUrl={APP_URL}>
+    <AdvisoryContextProvider ports={{ http, alert, savedAnswers }} appUrl={APP_URL}>
       {children}
     </AdvisoryContextProvider>
   );

@@ -3,6 +3,7 @@ import { loadWardNames, wardNamesAt } from '../divisions/wardNamesAtPoint';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
+import { keptTexts } from '../platform/keptTexts';
 import { share } from '../platform/share';
 import { toast } from '../platform/toast';
 import { deviceLanguagePorts } from '../words/deviceLanguage';
@@ -25,4 +26,5 @@ export const devicePorts: AppPorts = {
   },
   http: createHttp({ timeoutMs: settings.requestTimeoutMs }),
   language: deviceLanguagePorts,
+  keptTexts,
 };

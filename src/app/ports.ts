@@ -1,6 +1,7 @@
 import type { HttpPort } from '../advisory/http';
 import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
+import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { SharePort } from '../platform/share';
 import type { ToastPort } from '../platform/toast';
 import type { LanguagePorts } from '../words/ports';
@@ -16,4 +17,6 @@ export type AppPorts = {
   location: LocationPorts;
   http: HttpPort;
   language: LanguagePorts;
+  /** Where the shown answers are kept between runs. */
+  keptTexts: KeptTextsPort;
 };

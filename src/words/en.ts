@@ -83,6 +83,9 @@ export const en = {
   share: 'Share',
   shareRow: '{name}: {items}',
   copiedToClipboard: 'Copied to the clipboard',
+
+  // Saved answers: {date} as "24 December 2026"
+  savedOn: 'Saved on {date}. No connection now.',
 } as const;
 
 export type WordKey = keyof typeof en;

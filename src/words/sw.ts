@@ -73,4 +73,6 @@ export const sw: Record<WordKey, string> = {
   share: 'Shiriki',
   shareRow: '{name}: {items}',
   copiedToClipboard: 'Imenakiliwa',
+
+  savedOn: 'Jibu hili lilihifadhiwa tarehe {date}. Hakuna mtandao sasa.',
 };

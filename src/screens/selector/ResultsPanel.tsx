@@ -5,6 +5,7 @@ import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { palette } from '../../theme/palette';
+import { dayText } from '../../words/dates';
 import { useWords } from '../../words/LanguageContext';
 import { ResultsHeading } from './ResultsHeading';
 import { ShareButton } from './ShareButton';
@@ -43,6 +44,14 @@ function Section({ kind }: { kind: AdvisoryKind }) {
   );
 }
 
+/** Under the heading of an answer shown again for want of a network: the day it was saved. */
+function SavedOnLine() {
+  const savedAt = useCropsFoundContext((s) => s.foundItems?.savedAt);
+  const { t, language } = useWords();
+  if (savedAt === undefined) return null;
+  return <Text style={styles.savedOn}>{t('savedOn', { date: dayText(language, savedAt) })}</Text>;
+}
+
 export function ResultsPanel() {
   const crop = useCropsFoundContext((s) => s.isCropSelector);
   const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
@@ -54,6 +63,7 @@ export function ResultsPanel() {
   return (
     <View style={styles.panel}>
       <ResultsHeading kind={kinds[0] ?? null} />
+      <SavedOnLine />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {kinds.map((kind) => (
           <Section key={kind} kind={kind} />
@@ -76,6 +86,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 10 },
   // White text: the panel lies on the darkened picture, where black would not read.
   emptyLine: { color: palette.onDark, textAlign: 'center', fontSize: 16, marginTop: 20 },
+  savedOn: { color: palette.onDark, textAlign: 'center', fontStyle: 'italic', marginBottom: 10 },
   table: { backgroundColor: palette.tableShade },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowRule },
