@@ -8,6 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { projectRoot as root } from '../tools/exportApp';
+import { checkOfflineExport, REGISTRATION_FILE, SERVICE_WORKER_FILE } from '../tools/offlineWebApp';
 import { readBundle, sourceAtOffset } from '../tools/sourceMap';
 import { SENTINEL_KEY, testBuild, testBuildUrls } from '../tools/testBuild';
 
@@ -88,6 +89,9 @@ function checkAudit(): void {
 
 const GOOGLE_KEY_SHAPE = /AIza[0-9A-Za-z_-]{35}/g;
 
+/** Made after the bundler, with no source map: checked on their own by `checkOffline`. */
+const OFFLINE_FILES = new Set([SERVICE_WORKER_FILE, REGISTRATION_FILE]);
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((e) => e.isFile())
@@ -109,7 +113,7 @@ type Export = {
 function readExport(dir: string): Export {
   const files = filesUnder(dir);
   const bundles = files
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => f.endsWith('.js') && !OFFLINE_FILES.has(relative(dir, f)))
     .map((path) => {
       const text = readFileSync(path, 'utf8');
       const mapPath = `${path}.map`;
@@ -220,7 +224,9 @@ function checkMarkup(plain: Export): void {
   const pageScripts = pages.flatMap((p) =>
     [...p.text.matchAll(/<script\b[^>]*>/gi)].map((m) => `${relative(plain.dir, p.path)}: ${m[0]}`),
   );
-  const foreignScripts = pageScripts.filter((s) => !/src="\/_expo\//.test(s));
+  const foreignScripts = pageScripts.filter(
+    (s) => !/src="\/_expo\//.test(s) && !s.includes(`src="/${REGISTRATION_FILE}"`),
+  );
   report(
     ours.length === 0 && foreignScripts.length === 0 ? 'PASS' : 'FAIL',
     'no `<script` from the app or its data',
@@ -268,6 +274,16 @@ function checkUrls(plain: Export, serviceHosts: Set<string>): void {
     `library URLs (documentation links, XML namespaces), by host: ${countBy(library).join(', ')}`,
     ...pageUrls.map((u) => `in the page template (a comment of Expo's): ${u}`),
   ]);
+}
+
+/** The manifest, the service worker and what it precaches; none of them names a service. */
+function checkOffline(plain: Export, serviceHosts: Set<string>): void {
+  const { problems, notes } = checkOfflineExport(plain.dir, serviceHosts);
+  report(
+    problems.length === 0 ? 'PASS' : 'FAIL',
+    'the export opens offline: a manifest and a service worker that precaches every file',
+    [...problems, ...notes],
+  );
 }
 
 /** Settings that must stop a release build, each with the setting its message must name. */
@@ -328,7 +344,9 @@ async function main(): Promise<number> {
   checkDataFields(built);
   checkMarkup(built);
   const urls = Object.values(testBuildUrls());
-  checkUrls(built, new Set(urls.map((u) => new URL(u).host)));
+  const serviceHosts = new Set(urls.map((u) => new URL(u).host));
+  checkUrls(built, serviceHosts);
+  checkOffline(built, serviceHosts);
   checkHttpsGuard();
   const failed = results.filter((r) => r.verdict === 'FAIL').length;
   const skipped = results.filter((r) => r.verdict === 'SKIP').length;

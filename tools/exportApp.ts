@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { makeOfflineWebApp, offlineSummary } from './offlineWebApp';
 import type { ServiceUrls } from './standin';
 
 export const projectRoot = resolve(__dirname, '..');
@@ -65,8 +66,29 @@ export function exportApp(options: ExportOptions): Promise<ExportRun> {
     child.stderr.on('data', keep);
     child.on('error', fail);
     child.on('close', (code) => {
-      if (code === 0) done({ output, ms: Date.now() - started });
-      else fail(new Error(`expo export --platform web failed in ${cwd}:\n${output.slice(-4000)}`));
+      if (code !== 0) {
+        fail(
+          new Error(`expo export --platform web failed in ${cwd}:
+${output.slice(-4000)}`),
+        );
+        return;
+      }
+      // This app's export opens offline; another project (the bench's bare shell) stays as Expo
+      // made it.
+      if (cwd !== projectRoot) {
+        done({ output, ms: Date.now() - started });
+        return;
+      }
+      makeOfflineWebApp(options.outDir).then(
+        (made) =>
+          done({
+            output: `${output}${offlineSummary(made)}
+`,
+            ms: Date.now() - started,
+          }),
+        (error: unknown) =>
+          fail(new Error(`The service worker could not be made: ${String(error)}`)),
+      );
     });
   });
 }

@@ -14,7 +14,7 @@ import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
 import type { SavedAnswers } from './savedAnswers';
 import { dataOfRows } from './resultItems';
-import type { WardNames } from '../geo/places';
+import type { LocatedWard } from '../geo/places';
 import { translatorFor } from '../words/catalogue';
 import type { NamedWard, Place, ReplyPlace } from '../words/heading';
 import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../words/messages';
@@ -53,7 +53,7 @@ export type AdvisoryPorts = { http: HttpPort; alert: MessageAlert; savedAnswers:
 
 export type AdvisoryContextDeps = {
   appContext: Readable<{ showAppToast(message: ToastMessage): void }>;
-  geocoodinatesContext: Readable<{ myCurrentLocation: string; myCurrentWard?: WardNames | null }>;
+  geocoodinatesContext: Readable<{ myCurrentLocation: string; myCurrentWard?: LocatedWard | null }>;
   subDivisionsContext: Readable<{
     wardDataSelected: Chosen<{ id: string; name: string; subcounty_id: string }>;
     countySelectedJson: Chosen<{ name: string }>;
@@ -96,7 +96,7 @@ type OnReply = (kind: AdvisoryKind, reply: StoredReply, place: ReplyPlace) => vo
  */
 function positionPlace(geo: {
   myCurrentLocation: string;
-  myCurrentWard?: WardNames | null;
+  myCurrentWard?: LocatedWard | null;
 }): Place {
   const ward = geo.myCurrentWard;
   if (geo.myCurrentLocation !== '' || !ward) return { address: geo.myCurrentLocation };
