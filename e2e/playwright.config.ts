@@ -46,5 +46,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: chromiumLaunchOptions(),
+    // A service worker answers the page's requests from its cache, out of reach of the journeys'
+    // faked networks; the offline journey lets it in.
+    serviceWorkers: 'block',
   },
 });

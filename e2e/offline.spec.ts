@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome, openSelector, pickWard, snap, toast } from './helpers';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The line under the heading of an answer saved today, as the page's own clock dates it. */
+async function savedTodayLine(page: Page): Promise<string> {
+  const [day, month, year] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getDate(), now.getMonth(), now.getFullYear()];
+  });
+  return `Saved on ${day} ${MONTHS[month]} ${year}. No connection now.`;
+}
+
+const table = (page: Page) => page.getByRole('table').filter({ visible: true });
+
+/** Asks for Lembus's crops online and reads the rows as the panel shows them, then closes. */
+async function askLembusOnline(page: Page): Promise<string[]> {
+  await openSelector(page, 'crop');
+  await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+  await page.getByRole('button', { name: 'Get Advisory' }).click();
+  await expect(table(page).getByRole('row').nth(1)).toBeVisible();
+  const rows = await table(page).getByRole('row').allInnerTexts();
+  expect(rows.length).toBeGreaterThan(1);
+  await page.getByRole('button', { name: 'Close' }).click();
+  // The clean-up empties the pickers and ends loading.
+  await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
+  return rows;
+}
+
+test.describe('answers kept on the phone', () => {
+  test('without a network the same ward shows its saved answer, another ward the failure', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    const rows = await askLembusOnline(page);
+
+    await context.setOffline(true);
+    await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+    await page.getByRole('button', { name: 'Get Advisory' }).click();
+    await expect(
+      page.getByRole('heading', {
+        name: 'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
+      }),
+    ).toBeVisible();
+    await expect(page.getByText(await savedTodayLine(page), { exact: true })).toBeVisible();
+    expect(await table(page).getByRole('row').allInnerTexts()).toEqual(rows);
+    await snap(page, 'saved-answer');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
+
+    await pickWard(page, 'Baringo', 'Eldama Ravine', 'Ravine');
+    await page.getByRole('button', { name: 'Get Advisory' }).click();
+    await expect(toast(page, 'Something went wrong')).toBeInViewport();
+    await expect(page.getByRole('table').filter({ visible: true })).toHaveCount(0);
+  });
+});
+
+test.describe('the web app offline', () => {
+  // The other journeys keep service workers out, so that their faked networks stay in charge.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit it opens and works without a network', async ({ page, context }) => {
+    await openHome(page);
+    // The worker has precached the export once it controls the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    });
+    const rows = await askLembusOnline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Crop Selector' })).toBeVisible({
+      timeout: 15_000,
+    });
+
+    // Every screen's own file comes from the worker: the selector with its tables and map, About.
+    await openSelector(page, 'crop');
+    await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+    await expect(page.getByRole('group', { name: 'Map of Baringo County' })).toBeVisible();
+    await page.getByRole('button', { name: 'Get Advisory' }).click();
+    await expect(page.getByText(await savedTodayLine(page), { exact: true })).toBeVisible();
+    expect(await table(page).getByRole('row').allInnerTexts()).toEqual(rows);
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('Developed by VORIM')).toBeVisible();
+  });
+});
