@@ -3,8 +3,8 @@ import { createStore } from 'zustand/vanilla';
 
 import { createAppContext } from '../store/AppContext';
 import { fakePorts } from '../../test/fakePorts';
-import { createAdvisoryContext } from './AdvisoryContext';
-import { createHttp, type HttpPort, type ResponseLike } from './http';
+import { createAdvisoryContext, WARD_CLEAN_UP_MS } from './AdvisoryContext';
+import { createHttp, type HttpFailure, type HttpPort, type ResponseLike } from './http';
 import { createCropsFoundContext } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
@@ -12,7 +12,8 @@ import type { WardNames } from '../geo/places';
 import type { Language } from '../words/catalogue';
 import type { ReplyPlace } from '../words/heading';
 import { inLanguageShown } from '../words/messages';
-import { createSavedAnswers } from './savedAnswers';
+import { createSavedAnswers, type SavedAnswers } from './savedAnswers';
+import { createFakeHttp } from '../../test/fakeHttp';
 import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 
 const APP_URL = 'https://selector.test';
@@ -55,6 +56,7 @@ function harness(
     alertThrows?: boolean;
     geo?: { myCurrentLocation: string; myCurrentWard?: WardNames | null };
     language?: Language;
+    savedAnswers?: SavedAnswers;
   } = {},
 ) {
   const toasts: string[] = [];
@@ -113,10 +115,12 @@ function harness(
   // an earlier result and heading, to tell "left as it was" from "written"
   cropsFound.setState({ cropsFound: OLD_RESULT, foundItems: OLD_ITEMS });
   townName.setState({ countySelectedName: ' in Somewhere County' });
-  const savedAnswers = createSavedAnswers({
-    storage: createFakeKeptTexts().port,
-    now: () => Date.UTC(2026, 11, 24, 9),
-  });
+  const savedAnswers =
+    given.savedAnswers ??
+    createSavedAnswers({
+      storage: createFakeKeptTexts().port,
+      now: () => Date.UTC(2026, 11, 24, 9),
+    });
   const advisory = createAdvisoryContext({
     appContext: app,
     geocoodinatesContext: geo,
@@ -143,7 +147,7 @@ function harness(
       cleared: [...cleared],
     };
   };
-  return { advisory, divisions, foundResult, geo, pending, posts, observe, townName };
+  return { advisory, divisions, foundResult, geo, pending, posts, observe, savedAnswers, townName };
 }
 type Harness = ReturnType<typeof harness>;
 type Observed = ReturnType<Harness['observe']>;
@@ -1007,5 +1011,246 @@ describe('AdvisoryContext: its toasts and alerts in the language shown', () => {
     else if (reply !== SILENT) h.pending[0]?.resolve(reply);
     await settle();
     expect(h.observe()).toMatchObject(expected);
+  });
+});
+
+describe('AdvisoryContext with saved answers', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const SAVED_AT = Date.UTC(2026, 11, 24, 9);
+  const LIVESTOCK = [{ Livestock: 'Goats', Breed: ['Galla'] }];
+  const AT_LEMBUS: WardNames = {
+    wardId: '1',
+    ward: 'Lembus',
+    subCounty: 'Eldama Ravine',
+    county: 'Baringo',
+  };
+
+  /** A store whose requests the test answers, with the saved answers it keeps. */
+  function saving(given: Parameters<typeof harness>[0] = {}) {
+    const http = createFakeHttp();
+    const h = harness({ ...given, http: http.port });
+    const answer = async (reply: unknown) => {
+      http.requests.at(-1)!.resolve(reply);
+      await settle();
+    };
+    const failWith = async (failure: HttpFailure) => {
+      http.requests.at(-1)!.fail(failure);
+      await settle();
+    };
+    return { ...h, http, answer, failWith };
+  }
+
+  it('save every shown reply with its kind, ward, place, rows and date', async () => {
+    const h = saving({ geo: { myCurrentLocation: ADDRESS, myCurrentWard: AT_LEMBUS } });
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await h.answer({ message: 'Success', data: CROPS });
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...livestock);
+    await h.answer({ message: 'No suitable found', data: '' });
+    h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...pasture);
+    await h.answer({ message: 'No suitable found' });
+    // All three saved at the same moment: listed in the order they came.
+    expect(h.savedAnswers.list()).toEqual([
+      {
+        kind: 'crop',
+        wardId: '1',
+        place: LEMBUS_PLACE,
+        noneSuitable: false,
+        rows: [{ name: 'Maize', names: ['H614D', 'H6213'] }],
+        savedAt: SAVED_AT,
+      },
+      expect.objectContaining({ kind: 'livestock', wardId: '1', noneSuitable: true, rows: [] }),
+      expect.objectContaining({
+        kind: 'pasture',
+        wardId: '1',
+        place: { asked: 'position', place: { address: ADDRESS } },
+        noneSuitable: true,
+        rows: [],
+      }),
+    ]);
+  });
+
+  it.each<[string, HttpFailure, boolean]>([
+    ['no connection (the service unreachable)', 'no-connection', true],
+    ['the time limit', 'timeout', true],
+    ['an HTTP error status', 'status', false],
+    ['a body that is not JSON', 'not-json', false],
+    ['a body too large', 'too-large', false],
+  ])('after %s (%s): the saved answer shown again: %s', async (_what, failure, shown) => {
+    const h = saving();
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await h.answer({ message: 'Success', data: CROPS });
+    jest.advanceTimersByTime(WARD_CLEAN_UP_MS);
+    h.foundResult.getState().setFoundResult(false);
+
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await h.failWith(failure);
+    const seen = h.observe();
+    if (shown) {
+      expect(seen).toMatchObject({ foundResult: true, toasts: [], isLoading: true });
+      expect(seen.foundItems).toEqual({
+        kind: 'crop',
+        rows: [{ name: 'Maize', names: ['H614D', 'H6213'] }],
+        savedAt: SAVED_AT,
+      });
+      expect(seen.cropsFound).toEqual(CROPS);
+      // The clean-up runs as after a fresh reply.
+      jest.advanceTimersByTime(WARD_CLEAN_UP_MS);
+      expect(h.observe()).toMatchObject({ isLoading: false, cleared: [true, true] });
+    } else {
+      expect(seen).toMatchObject({ foundResult: false, toasts: ['Something went wrong'] });
+      expect(seen.isLoading).toBe(false);
+    }
+  });
+
+  it('a reply the app cannot read is a failure even with an answer saved', async () => {
+    const h = saving();
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await h.answer({ message: 'Success', data: CROPS });
+    h.foundResult.getState().setFoundResult(false);
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await h.answer({ message: 'Success', data: 'not a list' });
+    expect(h.observe()).toMatchObject({ foundResult: false, toasts: ['Something went wrong'] });
+  });
+
+  it.each<[string, Parameters<typeof harness>[0], Flags]>([
+    ['another ward', { ward: [{ ...LEMBUS, id: '2', name: 'Ravine' }] }, crop],
+    ['another kind for the same ward', {}, livestock],
+  ])('without a network, nothing saved for %s: the failure as before', async (_w, given, flags) => {
+    const h = saving(given);
+    await h.savedAnswers.settled();
+    h.savedAnswers.save({
+      kind: 'crop',
+      wardId: '1',
+      place: LEMBUS_PLACE,
+      noneSuitable: false,
+      rows: [{ name: 'Maize', names: ['H614D'] }],
+    });
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...flags);
+    await h.failWith('no-connection');
+    expect(h.observe()).toMatchObject({
+      foundResult: null,
+      isLoading: false,
+      toasts: ['Something went wrong'],
+    });
+  });
+
+  it('a fresh answer wins over the saved one and replaces it', async () => {
+    const h = saving();
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...livestock);
+    await h.answer({ message: 'Success', data: JSON.stringify(LIVESTOCK) });
+    jest.advanceTimersByTime(24 * 60 * 60 * 1000);
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...livestock);
+    await h.answer({ message: 'No suitable found', data: '' });
+    expect(h.observe().foundItems).toEqual({ kind: 'livestock', rows: [] });
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...livestock);
+    await h.failWith('timeout');
+    // The saved one is the newer, "nothing suits": loading ends at once, as for that reply.
+    expect(h.observe()).toMatchObject({ isLoading: false, foundResult: true, cropsFound: '[]' });
+    expect(h.observe().foundItems).toEqual({ kind: 'livestock', rows: [], savedAt: SAVED_AT });
+  });
+
+  it('a position request finds the answer of the ward it lies in; without a ward, none', async () => {
+    const inLembus = saving({ geo: { myCurrentLocation: ADDRESS, myCurrentWard: AT_LEMBUS } });
+    inLembus.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await inLembus.answer({ message: 'Success', data: CROPS });
+    inLembus.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...crop);
+    await inLembus.failWith('no-connection');
+    // The answer was asked for the ward by name: its heading names that place, as it did then.
+    expect(inLembus.observe()).toMatchObject({
+      townName: 'Lembus Ward',
+      countySelectedName: ' in Baringo County',
+      townPlace: LEMBUS_PLACE,
+      toasts: [],
+    });
+    expect(inLembus.observe().foundItems).toMatchObject({ savedAt: SAVED_AT });
+
+    const nowhere = saving({ geo: { myCurrentLocation: ADDRESS, myCurrentWard: null } });
+    nowhere.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...crop);
+    await nowhere.answer({ message: 'Success', data: CROPS });
+    expect(nowhere.savedAnswers.list()).toMatchObject([{ wardId: null }]);
+    nowhere.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...crop);
+    await nowhere.failWith('no-connection');
+    expect(nowhere.observe().toasts).toEqual(['Something went wrong']);
+  });
+
+  it.each<[string, Parameters<typeof harness>[0], ReplyPlace, Partial<Observed>]>([
+    [
+      'a ward asked by name',
+      {},
+      LEMBUS_PLACE,
+      { townName: 'Lembus Ward', countySelectedName: ' in Baringo County' },
+    ],
+    [
+      'a ward asked by name with no county held',
+      { county: '' },
+      { asked: 'ward', place: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: '' } },
+      { townName: 'Lembus Ward', countySelectedName: '' },
+    ],
+    [
+      'a position with its address',
+      { geo: { myCurrentLocation: ADDRESS, myCurrentWard: AT_LEMBUS } },
+      { asked: 'position', place: { address: ADDRESS } },
+      { townName: ADDRESS, countySelectedName: '' },
+    ],
+    [
+      'a position named by its ward',
+      { geo: { myCurrentLocation: '', myCurrentWard: AT_LEMBUS } },
+      {
+        asked: 'position',
+        place: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
+      },
+      { townName: 'Lembus Ward, Eldama Ravine, Baringo County', countySelectedName: '' },
+    ],
+  ])(
+    'shown again, the heading names the place kept with %s, not what the stores held since',
+    async (_what, given, place, phrases) => {
+      const h = saving(given);
+      const ask = () =>
+        given?.geo === undefined
+          ? h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop)
+          : h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...crop);
+      ask();
+      await h.answer({ message: 'Success', data: CROPS });
+      expect(h.savedAnswers.list()).toMatchObject([{ wardId: '1', place }]);
+      // Another place shown in between: the saved answer brings its own back.
+      h.townName.getState().setTownPlace({ asked: 'position', place: { address: 'Elsewhere' } });
+      h.townName.getState().setTownName('Elsewhere');
+      h.townName.getState().setCountySelectedName(' in Somewhere County');
+      ask();
+      await h.failWith('no-connection');
+      expect(h.observe()).toMatchObject({ townPlace: place, ...phrases, toasts: [] });
+      expect(h.observe().foundItems).toMatchObject({ savedAt: SAVED_AT });
+    },
+  );
+
+  it('shows the reply at once, without waiting for the saved answers to be read', async () => {
+    const slow = createFakeKeptTexts();
+    slow.port.readAll = () => new Promise(() => {});
+    const h = saving({
+      savedAnswers: createSavedAnswers({ storage: slow.port, now: () => SAVED_AT }),
+    });
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await h.answer({ message: 'Success', data: CROPS });
+    expect(h.observe()).toMatchObject({ foundResult: true, cropsFound: CROPS });
+  });
+
+  it('a save that throws does not take the answer off the screen', async () => {
+    const h = saving({
+      savedAnswers: {
+        save: () => {
+          throw new Error('storage gone');
+        },
+        find: async () => null,
+        list: () => [],
+        settled: async () => undefined,
+      },
+    });
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await h.answer({ message: 'Success', data: CROPS });
+    expect(h.observe()).toMatchObject({ foundResult: true, toasts: [] });
   });
 });
