@@ -1,4 +1,4 @@
-import { readItems } from './resultItems';
+import { dataOfRows, readItems } from './resultItems';
 
 const pasture = [
   { Type: 'Grass', Variety: ['Rhodes grass', 'Napier'] },
@@ -59,5 +59,17 @@ describe('result rows', () => {
       rows.map((r) => [r.name, r.names.join(', ')]);
     const read = readItems(kind, data);
     expect(read === null ? null : shown(read)).toEqual(expected);
+  });
+});
+
+describe('rows put back into the form of a reply', () => {
+  it.each(['crop', 'livestock', 'pasture'] as const)('read back as the same %s rows', (kind) => {
+    const rows = [
+      { name: 'Maize', names: ['H614D', 'H6213'] },
+      { name: 'Beans', names: [] },
+    ];
+    const data = dataOfRows(kind, rows);
+    expect(typeof data === 'string').toBe(kind !== 'crop');
+    expect(readItems(kind, data)).toEqual(rows);
   });
 });

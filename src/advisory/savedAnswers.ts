@@ -1,6 +1,6 @@
 import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { NamedWard, Place, ReplyPlace } from '../words/heading';
-import { KIND_ORDER, type AdvisoryKind } from './kinds';
+import type { AdvisoryKind } from './kinds';
 import type { ResultRow } from './resultItems';
 
 // The answers the app has shown, kept so that they can be shown again where there is no network.
@@ -81,6 +81,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+// Types only from the kinds table, whose pictures need the bundler: this module is also used by
+// tools that measure what the answers take. The record makes a new kind a compile error here.
+const KNOWN_KINDS: Record<AdvisoryKind, true> = { crop: true, livestock: true, pasture: true };
+const isKind = (value: unknown): value is AdvisoryKind =>
+  isText(value) && Object.prototype.hasOwnProperty.call(KNOWN_KINDS, value);
+
 function namedWardOf(value: Record<string, unknown>): NamedWard | null {
   const { ward, subCounty, county } = value;
   return isText(ward) && isText(subCounty) && isText(county) ? { ward, subCounty, county } : null;
@@ -123,7 +129,7 @@ export function decodeAnswer(text: string | null): SavedAnswer | null {
     return null;
   }
   if (!isRecord(json) || json.v !== SAVED_ANSWER_VERSION) return null;
-  const kind = KIND_ORDER.find((k) => k === json.kind);
+  const kind = isKind(json.kind) ? json.kind : undefined;
   const wardId = json.ward === null || isText(json.ward) ? json.ward : undefined;
   const place = replyPlaceOf(json.place);
   const at = json.at;

@@ -273,3 +273,24 @@ describe('the results panel', () => {
     });
   });
 });
+
+describe('the results panel of a saved answer', () => {
+  const SAVED_AT = new Date(2026, 11, 24, 9, 30).getTime();
+  const ROWS = [{ name: 'Maize', names: ['H614D', 'H6213'] }];
+
+  it.each([
+    ['en-KE', 'Saved on 24 December 2026. No connection now.'],
+    ['sw-KE', 'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Hakuna mtandao sasa.'],
+  ])('says under the heading, in %s, the day it was saved', async (tag, line) => {
+    const language = createFakeLanguage({ tags: [tag] }).ports;
+    const { stores } = await renderWithStores(<ResultsPanel />, fakePorts({ language }));
+    await showReply(stores, 'crop', [{ Crop: 'Maize', Variety: ['H614D', 'H6213'] }], AT_LEMBUS);
+    expect(screen.queryByText(line)).toBeNull();
+    await act(() =>
+      stores.cropsFound.getState().setFoundItems({ kind: 'crop', rows: ROWS, savedAt: SAVED_AT }),
+    );
+    expect(screen.getByText(line)).toBeTruthy();
+    // The rows are those of the first time.
+    expect(screen.getByText('H614D, H6213')).toBeTruthy();
+  });
+});

@@ -1,0 +1,127 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import {
+  checkOfflineExport,
+  manifestOf,
+  REGISTRATION_SCRIPT,
+  withOfflineTags,
+} from './offlineWebApp';
+
+describe('the offline web app', () => {
+  const page = '<html><head><title>VORIM Selector</title></head><body></body></html>';
+
+  it('adds the manifest link and the registration script to the head, once', () => {
+    const once = withOfflineTags(page);
+    expect(once).toBe(
+      '<html><head><title>VORIM Selector</title>' +
+        '<link rel="manifest" href="/manifest.webmanifest" />' +
+        '<script src="/sw-register.js" defer></script></head><body></body></html>',
+    );
+    expect(withOfflineTags(once)).toBe(once);
+    expect(() => withOfflineTags('<html></html>')).toThrow('</head>');
+  });
+
+  it('names the app, its colour and its icons in the manifest', () => {
+    const web = {
+      name: 'VORIM Selector',
+      shortName: 'VORIM',
+      description: 'd',
+      themeColor: '#225610',
+      backgroundColor: '#225610',
+    };
+    expect(manifestOf(web)).toMatchObject({
+      name: 'VORIM Selector',
+      short_name: 'VORIM',
+      theme_color: '#225610',
+      start_url: '/',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192' },
+        { src: '/icons/icon-512.png', sizes: '512x512' },
+      ],
+    });
+  });
+});
+
+describe('the release check of the offline web app', () => {
+  const SERVICE = 'advisory.release-check.example';
+  const WEB = {
+    name: 'VORIM Selector',
+    shortName: 'VORIM',
+    description: 'd',
+    themeColor: '#225610',
+    backgroundColor: '#225610',
+  };
+  const page = withOfflineTags('<html><head></head><body></body></html>');
+  /** An export as the step leaves it: every file precached, the maps left out. */
+  const GOOD: Record<string, string | null> = {
+    'index.html': page,
+    'manifest.webmanifest': JSON.stringify(manifestOf(WEB)),
+    'sw-register.js': REGISTRATION_SCRIPT,
+    'icons/icon-192.png': 'png',
+    'icons/icon-512.png': 'png',
+    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'code',
+    '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
+    'sw.js':
+      'precacheAndRoute([{url:"index.html",revision:"1"},{url:"manifest.webmanifest",revision:"2"},' +
+      '{url:"sw-register.js",revision:"3"},{url:"icons/icon-192.png",revision:"4"},' +
+      '{url:"icons/icon-512.png",revision:"5"},' +
+      '{url:"_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js"}]);' +
+      'importScripts("https://storage.googleapis.com/workbox-cdn/x.js")',
+  };
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function check(changes: Record<string, string | null>) {
+    dir = mkdtempSync(join(tmpdir(), 'offline-check-'));
+    for (const [file, text] of Object.entries({ ...GOOD, ...changes })) {
+      if (text === null) continue;
+      mkdirSync(dirname(join(dir, file)), { recursive: true });
+      writeFileSync(join(dir, file), text);
+    }
+    return checkOfflineExport(dir, new Set([SERVICE]));
+  }
+
+  it('passes the export as the step makes it, noting what it precaches', () => {
+    expect(check({})).toEqual({
+      problems: [],
+      notes: [
+        '6 files precached, of 6 in the export',
+        "sw.js: https://storage.googleapis.com/workbox-cdn/x.js (Workbox's own)",
+      ],
+    });
+  });
+
+  const manifest = (over: Record<string, unknown>) =>
+    JSON.stringify({ ...manifestOf(WEB), ...over });
+  it.each<[string, Record<string, string | null>, string]>([
+    ['no manifest', { 'manifest.webmanifest': null }, 'no manifest.webmanifest in the export'],
+    ['no service worker', { 'sw.js': null }, 'no sw.js in the export'],
+    ['no registration', { 'sw-register.js': null }, 'no sw-register.js in the export'],
+    ['a manifest that is not JSON', { 'manifest.webmanifest': '{' }, 'is not JSON'],
+    ['no short name', { 'manifest.webmanifest': manifest({ short_name: 3 }) }, 'short name'],
+    [
+      'another theme colour',
+      { 'manifest.webmanifest': manifest({ theme_color: '#589839' }) },
+      "the manifest's theme colour is #589839",
+    ],
+    ['no icons', { 'manifest.webmanifest': manifest({ icons: [] }) }, 'names no icon'],
+    ['an icon missing', { 'icons/icon-512.png': null }, 'icon icons/icon-512.png is missing'],
+    ['a page without the link', { 'index.html': '<html></html>' }, 'does not link the manifest'],
+    ['a registration of another file', { 'sw-register.js': 'x' }, 'does not register /sw.js'],
+    ['a file left out', { 'extra.json': '{}' }, 'not precached: extra.json'],
+    [
+      'the service named in the worker',
+      { 'sw.js': `${GOOD['sw.js']};fetch("https://${SERVICE}/crops")` },
+      `sw.js names the service URL https://${SERVICE}/crops`,
+    ],
+    [
+      'the service named in the manifest',
+      { 'manifest.webmanifest': manifest({ start_url: `https://${SERVICE}/` }) },
+      'manifest.webmanifest names the service URL',
+    ],
+  ])('fails %s', (_what, changes, problem) => {
+    expect(check(changes).problems.join('\n')).toContain(problem);
+  });
+});
