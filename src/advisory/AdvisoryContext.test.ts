@@ -8,7 +8,7 @@ import { createHttp, type HttpFailure, type HttpPort, type ResponseLike } from '
 import { createCropsFoundContext } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
-import type { WardNames } from '../geo/places';
+import type { LocatedWard } from '../geo/places';
 import type { Language } from '../words/catalogue';
 import type { ReplyPlace } from '../words/heading';
 import { inLanguageShown } from '../words/messages';
@@ -54,7 +54,7 @@ function harness(
     subCounties?: readonly { id: string; name: string }[];
     http?: HttpPort;
     alertThrows?: boolean;
-    geo?: { myCurrentLocation: string; myCurrentWard?: WardNames | null };
+    geo?: { myCurrentLocation: string; myCurrentWard?: LocatedWard | null };
     language?: Language;
     savedAnswers?: SavedAnswers;
   } = {},
@@ -94,7 +94,7 @@ function harness(
     () => given.language ?? 'en',
   );
   const app = createAppContext({ toast: shown.toast, share: fakePorts().share });
-  const geo = createStore<{ myCurrentLocation: string; myCurrentWard?: WardNames | null }>(
+  const geo = createStore<{ myCurrentLocation: string; myCurrentWard?: LocatedWard | null }>(
     () => given.geo ?? { myCurrentLocation: ADDRESS },
   );
   const divisions = createStore<{
@@ -920,14 +920,15 @@ describe('AdvisoryContext with any reply at all', () => {
 });
 
 describe('the place of a request by position', () => {
-  const WARD: WardNames = {
+  const WARD: LocatedWard = {
+    wardId: '7',
     ward: 'Lembus',
     subCounty: 'Baringo Central',
     county: 'Baringo',
   };
   const WARD_LINE = 'Lembus Ward, Baringo Central, Baringo County';
   const WARD_NAMES = { ward: 'Lembus', subCounty: 'Baringo Central', county: 'Baringo' };
-  type Geo = { myCurrentLocation: string; myCurrentWard?: WardNames | null };
+  type Geo = { myCurrentLocation: string; myCurrentWard?: LocatedWard | null };
 
   // The English line for the fields the screens have always read, and the names beside it.
   it.each<[string, Geo, string, ReplyPlace['place']]>([
@@ -1022,7 +1023,7 @@ describe('AdvisoryContext with saved answers', () => {
 
   const SAVED_AT = Date.UTC(2026, 11, 24, 9);
   const LIVESTOCK = [{ Livestock: 'Goats', Breed: ['Galla'] }];
-  const AT_LEMBUS: WardNames = {
+  const AT_LEMBUS: LocatedWard = {
     wardId: '1',
     ward: 'Lembus',
     subCounty: 'Eldama Ravine',
