@@ -3,6 +3,7 @@ import { createFakeHttp } from './fakeHttp';
 import { createFakeKeptTexts } from './fakeKeptTexts';
 import { createFakeLanguage } from './fakeLanguage';
 import { createFakeLocation } from './fakeLocation';
+import { createFakeSpeech } from './fakeSpeech';
 
 /** Ports that record what the app asks of the device and network, and answer nothing by themselves. */
 export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
@@ -35,6 +36,8 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     http: createFakeHttp().port,
     language: createFakeLanguage().ports,
     keptTexts: createFakeKeptTexts().port,
+    // No voice: the listen button stays hidden unless a test gives the device one.
+    speech: createFakeSpeech().port,
     ...overrides,
     toasts,
     alerts,

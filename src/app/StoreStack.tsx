@@ -7,6 +7,7 @@ import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
+import { SpeechContextProvider } from '../speech/SpeechContext';
 import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
 import { inLanguageShown } from '../words/messages';
 import { AppContextProvider } from '../store/AppContext';
@@ -65,6 +66,10 @@ const layers: Layer[] = [
   ({ children }) => <TownNameContextProvider>{children}</TownNameContextProvider>,
   // 7
   AdvisoryLayer,
+  // Reading the answer aloud watches the language, the answer and its requests.
+  ({ ports, children }) => (
+    <SpeechContextProvider speech={ports.speech}>{children}</SpeechContextProvider>
+  ),
 ];
 
 export function StoreStack({ ports, children }: { ports: AppPorts; children?: ReactNode }) {

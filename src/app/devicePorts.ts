@@ -5,6 +5,7 @@ import { createGeocoder } from '../location/geocoder';
 import { alert } from '../platform/alert';
 import { keptTexts } from '../platform/keptTexts';
 import { share } from '../platform/share';
+import { speech } from '../platform/speech';
 import { toast } from '../platform/toast';
 import { deviceLanguagePorts } from '../words/deviceLanguage';
 import type { AppPorts } from './ports';
@@ -27,4 +28,5 @@ export const devicePorts: AppPorts = {
   http: createHttp({ timeoutMs: settings.requestTimeoutMs }),
   language: deviceLanguagePorts,
   keptTexts,
+  speech,
 };

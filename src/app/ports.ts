@@ -3,6 +3,7 @@ import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
 import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { SharePort } from '../platform/share';
+import type { SpeechPort } from '../platform/speech';
 import type { ToastPort } from '../platform/toast';
 import type { LanguagePorts } from '../words/ports';
 
@@ -19,4 +20,5 @@ export type AppPorts = {
   language: LanguagePorts;
   /** Where the shown answers are kept between runs. */
   keptTexts: KeptTextsPort;
+  speech: SpeechPort;
 };

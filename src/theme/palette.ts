@@ -21,7 +21,7 @@ const colours = {
 } as const;
 
 export const palette = {
-  /** The header bar, the "Share" outline and a chosen ward on the county map. */
+  /** The header bar, the "Share" and "Listen" outlines and a chosen ward on the county map. */
   brand: colours.green,
   /** The status bar band, the toast's edge and the language switch on a light page. */
   brandDark: colours.darkGreen,

@@ -86,6 +86,10 @@ export const en = {
 
   // Saved answers: {date} as "24 December 2026"
   savedOn: 'Saved on {date}. No connection now.',
+
+  // Listening to the answer
+  listen: 'Listen',
+  stop: 'Stop',
 } as const;
 
 export type WordKey = keyof typeof en;

@@ -7,6 +7,7 @@ import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { palette } from '../../theme/palette';
 import { dayText } from '../../words/dates';
 import { useWords } from '../../words/LanguageContext';
+import { ListenButton } from './ListenButton';
 import { ResultsHeading } from './ResultsHeading';
 import { ShareButton } from './ShareButton';
 
@@ -70,6 +71,7 @@ export function ResultsPanel() {
         ))}
       </ScrollView>
       <ShareButton kinds={kinds} />
+      <ListenButton kinds={kinds} />
       <FormButton
         label={t('close')}
         onPress={() => setFoundResult(false)}

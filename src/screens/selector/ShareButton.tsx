@@ -1,15 +1,13 @@
-import { StyleSheet } from 'react-native';
-
 import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContextStore } from '../../advisory/TownNameContext';
 import { useAppContext } from '../../store/AppContext';
-import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
+import { answerActionStyle } from './answerActionStyle';
 import { answerText } from './answerText';
 
-/** Sends the answer shown as a text message: outlined like "Close", in the app's green. */
+/** Sends the answer shown as a text message. */
 export function ShareButton({ kinds }: { kinds: readonly AdvisoryKind[] }) {
   const { t } = useWords();
   const shareAnswer = useAppContext((s) => s.shareAnswer);
@@ -25,18 +23,8 @@ export function ShareButton({ kinds }: { kinds: readonly AdvisoryKind[] }) {
     <FormButton
       label={t('share')}
       onPress={onPress}
-      style={styles.share}
-      labelStyle={styles.label}
+      style={answerActionStyle.button}
+      labelStyle={answerActionStyle.label}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  share: { marginTop: 10, borderWidth: 1, borderColor: palette.brand, paddingVertical: 10 },
-  label: {
-    color: palette.brand,
-    textTransform: 'uppercase',
-    fontWeight: 'bold',
-    fontSize: 16,
-  },
-});

@@ -12,11 +12,11 @@ export type StoredAnswer = {
 };
 
 /**
- * The answer as plain text, for a message or to be read out: the results heading, one line per
- * table row (its name, then its names after a colon) or the kind's line that nothing suits, then
- * the app's name. Built from the same data as the results panel, in the language of `t`.
+ * The answer line by line: the results heading, then one line per table row (its name, then its
+ * names after a colon) or the kind's line that nothing suits. Built from the same data as the
+ * results panel, in the language of `t`; what is shared and what is read aloud are these lines.
  */
-export function answerText(t: Translate, { kinds, place, foundItems }: StoredAnswer): string {
+export function answerLines(t: Translate, { kinds, place, foundItems }: StoredAnswer): string[] {
   const lines = [resultsHeading(t, kinds[0] ?? null, place)];
   for (const kind of kinds) {
     // The rows the panel draws: those the request decoded, under the kind they were read as.
@@ -25,6 +25,10 @@ export function answerText(t: Translate, { kinds, place, foundItems }: StoredAns
     for (const { name, names } of rows)
       lines.push(names.length === 0 ? name : t('shareRow', { name, items: names.join(', ') }));
   }
-  lines.push(t('appName'));
-  return lines.join('\n');
+  return lines;
+}
+
+/** The answer as plain text for a message: its lines, then the app's name. */
+export function answerText(t: Translate, answer: StoredAnswer): string {
+  return [...answerLines(t, answer), t('appName')].join('\n');
 }
