@@ -158,7 +158,7 @@ export async function tapRuns(
     // With the results open every text on the page changes: the switch's heaviest case.
     for (const [from, to] of [
       ['Kiswahili, Language', 'Funga'],
-      ['English, Lugha', 'Close'],
+      ['English, badilisha lugha', 'Close'],
     ] as const) {
       await timed('languageSwitch', () =>
         timeTap(bench, button(page, from), 'the language switch'),

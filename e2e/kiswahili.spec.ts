@@ -16,12 +16,12 @@ const HEADING_EN = 'Suitable crop varieties to grow at Lembus Ward  in Baringo C
 /** Picks a ward with the Kiswahili pickers, waiting for each list as a person would. */
 async function pickWardSw(page: Page) {
   await page
-    .getByRole('combobox', { name: 'Chagua Kaunti', exact: true })
+    .getByRole('combobox', { name: 'Chagua kaunti', exact: true })
     .selectOption({ label: 'Baringo' });
-  const sub = page.getByRole('combobox', { name: 'Chagua Kaunti Ndogo' });
+  const sub = page.getByRole('combobox', { name: 'Chagua kaunti ndogo' });
   await expect(sub.locator('option', { hasText: 'Eldama Ravine' })).toHaveCount(1);
   await sub.selectOption({ label: 'Eldama Ravine' });
-  const wards = page.getByRole('combobox', { name: 'Chagua Wadi', exact: true });
+  const wards = page.getByRole('combobox', { name: 'Chagua wadi', exact: true });
   await expect(wards.locator('option', { hasText: 'Lembus' }).first()).toBeAttached();
   await wards.selectOption({ label: 'Lembus' });
 }
@@ -45,20 +45,20 @@ test.describe('on a phone in Kiswahili', () => {
   }) => {
     await givePosition(context, LEMBUS.position);
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Kichaguzi cha Mazao' })).toBeVisible({
+    await expect(page.getByRole('button', { name: 'Ushauri wa Mazao' })).toBeVisible({
       timeout: 15_000,
     });
     await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
-    const homeSwitch = page.getByRole('button', { name: 'English, Lugha' });
+    const homeSwitch = page.getByRole('button', { name: 'English, badilisha lugha' });
     await expect(homeSwitch).toHaveText('English');
     await expect(
       page.getByText('Mahali ulipo sasa: Lembus, Eldama Ravine, Baringo County, Kenya'),
     ).toBeVisible();
     await snap(page, 'sw-home');
 
-    await page.getByRole('button', { name: 'Kichaguzi cha Mazao' }).click();
-    await expect(page.getByRole('heading', { name: 'VORIM Kichaguzi cha Mazao' })).toBeVisible();
-    await expect(page).toHaveTitle('VORIM Kichaguzi cha Mazao');
+    await page.getByRole('button', { name: 'Ushauri wa Mazao' }).click();
+    await expect(page.getByRole('heading', { name: 'VORIM – Ushauri wa Mazao' })).toBeVisible();
+    await expect(page).toHaveTitle('VORIM – Ushauri wa Mazao');
     await expect(page.getByText('Mahali nilipo sasa ni Lembus, Eldama Ravine')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tumia mahali nilipo sasa' })).toBeVisible();
     await snap(page, 'sw-selector');
@@ -72,8 +72,8 @@ test.describe('on a phone in Kiswahili', () => {
 
     await page.getByRole('button', { name: 'Funga' }).click();
     // Both request buttons wait while the form is cleared.
-    await expect(page.getByRole('button', { name: 'Inapakia ...' })).toHaveCount(2);
-    for (const busy of await page.getByRole('button', { name: 'Inapakia ...' }).all())
+    await expect(page.getByRole('button', { name: 'Inapakia...' })).toHaveCount(2);
+    for (const busy of await page.getByRole('button', { name: 'Inapakia...' }).all())
       await expect(busy).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Pata Ushauri' })).toBeEnabled({
       timeout: 4000,
@@ -81,16 +81,16 @@ test.describe('on a phone in Kiswahili', () => {
 
     // The selection is cleared after a result: asking now is asking with nothing chosen.
     await page.getByRole('button', { name: 'Pata Ushauri' }).click();
-    await expect(toast(page, 'Tafadhali jaza sehemu zote')).toBeInViewport();
+    await expect(toast(page, 'Tafadhali chagua kaunti, kaunti ndogo na wadi')).toBeInViewport();
 
     await page.route(serviceUrl('crop'), (r) => r.fulfill({ status: 500, body: '{}' }));
     await pickWardSw(page);
     await page.getByRole('button', { name: 'Pata Ushauri' }).click();
-    await expect(toast(page, 'Hitilafu imetokea')).toBeInViewport();
+    await expect(toast(page, 'Samahani, kuna tatizo. Jaribu tena.')).toBeInViewport();
     await snap(page, 'sw-toast');
     await expect(page.getByRole('button', { name: 'Pata Ushauri' })).toBeEnabled();
 
-    await page.getByRole('link', { name: 'Nyumbani, rudi' }).click();
+    await page.getByRole('link', { name: 'Rudi nyumbani' }).click();
     await page.getByRole('button', { name: 'Kuhusu' }).click();
     await expect(page.getByText('Imetengenezwa na VORIM')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Nembo ya VORIM' }).first()).toBeVisible();
@@ -112,7 +112,7 @@ test.describe('by position with the geocoder down, on a phone in Kiswahili', () 
       TRANSPORT_FAULTS.find((f) => f.name === 'connection failed')!,
     );
     await page.goto('/');
-    await page.getByRole('button', { name: 'Kichaguzi cha Mazao' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Ushauri wa Mazao' }).click({ timeout: 15_000 });
     await expect(
       page.getByText('Mahali nilipo sasa ni Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo'),
     ).toBeVisible();
@@ -124,7 +124,7 @@ test.describe('by position with the geocoder down, on a phone in Kiswahili', () 
     );
     await snap(page, 'sw-results-by-position-ward');
 
-    await page.getByRole('button', { name: 'English, Lugha' }).click();
+    await page.getByRole('button', { name: 'English, badilisha lugha' }).click();
     await expect(heading(page)).toHaveText(
       'Suitable crop varieties to grow at Lembus Ward, Eldama Ravine, Baringo County',
       { useInnerText: true },
@@ -146,13 +146,13 @@ test.describe('switching on the selector screen', () => {
 
     await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
     await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
-    await expect(page.getByRole('heading', { name: 'VORIM Kichaguzi cha Mazao' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'VORIM – Ushauri wa Mazao' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Funga' })).toBeVisible();
     expect(await firstRow(page)).toEqual(row);
     await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
-    await expect(page).toHaveTitle('VORIM Kichaguzi cha Mazao');
+    await expect(page).toHaveTitle('VORIM – Ushauri wa Mazao');
 
-    await page.getByRole('button', { name: 'English, Lugha' }).click();
+    await page.getByRole('button', { name: 'English, badilisha lugha' }).click();
     await expect(heading(page)).toHaveText(HEADING_EN, { useInnerText: true });
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -176,7 +176,7 @@ test.describe('switching on the selector screen', () => {
     await expect(page.getByRole('button', { name: 'Loading ...' })).toBeDisabled();
 
     await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
-    await expect(page.getByRole('button', { name: 'Inapakia ...' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Inapakia...' })).toBeDisabled();
     release();
     await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
   });
@@ -184,9 +184,9 @@ test.describe('switching on the selector screen', () => {
   test('the choice is remembered across a restart, over the phone language', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
-    await expect(page.getByRole('button', { name: 'Kichaguzi cha Mazao' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Ushauri wa Mazao' })).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Kichaguzi cha Mazao' })).toBeVisible({
+    await expect(page.getByRole('button', { name: 'Ushauri wa Mazao' })).toBeVisible({
       timeout: 15_000,
     });
     await expect(page.locator('html')).toHaveAttribute('lang', 'sw');

@@ -989,21 +989,21 @@ describe('AdvisoryContext: its toasts and alerts in the language shown', () => {
       { ward: [], language: 'sw' },
       ['ward', '', '', ...crop],
       SILENT,
-      { toasts: ['Tafadhali jaza sehemu zote'] },
+      { toasts: ['Tafadhali chagua kaunti, kaunti ndogo na wadi'] },
     ],
     [
       'a failed request',
       { language: 'sw' },
       ['ward', '0.01602910', '35.9049', ...crop],
       FAIL,
-      { toasts: ['Hitilafu imetokea'] },
+      { toasts: ['Samahani, kuna tatizo. Jaribu tena.'] },
     ],
     [
       'nothing suits the position',
       { language: 'sw' },
       ['position', -1.5, 37.2, ...pasture],
       { message: 'No suitable found' },
-      { alerts: ['Hakuna aina inayofaa eneo hili'], toasts: [] },
+      { alerts: ['Hakuna aina ya malisho inayofaa eneo hili'], toasts: [] },
     ],
   ])('%s, in Kiswahili', async (_, given, call, reply, expected) => {
     const h = harness(given);

@@ -62,25 +62,20 @@ describe('the language switch', () => {
     const tiles = (names: string[]) =>
       names.filter((name) => screen.queryByRole('button', { name }) !== null);
     const english = ['Crop Selector', 'Livestock Selector', 'Pasture Selector', 'About'];
-    const kiswahili = [
-      'Kichaguzi cha Mazao',
-      'Kichaguzi cha Mifugo',
-      'Kichaguzi cha Malisho',
-      'Kuhusu',
-    ];
+    const kiswahili = ['Ushauri wa Mazao', 'Ushauri wa Mifugo', 'Ushauri wa Malisho', 'Kuhusu'];
     expect(tiles(english)).toEqual(english);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Kiswahili, Language' }));
     expect(tiles(kiswahili)).toEqual(kiswahili);
     expect(tiles(english)).toEqual([]);
-    expect(screen.getByText('Gusa hapa kuwasha huduma ya mahali')).toBeOnTheScreen();
+    expect(screen.getByText('Gusa hapa ili kuwasha huduma ya mahali')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'English, Lugha' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'English, badilisha lugha' }));
     expect(tiles(english)).toEqual(english);
   });
 
   it.each([
-    ['Kichaguzi cha Mifugo', 'Kichaguzi cha Mifugo'],
+    ['Ushauri wa Mifugo', 'Ushauri wa Mifugo'],
     ['Kuhusu', 'Imetengenezwa na VORIM'],
   ])(
     'on a phone in Kiswahili, the "%s" tile opens its screen in Kiswahili',
@@ -92,7 +87,7 @@ describe('the language switch', () => {
       await act(() => jest.advanceTimersByTime(1000));
       expect(screen.getByText(shown, { exact: true })).toBeOnTheScreen();
       // The open screen's own switch; home's, under it, is hidden from screen readers.
-      expect(screen.getByRole('button', { name: 'English, Lugha' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'English, badilisha lugha' })).toBeOnTheScreen();
     },
   );
 });
@@ -106,13 +101,13 @@ describe('header titles', () => {
   };
   it.each([
     ['SelectorPage', { name: 'VORIM Crop Selector' }, 'VORIM Crop Selector', 'VORIM Crop Selector'],
-    ['SelectorPage', livestock, 'VORIM Livestock Selector', 'VORIM Kichaguzi cha Mifugo'],
+    ['SelectorPage', livestock, 'VORIM Livestock Selector', 'VORIM – Ushauri wa Mifugo'],
     // The kind wins over the English name the route was given.
     [
       'SelectorPage',
       { ...livestock, name: 'VORIM Crop Selector' },
       'VORIM Livestock Selector',
-      'VORIM Kichaguzi cha Mifugo',
+      'VORIM – Ushauri wa Mifugo',
     ],
     ['SelectorPage', { isPastureSelectorPage: 'true' }, 'SelectorPage', 'SelectorPage'],
     ['About', undefined, 'About', 'Kuhusu'],

@@ -50,7 +50,7 @@ describe('AppContext', () => {
       'neither shared nor copied',
       { ok: false, failure: 'unavailable' },
       ['Something went wrong'],
-      ['Hitilafu imetokea'],
+      ['Samahani, kuna tatizo. Jaribu tena.'],
     ],
   ])('a share %s shows the toasts %p, in Kiswahili %p', async (_, result, english, kiswahili) => {
     for (const [language, toasts] of [

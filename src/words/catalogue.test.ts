@@ -47,7 +47,7 @@ describe('the catalogue check', () => {
 describe('t', () => {
   it.each([
     ['close', undefined, 'Close', 'Funga'],
-    ['loading', undefined, 'Loading ...', 'Inapakia ...'],
+    ['loading', undefined, 'Loading ...', 'Inapakia...'],
     [
       'currentLocation',
       { address: 'Kenyatta Ave, Nairobi' },

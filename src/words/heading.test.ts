@@ -68,13 +68,13 @@ describe('the results heading', () => {
       'livestock',
       chosen('Lembus', 'Baringo'),
       'Suitable livestock breeds at Lembus Ward  in Baringo County',
-      'Aina za mifugo zinazofaa katika Wadi ya Lembus, Kaunti ya Baringo',
+      'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus, Kaunti ya Baringo',
     ],
     [
       'pasture',
       chosen('Lembus', 'Baringo'),
       'Suitable pasture varieties at Lembus Ward  in Baringo County',
-      'Aina za malisho zinazofaa katika Wadi ya Lembus, Kaunti ya Baringo',
+      'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
     ],
     [
       null,
@@ -92,13 +92,13 @@ describe('the results heading', () => {
       'livestock',
       atAddress('Kenyatta Ave, Nairobi'),
       'Suitable livestock breeds at Kenyatta Ave, Nairobi ',
-      'Aina za mifugo zinazofaa katika Kenyatta Ave, Nairobi',
+      'Aina za mifugo zinazofaa kufugwa katika Kenyatta Ave, Nairobi',
     ],
     [
       'pasture',
       atAddress('Hospital Ward'),
       'Suitable pasture varieties at Hospital Ward ',
-      'Aina za malisho zinazofaa katika Hospital Ward',
+      'Aina za malisho zinazofaa kupandwa katika Hospital Ward',
     ],
     [
       'crop',
@@ -110,13 +110,13 @@ describe('the results heading', () => {
       'livestock',
       LEMBUS_AT,
       'Suitable livestock breeds at Lembus Ward, Eldama Ravine, Baringo County ',
-      'Aina za mifugo zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+      'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
     ],
     [
       'pasture',
       LEMBUS_AT,
       'Suitable pasture varieties at Lembus Ward, Eldama Ravine, Baringo County ',
-      'Aina za malisho zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+      'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
     ],
     [
       null,
@@ -135,7 +135,7 @@ describe('the results heading', () => {
       'livestock',
       chosen('Lembus', ''),
       'Suitable livestock breeds at Lembus Ward ',
-      'Aina za mifugo zinazofaa katika Wadi ya Lembus',
+      'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus',
     ],
   ])('for the %s kind at %j reads %j and %j', (kind, place, english, kiswahili) => {
     expect([resultsHeading(en, kind, place), resultsHeading(sw, kind, place)]).toEqual([

@@ -19,12 +19,17 @@ function shown(language: () => Language) {
 describe('messages in the language shown', () => {
   // Every message the stores send, as a user reads it in each language.
   it.each<[string, Message, string, string]>([
-    ['a failure', SOMETHING_WENT_WRONG, 'Something went wrong', 'Hitilafu imetokea'],
+    [
+      'a failure',
+      SOMETHING_WENT_WRONG,
+      'Something went wrong',
+      'Samahani, kuna tatizo. Jaribu tena.',
+    ],
     [
       'a missing choice',
       { key: 'kindlyFillOutAllFields' },
       'Kindly fill out all fields',
-      'Tafadhali jaza sehemu zote',
+      'Tafadhali chagua kaunti, kaunti ndogo na wadi',
     ],
     ['a copy', { key: 'copiedToClipboard' }, 'Copied to the clipboard', 'Imenakiliwa'],
     [
@@ -66,7 +71,7 @@ describe('messages in the language shown', () => {
       [
         'Hakuna aina za mazao zinazofaa eneo hili',
         'Hakuna mifugo inayofaa eneo hili',
-        'Hakuna aina inayofaa eneo hili',
+        'Hakuna aina ya malisho inayofaa eneo hili',
       ],
       'Sawa',
     ],

@@ -30,7 +30,7 @@ const ENGLISH = {
   probe: 'My current Location is Eldama Ravine',
 };
 const KISWAHILI = {
-  name: 'English, Lugha',
+  name: 'English, badilisha lugha',
   label: 'English',
   probe: 'Mahali nilipo sasa ni Eldama Ravine',
 };

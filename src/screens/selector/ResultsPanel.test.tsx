@@ -63,13 +63,13 @@ describe('the results panel', () => {
       'livestock',
       'position',
       'Suitable livestock breeds at Lembus, Eldama Ravine, Baringo County, Kenya ',
-      'Aina za mifugo zinazofaa katika Lembus, Eldama Ravine, Baringo County, Kenya',
+      'Aina za mifugo zinazofaa kufugwa katika Lembus, Eldama Ravine, Baringo County, Kenya',
     ],
     [
       'pasture',
       'ward',
       'Suitable pasture varieties at Lembus Ward  in Baringo County',
-      'Aina za malisho zinazofaa katika Wadi ya Lembus, Kaunti ya Baringo',
+      'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
     ],
     [
       'crop',
@@ -265,7 +265,7 @@ describe('the results panel', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Shiriki' }));
       expect(ports.shared).toEqual([
         [
-          'Aina za malisho zinazofaa katika Wadi ya Lembus, Kaunti ya Baringo',
+          'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
           'Hakuna aina ya malisho inayofaa eneo hili',
           'VORIM Selector',
         ].join('\n'),

@@ -34,7 +34,7 @@ async function showSelector(tags: string[] = ['en-KE']) {
 }
 
 async function tapSwitch() {
-  await fireEvent.press(screen.getByRole('button', { name: /, (Language|Lugha)$/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /, (Language|badilisha lugha)$/ }));
 }
 
 // The native pickers take their items as a list and the shown one as an index.
@@ -74,17 +74,17 @@ describe('switching the language on the selector screen', () => {
 
     await tapSwitch();
     // No timer has run: the new texts are there at the tap.
-    expect(screen.getByText('Kichaguzi cha Mazao')).toBeOnTheScreen();
+    expect(screen.getByText('Ushauri wa Mazao')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pata Ushauri' })).toBeOnTheScreen();
     expect(screen.queryByText('Crop Selector')).toBeNull();
     expect([
-      pickerShows('Chagua Kaunti'),
-      pickerShows('Chagua Kaunti Ndogo'),
-      pickerShows('Chagua Wadi'),
+      pickerShows('Chagua kaunti'),
+      pickerShows('Chagua kaunti ndogo'),
+      pickerShows('Chagua wadi'),
     ]).toEqual([
-      { first: 'Chagua Kaunti', shown: 'Baringo' },
-      { first: 'Chagua Kaunti Ndogo', shown: 'Eldama Ravine' },
-      { first: 'Chagua Wadi', shown: 'Lembus' },
+      { first: 'Chagua kaunti', shown: 'Baringo' },
+      { first: 'Chagua kaunti ndogo', shown: 'Eldama Ravine' },
+      { first: 'Chagua wadi', shown: 'Lembus' },
     ]);
     expect(chosen()).toEqual(before);
     expect(before.every((id) => id !== '')).toBe(true);
@@ -97,7 +97,7 @@ describe('switching the language on the selector screen', () => {
     expect(screen.getByRole('button', { name: 'Loading ...' })).toBeDisabled();
 
     await tapSwitch();
-    expect(screen.getByRole('button', { name: 'Inapakia ...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Inapakia...' })).toBeDisabled();
     expect(http.requests).toHaveLength(1);
     expect(stores.advisory.getState().isLoading).toBe(true);
 
@@ -181,7 +181,11 @@ describe('toasts and alerts', () => {
 
   it.each([
     ['en-KE', 'Something went wrong', 'Kindly fill out all fields'],
-    ['sw-KE', 'Hitilafu imetokea', 'Tafadhali jaza sehemu zote'],
+    [
+      'sw-KE',
+      'Samahani, kuna tatizo. Jaribu tena.',
+      'Tafadhali chagua kaunti, kaunti ndogo na wadi',
+    ],
   ])('on a phone in %s read "%s" and "%s"', async (tag, failed, fillOut) => {
     const { stores, http, ports } = await showSelector([tag]);
     const get = () => stores.advisory.getState();
@@ -210,7 +214,7 @@ describe('toasts and alerts', () => {
 
     expect(ports.alerts).toEqual([
       'No livestock suitable in this area',
-      'Hakuna aina inayofaa eneo hili',
+      'Hakuna aina ya malisho inayofaa eneo hili',
     ]);
     expect(ports.alertButtons).toEqual(['OK', 'Sawa']);
   });

@@ -148,7 +148,7 @@ describe('the ward search', () => {
     const { field, stores } = await renderSearch(['sw-KE']);
     expect(field.props.placeholder).toBe('Tafuta wadi');
     await fireEvent.changeText(field, 'qqxq');
-    expect(screen.getByText('Hakuna wadi inayolingana')).toBeOnTheScreen();
+    expect(screen.getByText('Hakuna wadi yenye jina hilo')).toBeOnTheScreen();
     await fireEvent.changeText(field, '');
     await act(() => stores.geo.setState({ myCurrentWard: LEMBUS_NAMES }));
     expect(entries()).toEqual([`Mahali ulipo: ${LEMBUS}`]);

@@ -137,7 +137,7 @@ describe('the shared answer', () => {
       'an empty pasture answer at the position',
       { ...PASTURE, ...AT_ADDRESS, ...found('pasture', '[]') },
       [
-        'Aina za malisho zinazofaa katika Lembus, Eldama Ravine, Baringo County, Kenya',
+        'Aina za malisho zinazofaa kupandwa katika Lembus, Eldama Ravine, Baringo County, Kenya',
         'Hakuna aina ya malisho inayofaa eneo hili',
         'VORIM Selector',
       ],
@@ -146,7 +146,7 @@ describe('the shared answer', () => {
       'livestock at the ward of the position',
       { ...LIVESTOCK, ...AT_WARD_OF_POSITION, ...found('livestock', BREEDS) },
       [
-        'Aina za mifugo zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+        'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
         'Dairy cattle: Friesian, Ayrshire',
         'Goats',
         'VORIM Selector',
@@ -156,7 +156,7 @@ describe('the shared answer', () => {
       'pasture at the ward of the position',
       { ...PASTURE, ...AT_WARD_OF_POSITION, ...found('pasture', PASTURES) },
       [
-        'Aina za malisho zinazofaa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
+        'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
         'Grass: Rhodes grass, Napier',
         'VORIM Selector',
       ],
@@ -165,7 +165,7 @@ describe('the shared answer', () => {
       'livestock at a ward, nothing suits',
       { ...LIVESTOCK, ...AT_LEMBUS, ...found('livestock', '') },
       [
-        'Aina za mifugo zinazofaa katika Wadi ya Lembus, Kaunti ya Baringo',
+        'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus, Kaunti ya Baringo',
         'Hakuna aina za mifugo zinazofaa eneo hili',
         'VORIM Selector',
       ],
