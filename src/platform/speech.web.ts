@@ -1,5 +1,3 @@
-import * as Speech from 'expo-speech';
-
 import { readVoices, type SpeechPort } from './speechPort';
 
 export type { SpeechPort, SpeechVoice, UtteranceEvents } from './speechPort';
@@ -7,6 +5,13 @@ export type { SpeechPort, SpeechVoice, UtteranceEvents } from './speechPort';
 function synthesis(): SpeechSynthesis | null {
   return typeof window !== 'undefined' && window.speechSynthesis ? window.speechSynthesis : null;
 }
+
+// Fetched on the first "Listen": most visits never read an answer aloud, and the first screen
+// should not wait for it.
+const expoSpeech = () => import('expo-speech');
+
+// A stop that comes while the module is still on its way must cancel the utterance it would say.
+let stops = 0;
 
 /**
  * The browser's speech synthesis. Speaking goes through expo-speech; the voices are read here,
@@ -31,16 +36,23 @@ export const speech: SpeechPort = {
       onError();
       return;
     }
-    Speech.speak(text, {
-      voice: voice.id,
-      language: voice.language,
-      onDone,
-      onStopped: onError,
-      onError,
-    });
+    const asked = stops;
+    expoSpeech()
+      .then((Speech) => {
+        if (asked !== stops) return;
+        Speech.speak(text, {
+          voice: voice.id,
+          language: voice.language,
+          onDone,
+          onStopped: onError,
+          onError,
+        });
+      })
+      .catch(onError);
   },
   stop: () => {
-    if (synthesis() === null) return;
-    void Speech.stop().catch(() => {});
+    stops += 1;
+    // The browser's own cancel: nothing to fetch, and it drops the whole queue at once.
+    synthesis()?.cancel();
   },
 };
