@@ -57,8 +57,8 @@ module.exports = defineConfig([
   },
   {
     // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
-    // (advisory/, then location/ and divisions/), then the store kit, platform/ and the pictures;
-    // theme/, navigation/, config/ and geo/ are leaves that any of them may read.
+    // (speech/, advisory/, then location/ and divisions/), then the store kit, platform/ and the
+    // pictures; theme/, navigation/, config/ and geo/ are leaves that any of them may read.
     // Tests may reach across, to build what they check.
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -75,7 +75,7 @@ function importZones() {
   const composition = src('app');
   const leaves = src('theme', 'navigation', 'config', 'geo');
   const bottom = src('store', 'platform', 'assets');
-  const subsystems = src('advisory', 'location', 'divisions');
+  const subsystems = src('speech', 'advisory', 'location', 'divisions');
   const below = [...leaves, ...src('screens', 'words'), ...subsystems, ...bottom];
   const because = (message) => ({ message: `Imports point one way: ${message}` });
   return [
@@ -88,6 +88,11 @@ function importZones() {
       target: [...leaves, ...subsystems, ...bottom],
       from: src('screens'),
       ...because('screens are imported by the composition only.'),
+    },
+    {
+      target: [...leaves, ...src('words', 'advisory', 'location', 'divisions'), ...bottom],
+      from: src('speech'),
+      ...because('speech/ reads the answer in advisory/ and the language, not the other way.'),
     },
     {
       target: [...leaves, ...src('location', 'divisions'), ...bottom],
