@@ -18,6 +18,12 @@ export const speech: SpeechPort = {
     })),
   onVoicesChanged: () => {},
   speak: (text, voice, { onDone, onError }) => {
+    // The engine refuses a longer text by a rejection nobody could catch; a row that long, from
+    // the service, ends the reading instead.
+    if (text.length > Speech.maxSpeechInputLength) {
+      onError();
+      return;
+    }
     // The voice decides the language; the language is given too, for an engine that looks at it.
     Speech.speak(text, {
       voice: voice.id,

@@ -40,6 +40,10 @@ export const speech: SpeechPort = {
     expoSpeech()
       .then((Speech) => {
         if (asked !== stops) return;
+        if (text.length > Speech.maxSpeechInputLength) {
+          onError();
+          return;
+        }
         Speech.speak(text, {
           voice: voice.id,
           language: voice.language,
