@@ -96,6 +96,16 @@ describe('the browser’s speech synthesis', () => {
     );
   });
 
+  it('ends the utterance as failed when the engine throws instead of speaking', async () => {
+    mocked.speak.mockImplementationOnce(() => {
+      throw new Error('synthesis-failed');
+    });
+    const ends = events();
+    browser.speak('Maize: H614', SWAHILI, ends);
+    await flush();
+    expect([ends.onDone.mock.calls.length, ends.onError.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('says nothing that was stopped while expo-speech was still on its way', async () => {
     const ends = events();
     browser.speak('Maize: H614', SWAHILI, ends);

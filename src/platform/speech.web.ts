@@ -1,3 +1,4 @@
+import { createChunkLoader } from '../store/chunkLoader';
 import { readVoices, type SpeechPort } from './speechPort';
 
 export type { SpeechPort, SpeechVoice, UtteranceEvents } from './speechPort';
@@ -7,8 +8,8 @@ function synthesis(): SpeechSynthesis | null {
 }
 
 // Fetched on the first "Listen": most visits never read an answer aloud, and the first screen
-// should not wait for it.
-const expoSpeech = () => import('expo-speech');
+// should not wait for it. A failed fetch is tried again on the next "Listen".
+const expoSpeech = createChunkLoader(() => import('expo-speech'));
 
 // A stop that comes while the module is still on its way must cancel the utterance it would say.
 let stops = 0;
@@ -37,13 +38,18 @@ export const speech: SpeechPort = {
       return;
     }
     const asked = stops;
-    expoSpeech()
-      .then((Speech) => {
-        if (asked !== stops) return;
-        if (text.length > Speech.maxSpeechInputLength) {
-          onError();
-          return;
-        }
+    void expoSpeech.load().then((state) => {
+      if (asked !== stops) return;
+      if (state.status !== 'ready') {
+        onError();
+        return;
+      }
+      const Speech = state.value;
+      if (text.length > Speech.maxSpeechInputLength) {
+        onError();
+        return;
+      }
+      try {
         Speech.speak(text, {
           voice: voice.id,
           language: voice.language,
@@ -51,8 +57,10 @@ export const speech: SpeechPort = {
           onStopped: onError,
           onError,
         });
-      })
-      .catch(onError);
+      } catch {
+        onError();
+      }
+    });
   },
   stop: () => {
     stops += 1;
