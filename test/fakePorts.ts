@@ -38,6 +38,8 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     keptTexts: createFakeKeptTexts().port,
     // No voice: the listen button stays hidden unless a test gives the device one.
     speech: createFakeSpeech().port,
+    // The phone's case: nothing was on the screen before the app.
+    startUp: { shownMs: () => 0 },
     ...overrides,
     toasts,
     alerts,

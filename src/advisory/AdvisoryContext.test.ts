@@ -93,7 +93,11 @@ function harness(
     },
     () => given.language ?? 'en',
   );
-  const app = createAppContext({ toast: shown.toast, share: fakePorts().share });
+  const app = createAppContext({
+    toast: shown.toast,
+    share: fakePorts().share,
+    startUp: fakePorts().startUp,
+  });
   const geo = createStore<{ myCurrentLocation: string; myCurrentWard?: LocatedWard | null }>(
     () => given.geo ?? { myCurrentLocation: ADDRESS },
   );

@@ -27,8 +27,8 @@ function useWorded(ports: AppPorts) {
 }
 
 function AppLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {
-  const { toast, share } = useWorded(ports);
-  return <AppContextProvider deps={{ toast, share }}>{children}</AppContextProvider>;
+  const { toast, share, startUp } = useWorded(ports);
+  return <AppContextProvider deps={{ toast, share, startUp }}>{children}</AppContextProvider>;
 }
 
 function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {

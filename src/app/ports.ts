@@ -6,6 +6,7 @@ import type { SharePort } from '../platform/share';
 import type { SpeechPort } from '../platform/speech';
 import type { ToastPort } from '../platform/toast';
 import type { LanguagePorts } from '../words/ports';
+import type { StartUpPort } from '../store/AppContext';
 
 /**
  * Everything the stores need of the device and the network. AppRoot passes the real adapters;
@@ -21,4 +22,5 @@ export type AppPorts = {
   /** Where the shown answers are kept between runs. */
   keptTexts: KeptTextsPort;
   speech: SpeechPort;
+  startUp: StartUpPort;
 };

@@ -4,6 +4,8 @@ import { inLanguageShown, type ToastMessage } from '../words/messages';
 import { createAppContext } from './AppContext';
 
 const NO_SHARE = { share: () => Promise.resolve<ShareResult>({ ok: true, value: 'shared' }) };
+/** The phone: nothing was on the screen before the app. */
+const FROM_NOW = { shownMs: () => 0 };
 
 /** The toast as the user reads it, in the language given. */
 function shownToasts(language: Language = 'en') {
@@ -19,16 +21,28 @@ describe('AppContext', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('ends start-up 5000 ms after creation, once and for good', () => {
-    const store = createAppContext({ toast: shownToasts().toast, share: NO_SHARE });
+  // On the web the page has drawn the start-up screen before the script came: the 5000 ms count
+  // from that first paint, not from the app's start.
+  it.each([
+    ['the phone: nothing shown before the app', 0, 5000],
+    ['a script that came 1.5 s after the first paint', 1500, 3500],
+    ['a script that came 4999 ms after it', 4999, 1],
+    ['a script that came after 5 s', 6500, 0],
+  ])('ends start-up once and for good, %s', (_, shownMs, leftMs) => {
+    const startUp = { shownMs: jest.fn(() => shownMs) };
+    const store = createAppContext({ toast: shownToasts().toast, share: NO_SHARE, startUp });
     const seen: boolean[] = [];
     store.subscribe((s) => seen.push(s.isLoadingApp));
-    jest.advanceTimersByTime(4999);
-    expect(store.getState().isLoadingApp).toBe(true);
+    if (leftMs > 0) {
+      jest.advanceTimersByTime(leftMs - 1);
+      expect(store.getState().isLoadingApp).toBe(true);
+    }
     jest.advanceTimersByTime(1);
     expect(store.getState().isLoadingApp).toBe(false);
     jest.advanceTimersByTime(60_000);
     expect(seen).toEqual([false]);
+    // Read once, at creation: the count is not moved again later.
+    expect(startUp.shownMs).toHaveBeenCalledTimes(1);
   });
 
   it.each<[ToastMessage, string]>([
@@ -38,7 +52,9 @@ describe('AppContext', () => {
     [-1.5, '-1.5'],
   ])('shows %p as the toast text %p', (message, text) => {
     const { toast, texts } = shownToasts();
-    createAppContext({ toast, share: NO_SHARE }).getState().showAppToast(message);
+    createAppContext({ toast, share: NO_SHARE, startUp: FROM_NOW })
+      .getState()
+      .showAppToast(message);
     expect(texts).toEqual([text]);
   });
 
@@ -67,6 +83,7 @@ describe('AppContext', () => {
             return result;
           },
         },
+        startUp: FROM_NOW,
       });
       const before = store.getState();
       await store.getState().shareAnswer('Maize: H614');

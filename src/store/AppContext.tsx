@@ -17,9 +17,16 @@ export type AppContextState = {
   shareAnswer: (text: string) => Promise<void>;
 };
 
-export type AppContextDeps = { toast: MessageToast; share: SharePort };
+/** How long the start-up screen has already been shown when the app starts (the web page's own). */
+export type StartUpPort = { shownMs: () => number };
 
-export function createAppContext({ toast, share }: AppContextDeps): StoreApi<AppContextState> {
+export type AppContextDeps = { toast: MessageToast; share: SharePort; startUp: StartUpPort };
+
+export function createAppContext({
+  toast,
+  share,
+  startUp,
+}: AppContextDeps): StoreApi<AppContextState> {
   const store = createStore<AppContextState>()(() => ({
     isLoadingApp: true,
     showAppToast: (message) => toast.show(message),
@@ -30,8 +37,10 @@ export function createAppContext({ toast, share }: AppContextDeps): StoreApi<App
       else if (result.value === 'copied') showAppToast({ key: 'copiedToClipboard' });
     },
   }));
-  // Set once and never cancelled: the start-up screen's length depends on this timer alone.
-  setTimeout(() => setChanged(store, { isLoadingApp: false }), START_UP_MS);
+  // Set once and never cancelled: the start-up screen's length depends on this timer alone. It
+  // counts from the screen's first paint, so a script that came late does not make it longer.
+  const left = Math.max(0, START_UP_MS - startUp.shownMs());
+  setTimeout(() => setChanged(store, { isLoadingApp: false }), left);
   return store;
 }
 
