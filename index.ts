@@ -1,7 +1,7 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 
-import appRecord from './app.json';
+import { appRecord } from './src/config/appRecord';
 import { AppRoot } from './src/app/AppRoot';
 import { startApp } from './src/app/startApp';
 
