@@ -240,6 +240,38 @@ function checkMarkup(plain: Export): void {
   );
 }
 
+/**
+ * The page draws the start-up screen itself, before any script has come: the title in the
+ * start-up copy, its style inline, nothing it needs fetched, a word for browsers without
+ * JavaScript in both languages, and none of the template's comments left.
+ */
+function checkStartUpPage(plain: Export): void {
+  const page = plain.texts.find((t) => relative(plain.dir, t.path) === 'index.html');
+  if (!page) {
+    report('FAIL', 'the export has no index.html');
+    return;
+  }
+  const html = page.text;
+  const style = /<style id="startup-style">([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+  const noscript = /<noscript>([\s\S]*?)<\/noscript>/.exec(html)?.[1] ?? '';
+  const problems = [
+    !/<div id="startup">[\s\S]*<h1 id="startup-title">VORIM Selector<\/h1>/.test(html) &&
+      'no start-up title in the page',
+    !/animation:\s*startup-fade 2500ms/.test(style) && 'the title does not fade in over 2500 ms',
+    /url\(|@import|@font-face/i.test(style) && 'the start-up style fetches something',
+    /<link[^>]+rel="(stylesheet|preload)"/i.test(html) && 'the page loads a stylesheet or a font',
+    /<script(?![^>]*\bsrc=)[^>]*>\s*\S/i.test(html) && 'the page runs a script of its own',
+    !/lang="en"[^>]*>\s*\S/.test(noscript) && 'no English word for a browser without JavaScript',
+    !/lang="sw"[^>]*>\s*\S/.test(noscript) && 'no Kiswahili word for a browser without JavaScript',
+    /<!--/.test(html) && 'a comment is left in the page',
+  ].filter((p): p is string => typeof p === 'string');
+  report(
+    problems.length === 0 ? 'PASS' : 'FAIL',
+    'the page draws the start-up screen before any script',
+    problems,
+  );
+}
+
 const URL_PATTERN = /https?:\/\/[A-Za-z0-9.-]+(?::\d+)?(?:\/[^\s"'`<>\\)]*)?/g;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -272,7 +304,7 @@ function checkUrls(plain: Export, serviceHosts: Set<string>): void {
     ...problems,
     ...countBy(notes),
     `library URLs (documentation links, XML namespaces), by host: ${countBy(library).join(', ')}`,
-    ...pageUrls.map((u) => `in the page template (a comment of Expo's): ${u}`),
+    ...pageUrls.map((u) => `in the page: ${u}`),
   ]);
 }
 
@@ -343,6 +375,7 @@ async function main(): Promise<number> {
   checkBuildClears();
   checkDataFields(built);
   checkMarkup(built);
+  checkStartUpPage(built);
   const urls = Object.values(testBuildUrls());
   const serviceHosts = new Set(urls.map((u) => new URL(u).host));
   checkUrls(built, serviceHosts);
