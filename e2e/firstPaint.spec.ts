@@ -12,40 +12,36 @@ async function firstScripts(page: Page): Promise<Set<string>> {
   return new Set(srcs);
 }
 
-/** The start-up title's opacity as drawn: its own and every ancestor's, multiplied. */
-async function drawnOpacity(page: Page): Promise<number> {
-  return page.getByRole('heading', { name: TITLE }).evaluate((node) => {
-    let opacity = 1;
-    for (let el: Element | null = node; el; el = el.parentElement) {
-      opacity *= Number(getComputedStyle(el).opacity);
-    }
-    return opacity;
-  });
-}
-
 type Sample = { t: number; from: 'page' | 'app'; opacity: number; x: number; y: number };
 
 declare global {
   interface Window {
-    __startUp: { samples: Sample[]; homeAt: number | null };
+    __startUp: {
+      samples: Sample[];
+      homeAt: number | null;
+      textOpacity: (el: Element) => number;
+    };
   }
 }
 
 /**
- * Records, every frame from the page's first one, which copy of the start-up title is on the
- * screen (the page's own or the app's), how opaque it is drawn and where; and when the home
+ * Runs in the page from its start. Records, every frame, which copy of the start-up title is on
+ * the screen (the page's own or the app's), how opaque it is drawn and where; and when the home
  * screen's first tile appears.
  */
-function recordStartUp(title: string): void {
-  const log: Window['__startUp'] = { samples: [], homeAt: null };
-  window.__startUp = log;
-  const drawn = (el: Element) => {
-    let opacity = 1;
+function installProbe(title: string): void {
+  // The page fades its title's colour, the app the opacity of a view around it: what is drawn is
+  // the colour's alpha times every opacity up the tree.
+  const textOpacity = (el: Element) => {
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(getComputedStyle(el).color)?.[1];
+    let opacity = alpha === undefined ? 1 : Number(alpha);
     for (let at: Element | null = el; at; at = at.parentElement) {
       opacity *= Number(getComputedStyle(at).opacity);
     }
     return opacity;
   };
+  const log: Window['__startUp'] = { samples: [], homeAt: null, textOpacity };
+  window.__startUp = log;
   const frame = () => {
     const t = performance.now();
     if (document.querySelector('[role="button"][aria-label="Crop Selector"]')) {
@@ -59,22 +55,24 @@ function recordStartUp(title: string): void {
     const shown = page ?? app;
     if (shown) {
       const box = shown.getBoundingClientRect();
-      log.samples.push({
-        t,
-        from: page ? 'page' : 'app',
-        opacity: drawn(shown),
-        x: box.x,
-        y: box.y,
-      });
+      const from = page ? 'page' : 'app';
+      log.samples.push({ t, from, opacity: textOpacity(shown), x: box.x, y: box.y });
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
+async function drawnOpacity(page: Page): Promise<number> {
+  return page
+    .getByRole('heading', { name: TITLE })
+    .evaluate((node) => window.__startUp.textOpacity(node));
+}
+
 test('with every script blocked, the page itself shows the start-up title fading in', async ({
   page,
 }) => {
+  await page.addInitScript(installProbe, TITLE);
   await page.route('**/*.js', (route) => route.abort('blockedbyclient'));
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   const title = page.getByRole('heading', { name: TITLE });
@@ -118,7 +116,7 @@ test('with the app held back 1.5 s, the page paints first, the app takes the fad
   page,
 }) => {
   const first = await firstScripts(page);
-  await page.addInitScript(recordStartUp, TITLE);
+  await page.addInitScript(installProbe, TITLE);
   await page.route('**/_expo/static/js/web/*', async (route) => {
     if (first.has(new URL(route.request().url()).pathname)) {
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -131,21 +129,25 @@ test('with the app held back 1.5 s, the page paints first, the app takes the fad
   });
   await expect.poll(() => page.evaluate(() => window.__startUp.homeAt)).not.toBeNull();
 
-  const { paint, scriptStart, samples, homeAt } = await page.evaluate(() => {
+  const { paint, contentful, scriptStart, samples, homeAt } = await page.evaluate(() => {
     const scripts = performance
       .getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.startsWith('/_expo/static/js/web/'))
       .map((e) => (e as PerformanceResourceTiming).responseStart);
     return {
       paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+      contentful: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       scriptStart: Math.min(...scripts),
       samples: window.__startUp.samples,
       homeAt: window.__startUp.homeAt!,
     };
   });
-  // The page drew the start-up screen before the first byte of the app's script came.
+  // The page drew the start-up screen, its title counted as content, before the first byte of
+  // the app's script came.
   expect(paint).not.toBeNull();
   expect(paint!).toBeLessThan(scriptStart);
+  expect(contentful).not.toBeNull();
+  expect(contentful!).toBeLessThan(scriptStart);
   expect(scriptStart).toBeGreaterThanOrEqual(1500);
 
   // Home 5 s after that paint, not 5 s after the script ran (about 6.5 s). The machine is shared

@@ -4,19 +4,18 @@ import { join } from 'node:path';
 import { FADE_EASING } from './FadeInView';
 
 // index.html draws the start-up screen before the app's script has come; the app takes its fade
-// over at whatever point it has reached, so the two fades must be one curve.
+// over at whatever point it has reached, so the two fades must be one curve. The page fades the
+// title's colour from transparent to white, the app its opacity: for one white text, the same.
 const html = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
 
 function keyframes(): [number, number][] {
   const block = /@keyframes startup-fade\s*\{([\s\S]*?)\n\s*\}\s*\n\s*<\/style>/.exec(html)?.[1];
   if (!block) throw new Error('no start-up fade in index.html');
-  return [...block.matchAll(/([\d.]+)%\s*\{\s*opacity:\s*([\d.]+);\s*\}/g)].map((m) => [
-    Number(m[1]) / 100,
-    Number(m[2]),
-  ]);
+  const frame = /([\d.]+)%\s*\{\s*color:\s*rgba\(255, 255, 255, ([\d.]+)\);\s*\}/g;
+  return [...block.matchAll(frame)].map((m) => [Number(m[1]) / 100, Number(m[2])]);
 }
 
-/** The page's opacity at a point of its fade: straight lines between the keyframes. */
+/** The page's title opacity at a point of its fade: straight lines between the keyframes. */
 function pageOpacity(frames: [number, number][], at: number): number {
   const i = frames.findIndex(([p]) => p >= at);
   if (i <= 0) return frames[0]![1];
@@ -25,8 +24,9 @@ function pageOpacity(frames: [number, number][], at: number): number {
 }
 
 describe("the page's start-up screen", () => {
-  it('fades the title in over 2500 ms, straight between keyframes', () => {
+  it('fades the white title in over 2500 ms, straight between keyframes', () => {
     expect(html).toMatch(/animation:\s*startup-fade 2500ms linear forwards;/);
+    expect(html).toMatch(/#startup-title \{[^}]*color: rgba\(255, 255, 255, 0\);/);
     expect(html).toMatch(/<h1 id="startup-title">VORIM Selector<\/h1>/);
   });
 
