@@ -3,15 +3,11 @@
 // Prints the figures of the store in the working tree; those of the store before lookups were
 // rationed (one per new position) are in the README. Usage: npx tsx bench/lookupRoads.ts
 
-import type { StoreApi } from 'zustand/vanilla';
-import type { GeocoodinatesContextState } from '../src/location/GeocoodinatesContext';
 import type { Point } from '../src/geo/places';
+import { createGeocoodinatesContext } from '../src/location/GeocoodinatesContext';
 import type { LocationPorts } from '../src/location/ports';
 
 type Fix = Point;
-/** The ports in today's shape and in the shape the store of `--before` took, side by side. */
-type BothPorts = LocationPorts & { [older: string]: unknown };
-type CreateStore = (ports: BothPorts) => StoreApi<GeocoodinatesContextState>;
 
 // ---- Simulated time: setTimeout and Date.now follow a clock that only this script moves.
 
@@ -125,7 +121,7 @@ const GEOCODER_LATENCY_MS = 300;
 
 type Count = { updates: number; lookups: number; subscriptions: number };
 
-async function drive(createStore: CreateStore, road: Road): Promise<Count> {
+async function drive(road: Road): Promise<Count> {
   const clock = simulatedClock();
   clock.install();
   try {
@@ -135,15 +131,7 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
     const handlers: ((fix: Fix) => void)[] = [];
     const answerLater = <T>(value: T, ms: number) =>
       new Promise<T>((done) => setTimeout(() => done(value), ms));
-    const lookUp = ({ latitude, longitude }: Fix) => {
-      lookups++;
-      return answerLater(`${latitude.toFixed(5)},${longitude.toFixed(5)}`, GEOCODER_LATENCY_MS);
-    };
-    const watch = (onUpdate: (fix: Fix) => void) => {
-      handlers.push(onUpdate);
-      return Promise.resolve(() => {});
-    };
-    const ports: BothPorts = {
+    const ports: LocationPorts = {
       onReport: (onReport) => {
         void Promise.resolve().then(() => onReport(true));
         return () => {};
@@ -152,46 +140,20 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
       showTurnOnDialog: () => {},
       askToTurnOn: () => answerLater(true, 0),
       askPermission: () => answerLater(true, 0),
-      watchPosition: watch,
+      watchPosition: (onUpdate) => {
+        handlers.push(onUpdate);
+        return Promise.resolve(() => {});
+      },
       positionNow: () => answerLater(null, 50).then(() => ({ ...here })),
-      geocoder: { lookUp },
-      // The same phone and geocoder as the store of `--before` asked for them.
-      settings: {
-        highAccuracyPriority: 100,
-        subscribe: (onReport: (report: { enabled: boolean }) => void) => {
-          void Promise.resolve().then(() => onReport({ enabled: true }));
-          return () => {};
+      geocoder: {
+        lookUp: ({ latitude, longitude }) => {
+          lookups++;
+          const line = `${latitude.toFixed(5)},${longitude.toFixed(5)}`;
+          return answerLater(line, GEOCODER_LATENCY_MS);
         },
-        check: () => {},
-        resolve: () => {},
-      },
-      prompt: { prompt: () => answerLater('already-enabled', 0) },
-      position: {
-        configure: () => {},
-        requestPermission: () => answerLater(true, 0),
-        subscribe: (onUpdate: (locations: readonly Fix[]) => void) =>
-          watch((fix) => onUpdate([fix])),
-      },
-      oneShot: {
-        position: (onFix: (fix: Fix) => void) =>
-          answerLater(null, 50).then(() => onFix({ ...here })),
       },
     };
-    // The older store's geocoder took two numbers and answered the service's reply.
-    Object.assign(ports.geocoder, {
-      init: () => {},
-      lookUp: (a: Fix | number, longitude?: number) =>
-        typeof a === 'number'
-          ? lookUp({ latitude: a, longitude: longitude ?? 0 }).then((line) => ({
-              results: [
-                { formatted_address: 'road' },
-                { formatted_address: 'area' },
-                { formatted_address: line },
-              ],
-            }))
-          : lookUp(a),
-    });
-    createStore(ports);
+    createGeocoodinatesContext(ports);
     // The app is opened as the road begins. The device has a new fix every `everyMs`; one-shot
     // requests answer the latest, and updates reach the store once it has subscribed (at 3 s).
     for (let ms = 0; ms <= road.durationMs; ms += road.everyMs) {
@@ -212,7 +174,6 @@ async function drive(createStore: CreateStore, road: Road): Promise<Count> {
 }
 
 async function main(): Promise<void> {
-  const { createGeocoodinatesContext } = await import('../src/location/GeocoodinatesContext');
   // Keep the table clean whatever the store prints.
   const log = console.log;
   try {
@@ -223,7 +184,7 @@ async function main(): Promise<void> {
     let missed = 0;
     for (const road of ROADS) {
       console.log = () => {};
-      const after = await drive(createGeocoodinatesContext, road);
+      const after = await drive(road);
       console.log = log;
       if (after.lookups > road.target) missed++;
       log(
