@@ -4,11 +4,17 @@
 // behaviour is checked by its tests. Prints a verdict per check; exits 1 when any check fails.
 // Usage: npm run check:release
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { projectRoot as root } from '../tools/exportApp';
-import { checkOfflineExport, REGISTRATION_FILE, SERVICE_WORKER_FILE } from '../tools/offlineWebApp';
+import {
+  checkOfflineExport,
+  filesUnder,
+  REGISTRATION_FILE,
+  SERVICE_WORKER_FILE,
+  URL_PATTERN,
+} from '../tools/offlineWebApp';
 import { readBundle, sourceAtOffset } from '../tools/sourceMap';
 import { SENTINEL_KEY, testBuild, testBuildUrls } from '../tools/testBuild';
 
@@ -91,12 +97,6 @@ const GOOGLE_KEY_SHAPE = /AIza[0-9A-Za-z_-]{35}/g;
 
 /** Made after the bundler, with no source map: checked on their own by `checkOffline`. */
 const OFFLINE_FILES = new Set([SERVICE_WORKER_FILE, REGISTRATION_FILE]);
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile())
-    .map((e) => join(e.parentPath, e.name));
-}
 
 /** The JS bundles of an export with their source maps, and every other text file. */
 type Export = {
@@ -272,7 +272,6 @@ function checkStartUpPage(plain: Export): void {
   );
 }
 
-const URL_PATTERN = /https?:\/\/[A-Za-z0-9.-]+(?::\d+)?(?:\/[^\s"'`<>\\)]*)?/g;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function checkUrls(plain: Export, serviceHosts: Set<string>): void {

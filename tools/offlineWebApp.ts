@@ -76,11 +76,10 @@ export function withOfflineTags(html: string): string {
   return html.slice(0, head) + tags + html.slice(head);
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
+export function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
 }
 
 export type OfflineWebApp = {
@@ -154,7 +153,7 @@ export async function makeOfflineWebApp(outDir: string): Promise<OfflineWebApp> 
 /** What a release check finds of the offline web app in an export: faults, and notes. */
 export type OfflineCheck = { problems: string[]; notes: string[] };
 
-const URLS = /https?:\/\/[A-Za-z0-9.-]+(?::\d+)?(?:\/[^\s"'`<>\\)]*)?/g;
+export const URL_PATTERN = /https?:\/\/[A-Za-z0-9.-]+(?::\d+)?(?:\/[^\s"'`<>\\)]*)?/g;
 
 /**
  * Checks an export for the manifest (name, short name, theme colour, icons present), the page's
@@ -222,7 +221,7 @@ export function checkOfflineExport(dir: string, serviceHosts: ReadonlySet<string
     notes.push(`${precached.size} files precached, of ${wanted.length} in the export`);
   }
   for (const [file, text] of Object.entries(texts)) {
-    const urls = [...(text ?? '').matchAll(URLS)].map((m) => m[0]);
+    const urls = [...(text ?? '').matchAll(URL_PATTERN)].map((m) => m[0]);
     const named = urls.filter((u) => serviceHosts.has(new URL(u).host));
     for (const url of named) problems.push(`${file} names the service URL ${url}`);
     const others = new Set(urls.filter((u) => !named.includes(u)));

@@ -128,7 +128,7 @@ function planRings(wards: readonly WardArea[]): RingPlan[] {
   });
 }
 
-function box(points: Iterable<readonly [number, number]>): BoundaryBox {
+export function box(points: Iterable<readonly [number, number]>): BoundaryBox {
   let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
   for (const [x, y] of points) {
     x0 = Math.min(x0, x);

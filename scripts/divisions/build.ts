@@ -1,7 +1,7 @@
 import type { CountyRecord, SubCountyRecord, WardRecord } from '../../src/divisions/tables';
 import { COUNTY_ROWS } from './countyTable';
-import { type Area, centroid, contains, distanceKm, innerPoint, type Point } from './geometry';
-import type { WardArea } from './boundaries';
+import { centroid, contains, distanceKm, innerPoint, type Point } from './geometry';
+import { box, type WardArea } from './boundaries';
 import type { Sources, WardFeature } from './sources';
 import { nameKey, normalizeBlanks, roundDecimalText, titleCase } from './text';
 
@@ -311,7 +311,7 @@ function crossCheck(
   features: WardFeature[],
   used: Map<WardFeature, WardDraft>,
 ): string[] {
-  const boxes = features.map((f) => bbox(f.area));
+  const boxes = features.map((f) => box(f.area.flatMap((polygon) => polygon[0] ?? [])));
   const foreign: string[] = [];
   for (const d of drafts) {
     const p = pointOf(d.lat, d.lng);
@@ -329,19 +329,6 @@ function crossCheck(
     `ward points that also lie in a ward of another constituency: ${foreign.length}`,
     ...foreign.map((line) => `  ${line}`),
   ];
-}
-
-function bbox(area: Area): [number, number, number, number] {
-  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const polygon of area) {
-    for (const [x, y] of polygon[0] ?? []) {
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    }
-  }
-  return [x0, y0, x1, y1];
 }
 
 /** The checks the app's lookups and pickers rely on; any failure stops the build. */
