@@ -88,23 +88,48 @@ export function bundleSize(outDir: string, root: string): BundleSize {
   };
 }
 
+/** The bare shell's two buttons: one pushes a second screen, one changes a text. */
+export const SHELL_PUSH = 'Open the second screen';
+export const SHELL_TEXT = 'Change the text';
+export const SHELL_SECOND = '[data-testid="second-screen"]';
+
 const SHELL_INDEX = `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { createElement as h } from 'react';
-import { Text } from 'react-native';
+import { createElement as h, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 const Stack = createNativeStackNavigator();
+// The app's header colours.
+const options = { headerStyle: { backgroundColor: '#589839' }, headerTintColor: 'white' };
+const press = (label, onPress) =>
+  h(Pressable, { role: 'button', 'aria-label': label, onPress, style: { padding: 16 } }, h(Text, null, label));
 
-function HomeScreen() {
-  return h(Text, null, 'Hello');
+function HomeScreen({ navigation }) {
+  const [taps, setTaps] = useState(0);
+  return h(
+    View,
+    null,
+    h(Text, null, taps % 2 ? 'Hello again' : 'Hello'),
+    press(${JSON.stringify(SHELL_TEXT)}, () => setTaps((n) => n + 1)),
+    press(${JSON.stringify(SHELL_PUSH)}, () => navigation.navigate('Second')),
+  );
+}
+
+function SecondScreen() {
+  return h(Text, { testID: 'second-screen' }, 'Second screen');
 }
 
 function App() {
   return h(
     NavigationContainer,
     null,
-    h(Stack.Navigator, null, h(Stack.Screen, { name: 'Home', component: HomeScreen })),
+    h(
+      Stack.Navigator,
+      { screenOptions: options },
+      h(Stack.Screen, { name: 'Home', component: HomeScreen }),
+      h(Stack.Screen, { name: 'Second', component: SecondScreen }),
+    ),
   );
 }
 
@@ -147,7 +172,10 @@ async function exportElsewhere(
   }
 }
 
-/** A throwaway Expo app with the same SDK and React Navigation and a single screen. */
+/**
+ * A throwaway Expo app with the same SDK and React Navigation: a home screen with the two buttons
+ * and a second screen, under the app's header colours.
+ */
 export function buildBareShell(urls: ServiceUrls): Promise<BareShell> {
   return exportElsewhere(urls, (dir) => {
     const ours = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {

@@ -48,14 +48,19 @@ export async function withPage<T>(
   }
 }
 
-export type FirstPaint = { fcp: number; lcp: number | null };
+export type FirstPaint = {
+  fcp: number;
+  lcp: number | null;
+  /** The first paint with the script's drawing in it (#root filled), ms from navigation. */
+  scripted: number;
+};
 
-/** Waits for the page's first contentful paint; the largest one so far comes with it. */
+/** Waits for the page's first contentful paint and its first script-drawn one. */
 export async function firstPaintOf(page: Page, timeout = 30_000): Promise<FirstPaint> {
   const handle = await page.waitForFunction(
     () => {
       const t = window.__bench.paintTimes();
-      return t.fcp !== null ? t : null;
+      return t.fcp !== null && t.scripted !== null ? t : null;
     },
     undefined,
     { timeout, polling: 50 },
@@ -91,7 +96,7 @@ declare global {
         drawn?: string,
       ): void;
       result(timeoutMs: number): Promise<ProbeResult | null>;
-      paintTimes(): { fcp: number | null; lcp: number | null };
+      paintTimes(): { fcp: number | null; lcp: number | null; scripted: number | null };
     };
     __benchCommits: { take(): Commit[] };
   }
@@ -109,7 +114,7 @@ export type TapSample = {
   /** For a picker: from the change to the refilled list, in the DOM and then painted. */
   list: number | null;
   listPaint: number | null;
-  /** With `drawn`: from the change to the first paint with that drawing (the county map) in it. */
+  /** With `drawn`: from the change or release to the first paint with that element in it. */
   drawnPaint: number | null;
   /** The longest animation frame (over 50 ms) from the input on, if any. */
   longFrame: LongFrame | null;
@@ -140,18 +145,22 @@ const HOLD_MS = 80;
 
 /**
  * Taps the control with a finger, as on a phone (touch down, a short hold, touch up), and times
- * it to the next paint.
+ * it to the next paint; with `drawn` (a CSS selector), to the paint with that element in it too.
  */
 export async function timeTap(
   { page, cdp }: BenchPage,
   target: Locator,
   what: string,
+  drawn?: string,
 ): Promise<TapSample> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error(`${what} is not on screen`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.evaluate((types) => window.__bench.arm(types), TAP_EVENTS);
+  await page.evaluate(
+    ([types, d]) => window.__bench.arm(types, undefined, undefined, d ?? undefined),
+    [TAP_EVENTS, drawn ?? null] as const,
+  );
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(HOLD_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -160,7 +169,7 @@ export async function timeTap(
 
 /**
  * Picks a value in the <select> labelled `label`; with `refills`, times the next list too, and
- * with `drawn`, the paint of the element of that accessible name (the county map).
+ * with `drawn`, the paint of the element that CSS selector finds (the county map's drawing).
  */
 export async function timeChoice(
   page: Page,

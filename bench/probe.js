@@ -40,14 +40,23 @@
     return Array.from(select.options, (o) => o.value).join('\n');
   }
 
+  // The first paint with the script's own drawing in it: the frame after #root gets a child.
+  let scripted = null;
+  new MutationObserver((_, observer) => {
+    if (!document.getElementById('root')?.firstChild) return;
+    observer.disconnect();
+    afterNextPaint((now) => (scripted = now));
+  }).observe(document, { childList: true, subtree: true });
+
   let armed = null;
 
   /**
    * Waits for the next events of the given types (capture phase, before the app sees them).
    * With `label`, only events on the element of that aria-label count. With `watch`, also
    * times the change until the <select> labelled `watch.label` offers exactly `watch.values`.
-   * With `drawn`, also times it until an element of that aria-label holds a drawn <path>, and
-   * then to the next paint.
+   * With `drawn`, also times it until an element matches that CSS selector, and then to the next
+   * paint. Both time from the latest of `types` seen by then (the
+   * release of a tap).
    */
   function arm(types, label, watch, drawn) {
     const record = {
@@ -83,8 +92,9 @@
     // Watches the page from the change on until `seen()`, then times to the next paint after it.
     const whenSeen = (target, attributes, seen, done) => {
       const observer = new MutationObserver(() => {
-        const changedAt = record.start[types[0]];
-        if (changedAt === undefined || !seen()) return;
+        const starts = Object.values(record.start);
+        if (starts.length === 0 || !seen()) return;
+        const changedAt = Math.max(...starts);
         observer.disconnect();
         done(changedAt);
         afterNextPaint((now) => done(changedAt, now));
@@ -106,11 +116,10 @@
       );
     }
     if (drawn) {
-      const selector = `[aria-label="${CSS.escape(drawn)}"] path`;
       whenSeen(
         document.body,
         false,
-        () => document.querySelector(selector) !== null,
+        () => document.querySelector(drawn) !== null,
         (changedAt, painted) => {
           if (painted === undefined) return;
           record.drawnPaint = painted - changedAt;
@@ -162,6 +171,7 @@
     return {
       fcp: fcp ? fcp.startTime : null,
       lcp: lcp.length ? lcp[lcp.length - 1].startTime : null,
+      scripted,
     };
   }
 

@@ -7,7 +7,7 @@ import type { FirstPaint, TapSample } from './page';
 import type { ProfileSummary } from './profile';
 import type { Breakdown } from './trace';
 import { renderStartup, type StartupResults } from './startup';
-import type { CommitLog, Control, HeapRun, TapRuns } from './scenarios';
+import type { CommitLog, Control, HeapRun, ShellTaps, TapRuns } from './scenarios';
 import { CONTROLS } from './scenarios';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
 
@@ -20,6 +20,8 @@ export type Results = {
   shellFirstPaint: Record<number, FirstPaint[]>;
   traces: { rate: number; byControl: Partial<Record<Control, Breakdown[]>> }[];
   taps: Record<number, TapRuns>;
+  /** The bare shell's push and text-change taps, by CPU rate. */
+  shellTaps: Record<number, ShellTaps>;
   commits: CommitLog;
   heap: HeapRun[];
   lookups: LookupRow[];
@@ -94,37 +96,147 @@ function commitCell(commits: CommitLog[number]['commits'], own: Set<string>) {
 export function renderFirstPaint(
   r: Pick<Results, 'runs' | 'firstPaint' | 'shellFirstPaint'>,
 ): string[] {
-  const out: string[] = [];
-  out.push(
+  const builds = [
+    ['App', r.firstPaint],
+    ['Bare shell', r.shellFirstPaint],
+  ] as const;
+  const cells = (v: number[]) => [ms(median(v)), ms(quantile(v, 0.9))];
+  return [
     `## First paint of the start-up screen (ms from navigation, ${r.runs} fresh contexts)`,
     '',
-  );
-  out.push(
+    "FCP is the page's first contentful paint: for the app, the start-up screen that index.html",
+    'draws before any script (what the app shows first); for the shell, its script-drawn screen.',
+    '"Script-drawn" is the first paint after the script filled #root: for the app, its own start-up',
+    'screen taking over (the figure that was its first paint before the HTML one).',
+    '',
     markdownTable(
-      ['Build', 'CPU', 'FCP median', 'FCP p90'],
-      (
-        [
-          ['App', r.firstPaint],
-          ['Bare shell', r.shellFirstPaint],
-        ] as const
-      ).flatMap(([name, all]) =>
+      ['Build', 'CPU', 'FCP median', 'FCP p90', 'Script-drawn median', 'Script-drawn p90'],
+      builds.flatMap(([name, all]) =>
         RATES.map((rate) => {
-          const fcp = (all[rate] ?? []).map((f) => f.fcp);
-          return [name, `${rate}×`, ms(median(fcp)), ms(quantile(fcp, 0.9))];
+          const got = all[rate] ?? [];
+          return [
+            name,
+            `${rate}×`,
+            ...cells(got.map((f) => f.fcp)),
+            ...cells(got.map((f) => f.scripted)),
+          ];
         }),
       ),
     ),
     '',
-  );
-  out.push(
-    `Ratio app / shell, FCP median: ${RATES.map((rate) => {
-      const of = (all: Record<number, FirstPaint[]>) => median((all[rate] ?? []).map((f) => f.fcp));
-      return `${(of(r.firstPaint) / of(r.shellFirstPaint)).toFixed(2)}× at ${rate}×`;
-    }).join(', ')}.`,
-    '',
-  );
+  ];
+}
 
-  return out;
+/** Median of `app` over median of `shell`; null when either has no samples. */
+function ratio(app: number[], shell: number[]): number | null {
+  return app.length && shell.length ? median(app) / median(shell) : null;
+}
+
+export type TargetFigures = Pick<Results, 'firstPaint' | 'shellFirstPaint' | 'startup'> &
+  Partial<Pick<Results, 'taps' | 'shellTaps'>>;
+
+/** The ratios to the bare shell, all from one run, beside their targets. */
+export function renderTargets(r: TargetFigures): string[] {
+  const columns = ['1×', '4×', '3G 1×', '3G 4×'] as const;
+  type Column = (typeof columns)[number];
+  const rows: string[][] = [];
+  const add = (
+    figure: string,
+    values: Partial<Record<Column, number | null>>,
+    target?: { at: Column[]; most: number },
+  ) => {
+    const judged = target?.at.map((c) => values[c]) ?? [];
+    const met = judged.every((v) => v != null && v <= target!.most);
+    rows.push([
+      figure,
+      ...columns.map((c) => (values[c] == null ? '' : `${values[c]!.toFixed(2)}×`)),
+      target ? `≤ ${target.most}× at ${target.at.join(', ')}` : '-',
+      target ? (met ? 'met' : 'not met') : '-',
+    ]);
+  };
+  const paints = (all: Record<number, FirstPaint[]>, rate: number, pick: keyof FirstPaint) =>
+    (all[rate] ?? []).map((f) => f[pick] ?? NaN);
+  const slow = (rate: number, pick: 'fcp' | 'scripted') => {
+    const s = r.startup.slow[rate];
+    return s
+      ? ratio(
+          s.app.map((v) => v[pick]),
+          s.shell.map((v) => v.fcp),
+        )
+      : null;
+  };
+  for (const [figure, pick, target] of [
+    [
+      "First paint: the app's page (its HTML start-up screen) / the shell's first paint",
+      'fcp',
+      0.5,
+    ],
+    ["The app's script-drawn start-up screen / the shell's first paint (no target)", 'scripted'],
+  ] as const) {
+    add(
+      figure,
+      {
+        '1×': ratio(paints(r.firstPaint, 1, pick), paints(r.shellFirstPaint, 1, 'fcp')),
+        '4×': ratio(paints(r.firstPaint, 4, pick), paints(r.shellFirstPaint, 4, 'fcp')),
+        '3G 1×': slow(1, pick),
+        '3G 4×': slow(4, pick),
+      },
+      target && { at: [...columns], most: target },
+    );
+  }
+  if (r.taps && r.shellTaps) {
+    const { taps, shellTaps } = r;
+    const byRate = (app: (rate: number) => number[], shell: (rate: number) => number[]) => ({
+      '1×': ratio(app(1), shell(1)),
+      '4×': ratio(app(4), shell(4)),
+    });
+    const drawn = (s: TapSample[]) =>
+      s.map((v) => v.drawnPaint).filter((v): v is number => v !== null);
+    add(
+      "Tile tap → painted selector screen / the shell's push → painted second screen",
+      byRate(
+        (rate) => drawn(taps[rate]?.tile ?? []),
+        (rate) => drawn(shellTaps[rate]?.push ?? []),
+      ),
+      { at: ['4×'], most: 1.25 },
+    );
+    for (const [key, most] of [
+      ['getAdvisory', 1.5],
+      ['close', 1.5],
+      ['useLocation', 1.5],
+      ['languageSwitch', undefined],
+    ] as const) {
+      const label = CONTROLS.find((c) => c.key === key)!.label;
+      add(
+        `${label}, next paint / the shell's text-change button`,
+        byRate(
+          (rate) => (taps[rate]?.[key] ?? []).map((v) => v.nextPaint),
+          (rate) => (shellTaps[rate]?.text ?? []).map((v) => v.nextPaint),
+        ),
+        most === undefined ? undefined : { at: ['4×'], most },
+      );
+    }
+  }
+  const { app, shell } = r.startup;
+  rows.push([
+    'First script, gzip: app / shell (bytes, not by CPU)',
+    `${(app.initialGzip / shell.initialGzip).toFixed(2)}×`,
+    '',
+    '',
+    '',
+    '≤ 1.1×',
+    app.initialGzip / shell.initialGzip <= 1.1 ? 'met' : 'not met',
+  ]);
+  return [
+    '## Against the bare shell, in the same run',
+    '',
+    'Medians of the app over medians of the bare shell, measured alike in this run: first paints',
+    'as in the tables below (3G: the slow network); taps by the same probe, the same number of',
+    "runs. The shell's push is timed, like the tile, to the first paint with the new screen in it.",
+    '',
+    markdownTable(['Figure', ...columns, 'Target', 'Met'], rows),
+    '',
+  ];
 }
 
 export function renderReport(r: Results, own: Set<string>): string {
@@ -148,7 +260,7 @@ export function renderReport(r: Results, own: Set<string>): string {
       [
         ['App', String(r.app.files), kib(r.app.raw), kib(r.app.gzip)],
         [
-          'Bare shell (Expo + React Navigation, one screen)',
+          'Bare shell (Expo + React Navigation, two screens)',
           String(r.shell.files),
           kib(r.shell.raw),
           kib(r.shell.gzip),
@@ -203,6 +315,7 @@ export function renderReport(r: Results, own: Set<string>): string {
     '',
   );
 
+  out.push(...renderTargets(r));
   out.push(...renderFirstPaint(r));
   out.push(...renderStartup(r.startup));
 
@@ -241,11 +354,18 @@ export function renderReport(r: Results, own: Set<string>): string {
   out.push(
     markdownTable(
       ['Control', ...RATES.flatMap((x) => [`${x}× median`, `${x}× p90`, `${x}× Event Timing`])],
-      CONTROLS.map(({ key, label }) => [
-        label,
-        ...tapColumns(r.taps[1]?.[key] ?? []),
-        ...tapColumns(r.taps[4]?.[key] ?? []),
-      ]),
+      [
+        ...CONTROLS.map(({ key, label }) => [
+          label,
+          ...tapColumns(r.taps[1]?.[key] ?? []),
+          ...tapColumns(r.taps[4]?.[key] ?? []),
+        ]),
+        ...(['push', 'text'] as const).map((key) => [
+          `Bare shell: ${key === 'push' ? 'the push' : 'the text-change button'}`,
+          ...tapColumns(r.shellTaps[1]?.[key] ?? []),
+          ...tapColumns(r.shellTaps[4]?.[key] ?? []),
+        ]),
+      ],
     ),
     '',
   );

@@ -40,6 +40,7 @@ import {
   renderFirstPaint,
   renderHeap,
   renderReport,
+  renderTargets,
   type Results,
 } from './report';
 import { precompress, renderStartup, slowStarts, type StartupResults } from './startup';
@@ -49,6 +50,7 @@ import {
   firstPaints,
   heapRoundTrips,
   places,
+  shellTaps,
   tapRuns,
   type CommitLog,
   type Control,
@@ -334,8 +336,9 @@ async function main(): Promise<void> {
     };
     if (opts.startup) {
       const lines = [
-        ...renderStartup(startup),
+        ...renderTargets({ firstPaint, shellFirstPaint, startup }),
         ...renderFirstPaint({ runs: opts.runs, firstPaint, shellFirstPaint }),
+        ...renderStartup(startup),
       ];
       log('Done.');
       console.log(lines.join('\n'));
@@ -344,11 +347,16 @@ async function main(): Promise<void> {
     }
 
     log(
-      `Tap to next paint at 1× and 4× (${opts.runs} roads each), heap over ${opts.roundTrips} round trips...`,
+      `Tap to next paint at 1× and 4× (${opts.runs} roads each, app then shell), heap over ${opts.roundTrips} round trips...`,
     );
+    // The bare shell's taps follow the app's on the same browser, at the same rate.
+    const tapsAt = async (browser: Browser, rate: number) => ({
+      app: await roads(browser, appUrl, rate, opts.runs),
+      shell: await withPage(browser, { throttle: rate }, (b) => shellTaps(b, shellUrl, opts.runs)),
+    });
     const [taps1, taps4, heap] = await Promise.all([
-      roads(one, appUrl, 1, opts.runs),
-      roads(four, appUrl, 4, opts.runs),
+      tapsAt(one, 1),
+      tapsAt(four, 4),
       heapRoundTrips(spare, appUrl, opts.roundTrips, 10),
     ]);
     log(heapFigureLine([heap]));
@@ -389,7 +397,8 @@ async function main(): Promise<void> {
       firstPaint,
       shellFirstPaint,
       traces: [trace1, trace4],
-      taps: { 1: taps1, 4: taps4 },
+      taps: { 1: taps1.app, 4: taps4.app },
+      shellTaps: { 1: taps1.shell, 4: taps4.shell },
       commits,
       heap: [heap],
       lookups,

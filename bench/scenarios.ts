@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { allCounties, subCountiesOf, wardsOf } from '../src/divisions/tables';
+import { SHELL_PUSH, SHELL_SECOND, SHELL_TEXT } from './build';
 import { growth, heapCensus, type CensusGrowth, type HeapCensus } from './heapSnapshot';
 import {
   firstPaintOf,
@@ -22,8 +23,8 @@ export const WARD = 'Select Ward';
 
 export type Place = {
   county: string;
-  /** The accessible name of the county's map. */
-  mapName: string;
+  /** The county map's drawing, as a CSS selector. */
+  mapDrawn: string;
   subCounty: string;
   ward: string;
   subIds: string[];
@@ -40,7 +41,7 @@ export function places(count: number): Place[] {
     const wards = wardsOf(sub.id);
     return {
       county: county.id,
-      mapName: `Map of ${county.name} County`,
+      mapDrawn: `[aria-label="Map of ${county.name} County"] path`,
       subCounty: sub.id,
       ward: wards[Math.floor(wards.length / 2)]!.id,
       subIds: ['', ...subCountiesOf(county.id).map((s) => s.id)],
@@ -132,7 +133,9 @@ export async function tapRuns(
     out[control].push(sample);
   };
   const road = async (place: Place) => {
-    await timed('tile', () => timeTap(bench, button(page, 'Crop Selector'), 'the tile'));
+    await timed('tile', () =>
+      timeTap(bench, button(page, 'Crop Selector'), 'the tile', `select[aria-label="${COUNTY}"]`),
+    );
     await select(page, COUNTY).waitFor();
     // The address comes from the geocoder; the location button needs it.
     await button(page, 'Use current location instead').waitFor({ timeout: 15_000 });
@@ -144,7 +147,7 @@ export async function tapRuns(
         COUNTY,
         place.county,
         { label: SUB_COUNTY, values: place.subIds },
-        place.mapName,
+        place.mapDrawn,
       ),
     );
     await timed('subCounty', () =>
@@ -195,6 +198,33 @@ export async function tapRuns(
       todo.push(todo[i]!);
       await openHome(page, baseUrl);
     }
+  }
+  return out;
+}
+
+export type ShellTaps = { push: TapSample[]; text: TapSample[] };
+
+/**
+ * The bare shell's taps, timed as the app's are, `runs` times each on one page: the push of its
+ * second screen (to the paint with it in) and the button that changes one text.
+ */
+export async function shellTaps(
+  bench: BenchPage,
+  baseUrl: string,
+  runs: number,
+): Promise<ShellTaps> {
+  const { page } = bench;
+  const out: ShellTaps = { push: [], text: [] };
+  await page.goto(baseUrl);
+  await button(page, SHELL_PUSH).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+  for (let i = 0; i < runs; i++) {
+    out.push.push(await timeTap(bench, button(page, SHELL_PUSH), 'the push', SHELL_SECOND));
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await page.locator(SHELL_SECOND).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    out.text.push(await timeTap(bench, button(page, SHELL_TEXT), 'the text change'));
+    await page.waitForTimeout(100);
   }
   return out;
 }

@@ -32,6 +32,8 @@ export function precompress(outDir: string): void {
 export type SlowStart = {
   /** First contentful paint of the start-up screen, ms from navigation. */
   fcp: number;
+  /** The first paint with the script's drawing in it, ms from navigation. */
+  scripted: number;
   /** The home screen's first tile in the page, ms from navigation; null for the shell. */
   home: number | null;
   /** When the last script of the page had arrived, ms from navigation. */
@@ -69,7 +71,7 @@ export async function slowStarts(
         // The selector's chunks are fetched behind the start-up screen; let the last one land.
         await page.waitForTimeout(1500);
       }
-      const { fcp } = await firstPaintOf(page, 60_000);
+      const { fcp, scripted } = await firstPaintOf(page, 60_000);
       const scriptsDone = await page.evaluate(() =>
         Math.max(
           0,
@@ -79,7 +81,7 @@ export async function slowStarts(
             .map((e) => (e as PerformanceResourceTiming).responseEnd),
         ),
       );
-      return { fcp, home, scriptsDone };
+      return { fcp, scripted, home, scriptsDone };
     };
     out.push(await withPage(browser, { throttle }, load));
   }
@@ -146,15 +148,24 @@ export function renderStartup(r: StartupResults): string[] {
       'App',
       `${rate}×`,
       cell(app.map((s) => s.fcp)),
+      cell(app.map((s) => s.scripted)),
       cell(homes),
       cell(app.map((s, i) => (homes[i] ?? NaN) - s.fcp)),
       cell(app.map((s) => s.scriptsDone)),
     ]);
-    rows.push(['Bare shell', `${rate}×`, cell(shell.map((s) => s.fcp)), '-', '-', '-']);
+    rows.push(['Bare shell', `${rate}×`, cell(shell.map((s) => s.fcp)), '-', '-', '-', '-']);
   }
   out.push(
     markdownTable(
-      ['Build', 'CPU', 'Start-up screen FCP', 'Home screen', 'Home − FCP', 'Last script arrived'],
+      [
+        'Build',
+        'CPU',
+        'FCP (app: the HTML start-up screen)',
+        'Script-drawn paint',
+        'Home screen',
+        'Home − FCP',
+        'Last script arrived',
+      ],
       rows,
     ),
     '',
