@@ -2,7 +2,7 @@
 const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
 const setupFiles = ['<rootDir>/test/setup.ts'];
-const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '/bench/'];
+const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/bench/'];
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|react-navigation|@react-navigation|react-native-toast-message|zustand|fast-check|pure-rand|polylabel|tinyqueue))',
 ];
