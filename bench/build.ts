@@ -8,6 +8,7 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -207,4 +208,24 @@ export function buildBareShell(urls: ServiceUrls): Promise<BareShell> {
     });
     write('index.ts', SHELL_INDEX);
   });
+}
+
+/**
+ * The start-up JavaScript (gzip) of another commit's export, for the growth a change brings: the
+ * commit's files (git archive) built with this tree's node_modules and measured as the app is.
+ */
+export async function startupGzipOf(ref: string, urls: ServiceUrls): Promise<number> {
+  const built = await exportElsewhere(
+    urls,
+    (dir) => {
+      const tar = execFileSync('git', ['archive', '--format=tar', ref], {
+        cwd: projectRoot,
+        maxBuffer: 1 << 30,
+      });
+      execFileSync('tar', ['-x', '-C', dir], { input: tar });
+    },
+    true,
+  );
+  built.dispose();
+  return built.size.initialGzip;
 }

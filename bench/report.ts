@@ -29,6 +29,8 @@ export type Results = {
   search: Record<number, number[]>;
   /** The ward outline and search figures of bench/wards.ts, as markdown. */
   wards: string;
+  /** Start-up JavaScript, gzip bytes, of the export without the ward search and position, if measured. */
+  startupBefore?: number;
   startup: StartupResults;
   profiles: { title: string; summary: ProfileSummary }[];
   durationS: number;
@@ -522,6 +524,15 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+  if (r.startupBefore !== undefined) {
+    const grew = r.app.initialGzip - r.startupBefore;
+    out.push(
+      `Start-up JavaScript (gzip -9, the files index.html loads): ${kib(r.app.initialGzip)} now,`,
+      `${kib(r.startupBefore)} without the ward search and the ward at the position: ${kib(grew)} more`,
+      '(target: at most 10 KiB). The outlines are a file of their own, loaded on the first fix.',
+      '',
+    );
+  }
   out.push('## Ward outlines and search (Node, no browser)', '', r.wards, '');
 
   if (r.profiles.length) {

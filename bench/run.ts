@@ -4,6 +4,7 @@
 // [--quick] [--reuse]
 //   --quick  3 runs and 10 round trips, to try the bench itself (written to bench/.work)
 //   --reuse  keep the exports in bench/.work from the last run instead of building again
+//   --baseline REF  also build commit REF and print how much the start-up JavaScript grew
 //   --startup  only the start-up figures: first script, first paints, the slow network
 //   --heap  only the heap: 200 round trips (or --round-trips) on 3 pages side by side; rewrites
 //           the heap section of bench/results.md
@@ -18,7 +19,14 @@ import { exportApp, projectRoot } from '../tools/exportApp';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
 import { testPorts } from '../tools/testBuild';
-import { buildBareShell, bundleSize, jsFiles, type BareShell, type BundleSize } from './build';
+import {
+  buildBareShell,
+  bundleSize,
+  jsFiles,
+  startupGzipOf,
+  type BareShell,
+  type BundleSize,
+} from './build';
 import { benchLookups } from './lookups';
 import { searchKeystrokes } from './searchKeys';
 import { wardFigures } from './wards';
@@ -61,10 +69,11 @@ function options() {
       quick: { type: 'boolean', default: false },
       reuse: { type: 'boolean', default: false },
       startup: { type: 'boolean', default: false },
+      baseline: { type: 'string' },
       heap: { type: 'boolean', default: false },
     },
   });
-  const { quick, reuse, startup } = values;
+  const { quick, reuse, startup, baseline } = values;
   const runs = Number(values.runs ?? (quick ? 3 : 20));
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   const heap = values.heap;
@@ -72,7 +81,7 @@ function options() {
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
-  return { runs, roundTrips, quick, reuse, startup, heap };
+  return { runs, roundTrips, quick, reuse, startup, heap, baseline };
 }
 
 const began = Date.now();
@@ -359,6 +368,12 @@ async function main(): Promise<void> {
       searchKeystrokes(four, appUrl, 4, searchRuns),
     ]);
 
+    let startupBefore: number | undefined;
+    if (opts.baseline) {
+      log(`Building ${opts.baseline} for the start-up JavaScript before...`);
+      startupBefore = await startupGzipOf(opts.baseline, standin.urls);
+    }
+
     log('Tracing each control at 1× and 4×, counting React commits...');
     const [trace1, trace4, commits] = await Promise.all([
       traceControls(one, appUrl, 1, 3),
@@ -389,6 +404,7 @@ async function main(): Promise<void> {
       lookups,
       search: { 1: search1, 4: search4 },
       wards,
+      startupBefore,
       startup,
       profiles: [loadProfile, ...controlProfiles],
       durationS: (Date.now() - started) / 1000,
