@@ -103,3 +103,31 @@ export async function expectNoToast(page: Page, text: string, forMs = 1000): Pro
     await page.waitForTimeout(100);
   }
 }
+
+/** Picks Lembus with the Kiswahili pickers, waiting for each list as a person would. */
+export async function pickLembusSw(page: Page): Promise<void> {
+  await page
+    .getByRole('combobox', { name: 'Chagua kaunti', exact: true })
+    .selectOption({ label: 'Baringo' });
+  const sub = page.getByRole('combobox', { name: 'Chagua kaunti ndogo' });
+  await expect(sub.locator('option', { hasText: 'Eldama Ravine' })).toHaveCount(1);
+  await sub.selectOption({ label: 'Eldama Ravine' });
+  const wards = page.getByRole('combobox', { name: 'Chagua wadi', exact: true });
+  await expect(wards.locator('option', { hasText: 'Lembus' }).first()).toBeAttached();
+  await wards.selectOption({ label: 'Lembus' });
+}
+
+/** The results table's rows as a person reads them: "{name}: {items}", or the line alone. */
+export async function rowsOnScreen(page: Page): Promise<string[]> {
+  return page
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') })
+    .evaluateAll((found) =>
+      found.map((row) => {
+        const [name, items] = [...row.querySelectorAll('[role="cell"]')].map(
+          (cell) => cell.textContent ?? '',
+        );
+        return items ? `${name}: ${items}` : (name ?? '');
+      }),
+    );
+}

@@ -8,23 +8,10 @@ import {
   routeGeocoder,
   test,
 } from './faultHelpers';
-import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
+import { openHome, openSelector, pickLembusSw, pickWard, serviceUrl, snap, toast } from './helpers';
 
 const HEADING_SW = 'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo';
 const HEADING_EN = 'Suitable crop varieties to grow at Lembus Ward  in Baringo County';
-
-/** Picks a ward with the Kiswahili pickers, waiting for each list as a person would. */
-async function pickWardSw(page: Page) {
-  await page
-    .getByRole('combobox', { name: 'Chagua kaunti', exact: true })
-    .selectOption({ label: 'Baringo' });
-  const sub = page.getByRole('combobox', { name: 'Chagua kaunti ndogo' });
-  await expect(sub.locator('option', { hasText: 'Eldama Ravine' })).toHaveCount(1);
-  await sub.selectOption({ label: 'Eldama Ravine' });
-  const wards = page.getByRole('combobox', { name: 'Chagua wadi', exact: true });
-  await expect(wards.locator('option', { hasText: 'Lembus' }).first()).toBeAttached();
-  await wards.selectOption({ label: 'Lembus' });
-}
 
 function heading(page: Page) {
   return page.getByRole('heading', { name: /^(Aina za|Suitable)/ });
@@ -63,7 +50,7 @@ test.describe('on a phone in Kiswahili', () => {
     await expect(page.getByRole('button', { name: 'Tumia mahali nilipo sasa' })).toBeVisible();
     await snap(page, 'sw-selector');
 
-    await pickWardSw(page);
+    await pickLembusSw(page);
     await page.getByRole('button', { name: 'Pata Ushauri' }).click();
     await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
     for (const title of ['Zao', 'Aina'])
@@ -84,7 +71,7 @@ test.describe('on a phone in Kiswahili', () => {
     await expect(toast(page, 'Tafadhali chagua kaunti, kaunti ndogo na wadi')).toBeInViewport();
 
     await page.route(serviceUrl('crop'), (r) => r.fulfill({ status: 500, body: '{}' }));
-    await pickWardSw(page);
+    await pickLembusSw(page);
     await page.getByRole('button', { name: 'Pata Ushauri' }).click();
     await expect(toast(page, 'Samahani, kuna tatizo. Jaribu tena.')).toBeInViewport();
     await snap(page, 'sw-toast');

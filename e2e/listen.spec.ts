@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, openSelector, pickWard, snap } from './helpers';
+import { openHome, openSelector, pickLembusSw, pickWard, rowsOnScreen, snap } from './helpers';
 
 type StubVoice = { name: string; lang: string };
 type Said = { text: string; lang: string; voice: string | null };
@@ -119,17 +119,7 @@ const HEADING = /^(Suitable|Aina za)/;
 /** What the panel shows, as a listener should hear it: the heading, then each row. */
 async function answerOnScreen(page: Page): Promise<string[]> {
   const heading = await page.getByRole('heading', { name: HEADING }).innerText();
-  const rows = await page
-    .getByRole('row')
-    .filter({ has: page.getByRole('cell') })
-    .evaluateAll((found) =>
-      found.map((row) => {
-        const [name, items] = [...row.querySelectorAll('[role="cell"]')].map(
-          (cell) => cell.textContent ?? '',
-        );
-        return items ? `${name}: ${items}` : (name ?? '');
-      }),
-    );
+  const rows = await rowsOnScreen(page);
   expect(rows.length).toBeGreaterThan(1);
   return [heading, ...rows];
 }
@@ -223,15 +213,7 @@ test.describe('listening on a phone in Kiswahili', () => {
     await page.goto('/');
     await giveVoices(page);
     await page.getByRole('button', { name: 'Ushauri wa Mazao' }).click({ timeout: 15_000 });
-    await page
-      .getByRole('combobox', { name: 'Chagua kaunti', exact: true })
-      .selectOption({ label: 'Baringo' });
-    const sub = page.getByRole('combobox', { name: 'Chagua kaunti ndogo' });
-    await expect(sub.locator('option', { hasText: 'Eldama Ravine' })).toHaveCount(1);
-    await sub.selectOption({ label: 'Eldama Ravine' });
-    const wards = page.getByRole('combobox', { name: 'Chagua wadi', exact: true });
-    await expect(wards.locator('option', { hasText: 'Lembus' }).first()).toBeAttached();
-    await wards.selectOption({ label: 'Lembus' });
+    await pickLembusSw(page);
     await page.getByRole('button', { name: 'Pata Ushauri' }).click();
     await expect(page.getByRole('heading', { name: HEADING })).toHaveText(
       'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',

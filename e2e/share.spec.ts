@@ -2,7 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { expectNoToast, openHome, openSelector, pickWard, snap, toast, type Kind } from './helpers';
+import {
+  expectNoToast,
+  openHome,
+  openSelector,
+  pickWard,
+  rowsOnScreen,
+  snap,
+  toast,
+  type Kind,
+} from './helpers';
 
 /** Asks for the advice at Lembus and waits for the results panel. */
 async function adviceAtLembus(page: Page, kind: Kind) {
@@ -16,17 +25,7 @@ async function adviceAtLembus(page: Page, kind: Kind) {
 /** The answer as the panel shows it, written out the way a person would copy it by hand. */
 async function answerOnScreen(page: Page): Promise<string> {
   const heading = await page.getByRole('heading', { name: /^Suitable/ }).textContent();
-  const rows = await page
-    .getByRole('row')
-    .filter({ has: page.getByRole('cell') })
-    .evaluateAll((found) =>
-      found.map((row) => {
-        const [name, items] = [...row.querySelectorAll('[role="cell"]')].map(
-          (cell) => cell.textContent ?? '',
-        );
-        return items ? `${name}: ${items}` : (name ?? '');
-      }),
-    );
+  const rows = await rowsOnScreen(page);
   expect(rows.length).toBeGreaterThan(0);
   return [heading, ...rows, 'VORIM Selector'].join('\n');
 }
