@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
-import { readVoices, type SpeechPort } from './speechPort';
+import { readVoices, sayWith, type SpeechPort } from './speechPort';
 
 export type { SpeechPort, SpeechVoice, UtteranceEvents } from './speechPort';
 
@@ -17,22 +17,7 @@ export const speech: SpeechPort = {
       name: v.name,
     })),
   onVoicesChanged: () => {},
-  speak: (text, voice, { onDone, onError }) => {
-    // The engine refuses a longer text by a rejection nobody could catch; a row that long, from
-    // the service, ends the reading instead.
-    if (text.length > Speech.maxSpeechInputLength) {
-      onError();
-      return;
-    }
-    // The voice decides the language; the language is given too, for an engine that looks at it.
-    Speech.speak(text, {
-      voice: voice.id,
-      language: voice.language,
-      onDone,
-      onStopped: onError,
-      onError,
-    });
-  },
+  speak: (text, voice, events) => sayWith(Speech, text, voice, events),
   stop: () => {
     void Speech.stop().catch(() => {});
   },

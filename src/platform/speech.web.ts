@@ -1,5 +1,5 @@
 import { createChunkLoader } from '../store/chunkLoader';
-import { readVoices, type SpeechPort } from './speechPort';
+import { readVoices, sayWith, type SpeechPort } from './speechPort';
 
 export type { SpeechPort, SpeechVoice, UtteranceEvents } from './speechPort';
 
@@ -44,22 +44,7 @@ export const speech: SpeechPort = {
         onError();
         return;
       }
-      const Speech = state.value;
-      if (text.length > Speech.maxSpeechInputLength) {
-        onError();
-        return;
-      }
-      try {
-        Speech.speak(text, {
-          voice: voice.id,
-          language: voice.language,
-          onDone,
-          onStopped: onError,
-          onError,
-        });
-      } catch {
-        onError();
-      }
+      sayWith(state.value, text, voice, { onDone, onError });
     });
   },
   stop: () => {

@@ -37,3 +37,34 @@ export function readVoices(
   }
   return voices;
 }
+
+/** What of expo-speech saying one text needs; both adapters hand it the module. */
+type Engine = Pick<typeof import('expo-speech'), 'speak' | 'maxSpeechInputLength'>;
+
+/**
+ * Says one text with expo-speech. The engine refuses a longer text by a rejection nobody could
+ * catch, and may throw: either way, a row like that from the service ends the reading instead.
+ */
+export function sayWith(
+  Speech: Engine,
+  text: string,
+  voice: SpeechVoice,
+  { onDone, onError }: UtteranceEvents,
+): void {
+  if (text.length > Speech.maxSpeechInputLength) {
+    onError();
+    return;
+  }
+  try {
+    // The voice decides the language; the language is given too, for an engine that looks at it.
+    Speech.speak(text, {
+      voice: voice.id,
+      language: voice.language,
+      onDone,
+      onStopped: onError,
+      onError,
+    });
+  } catch {
+    onError();
+  }
+}
