@@ -1,3 +1,4 @@
+import { BREEDS, CROPS, LEMBUS, PASTURES } from '../../../test/answers';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { readItems } from '../../advisory/resultItems';
 import { translatorFor } from '../../words/catalogue';
@@ -7,7 +8,6 @@ const en = translatorFor('en');
 const sw = translatorFor('sw');
 
 // The place as the result store keeps it after each kind of request.
-const LEMBUS = { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' };
 const AT_LEMBUS: Pick<StoredAnswer, 'place'> = { place: { asked: 'ward', place: LEMBUS } };
 const AT_ADDRESS: Pick<StoredAnswer, 'place'> = {
   place: { asked: 'position', place: { address: 'Lembus, Eldama Ravine, Baringo County, Kenya' } },
@@ -25,17 +25,6 @@ function found(kind: AdvisoryKind, data: unknown) {
 const CROP = { kinds: ['crop'] } as const;
 const LIVESTOCK = { kinds: ['livestock'] } as const;
 const PASTURE = { kinds: ['pasture'] } as const;
-
-const CROPS = [
-  { Crop: 'Maize', Variety: ['H614', 'DH04'] },
-  { Crop: 'Beans', Variety: ['Rosecoco'] },
-];
-// Livestock and pasture arrive as the text of a JSON list.
-const BREEDS = JSON.stringify([
-  { Livestock: 'Dairy cattle', Breed: ['Friesian', 'Ayrshire'] },
-  { Livestock: 'Goats', Breed: [] },
-]);
-const PASTURES = JSON.stringify([{ Type: 'Grass', Variety: ['Rhodes grass', 'Napier'] }]);
 
 describe('the shared answer', () => {
   it.each<[string, StoredAnswer, string[]]>([

@@ -1,3 +1,4 @@
+import { BREEDS, CROPS, LEMBUS, PASTURES } from '../../../test/answers';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { readItems } from '../../advisory/resultItems';
 import { translatorFor, type Language } from '../../words/catalogue';
@@ -6,7 +7,6 @@ import type { StoredAnswer } from './answerText';
 import { spokenAnswer } from './spokenText';
 
 // The place as the result store keeps it after each kind of request.
-const LEMBUS = { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' };
 const AT_LEMBUS: ReplyPlace = { asked: 'ward', place: LEMBUS };
 const AT_ADDRESS: ReplyPlace = { asked: 'position', place: { address: 'Eldama Ravine, Kenya' } };
 // By position with no address known: the ward's names, worded in the language shown.
@@ -16,16 +16,6 @@ function answer(kind: AdvisoryKind, data: unknown, place: ReplyPlace): StoredAns
   const rows = readItems(kind, data);
   return { kinds: [kind], place, foundItems: rows === null ? null : { kind, rows } };
 }
-
-const CROPS = [
-  { Crop: 'Maize', Variety: ['H614', 'DH04'] },
-  { Crop: 'Beans', Variety: ['Rosecoco'] },
-];
-const BREEDS = JSON.stringify([
-  { Livestock: 'Dairy cattle', Breed: ['Friesian', 'Ayrshire'] },
-  { Livestock: 'Goats', Breed: [] },
-]);
-const PASTURES = JSON.stringify([{ Type: 'Grass', Variety: ['Rhodes grass', 'Napier'] }]);
 
 describe('the answer read aloud', () => {
   it.each<[string, Language, StoredAnswer, string[]]>([
