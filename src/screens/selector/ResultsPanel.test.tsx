@@ -258,15 +258,15 @@ describe('the results panel', () => {
       expect(copy).not.toHaveBeenCalled();
     });
 
-    it('is "Shiriki" in Kiswahili and sends the answer in Kiswahili', async () => {
+    it('is "Tuma" in Kiswahili and sends the answer in Kiswahili', async () => {
       const language = createFakeLanguage({ tags: ['sw-KE'] }).ports;
       const { stores, ports } = await renderWithStores(<ResultsPanel />, fakePorts({ language }));
       await showReply(stores, 'pasture', '[]', AT_LEMBUS);
-      await fireEvent.press(screen.getByRole('button', { name: 'Shiriki' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Tuma' }));
       expect(ports.shared).toEqual([
         [
           'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
-          'Hakuna aina ya malisho inayofaa eneo hili',
+          'Hakuna aina za malisho zinazofaa eneo hili',
           'VORIM Selector',
         ].join('\n'),
       ]);
