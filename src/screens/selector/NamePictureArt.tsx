@@ -11,7 +11,7 @@ export function NamePictureArt({ picture, size }: { picture: NamePicture; size: 
   const shapes = NAME_PICTURES[picture];
   if (!shapes) return null;
   return (
-    <Svg width={size} height={size} viewBox={VIEW_BOX} testID={`name-picture-${picture}`}>
+    <Svg width={size} height={size} viewBox={VIEW_BOX}>
       {shapes.map((shape, i) =>
         'd' in shape ? (
           <Path

@@ -37,7 +37,9 @@ function PictureSlot({ picture }: { picture: NamePicture | null }) {
       accessibilityElementsHidden
     >
       {art !== null && picture !== null && (
-        <art.NamePictureArt picture={picture} size={PICTURE_SIZE} />
+        <View testID={`name-picture-${picture}`}>
+          <art.NamePictureArt picture={picture} size={PICTURE_SIZE} />
+        </View>
       )}
     </View>
   );
@@ -54,7 +56,11 @@ function NameCell({ name }: { name: string }) {
         <Text style={styles.cellText} testID="row-name">
           {shown}
         </Text>
-        {serviceName !== null && <Text style={styles.serviceName}>{serviceName}</Text>}
+        {serviceName !== null && (
+          <Text style={styles.serviceName} testID="row-service-name">
+            {serviceName}
+          </Text>
+        )}
       </View>
     </View>
   );
