@@ -57,7 +57,7 @@ describe('the results heading', () => {
     });
   });
 
-  it.each<[HeadingKind | null, ReplyPlace, string, string]>([
+  it.each<[HeadingKind | null, ReplyPlace | null, string, string]>([
     [
       'crop',
       chosen('Lembus', 'Baringo'),
