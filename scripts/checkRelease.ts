@@ -321,11 +321,18 @@ function checkOffline(plain: Export, serviceHosts: Set<string>): void {
   );
 }
 
-/** The answer's pictures: one file of their own, outside the first script, within their limit. */
+/**
+ * The answer's pictures: one file of their own, outside the first script with what draws them,
+ * within their limit.
+ */
 function checkNamePictures(plain: Export): void {
-  const { files, inFirstScript } = namePicturesInExport(plain.dir);
+  const { files, inFirstScript, svgInFirstScript } = namePicturesInExport(plain.dir);
   const bytes = files.reduce((n, f) => n + f.gzipBytes, 0);
-  const ok = files.length === 1 && inFirstScript.length === 0 && bytes <= NAME_PICTURES_LIMIT_BYTES;
+  const ok =
+    files.length === 1 &&
+    inFirstScript.length === 0 &&
+    svgInFirstScript.length === 0 &&
+    bytes <= NAME_PICTURES_LIMIT_BYTES;
   report(
     ok ? 'PASS' : 'FAIL',
     `the answer's pictures load with the results: ${(bytes / 1024).toFixed(1)} KiB gzip, at most ${NAME_PICTURES_LIMIT_BYTES / 1024} KiB, not in the first script`,
@@ -333,6 +340,7 @@ function checkNamePictures(plain: Export): void {
       ...files.map((f) => `${f.path}: ${f.gzipBytes} bytes gzip`),
       ...(files.length === 0 ? ['no file of the export carries them'] : []),
       ...inFirstScript.map((f) => `in the first script: ${f}`),
+      ...svgInFirstScript.map((f) => `the SVG library in the first script: ${f}`),
     ],
   );
 }

@@ -15,12 +15,27 @@ export type NamePicturesInExport = {
   files: { path: string; gzipBytes: number }[];
   /** Those of them that the page loads before anything else. */
   inFirstScript: string[];
+  /**
+   * The first script's files whose source map names the SVG library, which draws the pictures on
+   * the phone: a library shared by two later files is moved by the bundler into the first script.
+   */
+  svgInFirstScript: string[];
 };
 
 /** The scripts the page itself loads: the first script, which holds no picture. */
 function firstScripts(dir: string): string[] {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   return [...page.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map((m) => m[1] ?? '');
+}
+
+function namesSvgLibrary(file: string): boolean {
+  try {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources?: string[] };
+    return (map.sources ?? []).some((s) => s.includes('/node_modules/react-native-svg/'));
+  } catch {
+    // An export without source maps: the check reads what it can.
+    return false;
+  }
 }
 
 /**
@@ -35,6 +50,10 @@ export function namePicturesInExport(dir: string): NamePicturesInExport {
     .map((f) => ({ path: relative(dir, f), text: readFileSync(f) }))
     .filter(({ text }) => marks.every((m) => m !== '' && text.includes(m)))
     .map(({ path, text }) => ({ path, gzipBytes: gzipSync(text, { level: 9 }).length }));
-  const first = new Set(firstScripts(dir));
-  return { files, inFirstScript: files.map((f) => f.path).filter((p) => first.has(p)) };
+  const first = firstScripts(dir);
+  return {
+    files,
+    inFirstScript: files.map((f) => f.path).filter((p) => first.includes(p)),
+    svgInFirstScript: first.filter((p) => namesSvgLibrary(join(dir, p))),
+  };
 }
