@@ -93,6 +93,18 @@ describe('createHttp', () => {
     ['status 404', async () => response(404, '{"data":[]}'), { failure: 'status' }],
     ['status 500', async () => response(500, 'oops'), { failure: 'status' }],
     ['status 301', async () => response(301, ''), { failure: 'status' }],
+    // A gateway or CDN in front of a service that is down: whatever the page says.
+    ...[502, 503, 504].flatMap((status) =>
+      ['<html><h1>Service Unavailable</h1></html>', '{"message":"Success","data":[]}'].map(
+        (body): [string, () => Promise<ResponseLike>, unknown] => [
+          `status ${status} with ${body.slice(0, 6)}`,
+          async () => response(status, body),
+          { failure: 'unavailable' },
+        ],
+      ),
+    ),
+    ['status 501', async () => response(501, '<html></html>'), { failure: 'status' }],
+    ['status 505', async () => response(505, ''), { failure: 'status' }],
     ['an HTML body', async () => response(200, '<html></html>'), { failure: 'not-json' }],
     ['an empty body', async () => response(200, ''), { failure: 'not-json' }],
     ['a body cut short', async () => response(200, '{"data":['), { failure: 'not-json' }],

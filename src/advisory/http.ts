@@ -1,15 +1,33 @@
 import { failed, succeeded, type Outcome } from '../store/outcome';
 import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
 
-export type HttpFailure = 'no-connection' | 'status' | 'timeout' | 'not-json' | 'too-large';
+export type HttpFailure =
+  'no-connection' | 'status' | 'unavailable' | 'timeout' | 'not-json' | 'too-large';
 
 /**
- * The failures that come of having no network: nothing could be sent or nothing came back in
- * time. A status or a body the service sent is its answer, and not one of them.
+ * Why a failed request has no answer of the service's at all: no network (nothing could be sent
+ * or nothing came back in time), or what came was not the service's ('not-answered': a gateway's
+ * or CDN's 502, 503 or 504 page, a maintenance page or a proxy's HTML, a body far too large).
  */
-export function isNetworkFailure(failure: HttpFailure): boolean {
-  return failure === 'no-connection' || failure === 'timeout';
+export type Unanswered = 'no-connection' | 'not-answered';
+
+/** Null for a status or a JSON body the service sent: that is its answer, even when it is bad. */
+export function unansweredBecause(failure: HttpFailure): Unanswered | null {
+  switch (failure) {
+    case 'no-connection':
+    case 'timeout':
+      return 'no-connection';
+    case 'unavailable':
+    case 'not-json':
+    case 'too-large':
+      return 'not-answered';
+    case 'status':
+      return null;
+  }
 }
+
+/** What a gateway in front of the service answers while the service is down or unreachable. */
+const GATEWAY_DOWN: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /** The decoded JSON reply, or why there is none. */
 export type HttpResult = Outcome<unknown, HttpFailure>;
@@ -62,7 +80,11 @@ export function createHttp({
     } catch {
       return failed('no-connection' as const);
     }
-    if (!response.ok) return failed('status' as const);
+    if (!response.ok) {
+      return failed(
+        GATEWAY_DOWN.has(response.status) ? ('unavailable' as const) : ('status' as const),
+      );
+    }
     const text = await readText(response, maxReplyBytes);
     if (!text.ok) return text;
     try {

@@ -87,6 +87,9 @@ export const en = {
   // Saved answers: {date} as "24 December 2026"
   savedOn: 'Saved on {date}. No connection now.',
 
+  // A saved answer shown because what came was not the service's answer: {date} as above
+  savedNotAnswered: 'Saved on {date}. The service could not answer now.',
+
   // Listening to the answer
   listen: 'Listen',
   stop: 'Stop',

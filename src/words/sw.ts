@@ -79,4 +79,6 @@ export const sw: Record<WordKey, string> = {
   stop: 'Simamisha',
 
   savedOn: 'Jibu hili lilihifadhiwa tarehe {date}. Hakuna mtandao sasa.',
+
+  savedNotAnswered: 'Jibu hili lilihifadhiwa tarehe {date}. Huduma haikuweza kujibu sasa.',
 };

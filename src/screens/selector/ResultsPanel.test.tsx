@@ -4,6 +4,7 @@ import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
+import type { Unanswered } from '../../advisory/http';
 import { readItems } from '../../advisory/resultItems';
 import { countyById, wardById } from '../../divisions/tables';
 import type { ShareResult } from '../../platform/share';
@@ -278,16 +279,28 @@ describe('the results panel of a saved answer', () => {
   const SAVED_AT = new Date(2026, 11, 24, 9, 30).getTime();
   const ROWS = [{ name: 'Maize', names: ['H614D', 'H6213'] }];
 
-  it.each([
-    ['en-KE', 'Saved on 24 December 2026. No connection now.'],
-    ['sw-KE', 'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Hakuna mtandao sasa.'],
-  ])('says under the heading, in %s, the day it was saved', async (tag, line) => {
+  it.each<[string, Unanswered, string]>([
+    ['en-KE', 'no-connection', 'Saved on 24 December 2026. No connection now.'],
+    [
+      'sw-KE',
+      'no-connection',
+      'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Hakuna mtandao sasa.',
+    ],
+    ['en-KE', 'not-answered', 'Saved on 24 December 2026. The service could not answer now.'],
+    [
+      'sw-KE',
+      'not-answered',
+      'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Huduma haikuweza kujibu sasa.',
+    ],
+  ])('says under the heading, in %s, the day it was saved and why (%s)', async (tag, why, line) => {
     const language = createFakeLanguage({ tags: [tag] }).ports;
     const { stores } = await renderWithStores(<ResultsPanel />, fakePorts({ language }));
     await showReply(stores, 'crop', [{ Crop: 'Maize', Variety: ['H614D', 'H6213'] }], AT_LEMBUS);
     expect(screen.queryByText(line)).toBeNull();
     await act(() =>
-      stores.cropsFound.getState().setFoundItems({ kind: 'crop', rows: ROWS, savedAt: SAVED_AT }),
+      stores.cropsFound
+        .getState()
+        .setFoundItems({ kind: 'crop', rows: ROWS, savedAt: SAVED_AT, savedBecause: why }),
     );
     expect(screen.getByText(line)).toBeTruthy();
     // The rows are those of the first time.
