@@ -93,6 +93,11 @@ export function tenMegabyteCropReply(): string {
 export const TRANSPORT_FAULTS: Fault[] = [
   { name: 'HTTP 500', handle: (r) => r.fulfill({ status: 500, body: '{"error":"internal"}' }) },
   { name: 'HTTP 404', handle: (r) => r.fulfill({ status: 404, body: 'Not Found' }) },
+  {
+    name: "a gateway's HTTP 503 page",
+    handle: (r) =>
+      r.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>' }),
+  },
   { name: 'connection reset', handle: (r) => r.abort('connectionreset') },
   { name: 'connection failed', handle: (r) => r.abort('failed') },
   // Never answered: the app's own time limit (4 s in the journeys' build) must end it.

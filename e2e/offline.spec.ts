@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, openSelector, pickWard, snap, toast } from './helpers';
+import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
 
 const MONTHS = [
   'January',
@@ -18,12 +18,12 @@ const MONTHS = [
 ];
 
 /** The line under the heading of an answer saved today, as the page's own clock dates it. */
-async function savedTodayLine(page: Page): Promise<string> {
+async function savedTodayLine(page: Page, why = 'No connection now.'): Promise<string> {
   const [day, month, year] = await page.evaluate(() => {
     const now = new Date();
     return [now.getDate(), now.getMonth(), now.getFullYear()];
   });
-  return `Saved on ${day} ${MONTHS[month]} ${year}. No connection now.`;
+  return `Saved on ${day} ${MONTHS[month]} ${year}. ${why}`;
 }
 
 const table = (page: Page) => page.getByRole('table').filter({ visible: true });
@@ -68,6 +68,28 @@ test.describe('answers kept on the phone', () => {
     await page.getByRole('button', { name: 'Get Advisory' }).click();
     await expect(toast(page, 'Something went wrong')).toBeInViewport();
     await expect(page.getByRole('table').filter({ visible: true })).toHaveCount(0);
+  });
+
+  test("a gateway's 503 page shows the saved answer, saying the service could not answer", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const rows = await askLembusOnline(page);
+
+    await page.route(serviceUrl('crop'), (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'text/html',
+        body: '<html><body><h1>503 Service Temporarily Unavailable</h1></body></html>',
+      }),
+    );
+    await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+    await page.getByRole('button', { name: 'Get Advisory' }).click();
+    const line = await savedTodayLine(page, 'The service could not answer now.');
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+    expect(await table(page).getByRole('row').allInnerTexts()).toEqual(rows);
+    await expect(toast(page, 'Something went wrong')).not.toBeInViewport();
+    await snap(page, 'saved-answer-not-answered');
   });
 });
 
