@@ -172,34 +172,40 @@ describe('saved answers', () => {
 
 describe('the order of saved answers', () => {
   it.each([
-    ['set back a month', -30 * DAY],
-    ['set to 1970', -START],
-    ['left where it was', 0],
-  ])('follows the order of saving with the clock %s, after a restart too', async (_what, shift) => {
-    const first = harness(createFakeKeptTexts(), 3);
-    first.save(answer({ wardId: '1' }));
-    first.save(answer({ wardId: '2' }));
-    first.setClock(START + shift);
-    first.save(answer({ wardId: '3' }));
-    // Over the limit: the first saved goes, never the one being saved.
-    first.save(answer({ wardId: '4' }));
-    expect(wardsOf(first.saved.list())).toEqual(['4', '3', '2']);
-    await first.saved.settled();
+    // The third answer is saved with the clock at `third`, the run after the restart at `next`.
+    ['set back a month', START - 30 * DAY, START - 29 * DAY],
+    ['set to 1970', 0, DAY],
+    [
+      'going forward as it should (the order is the same by date)',
+      START + 2 * DAY,
+      START + 9 * DAY,
+    ],
+  ])(
+    'follows the order of saving with the clock %s, after a restart too',
+    async (_what, third, next) => {
+      const first = harness(createFakeKeptTexts(), 3);
+      first.save(answer({ wardId: '1' }));
+      first.save(answer({ wardId: '2' }));
+      first.setClock(third);
+      first.save(answer({ wardId: '3' }));
+      // Over the limit: the first saved goes, never the one being saved.
+      first.save(answer({ wardId: '4' }));
+      expect(wardsOf(first.saved.list())).toEqual(['4', '3', '2']);
+      await first.saved.settled();
 
-    const next = harness(first.storage, 3);
-    next.setClock(START + shift - DAY);
-    await next.saved.settled();
-    expect(wardsOf(next.saved.list())).toEqual(['4', '3', '2']);
-    next.save(answer({ wardId: '2', rows: BEANS }));
-    next.save(answer({ wardId: '5' }));
-    await next.saved.settled();
-    expect(wardsOf(next.saved.list())).toEqual(['5', '2', '4']);
-    expect(storedKeys(next.storage)).toEqual([key('crop.2'), key('crop.4'), key('crop.5')]);
-    // The date shown is still the phone's, however wrong.
-    await expect(next.saved.find('crop', '5')).resolves.toMatchObject({
-      savedAt: START + shift,
-    });
-  });
+      const again = harness(first.storage, 3);
+      again.setClock(next);
+      await again.saved.settled();
+      expect(wardsOf(again.saved.list())).toEqual(['4', '3', '2']);
+      again.save(answer({ wardId: '2', rows: BEANS }));
+      again.save(answer({ wardId: '5' }));
+      await again.saved.settled();
+      expect(wardsOf(again.saved.list())).toEqual(['5', '2', '4']);
+      expect(storedKeys(again.storage)).toEqual([key('crop.2'), key('crop.4'), key('crop.5')]);
+      // The date shown is still the phone's, however wrong.
+      await expect(again.saved.find('crop', '5')).resolves.toMatchObject({ savedAt: next + DAY });
+    },
+  );
 
   it('counts the answers saved while the kept ones are read on from theirs', async () => {
     const storage = createFakeKeptTexts({
