@@ -79,4 +79,7 @@ export const sw: Record<WordKey, string> = {
   stop: 'Simamisha',
 
   savedOn: 'Jibu hili lilihifadhiwa tarehe {date}. Hakuna mtandao sasa.',
+
+  newVersionReady: 'Toleo jipya liko tayari.',
+  reloadNewVersion: 'Pakia upya',
 };
