@@ -8,6 +8,8 @@ import { join, relative, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
 
+import { RETRY_PARAMETER } from '../src/platform/chunkScripts';
+
 const projectRoot = resolve(__dirname, '..');
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -176,6 +178,8 @@ export async function makeOfflineWebApp(
     cleanupOutdatedCaches: true,
     // The export's file names carry their content hash already.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}(?:@\dx)?\.\w+$|-[0-9a-f]{32}\.js$/,
+    // A split file loaded again after a hung request carries the app's retry parameter.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAMETER}$`)],
     // Any path of the single-page app opens its page, also offline.
     navigateFallback: '/index.html',
     // The ward outlines and the first script are large; nothing of the export may be left out.

@@ -1,4 +1,4 @@
-import { makeChunkScriptLoader, type ScriptTags } from './chunkScripts';
+import { attemptUrl, makeChunkScriptLoader, type ScriptTags } from './chunkScripts';
 
 const LIMIT = 45_000;
 
@@ -60,7 +60,8 @@ describe("the split files' script loader", () => {
 
     const second = watch(load(MAP));
     expect(tags).toHaveLength(2);
-    expect(onPage()).toEqual([`http://app.test${MAP}`]);
+    // A URL of its own: the browser would hand a tag of the same URL the request still in flight.
+    expect(onPage()).toEqual([`http://app.test${MAP}?attempt=2`]);
     // The old tag's late events change nothing.
     tags[0]!.load();
     await jest.advanceTimersByTimeAsync(0);
@@ -68,5 +69,13 @@ describe("the split files' script loader", () => {
     tags[1]!.load();
     await jest.advanceTimersByTimeAsync(LIMIT);
     expect(second.now).toBe('loaded');
+  });
+
+  it.each([
+    ['/a.js', 1, '/a.js'],
+    ['/a.js', 3, '/a.js?attempt=3'],
+    ['/a.js?platform=web', 2, '/a.js?platform=web&attempt=2'],
+  ])('names the load of %s, attempt %d, %s', (url, attempt, named) => {
+    expect(attemptUrl(url, attempt)).toBe(named);
   });
 });

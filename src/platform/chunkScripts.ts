@@ -10,11 +10,24 @@ export type ScriptTags = {
 export type LoadBundle = (path: string) => Promise<void>;
 
 /**
+ * The query parameter that tells a retry's request apart from the one that hung: the browser hands
+ * a new tag for the same URL the request still in flight. The host and the service worker's
+ * precache ignore it.
+ */
+export const RETRY_PARAMETER = 'attempt';
+
+/** The URL of a file's `attempt`th load: the first as the bundler named it. */
+export function attemptUrl(url: string, attempt: number): string {
+  if (attempt <= 1) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${RETRY_PARAMETER}=${attempt}`;
+}
+
+/**
  * Loads a split file's script: one tag per file at a time, which callers side by side share. A
  * tag that has not loaded within the time limit is taken away and the load fails, as does one
- * whose fetch failed; the next call adds a fresh tag. Expo's own loader keeps a pending promise
- * for good, so one hung request would answer every later `import()` of that file with it. A
- * loaded file is not fetched again: its modules are defined from then on.
+ * whose fetch failed; the next call adds a fresh tag, with a URL of its own. Expo's own loader
+ * keeps a pending promise for good, so one hung request would answer every later `import()` of
+ * that file with it. A loaded file is not fetched again: its modules are defined from then on.
  */
 export function makeChunkScriptLoader(
   tags: ScriptTags,
@@ -22,6 +35,7 @@ export function makeChunkScriptLoader(
   limitMs: number = LOAD_TIME_LIMIT_MS,
 ): LoadBundle {
   const loads = new Map<string, Promise<void>>();
+  const attempts = new Map<string, number>();
   const start = (path: string) =>
     new Promise<void>((resolve, reject) => {
       let over = false;
@@ -34,7 +48,9 @@ export function makeChunkScriptLoader(
         loads.delete(path);
         reject(error);
       };
-      const tag = tags.add(urlOf(path), {
+      const attempt = (attempts.get(path) ?? 0) + 1;
+      attempts.set(path, attempt);
+      const tag = tags.add(attemptUrl(urlOf(path), attempt), {
         loaded: () => end(null),
         failed: () => end(new Error(`${path} could not be loaded`)),
       });
