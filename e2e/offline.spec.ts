@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
 
@@ -99,14 +101,11 @@ test.describe('the web app offline', () => {
 
   test('after one visit it opens and works without a network', async ({ page, context }) => {
     await openHome(page);
-    // The worker has precached the export once it controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    });
+    // The worker, registered once home has shown, has precached the export once it is active. A
+    // first visit stays with the network; the next one runs from the worker.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await openHome(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const rows = await askLembusOnline(page);
 
     await context.setOffline(true);

@@ -93,6 +93,10 @@ export const en = {
   // Listening to the answer
   listen: 'Listen',
   stop: 'Stop',
+
+  // A new version of the web app, waiting for a reload
+  newVersionReady: 'A new version is ready.',
+  reloadNewVersion: 'Reload',
 } as const;
 
 export type WordKey = keyof typeof en;

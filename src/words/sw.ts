@@ -81,4 +81,6 @@ export const sw: Record<WordKey, string> = {
   savedOn: 'Jibu hili lilihifadhiwa tarehe {date}. Hakuna mtandao sasa.',
 
   savedNotAnswered: 'Jibu hili lilihifadhiwa tarehe {date}. Huduma haikuweza kujibu sasa.',
+  newVersionReady: 'Toleo jipya liko tayari.',
+  reloadNewVersion: 'Pakia upya',
 };
