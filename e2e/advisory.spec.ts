@@ -77,6 +77,35 @@ for (const { kind, phrase, titles, name } of byWard) {
   });
 }
 
+test('another county and back: the sub-county is chosen anew, its wards listed', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openSelector(page, 'crop');
+  await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+  await picker(page, 'Select County').selectOption({ label: 'Turkana' });
+  await expect(picker(page, 'Select Sub-county')).toHaveValue('');
+  await expect(picker(page, 'Select Ward')).toHaveValue('');
+  await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+  await expect(picker(page, 'Select Ward').locator('option')).toHaveText([
+    'Select Ward',
+    'Koibatek',
+    'Lembus',
+    'Lembus Kwen',
+    'Lembus/Perkerra',
+    'Mumberes/Maji Mazuri',
+    'Ravine',
+  ]);
+
+  const sent = page.waitForRequest((r) => r.url() === serviceUrl('crop') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Get Advisory' }).click();
+  expect((await sent).postData()).toBe(JSON.stringify(LEMBUS_BODY));
+  await expect(page.getByRole('heading', { name: /^Suitable/ })).toHaveText(
+    'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
+    { useInnerText: true },
+  );
+});
+
 test('Get Advisory with nothing chosen asks to fill out all fields', async ({ page }) => {
   await openHome(page);
   await openSelector(page, 'crop');
