@@ -31,6 +31,8 @@ export type Results = {
   lookups: LookupRow[];
   /** Keystroke in the ward search to the painted list, ms, by CPU rate. */
   search: Record<number, number[]>;
+  /** Backspace after a 60,000-character paste into the ward search, ms, by CPU rate. */
+  searchPasted?: Record<number, number[]>;
   /** The ward outline and search figures of bench/wards.ts, as markdown. */
   wards: string;
   /** Start-up JavaScript, gzip bytes, of the export without the ward search and position, if measured. */
@@ -536,6 +538,12 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+  if (r.searchPasted) {
+    const pasted = RATES.map(
+      (rate) => `${ms(median(r.searchPasted?.[rate] ?? [0]))} ms at ${rate}×`,
+    );
+    out.push(`Backspace after a 60,000-character paste, median: ${pasted.join(', ')}.`, '');
+  }
   if (r.startupBefore !== undefined) {
     const grew = r.app.initialGzip - r.startupBefore;
     out.push(

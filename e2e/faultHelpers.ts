@@ -1,12 +1,6 @@
-import {
-  expect,
-  test as base,
-  type BrowserContext,
-  type Page,
-  type Request,
-  type Route,
-} from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
+import { expect, test as base } from './fixtures';
 import { STANDIN_URL } from './helpers';
 
 /**
@@ -93,6 +87,11 @@ export function tenMegabyteCropReply(): string {
 export const TRANSPORT_FAULTS: Fault[] = [
   { name: 'HTTP 500', handle: (r) => r.fulfill({ status: 500, body: '{"error":"internal"}' }) },
   { name: 'HTTP 404', handle: (r) => r.fulfill({ status: 404, body: 'Not Found' }) },
+  {
+    name: "a gateway's HTTP 503 page",
+    handle: (r) =>
+      r.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>' }),
+  },
   { name: 'connection reset', handle: (r) => r.abort('connectionreset') },
   { name: 'connection failed', handle: (r) => r.abort('failed') },
   // Never answered: the app's own time limit (4 s in the journeys' build) must end it.

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openHome, openSelector, pickWard, snap, toast } from './helpers';
+import { expect, test } from './fixtures';
+
+import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
 
 const MONTHS = [
   'January',
@@ -18,12 +20,12 @@ const MONTHS = [
 ];
 
 /** The line under the heading of an answer saved today, as the page's own clock dates it. */
-async function savedTodayLine(page: Page): Promise<string> {
+async function savedTodayLine(page: Page, why = 'No connection now.'): Promise<string> {
   const [day, month, year] = await page.evaluate(() => {
     const now = new Date();
     return [now.getDate(), now.getMonth(), now.getFullYear()];
   });
-  return `Saved on ${day} ${MONTHS[month]} ${year}. No connection now.`;
+  return `Saved on ${day} ${MONTHS[month]} ${year}. ${why}`;
 }
 
 const table = (page: Page) => page.getByRole('table').filter({ visible: true });
@@ -69,6 +71,28 @@ test.describe('answers kept on the phone', () => {
     await expect(toast(page, 'Something went wrong')).toBeInViewport();
     await expect(page.getByRole('table').filter({ visible: true })).toHaveCount(0);
   });
+
+  test("a gateway's 503 page shows the saved answer, saying the service could not answer", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const rows = await askLembusOnline(page);
+
+    await page.route(serviceUrl('crop'), (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'text/html',
+        body: '<html><body><h1>503 Service Temporarily Unavailable</h1></body></html>',
+      }),
+    );
+    await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+    await page.getByRole('button', { name: 'Get Advisory' }).click();
+    const line = await savedTodayLine(page, 'The service could not answer now.');
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+    expect(await table(page).getByRole('row').allInnerTexts()).toEqual(rows);
+    await expect(toast(page, 'Something went wrong')).not.toBeInViewport();
+    await snap(page, 'saved-answer-not-answered');
+  });
 });
 
 test.describe('the web app offline', () => {
@@ -77,14 +101,11 @@ test.describe('the web app offline', () => {
 
   test('after one visit it opens and works without a network', async ({ page, context }) => {
     await openHome(page);
-    // The worker has precached the export once it controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    });
+    // The worker, registered once home has shown, has precached the export once it is active. A
+    // first visit stays with the network; the next one runs from the worker.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await openHome(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const rows = await askLembusOnline(page);
 
     await context.setOffline(true);

@@ -12,8 +12,9 @@ import { join, relative } from 'node:path';
 import { exportApp, projectRoot as root } from '../tools/exportApp';
 import {
   checkOfflineExport,
+  checkPolicy,
   filesUnder,
-  REGISTRATION_FILE,
+  policyOf,
   SERVICE_WORKER_FILE,
   URL_PATTERN,
 } from '../tools/offlineWebApp';
@@ -99,8 +100,8 @@ function checkAudit(): void {
 
 const GOOGLE_KEY_SHAPE = /AIza[0-9A-Za-z_-]{35}/g;
 
-/** Made after the bundler, with no source map: checked on their own by `checkOffline`. */
-const OFFLINE_FILES = new Set([SERVICE_WORKER_FILE, REGISTRATION_FILE]);
+/** Made after the bundler, with no source map: checked on its own by `checkOffline`. */
+const OFFLINE_FILES = new Set([SERVICE_WORKER_FILE]);
 
 /** The JS bundles of an export with their source maps, and every other text file. */
 type Export = {
@@ -228,9 +229,7 @@ function checkMarkup(plain: Export): void {
   const pageScripts = pages.flatMap((p) =>
     [...p.text.matchAll(/<script\b[^>]*>/gi)].map((m) => `${relative(plain.dir, p.path)}: ${m[0]}`),
   );
-  const foreignScripts = pageScripts.filter(
-    (s) => !/src="\/_expo\//.test(s) && !s.includes(`src="/${REGISTRATION_FILE}"`),
-  );
+  const foreignScripts = pageScripts.filter((s) => !/src="\/_expo\//.test(s));
   report(
     ours.length === 0 && foreignScripts.length === 0 ? 'PASS' : 'FAIL',
     'no `<script` from the app or its data',
@@ -388,6 +387,22 @@ async function checkSampleAnswers(testDir: string): Promise<void> {
   }
 }
 
+/** The page's Content-Security-Policy, made for the build's own services. */
+function checkContentPolicy(plain: Export): void {
+  const page = plain.texts.find((t) => relative(plain.dir, t.path) === 'index.html');
+  const urls = testBuildUrls();
+  const problems = checkPolicy(page?.text ?? '', {
+    appUrl: urls.EXPO_PUBLIC_APP_URL,
+    geocodingUrl: urls.EXPO_PUBLIC_GEOCODING_URL,
+  });
+  const policy = policyOf(page?.text ?? '');
+  report(
+    problems.length === 0 ? 'PASS' : 'FAIL',
+    "the page's Content-Security-Policy lets in its own files and the build's services alone",
+    [...problems, ...[...(policy ?? [])].map(([name, sources]) => `${name} ${sources.join(' ')}`)],
+  );
+}
+
 /** Settings that must stop a release build, each with the setting its message must name. */
 const REFUSED_SETTINGS: { setting: string; value: string }[] = [
   { setting: 'EXPO_PUBLIC_APP_URL', value: 'http://example.com' },
@@ -450,6 +465,7 @@ async function main(): Promise<number> {
   const serviceHosts = new Set(urls.map((u) => new URL(u).host));
   checkUrls(built, serviceHosts);
   checkOffline(built, serviceHosts);
+  checkContentPolicy(built);
   checkNamePictures(built);
   await checkSampleAnswers(dir);
   checkHttpsGuard();

@@ -4,7 +4,13 @@ import { createStore } from 'zustand/vanilla';
 import { createAppContext } from '../store/AppContext';
 import { fakePorts } from '../../test/fakePorts';
 import { createAdvisoryContext, WARD_CLEAN_UP_MS } from './AdvisoryContext';
-import { createHttp, type HttpFailure, type HttpPort, type ResponseLike } from './http';
+import {
+  createHttp,
+  type HttpFailure,
+  type HttpPort,
+  type ResponseLike,
+  type Unanswered,
+} from './http';
 import { createCropsFoundContext } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
@@ -12,7 +18,7 @@ import type { LocatedWard } from '../geo/places';
 import type { Language } from '../words/catalogue';
 import type { ReplyPlace } from '../words/heading';
 import { inLanguageShown } from '../words/messages';
-import { createSavedAnswers, type SavedAnswers } from './savedAnswers';
+import { createSavedAnswers, FIRST_READ_LIMIT_MS, type SavedAnswers } from './savedAnswers';
 import { createFakeHttp } from '../../test/fakeHttp';
 import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 
@@ -883,44 +889,59 @@ describe('AdvisoryContext with any reply at all', () => {
   beforeAll(() => process.on('unhandledRejection', onUnhandled));
   afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
-  it('arbitrary JSON replies: "No suitable found" or readable data is an answer, else the toast', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        replyLike,
-        fc.nat(),
-        fc.constantFrom('ward' as const, 'position' as const),
-        fc.constantFrom(...kinds),
-        async (reply, cut, road, flags) => {
-          const seen = await run(new TextEncoder().encode(JSON.stringify(reply)), cut, road, flags);
-          const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-          const fields = isObject ? (reply as Record<string, unknown>) : {};
-          const none = fields.message === 'No suitable found';
-          const fits = isObject && (none || ('data' in fields && readable(flags, fields.data)));
-          expect(seen.toasts.length === 0).toBe(fits);
-        },
-      ),
-      { numRuns: 10_000 },
-    );
-    await settle();
-    expect(unhandled).toEqual([]);
-  });
+  // 10,000 cases a property, as five fixed seeds of 2,000: the same cases on every run, and each
+  // test a fifth of the work, so a busy machine cannot push one past the time limit.
+  const SEEDS = [1, 2, 3, 4, 5].map((n) => ({ seed: 28_000 + n, numRuns: 2_000 }));
 
-  it('arbitrary bytes as the reply body: never a throw, always one clean ending', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.uint8Array({ maxLength: 64 }),
-        fc.nat(),
-        fc.constantFrom('ward' as const, 'position' as const),
-        fc.constantFrom(...kinds),
-        async (bytes, cut, road, flags) => {
-          await run(bytes, cut, road, flags);
-        },
-      ),
-      { numRuns: 10_000 },
-    );
-    await settle();
-    expect(unhandled).toEqual([]);
-  });
+  it.each(SEEDS)(
+    'arbitrary JSON replies: "No suitable found" or readable data is an answer, else the toast (seed $seed)',
+    async (runs) => {
+      await fc.assert(
+        fc.asyncProperty(
+          replyLike,
+          fc.nat(),
+          fc.constantFrom('ward' as const, 'position' as const),
+          fc.constantFrom(...kinds),
+          async (reply, cut, road, flags) => {
+            const seen = await run(
+              new TextEncoder().encode(JSON.stringify(reply)),
+              cut,
+              road,
+              flags,
+            );
+            const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+            const fields = isObject ? (reply as Record<string, unknown>) : {};
+            const none = fields.message === 'No suitable found';
+            const fits = isObject && (none || ('data' in fields && readable(flags, fields.data)));
+            expect(seen.toasts.length === 0).toBe(fits);
+          },
+        ),
+        runs,
+      );
+      await settle();
+      expect(unhandled).toEqual([]);
+    },
+  );
+
+  it.each(SEEDS)(
+    'arbitrary bytes as the reply body: never a throw, always one clean ending (seed $seed)',
+    async (runs) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.uint8Array({ maxLength: 64 }),
+          fc.nat(),
+          fc.constantFrom('ward' as const, 'position' as const),
+          fc.constantFrom(...kinds),
+          async (bytes, cut, road, flags) => {
+            await run(bytes, cut, road, flags);
+          },
+        ),
+        runs,
+      );
+      await settle();
+      expect(unhandled).toEqual([]);
+    },
+  );
 });
 
 describe('the place of a request by position', () => {
@@ -1057,8 +1078,17 @@ describe('AdvisoryContext with saved answers', () => {
     await h.answer({ message: 'No suitable found', data: '' });
     h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...pasture);
     await h.answer({ message: 'No suitable found' });
-    // All three saved at the same moment: listed in the order they came.
+    // All three saved at the same moment: the last saved first.
     expect(h.savedAnswers.list()).toEqual([
+      expect.objectContaining({
+        kind: 'pasture',
+        wardId: '1',
+        // Under the ward at the position, by its names: the address is not kept.
+        place: { asked: 'position', place: LEMBUS_PLACE.place },
+        noneSuitable: true,
+        rows: [],
+      }),
+      expect.objectContaining({ kind: 'livestock', wardId: '1', noneSuitable: true, rows: [] }),
       {
         kind: 'crop',
         wardId: '1',
@@ -1067,49 +1097,46 @@ describe('AdvisoryContext with saved answers', () => {
         rows: [{ name: 'Maize', names: ['H614D', 'H6213'] }],
         savedAt: SAVED_AT,
       },
-      expect.objectContaining({ kind: 'livestock', wardId: '1', noneSuitable: true, rows: [] }),
-      expect.objectContaining({
-        kind: 'pasture',
-        wardId: '1',
-        place: { asked: 'position', place: { address: ADDRESS } },
-        noneSuitable: true,
-        rows: [],
-      }),
     ]);
   });
 
-  it.each<[string, HttpFailure, boolean]>([
-    ['no connection (the service unreachable)', 'no-connection', true],
-    ['the time limit', 'timeout', true],
-    ['an HTTP error status', 'status', false],
-    ['a body that is not JSON', 'not-json', false],
-    ['a body too large', 'too-large', false],
-  ])('after %s (%s): the saved answer shown again: %s', async (_what, failure, shown) => {
-    const h = saving();
-    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
-    await h.answer({ message: 'Success', data: CROPS });
-    jest.advanceTimersByTime(WARD_CLEAN_UP_MS);
-    h.foundResult.getState().setFoundResult(false);
-
-    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
-    await h.failWith(failure);
-    const seen = h.observe();
-    if (shown) {
-      expect(seen).toMatchObject({ foundResult: true, toasts: [], isLoading: true });
-      expect(seen.foundItems).toEqual({
-        kind: 'crop',
-        rows: [{ name: 'Maize', names: ['H614D', 'H6213'] }],
-        savedAt: SAVED_AT,
-      });
-      expect(seen.cropsFound).toEqual(CROPS);
-      // The clean-up runs as after a fresh reply.
+  it.each<[string, HttpFailure, Unanswered | null]>([
+    ['no connection (the service unreachable)', 'no-connection', 'no-connection'],
+    ['the time limit', 'timeout', 'no-connection'],
+    ["a gateway's 502, 503 or 504", 'unavailable', 'not-answered'],
+    ['a body that is not JSON', 'not-json', 'not-answered'],
+    ['a body too large', 'too-large', 'not-answered'],
+    ['another HTTP error status', 'status', null],
+  ])(
+    'after %s (%s), the saved answer shown again and why (%s)',
+    async (_what, failure, because) => {
+      const h = saving();
+      h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+      await h.answer({ message: 'Success', data: CROPS });
       jest.advanceTimersByTime(WARD_CLEAN_UP_MS);
-      expect(h.observe()).toMatchObject({ isLoading: false, cleared: [true, true] });
-    } else {
-      expect(seen).toMatchObject({ foundResult: false, toasts: ['Something went wrong'] });
-      expect(seen.isLoading).toBe(false);
-    }
-  });
+      h.foundResult.getState().setFoundResult(false);
+
+      h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+      await h.failWith(failure);
+      const seen = h.observe();
+      if (because !== null) {
+        expect(seen).toMatchObject({ foundResult: true, toasts: [], isLoading: true });
+        expect(seen.foundItems).toEqual({
+          kind: 'crop',
+          rows: [{ name: 'Maize', names: ['H614D', 'H6213'] }],
+          savedAt: SAVED_AT,
+          savedBecause: because,
+        });
+        expect(seen.cropsFound).toEqual(CROPS);
+        // The clean-up runs as after a fresh reply.
+        jest.advanceTimersByTime(WARD_CLEAN_UP_MS);
+        expect(h.observe()).toMatchObject({ isLoading: false, cleared: [true, true] });
+      } else {
+        expect(seen).toMatchObject({ foundResult: false, toasts: ['Something went wrong'] });
+        expect(seen.isLoading).toBe(false);
+      }
+    },
+  );
 
   it('a reply the app cannot read is a failure even with an answer saved', async () => {
     const h = saving();
@@ -1155,7 +1182,12 @@ describe('AdvisoryContext with saved answers', () => {
     await h.failWith('timeout');
     // The saved one is the newer, "nothing suits": loading ends at once, as for that reply.
     expect(h.observe()).toMatchObject({ isLoading: false, foundResult: true, cropsFound: '[]' });
-    expect(h.observe().foundItems).toEqual({ kind: 'livestock', rows: [], savedAt: SAVED_AT });
+    expect(h.observe().foundItems).toEqual({
+      kind: 'livestock',
+      rows: [],
+      savedAt: SAVED_AT,
+      savedBecause: 'no-connection',
+    });
   });
 
   it('a position request finds the answer of the ward it lies in; without a ward, none', async () => {
@@ -1173,10 +1205,12 @@ describe('AdvisoryContext with saved answers', () => {
     });
     expect(inLembus.observe().foundItems).toMatchObject({ savedAt: SAVED_AT });
 
+    // No ward known at the position: shown, and not kept (it could never be found again).
     const nowhere = saving({ geo: { myCurrentLocation: ADDRESS, myCurrentWard: null } });
     nowhere.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...crop);
     await nowhere.answer({ message: 'Success', data: CROPS });
-    expect(nowhere.savedAnswers.list()).toMatchObject([{ wardId: null }]);
+    expect(nowhere.observe()).toMatchObject({ foundResult: true, townName: ADDRESS });
+    expect(nowhere.savedAnswers.list()).toEqual([]);
     nowhere.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...crop);
     await nowhere.failWith('no-connection');
     expect(nowhere.observe().toasts).toEqual(['Something went wrong']);
@@ -1196,10 +1230,10 @@ describe('AdvisoryContext with saved answers', () => {
       { townName: 'Lembus Ward', countySelectedName: '' },
     ],
     [
-      'a position with its address',
+      'a position with its address (kept by the names of its ward)',
       { geo: { myCurrentLocation: ADDRESS, myCurrentWard: AT_LEMBUS } },
-      { asked: 'position', place: { address: ADDRESS } },
-      { townName: ADDRESS, countySelectedName: '' },
+      { asked: 'position', place: LEMBUS_PLACE.place },
+      { townName: 'Lembus Ward, Eldama Ravine, Baringo County', countySelectedName: '' },
     ],
     [
       'a position named by its ward',
@@ -1251,11 +1285,88 @@ describe('AdvisoryContext with saved answers', () => {
         },
         find: async () => null,
         list: () => [],
+        remove: () => undefined,
         settled: async () => undefined,
       },
     });
     h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
     await h.answer({ message: 'Success', data: CROPS });
     expect(h.observe()).toMatchObject({ foundResult: true, toasts: [] });
+  });
+
+  it('with a storage that is always full, every answer shown this run is shown again', async () => {
+    const full = createFakeKeptTexts({ failWrites: 'full' });
+    const h = saving({
+      savedAnswers: createSavedAnswers({ storage: full.port, now: () => SAVED_AT }),
+    });
+    const wards = ['1', '2', '3', '4', '5'].map((id) => ({ ...LEMBUS, id, name: `Ward ${id}` }));
+    const ask = (ward: (typeof wards)[number]) => {
+      h.divisions.setState({ wardDataSelected: [ward] });
+      h.advisory.getState().getCropsAdvisory(ward.lng, ward.lat, ...crop);
+    };
+    for (const ward of wards) {
+      ask(ward);
+      await h.answer({ message: 'Success', data: [{ Crop: ward.name, Variety: ['X'] }] });
+    }
+    await h.savedAnswers.settled();
+    expect(full.kept.size).toBe(0);
+    for (const ward of wards) {
+      ask(ward);
+      await h.failWith('no-connection');
+      expect(h.observe().foundItems).toEqual({
+        kind: 'crop',
+        rows: [{ name: ward.name, names: ['X'] }],
+        savedAt: SAVED_AT,
+        savedBecause: 'no-connection',
+      });
+    }
+    expect(h.observe().toasts).toEqual([]);
+  });
+
+  it.each<[string, boolean, number, string]>([
+    ['a 503 with an HTML page', true, 503, '<html><body>Service Unavailable</body></html>'],
+    ['a 502 with a JSON body', true, 502, '{"message":"Bad gateway","data":[]}'],
+    ['a 504 with no body', true, 504, ''],
+    ["a 200 with a proxy's HTML page", true, 200, '<!doctype html><title>Log in</title>'],
+    ['a 500 with a JSON body', false, 500, '{"error":"internal"}'],
+    ['a 404 with an HTML page', false, 404, '<html>Not Found</html>'],
+  ])(
+    'through the HTTP client, %s: the saved answer shown: %s',
+    async (_what, shown, status, body) => {
+      let reply: ResponseLike = {
+        ok: true,
+        status: 200,
+        headers: { get: () => null },
+        text: async () => JSON.stringify({ message: 'Success', data: CROPS }),
+      };
+      const http = createHttp({ timeoutMs: 30000, fetch: async () => reply });
+      const h = harness({ http });
+      h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+      await settle();
+      jest.advanceTimersByTime(WARD_CLEAN_UP_MS);
+      h.foundResult.getState().setFoundResult(false);
+      reply = { ok: status < 300, status, headers: { get: () => null }, text: async () => body };
+      h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+      await settle();
+      expect(h.observe()).toMatchObject(
+        shown
+          ? { foundResult: true, toasts: [], cropsFound: CROPS }
+          : { foundResult: false, toasts: ['Something went wrong'], isLoading: false },
+      );
+      expect(h.observe().foundItems?.savedBecause).toBe(shown ? 'not-answered' : undefined);
+    },
+  );
+
+  it('while the kept answers are still being read, a failed request waits about 3 s at most', async () => {
+    const slow = createFakeKeptTexts();
+    slow.port.readAll = () => new Promise(() => {});
+    const h = saving({
+      savedAnswers: createSavedAnswers({ storage: slow.port, now: () => SAVED_AT }),
+    });
+    h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+    await h.failWith('no-connection');
+    expect(h.observe()).toMatchObject({ isLoading: true, toasts: [] });
+    await jest.advanceTimersByTimeAsync(FIRST_READ_LIMIT_MS);
+    expect(h.observe()).toMatchObject({ isLoading: false, toasts: ['Something went wrong'] });
   });
 });

@@ -5,14 +5,14 @@ import { useAppContextStore } from '../store/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
 import { createStoreContext, setChanged } from '../store/storeKit';
-import { isNetworkFailure, type HttpPort, type HttpResult } from './http';
+import { unansweredBecause, type HttpPort, type HttpResult, type Unanswered } from './http';
 import { useCropsFoundContextStore, type FoundItems } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../store/outcome';
 import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
-import type { SavedAnswers } from './savedAnswers';
+import type { KeptPlace, SavedAnswers } from './savedAnswers';
 import { dataOfRows } from './resultItems';
 import type { LocatedWard } from '../geo/places';
 import { translatorFor } from '../words/catalogue';
@@ -78,14 +78,18 @@ export type AdvisoryContextDeps = {
   appUrl: string;
 };
 
-/** A reply to show: fresh from the service, or saved earlier and dated then. */
-type StoredReply = Extract<AdvisoryReply, { ok: true }> & { savedAt?: number };
+/** A reply to show: fresh from the service, or saved earlier, dated then, and why it shows. */
+type StoredReply = Extract<AdvisoryReply, { ok: true }> & {
+  savedAt?: number;
+  savedBecause?: Unanswered;
+};
 
 /**
- * What a shown answer is kept under: its ward (none when unknown) and the request's place, from
- * which the heading is built again when the answer is shown again.
+ * What a shown answer is kept under: its ward and the place its heading is built from when it is
+ * shown again. Null when the ward is not known: such an answer could never be found again, and
+ * kept by the position's address it would make a dated history of where the phone has been.
  */
-type AnswerPlace = { wardId: string | null; place: ReplyPlace };
+type KeptAt = { wardId: string; place: KeptPlace } | null;
 
 /** Handles a reply read for the kind, with the place its heading is built from. */
 type OnReply = (kind: AdvisoryKind, reply: StoredReply, place: ReplyPlace) => void;
@@ -100,8 +104,14 @@ function positionPlace(geo: {
 }): Place {
   const ward = geo.myCurrentWard;
   if (geo.myCurrentLocation !== '' || !ward) return { address: geo.myCurrentLocation };
-  return { ward: ward.ward, subCounty: ward.subCounty, county: ward.county };
+  return namesOf(ward);
 }
+
+const namesOf = ({ ward, subCounty, county }: NamedWard): NamedWard => ({
+  ward,
+  subCounty,
+  county,
+});
 
 /** The place line of `townName`, in English as the location panels show it there. */
 function englishLine(place: Place): string {
@@ -140,9 +150,11 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
   function storeReply(kind: AdvisoryKind, reply: StoredReply): void {
     const results = deps.cropsFoundContext.getState();
     results.setCropsFound(reply.data);
-    const { savedAt } = reply;
+    const { savedAt, savedBecause } = reply;
     results.setFoundItems(
-      savedAt === undefined ? { kind, rows: reply.rows } : { kind, rows: reply.rows, savedAt },
+      savedAt === undefined || savedBecause === undefined
+        ? { kind, rows: reply.rows }
+        : { kind, rows: reply.rows, savedAt, savedBecause },
     );
     deps.foundResultTrue.getState().setFoundResult(true);
   }
@@ -156,7 +168,8 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     kinds: readonly AdvisoryKind[],
     lat: unknown,
     lon: unknown,
-    kept: AnswerPlace,
+    place: ReplyPlace,
+    keptAt: KeptAt,
     onReply: OnReply,
   ): void {
     setChanged(store, { isLoading: true });
@@ -174,36 +187,42 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     }
     pending
       .then((result) => {
-        if (!result.ok && isNetworkFailure(result.failure)) return showSaved(kind!, kept, onReply);
+        const unanswered = result.ok ? null : unansweredBecause(result.failure);
+        if (unanswered !== null) return showSaved(kind!, keptAt, unanswered, onReply);
         const reply = result.ok ? readReply(kind!, result.value) : result;
         if (!reply.ok) throw new Error('no reply the app can show');
-        onReply(kind!, reply, kept.place);
-        keepAnswer(kind!, kept, reply);
+        onReply(kind!, reply, place);
+        keepAnswer(kind!, keptAt, reply);
       })
       .catch(fail);
   }
 
-  // ---- Saved answers: every shown reply is kept; without a network the kept one is shown.
+  // ---- Saved answers: every shown reply of a known ward is kept; when the service's own answer
+  // does not come, the kept one is shown.
 
-  function keepAnswer(kind: AdvisoryKind, { wardId, place }: AnswerPlace, reply: StoredReply) {
+  function keepAnswer(kind: AdvisoryKind, keptAt: KeptAt, reply: StoredReply) {
+    if (keptAt === null) return;
+    const { wardId, place } = keptAt;
     const { noneSuitable, rows } = reply;
     quietly(() => ports.savedAnswers.save({ kind, wardId, place, noneSuitable, rows }));
   }
 
   /**
    * Handles the saved answer of the kind for the ward as the reply, dated, with the place it was
-   * asked for; fails when there is none.
+   * asked for and why it shows; fails when there is none.
    */
   async function showSaved(
     kind: AdvisoryKind,
-    { wardId }: AnswerPlace,
+    keptAt: KeptAt,
+    savedBecause: Unanswered,
     onReply: OnReply,
   ): Promise<void> {
-    const saved = wardId === null ? null : await ports.savedAnswers.find(kind, wardId);
-    if (saved === null) throw new Error('no connection and nothing saved');
+    const saved = keptAt === null ? null : await ports.savedAnswers.find(kind, keptAt.wardId);
+    if (saved === null) throw new Error('no answer from the service and nothing saved');
     const { noneSuitable, savedAt, place } = saved;
     const rows = [...saved.rows];
-    onReply(kind, { ok: true, noneSuitable, data: dataOfRows(kind, rows), rows, savedAt }, place);
+    const data = dataOfRows(kind, rows);
+    onReply(kind, { ok: true, noneSuitable, data, rows, savedAt, savedBecause }, place);
   }
 
   /**
@@ -249,8 +268,8 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
           subCounty: subCounties.find((s) => s.id === ward.subcounty_id)?.name ?? '',
           county: countyName ?? '',
         };
-        const kept: AnswerPlace = { wardId: ward.id, place: { asked: 'ward', place } };
-        send(kinds, lat, lon, kept, (kind, reply, shown) => {
+        const asked: ReplyPlace = { asked: 'ward', place };
+        send(kinds, lat, lon, asked, { wardId: ward.id, place: asked }, (kind, reply, shown) => {
           writePlace(shown);
           if (reply.noneSuitable) setChanged(store, { isLoading: false });
           storeReply(kind, reply);
@@ -265,14 +284,15 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
       try {
         const kinds = kindsOn(crop, livestock, pasture);
         const geo = deps.geocoodinatesContext.getState();
-        const kept: AnswerPlace = {
-          // The ward at the position, when it is known; else the answer is kept for sharing only.
-          wardId: geo.myCurrentWard?.wardId ?? null,
-          place: { asked: 'position', place: positionPlace(geo) },
-        };
+        const at = geo.myCurrentWard;
+        // Kept under the ward at the position, named by that ward's names: never by the address.
+        const keptAt: KeptAt = at
+          ? { wardId: at.wardId, place: { asked: 'position', place: namesOf(at) } }
+          : null;
+        const asked: ReplyPlace = { asked: 'position', place: positionPlace(geo) };
         deps.townNameContext.getState().setCountySelectedName('');
         writeKindFlags(kinds);
-        send(kinds, lat, lon, kept, (kind, reply, shown) => {
+        send(kinds, lat, lon, asked, keptAt, (kind, reply, shown) => {
           writePlace(shown);
           if (reply.noneSuitable) {
             // Loading ends without waiting for an alert to be dismissed.

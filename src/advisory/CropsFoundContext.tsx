@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
+import type { Unanswered } from './http';
 import type { AdvisoryKind } from './kinds';
 import type { ResultRow } from './resultItems';
 
@@ -12,8 +13,12 @@ import type { ResultRow } from './resultItems';
 export type FoundItems = {
   kind: AdvisoryKind;
   rows: readonly ResultRow[];
-  /** When the rows were saved, for an answer shown again for want of a network; else absent. */
+  /**
+   * For an answer shown again because the service's own answer did not come: when it was saved
+   * and why it shows. Both absent for a fresh answer.
+   */
   savedAt?: number;
+  savedBecause?: Unanswered;
 };
 
 export type CropsFoundContextState = {

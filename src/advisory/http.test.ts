@@ -93,6 +93,18 @@ describe('createHttp', () => {
     ['status 404', async () => response(404, '{"data":[]}'), { failure: 'status' }],
     ['status 500', async () => response(500, 'oops'), { failure: 'status' }],
     ['status 301', async () => response(301, ''), { failure: 'status' }],
+    // A gateway or CDN in front of a service that is down: whatever the page says.
+    ...[502, 503, 504].flatMap((status) =>
+      ['<html><h1>Service Unavailable</h1></html>', '{"message":"Success","data":[]}'].map(
+        (body): [string, () => Promise<ResponseLike>, unknown] => [
+          `status ${status} with ${body.slice(0, 6)}`,
+          async () => response(status, body),
+          { failure: 'unavailable' },
+        ],
+      ),
+    ),
+    ['status 501', async () => response(501, '<html></html>'), { failure: 'status' }],
+    ['status 505', async () => response(505, ''), { failure: 'status' }],
     ['an HTML body', async () => response(200, '<html></html>'), { failure: 'not-json' }],
     ['an empty body', async () => response(200, ''), { failure: 'not-json' }],
     ['a body cut short', async () => response(200, '{"data":['), { failure: 'not-json' }],
@@ -116,6 +128,37 @@ describe('createHttp', () => {
   ])('%s', async (_name, reply, expected) => {
     const http = createHttp({ timeoutMs: 30000, fetch: reply as FetchLike });
     await expect(outcome(http.postJson('https://x.test/p', '{}'))).resolves.toEqual(expected);
+  });
+
+  // The cap is 12 bytes here; each body is a JSON string of that many bytes or one more.
+  it.each<[string, string, boolean]>([
+    ['ASCII, at the cap', '"abcdefghij"', true],
+    ['ASCII, one byte over', '"abcdefghijk"', false],
+    ['two-byte letters, at the cap', '"ñññññ"', true],
+    ['two-byte letters, over in bytes, not in characters', '"ññññña"', false],
+    ['three-byte characters, over', '"€€€ab"', false],
+    ['an emoji pair counts four bytes, not two', '"🌽🌽abc"', false],
+    ['emoji at the cap', '"🌽🌽ab"', true],
+    ['a lone surrogate counts as its replacement', '"\ud83cabcdefgh"', false],
+  ])('counts the reply in bytes, streamed or whole: %s', async (_name, body, fits) => {
+    const bytes = utf8(body);
+    const whole = await outcome(
+      createHttp({
+        timeoutMs: 30000,
+        maxReplyBytes: 12,
+        fetch: async () => response(200, body),
+      }).postJson('https://x.test/p', '{}'),
+    );
+    const streamed = await outcome(
+      createHttp({
+        timeoutMs: 30000,
+        maxReplyBytes: 12,
+        fetch: async () => response(200, { chunks: [bytes.slice(0, 5), bytes.slice(5)] }),
+      }).postJson('https://x.test/p', '{}'),
+    );
+    expect(bytes.byteLength).toBe(fits ? 12 : 13);
+    expect(whole).toEqual(fits ? { value: JSON.parse(body) } : { failure: 'too-large' });
+    expect(streamed).toEqual(whole);
   });
 
   it.each<[string, FetchLike]>([

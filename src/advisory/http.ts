@@ -1,15 +1,33 @@
 import { failed, succeeded, type Outcome } from '../store/outcome';
 import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
 
-export type HttpFailure = 'no-connection' | 'status' | 'timeout' | 'not-json' | 'too-large';
+export type HttpFailure =
+  'no-connection' | 'status' | 'unavailable' | 'timeout' | 'not-json' | 'too-large';
 
 /**
- * The failures that come of having no network: nothing could be sent or nothing came back in
- * time. A status or a body the service sent is its answer, and not one of them.
+ * Why a failed request has no answer of the service's at all: no network (nothing could be sent
+ * or nothing came back in time), or what came was not the service's ('not-answered': a gateway's
+ * or CDN's 502, 503 or 504 page, a maintenance page or a proxy's HTML, a body far too large).
  */
-export function isNetworkFailure(failure: HttpFailure): boolean {
-  return failure === 'no-connection' || failure === 'timeout';
+export type Unanswered = 'no-connection' | 'not-answered';
+
+/** Null for a status or a JSON body the service sent: that is its answer, even when it is bad. */
+export function unansweredBecause(failure: HttpFailure): Unanswered | null {
+  switch (failure) {
+    case 'no-connection':
+    case 'timeout':
+      return 'no-connection';
+    case 'unavailable':
+    case 'not-json':
+    case 'too-large':
+      return 'not-answered';
+    case 'status':
+      return null;
+  }
 }
+
+/** What a gateway in front of the service answers while the service is down or unreachable. */
+const GATEWAY_DOWN: ReadonlySet<number> = new Set([502, 503, 504]);
 
 /** The decoded JSON reply, or why there is none. */
 export type HttpResult = Outcome<unknown, HttpFailure>;
@@ -62,7 +80,11 @@ export function createHttp({
     } catch {
       return failed('no-connection' as const);
     }
-    if (!response.ok) return failed('status' as const);
+    if (!response.ok) {
+      return failed(
+        GATEWAY_DOWN.has(response.status) ? ('unavailable' as const) : ('status' as const),
+      );
+    }
     const text = await readText(response, maxReplyBytes);
     if (!text.ok) return text;
     try {
@@ -88,6 +110,29 @@ export function createHttp({
   };
 }
 
+/**
+ * Whether a text takes more than `maxBytes` bytes in UTF-8, the way the wire counts it: a JSON
+ * string's characters take one to four bytes each, so a count of characters lets a reply of
+ * Kiswahili or emoji names through at up to three times the cap. A lone surrogate counts as the
+ * three bytes of the replacement character that a decoder would put in its place.
+ */
+export function utf8Exceeds(text: string, maxBytes: number): boolean {
+  if (text.length > maxBytes) return true;
+  if (text.length * 3 <= maxBytes) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+    if (bytes > maxBytes) return true;
+  }
+  return false;
+}
+
 async function readText(
   response: ResponseLike,
   maxBytes: number,
@@ -103,7 +148,7 @@ async function readText(
     } catch {
       return failed('no-connection');
     }
-    return text.length > maxBytes ? failed('too-large') : succeeded(text);
+    return utf8Exceeds(text, maxBytes) ? failed('too-large') : succeeded(text);
   }
   const decoder = new TextDecoder();
   let received = 0;

@@ -3,20 +3,19 @@ import {
   createSavedAnswers,
   decodeAnswer,
   encodeAnswer,
+  FIRST_READ_LIMIT_MS,
   SAVED_ANSWER_PREFIX,
+  type KeptPlace,
   type SavedAnswer,
 } from './savedAnswers';
-import type { ReplyPlace } from '../words/heading';
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = Date.UTC(2026, 11, 24, 9);
 const MAIZE = [{ name: 'Maize', names: ['H614D', 'H6213'] }];
 const BEANS = [{ name: 'Beans', names: ['KK8'] }];
-const LEMBUS: ReplyPlace = {
-  asked: 'ward',
-  place: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
-};
-const KILIMANI: ReplyPlace = { asked: 'position', place: { address: 'Kilimani, Nairobi' } };
+const LEMBUS_NAMES = { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' };
+const LEMBUS: KeptPlace = { asked: 'ward', place: LEMBUS_NAMES };
+const key = (rest: string) => SAVED_ANSWER_PREFIX + rest;
 
 type Answer = Omit<SavedAnswer, 'savedAt'>;
 const answer = (over: Partial<Answer> = {}): Answer => ({
@@ -36,8 +35,14 @@ function harness(storage = createFakeKeptTexts(), limit?: number) {
     saved.save(a);
     now += DAY;
   };
-  return { saved, storage, save };
+  /** The phone's clock set to another time, as a user or a flat battery may do. */
+  const setClock = (ms: number) => void (now = ms);
+  return { saved, storage, save, setClock };
 }
+
+const wardsOf = (list: readonly SavedAnswer[]) => list.map((a) => a.wardId);
+const storedKeys = (storage: ReturnType<typeof createFakeKeptTexts>) =>
+  [...storage.kept.keys()].sort();
 
 describe('saved answers', () => {
   it('find an answer by its kind and ward only, dated when it was saved', async () => {
@@ -65,17 +70,8 @@ describe('saved answers', () => {
       noneSuitable: true,
       savedAt: START + DAY,
     });
-    expect([...storage.kept.keys()]).toEqual([`${SAVED_ANSWER_PREFIX}crop.1`]);
-    expect(decodeAnswer(storage.kept.get(`${SAVED_ANSWER_PREFIX}crop.1`)!)?.rows).toEqual(BEANS);
-  });
-
-  it('keep answers without a ward for sharing only: listed, never found by place', async () => {
-    const { saved, save, storage } = harness();
-    save(answer({ wardId: null, place: KILIMANI }));
-    save(answer({ wardId: null, place: KILIMANI, rows: BEANS }));
-    await saved.settled();
-    expect(saved.list().map((a) => a.rows)).toEqual([BEANS, MAIZE]);
-    expect(storage.kept.size).toBe(2);
+    expect([...storage.kept.keys()]).toEqual([key('crop.1')]);
+    expect(decodeAnswer(storage.kept.get(key('crop.1'))!)?.rows).toEqual(BEANS);
   });
 
   it('keep at most the newest answers up to the limit, the oldest going first', async () => {
@@ -95,14 +91,13 @@ describe('saved answers', () => {
     await expect(saved.find('crop', '6')).resolves.toBeNull();
   });
 
-  it.each<[string, ReplyPlace]>([
+  it.each<[string, KeptPlace]>([
     ['a ward asked by name', LEMBUS],
     [
       'a ward asked by name with no county held',
-      { ...LEMBUS, place: { ...LEMBUS.place, county: '' } },
+      { ...LEMBUS, place: { ...LEMBUS_NAMES, county: '' } },
     ],
-    ['a position by its address', KILIMANI],
-    ['a position by the ward it lies in', { asked: 'position', place: LEMBUS.place }],
+    ['a position by the ward it lies in', { asked: 'position', place: LEMBUS_NAMES }],
   ])('give back the place of %s as it was kept, after a reload too', async (_what, place) => {
     const first = harness();
     first.save(answer({ place }));
@@ -112,6 +107,14 @@ describe('saved answers', () => {
       ...answer({ place }),
       savedAt: START,
     });
+  });
+
+  it('write the names of the place alone, whatever else the place object carries', async () => {
+    const { saved, save, storage } = harness();
+    const withAddress = { ...LEMBUS_NAMES, address: 'Kilimani, Nairobi' };
+    save(answer({ place: { asked: 'position', place: withAddress } }));
+    await saved.settled();
+    expect(storage.kept.get(key('crop.1'))).not.toContain('Kilimani');
   });
 
   it('read what the last run kept, and a reload finds the same answers', async () => {
@@ -126,35 +129,173 @@ describe('saved answers', () => {
 
   it('let an answer saved while the kept ones are read win over its older kept copy', async () => {
     const kept = createFakeKeptTexts({
-      kept: {
-        [`${SAVED_ANSWER_PREFIX}crop.1`]: encodeAnswer({ ...answer(), savedAt: START - DAY }),
-      },
+      kept: { [key('crop.1')]: encodeAnswer({ ...answer(), savedAt: START - DAY }, 7) },
     });
     const { saved, save } = harness(kept);
     save(answer({ rows: BEANS }));
     await saved.settled();
     await expect(saved.find('crop', '1')).resolves.toMatchObject({ rows: BEANS, savedAt: START });
-    expect(decodeAnswer(kept.kept.get(`${SAVED_ANSWER_PREFIX}crop.1`)!)?.rows).toEqual(BEANS);
+    expect(decodeAnswer(kept.kept.get(key('crop.1'))!)?.rows).toEqual(BEANS);
   });
 
-  it('answer from memory when the store cannot be read, and keep saving', async () => {
-    const { saved, save } = harness(createFakeKeptTexts({ failReads: true }));
-    await expect(saved.find('crop', '1')).resolves.toBeNull();
+  it('answer from memory when the store cannot be read, and read it again before writing', async () => {
+    const storage = createFakeKeptTexts({
+      failReads: true,
+      kept: { [key('crop.2')]: encodeAnswer({ ...answer({ wardId: '2' }), savedAt: 0 }, 40) },
+    });
+    const { saved, save } = harness(storage);
+    await expect(saved.find('crop', '2')).resolves.toBeNull();
     save(answer());
     await expect(saved.find('crop', '1')).resolves.toMatchObject({ rows: MAIZE });
+    await saved.settled();
+    // The second read worked: the kept answer is back, and the new one counts on from it.
+    expect(wardsOf(saved.list())).toEqual(['1', '2']);
+    expect(JSON.parse(storage.kept.get(key('crop.1'))!)).toMatchObject({ n: 41 });
+  });
+
+  it('list the answers held, the last saved first, and let go of one, in storage too', async () => {
+    const { saved, save, storage } = harness();
+    for (const ward of ['1', '2', '3']) save(answer({ wardId: ward }));
+    save(answer({ wardId: '1', rows: BEANS }));
+    expect(wardsOf(saved.list())).toEqual(['1', '3', '2']);
+    saved.remove('crop', '3');
+    saved.remove('crop', 'never saved');
+    await saved.settled();
+    expect(wardsOf(saved.list())).toEqual(['1', '2']);
+    expect(storedKeys(storage)).toEqual([key('crop.1'), key('crop.2')]);
+    expect(wardsOf(harness(storage).saved.list())).toEqual([]);
+    const next = harness(storage);
+    await next.saved.settled();
+    expect(wardsOf(next.saved.list())).toEqual(['1', '2']);
+  });
+});
+
+describe('the order of saved answers', () => {
+  it.each([
+    // The third answer is saved with the clock at `third`, the run after the restart at `next`.
+    ['set back a month', START - 30 * DAY, START - 29 * DAY],
+    ['set to 1970', 0, DAY],
+    [
+      'going forward as it should (the order is the same by date)',
+      START + 2 * DAY,
+      START + 9 * DAY,
+    ],
+  ])(
+    'follows the order of saving with the clock %s, after a restart too',
+    async (_what, third, next) => {
+      const first = harness(createFakeKeptTexts(), 3);
+      first.save(answer({ wardId: '1' }));
+      first.save(answer({ wardId: '2' }));
+      first.setClock(third);
+      first.save(answer({ wardId: '3' }));
+      // Over the limit: the first saved goes, never the one being saved.
+      first.save(answer({ wardId: '4' }));
+      expect(wardsOf(first.saved.list())).toEqual(['4', '3', '2']);
+      await first.saved.settled();
+
+      const again = harness(first.storage, 3);
+      again.setClock(next);
+      await again.saved.settled();
+      expect(wardsOf(again.saved.list())).toEqual(['4', '3', '2']);
+      again.save(answer({ wardId: '2', rows: BEANS }));
+      again.save(answer({ wardId: '5' }));
+      await again.saved.settled();
+      expect(wardsOf(again.saved.list())).toEqual(['5', '2', '4']);
+      expect(storedKeys(again.storage)).toEqual([key('crop.2'), key('crop.4'), key('crop.5')]);
+      // The date shown is still the phone's, however wrong.
+      await expect(again.saved.find('crop', '5')).resolves.toMatchObject({ savedAt: next + DAY });
+    },
+  );
+
+  it('counts the answers saved while the kept ones are read on from theirs', async () => {
+    const storage = createFakeKeptTexts({
+      kept: { [key('crop.9')]: encodeAnswer({ ...answer({ wardId: '9' }), savedAt: START }, 500) },
+    });
+    let release = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    const read = storage.port.readAll;
+    storage.port.readAll = async (prefix) => {
+      await gate;
+      return read(prefix);
+    };
+    const { saved, save } = harness(storage, 2);
+    save(answer({ wardId: '1' }));
+    save(answer({ wardId: '2' }));
+    release();
+    await saved.settled();
+    // Both saved this run are newer than the kept one, whose count was far above theirs.
+    expect(wardsOf(saved.list())).toEqual(['2', '1']);
+    expect(storedKeys(storage)).toEqual([key('crop.1'), key('crop.2')]);
+    const orders = [...storage.kept.values()].map((text) => (JSON.parse(text) as { n: number }).n);
+    expect(Math.min(...orders)).toBeGreaterThan(500);
+  });
+});
+
+describe('the first read of the kept answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('answers a look-up from what is held after about 3 s, and merges the read when it comes', async () => {
+    const storage = createFakeKeptTexts({
+      kept: {
+        [key('crop.1')]: encodeAnswer({ ...answer({ rows: BEANS }), savedAt: START - DAY }, 1),
+        [key('crop.2')]: encodeAnswer({ ...answer({ wardId: '2' }), savedAt: START - DAY }, 2),
+      },
+    });
+    const read = storage.port.readAll;
+    storage.port.readAll = (prefix) =>
+      new Promise((done) => setTimeout(() => done(read(prefix)), 10_000));
+    const { saved, save } = harness(storage);
+    save(answer({ wardId: '1' }));
+
+    const early = { one: saved.find('crop', '1'), two: saved.find('crop', '2') };
+    const settledTwo = jest.fn();
+    void early.two.then(settledTwo);
+    await jest.advanceTimersByTimeAsync(FIRST_READ_LIMIT_MS - 1);
+    expect(settledTwo).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(early.two).resolves.toBeNull();
+    await expect(early.one).resolves.toMatchObject({ rows: MAIZE, savedAt: START });
+
+    await jest.advanceTimersByTimeAsync(10_000);
+    await saved.settled();
+    await expect(saved.find('crop', '2')).resolves.toMatchObject({ rows: MAIZE });
+    // The answer of this run wins over the one the read brought for the same ward.
+    await expect(saved.find('crop', '1')).resolves.toMatchObject({ rows: MAIZE, savedAt: START });
+    expect(decodeAnswer(storage.kept.get(key('crop.1'))!)?.savedAt).toBe(START);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('waits no time limit once the read has ended, and leaves no timer', async () => {
+    const { saved, save } = harness();
+    save(answer());
+    await saved.settled();
+    await expect(saved.find('crop', '1')).resolves.not.toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
 describe('saved answers in a storage that misbehaves', () => {
-  const good = encodeAnswer({ ...answer(), savedAt: START });
-  const key = (rest: string) => SAVED_ANSWER_PREFIX + rest;
+  const good = encodeAnswer({ ...answer(), savedAt: START }, 1);
+  /** An entry as the first version wrote it: no count, and a ward or an address it may lack. */
+  const firstVersion = (ward: string | null, place: unknown, at = START) =>
+    JSON.stringify({
+      v: 1,
+      kind: 'crop',
+      ward,
+      place,
+      none: false,
+      rows: [['Maize', ['H614D']]],
+      at,
+    });
+  const ADDRESS = { asked: 'position', place: { address: 'Kilimani, Nairobi' } };
 
   it('skip and drop every entry that cannot be read, leave other keys alone', async () => {
     const entries: Record<string, string> = {
       [key('crop.1')]: good,
-      [key('crop.2')]: '{"v":1,"kind":"crop","ward":"2"', // broken text
-      [key('crop.3')]: good.replace('"v":1', '"v":0').replace('"ward":"1"', '"ward":"3"'), // old
-      [key('crop.4')]: good.replace('"v":1', '"v":2').replace('"ward":"1"', '"ward":"4"'), // newer
+      [key('crop.2')]: '{"v":2,"n":1,"kind":"crop","ward":"2"', // broken text
+      [key('crop.3')]: good.replace('"v":2', '"v":0').replace('"ward":"1"', '"ward":"3"'), // old
+      [key('crop.4')]: good.replace('"v":2', '"v":3').replace('"ward":"1"', '"ward":"4"'), // newer
       [key('crop.5')]: good
         .replace('"ward":"1"', '"ward":"5"')
         .replace('"kind":"crop"', '"kind":"fish"'),
@@ -165,25 +306,56 @@ describe('saved answers in a storage that misbehaves', () => {
       [key('crop.8')]: good, // says ward 1 under the key of ward 8
       [key('crop.9')]: 'null',
       [key('crop.10')]: '[1,2,3]',
+      [key('crop.11')]: good.replace('"ward":"1"', '"ward":"11"').replace('"n":1', '"n":"1"'),
+      [key('crop.12')]: good.replace('"ward":"1"', '"ward":"12"').replace('"n":1,', ''),
       'vorim.language': 'sw',
     };
     const storage = createFakeKeptTexts({ kept: entries });
     const { saved } = harness(storage);
     await saved.settled();
     await expect(saved.find('crop', '1')).resolves.toMatchObject({ rows: MAIZE });
-    for (let ward = 2; ward <= 10; ward++) {
+    for (let ward = 2; ward <= 12; ward++) {
       await expect(saved.find('crop', String(ward))).resolves.toBeNull();
     }
-    expect([...storage.kept.keys()].sort()).toEqual([key('crop.1'), 'vorim.language']);
+    expect(storedKeys(storage)).toEqual([key('crop.1'), 'vorim.language']);
     expect(saved.list()).toHaveLength(1);
   });
 
+  it('read the first version as it is, older than any counted answer; drop its unkept kinds', async () => {
+    const storage = createFakeKeptTexts({
+      kept: {
+        // Dated after everything else, yet saved by the version before the count.
+        [key('crop.1')]: firstVersion('1', LEMBUS, START + 9 * DAY),
+        [key('crop.2')]: firstVersion('2', { asked: 'position', place: LEMBUS_NAMES }, START),
+        [key(`crop~${START}`)]: firstVersion(null, ADDRESS),
+        [key('crop.3')]: firstVersion('3', ADDRESS),
+        [key('crop.4')]: firstVersion(null, LEMBUS),
+        [key('crop.5')]: encodeAnswer({ ...answer({ wardId: '5' }), savedAt: START - DAY }, 1),
+      },
+    });
+    const { saved, save } = harness(storage, 3);
+    await saved.settled();
+    expect(storedKeys(storage)).toEqual([key('crop.1'), key('crop.2'), key('crop.5')]);
+    expect(wardsOf(saved.list())).toEqual(['5', '1', '2']);
+    await expect(saved.find('crop', '2')).resolves.toMatchObject({
+      place: { asked: 'position', place: LEMBUS_NAMES },
+      rows: [{ name: 'Maize', names: ['H614D'] }],
+    });
+    // Left in the first version's form until it is saved again.
+    expect(storage.kept.get(key('crop.1'))).toBe(firstVersion('1', LEMBUS, START + 9 * DAY));
+    save(answer({ wardId: '6' }));
+    await saved.settled();
+    expect(wardsOf(saved.list())).toEqual(['6', '5', '1']);
+  });
+
   it.each([
-    ['a broken text', '{"v":1,'],
+    ['a broken text', '{"v":2,'],
     ['no text', null],
     ['a list of rows that are not pairs', good.replace('[["Maize",', '[["Maize","x",')],
     ['a ward that is a number', good.replace('"ward":"1"', '"ward":1')],
+    ['no ward', good.replace('"ward":"1"', '"ward":null')],
     ['a negative date', good.replace(/"at":\d+/, '"at":-5')],
+    ['a count that is not a whole number', good.replace('"n":1', '"n":1.5')],
   ])('decode %s as nothing', (_what, text) => {
     expect(decodeAnswer(text)).toBeNull();
   });
@@ -193,12 +365,16 @@ describe('saved answers in a storage that misbehaves', () => {
     ['no place', undefined],
     ['a place that is a text', 'Lembus'],
     ['a place of no known shape', { town: 'x' }],
-    ['a place asked some other way', { asked: 'map', place: LEMBUS.place }],
-    ['the names without the way they were asked', LEMBUS.place],
+    ['a place asked some other way', { asked: 'map', place: LEMBUS_NAMES }],
+    ['the names without the way they were asked', LEMBUS_NAMES],
+    ['a position by its address', ADDRESS],
+    [
+      'a position by its address beside the names',
+      { ...ADDRESS, place: { ...LEMBUS_NAMES, address: 'x' } },
+    ],
     ['a ward asked by name as an address', { asked: 'ward', place: { address: 'Kilimani' } }],
     ['a ward without its sub-county', { asked: 'ward', place: { ward: 'L', county: 'B' } }],
-    ['a ward name that is a number', { asked: 'position', place: { ...LEMBUS.place, ward: 7 } }],
-    ['an address that is a number', { asked: 'position', place: { address: 7 } }],
+    ['a ward name that is a number', { asked: 'position', place: { ...LEMBUS_NAMES, ward: 7 } }],
   ])('decode an answer with %s as nothing', (_what, place) => {
     expect(decodeAnswer(withPlace(LEMBUS))).not.toBeNull();
     expect(decodeAnswer(withPlace(place))).toBeNull();
@@ -214,16 +390,63 @@ describe('saved answers in a storage that misbehaves', () => {
     await expect(saved.find('crop', '1')).resolves.toMatchObject({ rows: MAIZE });
   });
 
-  it('drop the oldest answers when the store is full, until the newest fits', async () => {
+  it('make room in a full store from the oldest, keeping every answer in memory', async () => {
     const size = key('crop.1').length + good.length;
-    // Room for three answers; the fourth needs one dropped.
+    // Room for three answers; the fourth needs one removed from storage.
     const storage = createFakeKeptTexts({ room: size * 3 + 10 });
     const { saved, save } = harness(storage);
     for (const ward of ['1', '2', '3', '4']) save(answer({ wardId: ward }));
     await saved.settled();
-    expect([...storage.kept.keys()].sort()).toEqual([key('crop.2'), key('crop.3'), key('crop.4')]);
-    await expect(saved.find('crop', '1')).resolves.toBeNull();
-    await expect(saved.find('crop', '4')).resolves.not.toBeNull();
+    expect(storedKeys(storage)).toEqual([key('crop.2'), key('crop.3'), key('crop.4')]);
+    expect(storage.removed).toEqual([key('crop.1')]);
+    expect(wardsOf(saved.list())).toEqual(['4', '3', '2', '1']);
+    await expect(saved.find('crop', '1')).resolves.toMatchObject({ rows: MAIZE });
+  });
+
+  it('free by bytes: one round removes as many small answers as a large one needs', async () => {
+    const small = (ward: string) =>
+      encodeAnswer({ ...answer({ wardId: ward }), savedAt: 0 }, Number(ward));
+    const kept = Object.fromEntries(
+      ['1', '2', '3', '4', '5', '6'].map((w) => [key(`crop.${w}`), small(w)]),
+    );
+    const used = Object.entries(kept).reduce((n, [k, v]) => n + k.length + v.length, 0);
+    const storage = createFakeKeptTexts({ kept, room: used + 20 });
+    const { saved, save } = harness(storage);
+    await saved.settled();
+    const large = Array.from({ length: 8 }, (_, i) => ({ name: `Crop ${i}`, names: ['A', 'B'] }));
+    save(answer({ wardId: '9', rows: large }));
+    await saved.settled();
+    expect(storage.writes).toEqual([key('crop.9'), key('crop.9')]);
+    expect(storage.kept.has(key('crop.9'))).toBe(true);
+    // The oldest first, and no more of them than the new answer's size.
+    const removed = storage.removed.map((k) => k.slice(key('crop.').length));
+    expect(removed).toEqual(['1', '2', '3', '4', '5', '6'].slice(0, removed.length));
+    expect(removed.length).toBeGreaterThan(1);
+    expect(removed.length).toBeLessThan(6);
+    expect(saved.list()).toHaveLength(7);
+  });
+
+  it('give up on a store that stays full after three rounds, losing no answer', async () => {
+    const kept = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [
+        key(`crop.${i}`),
+        encodeAnswer({ ...answer({ wardId: String(i) }), savedAt: 0 }, i),
+      ]),
+    );
+    const storage = createFakeKeptTexts({ kept, failWrites: 'full' });
+    const { saved, save } = harness(storage);
+    save(answer({ wardId: 'new' }));
+    await saved.settled();
+    // The first try and three more, each after the oldest answers' worth was removed.
+    expect(storage.writes).toHaveLength(4);
+    const removed = storage.removed.map((k) => Number(k.slice(key('crop.').length)));
+    expect(removed).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].slice(0, removed.length));
+    expect(removed.length).toBeGreaterThanOrEqual(3);
+    expect(storage.kept.size).toBe(10 - removed.length);
+    expect(storage.kept.size).toBeGreaterThan(0);
+    expect(saved.list()).toHaveLength(11);
+    await expect(saved.find('crop', '0')).resolves.not.toBeNull();
+    await expect(saved.find('crop', 'new')).resolves.not.toBeNull();
   });
 
   it('keep the newest answer in memory when even an empty store has no room for it', async () => {
@@ -232,6 +455,7 @@ describe('saved answers in a storage that misbehaves', () => {
     save(answer());
     await saved.settled();
     expect(storage.kept.size).toBe(0);
+    expect(storage.writes).toHaveLength(1);
     await expect(saved.find('crop', '1')).resolves.not.toBeNull();
   });
 

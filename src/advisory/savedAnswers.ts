@@ -1,39 +1,59 @@
 import type { KeptTextsPort } from '../platform/keptTextsPort';
-import type { NamedWard, Place, ReplyPlace } from '../words/heading';
+import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
+import type { NamedWard } from '../words/heading';
 import type { AdvisoryKind } from './kinds';
 import type { ResultRow } from './resultItems';
 
-// The answers the app has shown, kept so that they can be shown again where there is no network.
-// Each answer is one kept text, so that one that cannot be read costs only itself. The whole set
-// is read once, in the background at start; after that every look-up is answered from memory and
-// every write goes on behind the screen, in the order asked.
+// The answers the app has shown, kept so that they can be shown again when the service's own
+// answer does not come. Each answer is one kept text, so that one that cannot be read costs only
+// itself. The whole set is read once, in the background at start; after that every look-up is
+// answered from memory and every write goes on behind the screen, in the order asked.
+//
+// Which answer is the oldest is told by a count that only goes up, kept in every entry, never by
+// the phone's clock: a clock set back must not make the answer just saved the first to go.
 
 /** The prefix of every kept answer's key; nothing else is read or removed. */
 export const SAVED_ANSWER_PREFIX = 'vorim.answer.';
-/** The stored format; an entry of another version is dropped, never read. */
-export const SAVED_ANSWER_VERSION = 1;
+/** The stored format. The one before it is read too; any other is dropped, never read. */
+export const SAVED_ANSWER_VERSION = 2;
+const FIRST_VERSION = 1;
 export const SAVED_ANSWERS_LIMIT = 200;
+/** How long a look-up waits for the first read of the kept answers before it answers from memory. */
+export const FIRST_READ_LIMIT_MS = 3000;
+/** How many times a full store is made room in for one answer before it stays in memory only. */
+export const FULL_STORE_ROUNDS = 3;
 
+/** An answer kept for a ward: the ward asked for by name, or the ward at the phone's position. */
 export type SavedAnswer = {
   kind: AdvisoryKind;
-  /** The ward the answer is for, by id; null when it is kept for sharing only. */
-  wardId: string | null;
-  /** The request's place, as data: the heading is built from it when the answer shows again. */
-  place: ReplyPlace;
+  /** The ward the answer is for, by id. */
+  wardId: string;
+  /**
+   * The request's place, as data: the heading is built from it when the answer shows again. A
+   * position is kept by the names of its ward, never by its address.
+   */
+  place: KeptPlace;
   /** The service said that nothing suits the place. */
   noneSuitable: boolean;
   rows: readonly ResultRow[];
-  /** When the answer came, in milliseconds since 1970. */
+  /** When the answer came, in milliseconds since 1970: shown, never used to order. */
   savedAt: number;
 };
+
+export type KeptPlace = { asked: 'ward' | 'position'; place: NamedWard };
 
 export type SavedAnswers = {
   /** Keeps an answer that has just been shown, dated now; returns at once. */
   save: (answer: Omit<SavedAnswer, 'savedAt'>) => void;
-  /** The newest answer of the kind for the ward, once the kept answers have been read. */
+  /**
+   * The answer of the kind for the ward, once the kept answers have been read or, while the
+   * first read is still going, after at most FIRST_READ_LIMIT_MS from what is held by then.
+   */
   find: (kind: AdvisoryKind, wardId: string) => Promise<SavedAnswer | null>;
-  /** Every answer held, newest first. */
+  /** Every answer held, the last saved first. */
   list: () => SavedAnswer[];
+  /** Lets go of the answer of the kind for the ward, in storage too. */
+  remove: (kind: AdvisoryKind, wardId: string) => void;
   /** Settles when the kept answers have been read and every write asked for so far has ended. */
   settled: () => Promise<void>;
 };
@@ -44,30 +64,38 @@ export type SavedAnswersDeps = {
   limit?: number;
 };
 
-function keyOf(answer: Pick<SavedAnswer, 'kind' | 'wardId' | 'savedAt'>): string {
-  // A newer answer for the same kind and ward takes the older one's key, and so its place.
-  return answer.wardId === null
-    ? `${SAVED_ANSWER_PREFIX}${answer.kind}~${answer.savedAt}`
-    : `${SAVED_ANSWER_PREFIX}${answer.kind}.${answer.wardId}`;
+// A newer answer for the same kind and ward takes the older one's key, and so its place.
+function keyOf({ kind, wardId }: Pick<SavedAnswer, 'kind' | 'wardId'>): string {
+  return `${SAVED_ANSWER_PREFIX}${kind}.${wardId}`;
 }
 
-/** The stored text: short member names, rows as [name, names] pairs. */
+/** The stored text: short member names, rows as [name, names] pairs, `n` the order count. */
 type StoredAnswer = {
   v: number;
+  n: number;
   kind: AdvisoryKind;
-  ward: string | null;
-  place: ReplyPlace;
+  ward: string;
+  place: KeptPlace;
   none: boolean;
   rows: [string, string[]][];
   at: number;
 };
 
-export function encodeAnswer(answer: SavedAnswer): string {
+const namesOf = ({ ward, subCounty, county }: NamedWard): NamedWard => ({
+  ward,
+  subCounty,
+  county,
+});
+
+/** The stored text of an answer, the `order`-th saved. */
+export function encodeAnswer(answer: SavedAnswer, order: number): string {
   const stored: StoredAnswer = {
     v: SAVED_ANSWER_VERSION,
+    n: order,
     kind: answer.kind,
     ward: answer.wardId,
-    place: answer.place,
+    // The names alone, whatever else the place held: no address is ever written.
+    place: { asked: answer.place.asked, place: namesOf(answer.place.place) },
     none: answer.noneSuitable,
     rows: answer.rows.map((row) => [row.name, [...row.names]]),
     at: answer.savedAt,
@@ -87,29 +115,21 @@ const KNOWN_KINDS: Record<AdvisoryKind, true> = { crop: true, livestock: true, p
 const isKind = (value: unknown): value is AdvisoryKind =>
   isText(value) && Object.prototype.hasOwnProperty.call(KNOWN_KINDS, value);
 
-function namedWardOf(value: Record<string, unknown>): NamedWard | null {
+function namedWardOf(value: unknown): NamedWard | null {
+  if (!isRecord(value)) return null;
   const { ward, subCounty, county } = value;
   return isText(ward) && isText(subCounty) && isText(county) ? { ward, subCounty, county } : null;
 }
 
-function placeOf(value: unknown): Place | null {
-  if (!isRecord(value)) return null;
-  if (isText(value.address)) return { address: value.address };
-  return namedWardOf(value);
-}
-
-/** The request's place as stored: a ward asked for by name, or the position's place. */
-function replyPlaceOf(value: unknown): ReplyPlace | null {
-  if (!isRecord(value) || !isRecord(value.place)) return null;
-  if (value.asked === 'ward') {
-    const place = namedWardOf(value.place);
-    return place === null ? null : { asked: 'ward', place };
-  }
-  if (value.asked === 'position') {
-    const place = placeOf(value.place);
-    return place === null ? null : { asked: 'position', place };
-  }
-  return null;
+/**
+ * The request's place as stored: the ward asked for by name, or the ward at the position. An
+ * address is no place to keep (the first version kept one): such an entry is not read.
+ */
+function keptPlaceOf(value: unknown): KeptPlace | null {
+  if (!isRecord(value) || (value.asked !== 'ward' && value.asked !== 'position')) return null;
+  if (isRecord(value.place) && 'address' in value.place) return null;
+  const place = namedWardOf(value.place);
+  return place === null ? null : { asked: value.asked, place };
 }
 
 function rowOf(value: unknown): ResultRow | null {
@@ -119,8 +139,11 @@ function rowOf(value: unknown): ResultRow | null {
   return { name, names };
 }
 
-/** The answer a stored text holds, or null for anything else: broken, of another version, odd. */
-export function decodeAnswer(text: string | null): SavedAnswer | null {
+/** A stored answer and its order count; null for an entry of the first version, which had none. */
+type Entry = { answer: SavedAnswer; order: number | null };
+
+/** The entry a stored text holds, or null for anything else: broken, of another version, odd. */
+function decodeEntry(text: string | null): Entry | null {
   if (text === null) return null;
   let json: unknown;
   try {
@@ -128,10 +151,15 @@ export function decodeAnswer(text: string | null): SavedAnswer | null {
   } catch {
     return null;
   }
-  if (!isRecord(json) || json.v !== SAVED_ANSWER_VERSION) return null;
+  if (!isRecord(json) || (json.v !== SAVED_ANSWER_VERSION && json.v !== FIRST_VERSION)) {
+    return null;
+  }
+  const order = json.v === FIRST_VERSION ? null : json.n;
+  if (order !== null && (typeof order !== 'number' || !Number.isSafeInteger(order))) return null;
   const kind = isKind(json.kind) ? json.kind : undefined;
-  const wardId = json.ward === null || isText(json.ward) ? json.ward : undefined;
-  const place = replyPlaceOf(json.place);
+  // The first version kept answers with no ward too: those are dropped.
+  const wardId = isText(json.ward) ? json.ward : undefined;
+  const place = keptPlaceOf(json.place);
   const at = json.at;
   if (kind === undefined || wardId === undefined || place === null) return null;
   if (typeof json.none !== 'boolean' || !Array.isArray(json.rows)) return null;
@@ -142,100 +170,185 @@ export function decodeAnswer(text: string | null): SavedAnswer | null {
     if (row === null) return null;
     rows.push(row);
   }
-  return { kind, wardId, place, noneSuitable: json.none, rows, savedAt: at };
+  return { answer: { kind, wardId, place, noneSuitable: json.none, rows, savedAt: at }, order };
 }
+
+/** The answer a stored text holds, or null when it is not one to read. */
+export function decodeAnswer(text: string | null): SavedAnswer | null {
+  return decodeEntry(text)?.answer ?? null;
+}
+
+/** What a key and its text take in storage, in UTF-8 bytes. */
+function bytesOf(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    // A surrogate pair is one character of four bytes: two for each half.
+    else if (code >= 0xd800 && code < 0xe000) bytes += 2;
+    else bytes += 3;
+  }
+  return bytes;
+}
+
+/** An answer held, with its place in the order of saving (larger is newer). */
+type Held = { answer: SavedAnswer; order: number };
 
 export function createSavedAnswers({
   storage,
   now,
   limit = SAVED_ANSWERS_LIMIT,
 }: SavedAnswersDeps): SavedAnswers {
-  const held = new Map<string, SavedAnswer>();
-  // Writes and removals run one at a time, in the order asked, after the first read.
-  let queue: Promise<void>;
+  const held = new Map<string, Held>();
+  /** What is in storage, as far as this run knows: key → bytes. */
+  const stored = new Map<string, number>();
+  /** Keys let go of before the first read ended: what the read brings for them is not taken. */
+  const letGo = new Set<string>();
+  // Counts on from the kept answers once they have been read; the answers saved before that
+  // are moved above them then.
+  let nextOrder = 1;
+  let read = false;
 
-  function oldestKey(except?: string): string | null {
-    let oldest: [string, SavedAnswer] | null = null;
-    for (const entry of held) {
-      if (entry[0] !== except && (oldest === null || entry[1].savedAt < oldest[1].savedAt)) {
-        oldest = entry;
-      }
-    }
-    return oldest === null ? null : oldest[0];
-  }
+  const byAge = (a: string, b: string) =>
+    (held.get(a)?.order ?? -Infinity) - (held.get(b)?.order ?? -Infinity);
 
-  /** Lets go of the oldest answers beyond the limit; their keys, to be removed from storage. */
-  function trim(): string[] {
-    const dropped: string[] = [];
-    while (held.size > limit) {
-      const key = oldestKey();
-      if (key === null) break;
-      held.delete(key);
-      dropped.push(key);
-    }
+  /** Lets go of the oldest answers beyond the limit, never `keep`; their keys, to be removed. */
+  function trim(keep?: string): string[] {
+    const excess = held.size - limit;
+    if (excess <= 0) return [];
+    const dropped = [...held.keys()]
+      .filter((key) => key !== keep)
+      .sort(byAge)
+      .slice(0, excess);
+    for (const key of dropped) held.delete(key);
     return dropped;
   }
 
-  function later(step: () => Promise<void>): void {
-    queue = queue.then(step).catch(() => undefined);
+  async function removeStored(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    for (const key of keys) stored.delete(key);
+    await storage.remove(keys);
   }
 
-  async function remove(keys: string[]): Promise<void> {
-    if (keys.length > 0) await storage.remove(keys);
+  /**
+   * Frees at least `bytes` in storage by removing the oldest stored answers but `keep`; they stay
+   * held for the rest of the run. False when there is nothing left to remove.
+   */
+  async function makeRoom(bytes: number, keep: string): Promise<boolean> {
+    const oldest = [...stored.keys()].filter((key) => key !== keep).sort(byAge);
+    const removed: string[] = [];
+    let freed = 0;
+    for (const key of oldest) {
+      if (freed >= bytes) break;
+      removed.push(key);
+      freed += stored.get(key) ?? 0;
+    }
+    await removeStored(removed);
+    return removed.length > 0;
   }
 
-  async function write(key: string, answer: SavedAnswer): Promise<void> {
-    const text = encodeAnswer(answer);
-    // A full store gives up its oldest answers, one at a time, until the newest fits.
-    while (held.get(key) === answer) {
+  async function write(key: string, entry: Held): Promise<void> {
+    const text = encodeAnswer(entry.answer, entry.order);
+    const bytes = bytesOf(key) + bytesOf(text);
+    for (let round = 0; held.get(key) === entry; round++) {
       const result = await storage.write(key, text);
-      if (result.ok || result.failure !== 'full') return;
-      const oldest = oldestKey(key);
-      if (oldest === null) return;
-      held.delete(oldest);
-      await remove([oldest]);
+      if (result.ok) {
+        stored.set(key, bytes);
+        return;
+      }
+      // Any other failure, or a store still full after the rounds: the answer is held, unwritten.
+      if (result.failure !== 'full' || round === FULL_STORE_ROUNDS) return;
+      if (!(await makeRoom(bytes, key))) return;
     }
   }
 
   async function readKept(): Promise<void> {
     const kept = await storage.readAll(SAVED_ANSWER_PREFIX);
     const unreadable: string[] = [];
+    const found: [string, SavedAnswer, number][] = [];
+    const firstVersion: [string, SavedAnswer][] = [];
+    let highest = 0;
     for (const [key, text] of kept) {
-      const answer = decodeAnswer(text);
-      if (answer === null || keyOf(answer) !== key) {
+      const entry = text === null ? null : decodeEntry(text);
+      if (entry === null || keyOf(entry.answer) !== key || letGo.has(key)) {
         unreadable.push(key);
         continue;
       }
-      // An answer saved while the kept ones were being read is the newer one.
-      const newer = held.get(key);
-      if (newer === undefined || newer.savedAt < answer.savedAt) held.set(key, answer);
+      stored.set(key, bytesOf(key) + bytesOf(text!));
+      if (entry.order === null) {
+        firstVersion.push([key, entry.answer]);
+      } else {
+        found.push([key, entry.answer, entry.order]);
+        highest = Math.max(highest, entry.order);
+      }
     }
-    await remove([...unreadable, ...trim()]);
+    // The first version had no count: its answers are older than any counted one, and their
+    // dates are all that orders them among themselves.
+    firstVersion.sort((a, b) => a[1].savedAt - b[1].savedAt);
+    firstVersion.forEach(([key, answer], i) => found.push([key, answer, i - firstVersion.length]));
+    // Answers saved while the kept ones were read are newer than all of them.
+    for (const entry of held.values()) entry.order += highest;
+    nextOrder += highest;
+    for (const [key, answer, order] of found) {
+      if (!held.has(key)) held.set(key, { answer, order });
+    }
+    read = true;
+    letGo.clear();
+    await removeStored([...unreadable, ...trim()]);
   }
 
-  const loaded = Promise.resolve()
-    .then(readKept)
-    .catch(() => undefined);
-  queue = loaded;
+  /** Reads the kept answers unless they have been; true once they have. */
+  function readOnce(): Promise<boolean> {
+    if (read) return Promise.resolve(true);
+    return Promise.resolve()
+      .then(readKept)
+      .then(
+        () => true,
+        () => read,
+      );
+  }
+
+  const firstRead = readOnce();
+  // Storage is written only once the kept answers are known, so that the count goes on from
+  // theirs: a failed read is tried again before the next write, and while it fails the answers
+  // are held for this run only.
+  let queue: Promise<void> = firstRead.then(() => undefined);
+
+  function later(step: () => Promise<void>): void {
+    queue = queue
+      .then(async () => {
+        if (await readOnce()) await step();
+      })
+      .catch(() => undefined);
+  }
 
   return {
     save(answer) {
-      const saved: SavedAnswer = { ...answer, rows: [...answer.rows], savedAt: now() };
-      const key = keyOf(saved);
+      const key = keyOf(answer);
+      const rows = [...answer.rows];
+      const entry: Held = { answer: { ...answer, rows, savedAt: now() }, order: nextOrder++ };
+      letGo.delete(key);
       held.delete(key);
-      held.set(key, saved);
-      const dropped = trim();
+      held.set(key, entry);
+      const dropped = trim(key);
       later(async () => {
-        await remove(dropped);
-        await write(key, saved);
+        await removeStored(dropped);
+        await write(key, entry);
       });
     },
     async find(kind, wardId) {
-      await loaded;
-      return held.get(keyOf({ kind, wardId, savedAt: 0 })) ?? null;
+      if (!read) await withTimeLimit(FIRST_READ_LIMIT_MS, () => firstRead).catch(() => TIMED_OUT);
+      return held.get(keyOf({ kind, wardId }))?.answer ?? null;
     },
     list() {
-      return [...held.values()].sort((a, b) => b.savedAt - a.savedAt);
+      return [...held.values()].sort((a, b) => b.order - a.order).map((entry) => entry.answer);
+    },
+    remove(kind, wardId) {
+      const key = keyOf({ kind, wardId });
+      held.delete(key);
+      if (!read) letGo.add(key);
+      later(() => removeStored([key]));
     },
     settled() {
       return queue;

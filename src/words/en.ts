@@ -87,9 +87,17 @@ export const en = {
   // Saved answers: {date} as "24 December 2026"
   savedOn: 'Saved on {date}. No connection now.',
 
+  // A saved answer shown because what came was not the service's answer: {date} as above
+  savedNotAnswered: 'Saved on {date}. The service could not answer now.',
+
   // Listening to the answer
   listen: 'Listen',
   stop: 'Stop',
+
+  // A new version of the web app, waiting for a reload
+  newVersionReady: 'A new version is ready.',
+  reloadNewVersion: 'Reload',
+
   // The answer's own names, sample answers, and the headings and location lines with no place:
   // the English ones are the Parts' sentences with the place left empty, spaces kept.
   nameWithServiceName: '{name} ({serviceName})',

@@ -79,6 +79,11 @@ export const sw: Record<WordKey, string> = {
   stop: 'Simamisha',
 
   savedOn: 'Jibu hili lilihifadhiwa tarehe {date}. Hakuna mtandao sasa.',
+
+  savedNotAnswered: 'Jibu hili lilihifadhiwa tarehe {date}. Huduma haikuweza kujibu sasa.',
+  newVersionReady: 'Toleo jipya liko tayari.',
+  reloadNewVersion: 'Pakia upya',
+
   // A place left empty leaves its phrase out, instead of ending on "katika" or ": ".
   nameWithServiceName: '{name} ({serviceName})',
   sampleAnswer: 'Jibu la mfano kwa majaribio, si ushauri',

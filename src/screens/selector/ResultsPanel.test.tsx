@@ -4,6 +4,7 @@ import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores } from '../../../test/renderWithStores';
+import type { HttpFailure, Unanswered } from '../../advisory/http';
 import { readItems } from '../../advisory/resultItems';
 import type { AppPorts } from '../../app/ports';
 import { settings } from '../../config/settings';
@@ -56,10 +57,10 @@ async function renderPanel(overrides: Partial<AppPorts> = {}) {
     await ask(kind, where);
     await act(async () => http.requests.at(-1)!.resolve({ data }));
   }
-  /** The same request again, with no network: what the panel shows is what was kept. */
-  async function askOffline(kind: Kind, where: Where = 'Lembus') {
-    await ask(kind, where);
-    await act(async () => http.requests.at(-1)!.fail('no-connection'));
+  /** The same request again, failing as `failure`: what the panel shows is what was kept. */
+  async function askOffline(kind: Kind, failure: HttpFailure = 'no-connection') {
+    await ask(kind, 'Lembus');
+    await act(async () => http.requests.at(-1)!.fail(failure));
   }
   return { stores, ports, showReply, askOffline };
 }
@@ -385,21 +386,36 @@ describe('the sample-answer line', () => {
 
 describe('the results panel of a saved answer', () => {
   const SAVED_AT = new Date(2026, 11, 24, 9, 30).getTime();
+  // A failure of the port for each reason no answer of the service's came.
+  const FAILURE_OF: Record<Unanswered, HttpFailure> = {
+    'no-connection': 'no-connection',
+    'not-answered': 'unavailable',
+  };
   beforeEach(() => jest.useFakeTimers({ now: SAVED_AT }));
   afterEach(() => jest.useRealTimers());
 
-  it.each([
-    ['en-KE', 'Saved on 24 December 2026. No connection now.'],
-    ['sw-KE', 'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Hakuna mtandao sasa.'],
-  ])('says under the heading, in %s, the day it was saved', async (tag, line) => {
+  it.each<[string, Unanswered, string]>([
+    ['en-KE', 'no-connection', 'Saved on 24 December 2026. No connection now.'],
+    [
+      'sw-KE',
+      'no-connection',
+      'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Hakuna mtandao sasa.',
+    ],
+    ['en-KE', 'not-answered', 'Saved on 24 December 2026. The service could not answer now.'],
+    [
+      'sw-KE',
+      'not-answered',
+      'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Huduma haikuweza kujibu sasa.',
+    ],
+  ])('says under the heading, in %s, the day it was saved and why (%s)', async (tag, why, line) => {
     const language = createFakeLanguage({ tags: [tag] }).ports;
     const { showReply, askOffline } = await renderPanel({ language });
     await showReply('crop', [{ Crop: 'Maize', Variety: ['H614D', 'H6213'] }]);
     expect(screen.queryByText(line)).toBeNull();
     await act(() => jest.advanceTimersByTime(2000));
-    // Two days later the same ward is asked for again, with no network.
+    // Two days later the same ward is asked for again, and no answer of the service's comes.
     jest.setSystemTime(SAVED_AT + 2 * 24 * 3600 * 1000);
-    await askOffline('crop');
+    await askOffline('crop', FAILURE_OF[why]);
     expect(screen.getByText(line)).toBeOnTheScreen();
     // The rows are those of the first time.
     expect(screen.getByText('H614D, H6213')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
+import type { Unanswered } from '../../advisory/http';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { settings } from '../../config/settings';
@@ -113,13 +114,23 @@ function Section({ kind }: { kind: AdvisoryKind }) {
   );
 }
 
-/** Under the heading of an answer shown again for want of a network: the day it was saved. */
+/**
+ * Under the heading of an answer shown again: the day it was saved, and why the service's own
+ * answer is not shown (no network, or what came was not the service's).
+ */
 function SavedOnLine() {
   const savedAt = useCropsFoundContext((s) => s.foundItems?.savedAt);
+  const because = useCropsFoundContext((s) => s.foundItems?.savedBecause);
   const { t, language } = useWords();
   if (savedAt === undefined) return null;
-  return <Text style={styles.savedOn}>{t('savedOn', { date: dayText(language, savedAt) })}</Text>;
+  const { key } = SAVED_LINE[because ?? 'no-connection'];
+  return <Text style={styles.savedOn}>{t(key, { date: dayText(language, savedAt) })}</Text>;
 }
+
+const SAVED_LINE: Record<Unanswered, { key: 'savedOn' | 'savedNotAnswered' }> = {
+  'no-connection': { key: 'savedOn' },
+  'not-answered': { key: 'savedNotAnswered' },
+};
 
 /** Under the heading of an answer from the local stand-in: its answers are samples, not advice. */
 function SampleAnswerLine() {
