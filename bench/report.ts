@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { NamePicturesInExport } from '../tools/namePicturesSize';
+import { NAME_PICTURES_LIMIT_BYTES } from '../tools/namePicturesSize';
 import type { BundleSize } from './build';
 import { LOOKUP_NAMES, type LookupRow } from './lookups';
 import type { FirstPaint, TapSample } from './page';
@@ -15,6 +17,8 @@ export type Results = {
   machine: string[];
   runs: number;
   app: BundleSize;
+  /** Where the pictures of the answer's names landed in the export, and their gzip size. */
+  namePictures?: NamePicturesInExport;
   shell: BundleSize;
   firstPaint: Record<number, FirstPaint[]>;
   shellFirstPaint: Record<number, FirstPaint[]>;
@@ -299,6 +303,14 @@ export function renderReport(r: Results, own: Set<string>): string {
           c.groups.map(([g, n]) => `${g} ${kib(n)}`).join(', '),
         ]),
       ),
+      '',
+    );
+  }
+  if (r.namePictures) {
+    const { files, inFirstScript } = r.namePictures;
+    const gzip = files.reduce((n, f) => n + f.gzipBytes, 0);
+    out.push(
+      `The answer's pictures (${files.map((f) => f.path.split('/').pop()).join(', ') || 'not found'}): ${kib(gzip)} gzip, at most ${kib(NAME_PICTURES_LIMIT_BYTES)}; ${inFirstScript.length === 0 ? 'none' : 'some'} in the first script.`,
       '',
     );
   }

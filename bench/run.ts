@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 
 import { findChromium, launchChromium } from '../tools/browser';
 import { exportApp, projectRoot } from '../tools/exportApp';
+import { namePicturesInExport } from '../tools/namePicturesSize';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
 import { testPorts } from '../tools/testBuild';
@@ -393,6 +394,7 @@ async function main(): Promise<void> {
       machine: machine(one),
       runs: opts.runs,
       app,
+      namePictures: namePicturesInExport(appOut),
       shell: shell.size,
       firstPaint,
       shellFirstPaint,
