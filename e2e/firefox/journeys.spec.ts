@@ -97,6 +97,14 @@ test('a county shows its map, where the phone stands; a ward tapped on it is cho
   const lembus = await byRole(ff, 'button', 'Lembus', { within: map });
   // The phone stands in Lembus, inside the drawn county.
   await expect.poll(() => map.evaluate((el) => el.querySelectorAll('circle').length)).toBe(1);
+  // With the map below it the form outgrows the screen: it scrolls, and no scrollbar is drawn
+  // inside it to narrow what it holds.
+  const scrollbar = await map.evaluate((el) => {
+    let box = el.parentElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    return box && box.scrollHeight > box.clientHeight ? box.offsetWidth - box.clientWidth : null;
+  });
+  expect(scrollbar, 'the scrollbar of the scrolling form').toBe(0);
 
   // Scrolls the form, as a finger would; the page itself never scrolls.
   await lembus.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
