@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import type { Browser, ElementHandle, Page } from 'puppeteer-core';
+import type { Browser, ElementHandle, JSHandle, Page } from 'puppeteer-core';
 
 import { launchFirefox } from '../../tools/browser';
 
@@ -114,6 +114,28 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * Calls `fn` in the page every 100 ms until it gives something other than false, and hands that
+ * back. Not puppeteer's waitForFunction: that builds its poller with `new Function` inside the
+ * page, which the page's Content-Security-Policy forbids; a call over BiDi is not the page's.
+ */
+async function poll(
+  page: Page,
+  timeout: number,
+  // Its parameters are what `args` hand in, element handles arriving as the elements.
+  fn: (...args: never[]) => unknown,
+  ...args: unknown[]
+): Promise<JSHandle> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const handle = await page.evaluateHandle(fn as (...args: unknown[]) => unknown, ...args);
+    if (await handle.evaluate((value) => value !== false)) return handle;
+    await handle.dispose();
+    if (Date.now() > until) throw new Error(`Waited ${timeout} ms in vain for ${fn.name || 'it'}`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 export type Role = 'button' | 'heading' | 'combobox' | 'textbox' | 'row' | 'group' | 'link';
 
 /**
@@ -127,8 +149,15 @@ export async function byRole(
   { timeout = 10_000, within }: { timeout?: number; within?: ElementHandle<Element> } = {},
 ): Promise<ElementHandle<Element>> {
   const pattern = typeof name === 'string' ? null : { source: name.source, flags: name.flags };
-  const handle = await page.waitForFunction(
-    (root: Element | null, role: string, text: string | null, pattern) => {
+  const handle = await poll(
+    page,
+    timeout,
+    (
+      root: Element | null,
+      role: string,
+      text: string | null,
+      pattern: { source: string; flags: string } | null,
+    ) => {
       const implicit: Record<string, string> = {
         button: 'button',
         heading: 'h1,h2,h3,h4,h5,h6',
@@ -158,7 +187,6 @@ export async function byRole(
       );
       return found ?? false;
     },
-    { timeout, polling: 100 },
     within ?? null,
     role,
     typeof name === 'string' ? name : null,
@@ -175,8 +203,10 @@ export async function tap(page: Page, role: Role, name: string | RegExp): Promis
 /** Whether a visible text is on the screen, exactly as given. */
 export async function waitForText(page: Page, text: string | RegExp, timeout = 10_000) {
   const pattern = typeof text === 'string' ? null : { source: text.source, flags: text.flags };
-  await page.waitForFunction(
-    (text: string | null, pattern) => {
+  await poll(
+    page,
+    timeout,
+    (text: string | null, pattern: { source: string; flags: string } | null) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const el = node as HTMLElement;
@@ -189,7 +219,6 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 1
       }
       return false;
     },
-    { timeout, polling: 100 },
     typeof text === 'string' ? text : null,
     pattern,
   );
@@ -204,10 +233,11 @@ export async function openHome(page: Page, origin: string): Promise<void> {
 /** Picks the option shown as `label` in the picker named `name`, once the list holds it. */
 export async function pick(page: Page, name: string, label: string): Promise<void> {
   const select = await byRole(page, 'combobox', name);
-  const value = await page.waitForFunction(
+  const value = await poll(
+    page,
+    10_000,
     (el: Element, label: string) =>
       [...(el as HTMLSelectElement).options].find((o) => o.textContent === label)?.value ?? false,
-    { timeout: 10_000, polling: 100 },
     select,
     label,
   );

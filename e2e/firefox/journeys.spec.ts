@@ -145,14 +145,11 @@ test('after one visit the app opens offline, and a saved answer shows again', as
   network,
 }) => {
   await openHome(ff, origin);
-  // The worker has precached the export once it controls the page.
-  await ff.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((done) =>
-      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-    );
-  });
+  // The worker, registered once home has shown, has precached the export once it is active; the
+  // next visit runs from it.
+  await ff.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await openHome(ff, origin);
+  expect(await ff.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await tap(ff, 'button', 'Crop Selector');
   await pickWard(ff, 'Baringo', 'Eldama Ravine', 'Lembus');
   await tap(ff, 'button', 'Get Advisory');
