@@ -3,13 +3,15 @@ import { expect, test } from './fixtures';
 import { opacityOf, openHome, snap } from './helpers';
 
 test('the start-up title fades in, then the home screen replaces it for good', async ({ page }) => {
+  // The fade's 2.7 s pass on the page's clock; the 5 s until home still run on their own.
+  await page.clock.install();
   await page.goto('/');
   const title = page.getByText('VORIM Selector', { exact: true });
   await expect(title).toBeAttached();
   expect(await opacityOf(page, 'VORIM Selector')).toBeLessThan(0.5);
   await snap(page, 'startup-early');
 
-  await page.waitForTimeout(2700);
+  await page.clock.runFor(2700);
   expect(await opacityOf(page, 'VORIM Selector')).toBe(1);
   await expect(page.getByRole('button', { name: 'Crop Selector' })).toHaveCount(0);
   await snap(page, 'startup');
