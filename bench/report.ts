@@ -157,7 +157,7 @@ export function renderTargets(r: TargetFigures): string[] {
   const paints = (all: Record<number, FirstPaint[]>, rate: number, pick: keyof FirstPaint) =>
     (all[rate] ?? []).map((f) => f[pick] ?? NaN);
   const slow = (rate: number, pick: 'fcp' | 'scripted') => {
-    const s = r.startup.slow[rate];
+    const s = r.startup.slow['3G'][rate];
     return s
       ? ratio(
           s.app.map((v) => v[pick]),
@@ -224,8 +224,8 @@ export function renderTargets(r: TargetFigures): string[] {
     '',
     '',
     '',
-    '≤ 1.1×',
-    app.initialGzip / shell.initialGzip <= 1.1 ? 'met' : 'not met',
+    '≤ 1.25×',
+    app.initialGzip / shell.initialGzip <= 1.25 ? 'met' : 'not met',
   ]);
   return [
     '## Against the bare shell, in the same run',

@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 
 import { findChromium, launchChromium } from '../tools/browser';
 import { exportApp, projectRoot } from '../tools/exportApp';
+import { compressCopies } from '../tools/offlineWebApp';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
 import { testPorts } from '../tools/testBuild';
@@ -43,7 +44,7 @@ import {
   renderTargets,
   type Results,
 } from './report';
-import { precompress, renderStartup, slowStarts, type StartupResults } from './startup';
+import { renderStartup, slowStarts, wireBytes, type Road, type StartupResults } from './startup';
 import {
   commitRoad,
   CONTROLS,
@@ -290,18 +291,15 @@ async function main(): Promise<void> {
     log('Building the bare shell in a temporary folder...');
     const shell: BareShell = await buildBareShell(standin.urls);
     closers.push(() => shell.dispose());
-    const serve = async (dir: string, gzip = false) => {
-      const served = await serveStatic(dir, { gzip });
+    compressCopies(shell.outDir);
+    const serve = async (dir: string) => {
+      const served = await serveStatic(dir);
       closers.push(() => served.close());
       return `${served.url}/`;
     };
     const appUrl = await serve(appOut);
     const namedUrl = await serve(namedOut);
     const shellUrl = await serve(shell.outDir);
-    precompress(appOut);
-    precompress(shell.outDir);
-    const zippedAppUrl = await serve(appOut, true);
-    const zippedShellUrl = await serve(shell.outDir, true);
 
     // Three browsers: the roads wait on the app's timers most of the time, so the 1× and 4× ones
     // and the heap's round trips run side by side, each in a browser of its own.
@@ -320,19 +318,39 @@ async function main(): Promise<void> {
       shellFirstPaint[rate] = await firstPaints(one, shellUrl, rate, opts.runs);
     }
 
-    // Each load on the slow network waits out the start-up screen; the two rates run side by side.
+    // Each load on a slow road waits out the start-up screen; the two rates run side by side.
     const slowRuns = Math.min(opts.runs, 10);
-    log(`Start-up on the slow network at 1× and 4× (${slowRuns} loads each, app and shell)...`);
-    const slowAt = async (browser: Browser, rate: number) => ({
-      app: await slowStarts(browser, zippedAppUrl, rate, slowRuns, 'Crop Selector'),
-      shell: await slowStarts(browser, zippedShellUrl, rate, slowRuns, null),
-    });
+    const edgeRuns = Math.min(opts.runs, 5);
+    log(
+      `Start-up on 3G and EDGE at 1× and 4× (${slowRuns} and ${edgeRuns} loads), second visits...`,
+    );
+    const slowAt = async (browser: Browser, rate: number) => {
+      const both = async (road: Road, runs: number) => ({
+        app: await slowStarts(browser, appUrl, rate, runs, 'Crop Selector', road),
+        shell: await slowStarts(browser, shellUrl, rate, runs, null, road),
+      });
+      const second = (road: Road | 'offline') =>
+        slowStarts(browser, appUrl, rate, edgeRuns, 'Crop Selector', road, true);
+      return {
+        first: { '3G': await both('3G', slowRuns), EDGE: await both('EDGE', edgeRuns) },
+        second: {
+          '3G': await second('3G'),
+          EDGE: await second('EDGE'),
+          offline: await second('offline'),
+        },
+      };
+    };
     const [slow1, slow4] = await Promise.all([slowAt(one, 1), slowAt(four, 4)]);
     const startup: StartupResults = {
       app,
       shell: shell.size,
       runs: slowRuns,
-      slow: { 1: slow1, 4: slow4 },
+      wire: { app: wireBytes(appOut), shell: wireBytes(shell.outDir) },
+      slow: {
+        '3G': { 1: slow1.first['3G'], 4: slow4.first['3G'] },
+        EDGE: { 1: slow1.first.EDGE, 4: slow4.first.EDGE },
+      },
+      second: { 1: slow1.second, 4: slow4.second },
     };
     if (opts.startup) {
       const lines = [
