@@ -23,6 +23,8 @@ export type Results = {
   /** The bare shell's push and text-change taps, by CPU rate. */
   shellTaps: Record<number, ShellTaps>;
   commits: CommitLog;
+  /** The same road at 4×, where more can land in one commit or frame. */
+  commits4: CommitLog;
   heap: HeapRun[];
   lookups: LookupRow[];
   /** Keystroke in the ward search to the painted list, ms, by CPU rate. */
@@ -452,12 +454,13 @@ export function renderReport(r: Results, own: Set<string>): string {
   );
 
   out.push(
-    '## React commits and components redrawn (1×, the second road on a page, production build with names)',
+    '## React commits and components redrawn (the second road on a page, production build with names)',
     '',
   );
   out.push(
-    'Counted by a stand-in React DevTools hook: a component counts as redrawn when React rendered it',
-    '(its fiber did work) in the commit, as mounted when it is new.',
+    'Counted by a stand-in React DevTools hook at 1× (the last column: the same road at 4×): a',
+    'component counts as redrawn when React rendered it (its fiber did work) in the commit, as',
+    'mounted when it is new.',
     '',
   );
   out.push(
@@ -469,8 +472,12 @@ export function renderReport(r: Results, own: Set<string>): string {
         'Which',
         'All components rendered',
         'Mounted',
+        '4×: commits, app redrawn, all rendered, mounted',
       ],
-      r.commits.map(({ action, commits }) => [action, ...commitCell(commits, own)]),
+      r.commits.map(({ action, commits }, i) => {
+        const at4 = commitCell(r.commits4[i]?.commits ?? [], own);
+        return [action, ...commitCell(commits, own), [0, 1, 3, 4].map((k) => at4[k]).join(', ')];
+      }),
     ),
     '',
   );

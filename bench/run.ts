@@ -8,6 +8,7 @@
 //   --startup  only the start-up figures: first script, first paints, the slow network
 //   --heap  only the heap: 200 round trips (or --round-trips) on 3 pages side by side; rewrites
 //           the heap section of bench/results.md
+//   --lighthouse  only Lighthouse, on the test build and the bare shell; rewrites its section
 import type { Browser } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -19,7 +20,7 @@ import { exportApp, projectRoot } from '../tools/exportApp';
 import { compressCopies } from '../tools/offlineWebApp';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
-import { testPorts } from '../tools/testBuild';
+import { testBuild, testPorts } from '../tools/testBuild';
 import {
   buildBareShell,
   bundleSize,
@@ -28,6 +29,7 @@ import {
   type BareShell,
   type BundleSize,
 } from './build';
+import { renderLighthouse } from './lighthouse';
 import { benchLookups } from './lookups';
 import { searchKeystrokes } from './searchKeys';
 import { wardFigures } from './wards';
@@ -72,9 +74,10 @@ function options() {
       startup: { type: 'boolean', default: false },
       baseline: { type: 'string' },
       heap: { type: 'boolean', default: false },
+      lighthouse: { type: 'boolean', default: false },
     },
   });
-  const { quick, reuse, startup, baseline } = values;
+  const { quick, reuse, startup, baseline, lighthouse } = values;
   const runs = Number(values.runs ?? (quick ? 3 : 20));
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   const heap = values.heap;
@@ -82,7 +85,7 @@ function options() {
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
-  return { runs, roundTrips, quick, reuse, startup, heap, baseline };
+  return { runs, roundTrips, quick, reuse, startup, heap, baseline, lighthouse };
 }
 
 const began = Date.now();
@@ -225,8 +228,8 @@ async function profileFirstPaint(
   };
 }
 
-function commitCounts(browser: Browser, baseUrl: string): Promise<CommitLog> {
-  return withPage(browser, { throttle: 1, countCommits: true }, async ({ page }) => {
+function commitCounts(browser: Browser, baseUrl: string, throttle: number): Promise<CommitLog> {
+  return withPage(browser, { throttle, countCommits: true }, async ({ page }) => {
     const [first, second] = places(2);
     await commitRoad(page, baseUrl, first!);
     // The second road is the one reported: nothing in it is a first time for the page.
@@ -255,11 +258,20 @@ async function heapOnly(
       return heapRoundTrips(browser, `${served.url}/`, roundTrips, 10);
     }),
   );
-  const section = renderHeap(runs).join('\n');
+  const section = renderHeap(runs);
+  log('Done.');
+  console.log(section.join('\n'));
+  log(heapFigureLine(runs));
+  await writeSection('## JS heap over', section);
+}
+
+/** Puts `lines` in place of the section of bench/results.md that starts with `heading`. */
+async function writeSection(heading: string, lines: string[]): Promise<void> {
   const resultsFile = resolve(__dirname, 'results.md');
   const old = readFileSync(resultsFile, 'utf8');
-  const at = old.indexOf('## JS heap over');
+  const at = old.indexOf(heading);
   const next = old.indexOf('\n## ', at + 1);
+  const section = lines.join('\n');
   const prettier = await import('prettier');
   const report = await prettier.format(
     at < 0
@@ -267,10 +279,28 @@ async function heapOnly(
       : `${old.slice(0, at)}${section}\n${next < 0 ? '' : old.slice(next)}`,
     { ...(await prettier.resolveConfig(resultsFile)), filepath: resultsFile },
   );
-  log('Done.');
-  console.log(section);
-  log(heapFigureLine(runs));
   writeFileSync(resultsFile, report);
+}
+
+/** Lighthouse alone, on the test build and the bare shell, into bench/results.md. */
+async function lighthouseOnly(chromiumPath: string, closers: (() => unknown)[]): Promise<void> {
+  const standin = await startStandin(testPorts().standin);
+  closers.push(() => standin.close());
+  const dir = await testBuild(log);
+  log('Building the bare shell in a temporary folder...');
+  const shell = await buildBareShell(standin.urls);
+  closers.push(() => shell.dispose());
+  compressCopies(shell.outDir);
+  const [app, bare] = [await serveStatic(dir), await serveStatic(shell.outDir)];
+  closers.push(
+    () => app.close(),
+    () => bare.close(),
+  );
+  log('Lighthouse on the app and the bare shell...');
+  const lines = await renderLighthouse(chromiumPath, `${app.url}/`, `${bare.url}/`);
+  log('Done.');
+  console.log(lines.join('\n'));
+  await writeSection('## Lighthouse', lines);
 }
 
 async function main(): Promise<void> {
@@ -278,6 +308,14 @@ async function main(): Promise<void> {
   const opts = options();
   const chromiumPath = findChromium();
 
+  if (opts.lighthouse) {
+    const closers: (() => unknown)[] = [];
+    try {
+      return await lighthouseOnly(chromiumPath, closers);
+    } finally {
+      for (const close of closers.reverse()) await close();
+    }
+  }
   log('Timing the division lookups...');
   const lookups = benchLookups();
 
@@ -396,8 +434,9 @@ async function main(): Promise<void> {
     const [trace1, trace4, commits] = await Promise.all([
       traceControls(one, appUrl, 1, 3),
       traceControls(four, appUrl, 4, 3),
-      commitCounts(spare, namedUrl),
+      commitCounts(spare, namedUrl, 1),
     ]);
+    const commits4 = await commitCounts(spare, namedUrl, 4);
 
     log('Profiling at 4×...');
     const namedWhere = new SourceLocator(bundles(namedOut), projectRoot);
@@ -418,6 +457,7 @@ async function main(): Promise<void> {
       taps: { 1: taps1.app, 4: taps4.app },
       shellTaps: { 1: taps1.shell, 4: taps4.shell },
       commits,
+      commits4,
       heap: [heap],
       lookups,
       search: { 1: search1, 4: search4 },
