@@ -200,13 +200,13 @@ export function renderTargets(r: TargetFigures): string[] {
         (rate) => drawn(taps[rate]?.tile ?? []),
         (rate) => drawn(shellTaps[rate]?.push ?? []),
       ),
-      { at: ['4×'], most: 1.25 },
+      { at: ['4×'], most: 1.1 },
     );
     for (const [key, most] of [
-      ['getAdvisory', 1.5],
-      ['close', 1.5],
-      ['useLocation', 1.5],
-      ['languageSwitch', undefined],
+      ['getAdvisory', 1.4],
+      ['close', 1.4],
+      ['useLocation', 1.4],
+      ['languageSwitch', 2],
     ] as const) {
       const label = CONTROLS.find((c) => c.key === key)!.label;
       add(
