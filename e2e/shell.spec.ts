@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 import { opacityOf, openHome, snap } from './helpers';
@@ -29,6 +31,33 @@ test('the start-up title fades in, then the home screen replaces it for good', a
   expect(crop!.y).toBe(livestock!.y);
   expect(pasture!.y).toBeGreaterThan(crop!.y + crop!.height);
   expect(about!.y).toBe(pasture!.y);
+});
+
+/** The pictures in the page drawn stretched: an <img> filling a box of another shape. */
+function stretchedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => {
+        const { width, height } = img.getBoundingClientRect();
+        if (img.naturalWidth < 6 || width < 6 || getComputedStyle(img).objectFit !== 'fill')
+          return false;
+        return Math.abs(width / height - img.naturalWidth / img.naturalHeight) > 0.05;
+      })
+      .map((img) => img.src),
+  );
+}
+
+test('the start-up and home pictures come as WebP, none drawn stretched', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect.poll(() => pictures.find((p) => /\/sorghum[^/]*$/.test(p))).toMatch(/\.webp$/);
+  expect(await stretchedPictures(page)).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Crop Selector' })).toBeVisible({ timeout: 8000 });
+  expect(pictures.find((p) => /\/home[^/]*$/.test(p))).toMatch(/\.webp$/);
+  expect(await stretchedPictures(page)).toEqual([]);
 });
 
 test('a selector tile opens its screen, and back returns home', async ({ page }) => {
