@@ -3,7 +3,8 @@
 // that reads it (Playwright evaluates its config in the runner and in each worker): it comes from
 // the environment, or else from a hash of the checkout's path, so two checkouts do not collide.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -15,6 +16,12 @@ import { standinPort, standinUrls, type ServiceUrls } from './standin';
 export const SENTINEL_KEY = 'AIzaSyRELEASECHECKsentinel0123456789abc';
 export const TEST_BUILD_DIR = join(projectRoot, 'artifacts', 'web');
 const STAMP = `${TEST_BUILD_DIR}.stamp`;
+// Metro's cache would otherwise sit in the shared temporary folder, where another checkout's build
+// can leave transforms made with its own stand-in URL.
+const CACHE_DIR = join(
+  tmpdir(),
+  `vorim-test-build-${createHash('sha256').update(projectRoot).digest('hex').slice(0, 12)}`,
+);
 
 /** STANDIN_PORT, else one derived from the checkout's path; the web export is served one above. */
 export function testPorts(): { standin: number; web: number } {
@@ -50,9 +57,11 @@ export async function testBuild(log: (line: string) => void = console.error): Pr
   log('Building the web export for the journeys and the release checks...');
   rmSync(STAMP, { force: true });
   rmSync(TEST_BUILD_DIR, { recursive: true, force: true });
+  mkdirSync(CACHE_DIR, { recursive: true });
   const run = await exportApp({
     ...settings(),
     outDir: TEST_BUILD_DIR,
+    cacheDir: CACHE_DIR,
     sourceMaps: true,
     // The bundler's cache keeps the EXPO_PUBLIC_* values its transforms were made with.
     clear: true,
