@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
+import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../lib/storeKit';
 import type { Unanswered } from './http';
 import type { AdvisoryKind } from './kinds';
 import type { ResultRow } from './resultItems';

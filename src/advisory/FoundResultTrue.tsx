@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
+import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../lib/storeKit';
 
 export type FoundResultTrueState = {
   /** Whether the selector screen shows the results; null until a reply has been stored. */

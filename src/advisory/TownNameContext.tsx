@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
+import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../lib/storeKit';
 import type { ReplyPlace } from '../words/heading';
 
 /** The place the shown results are for, as the results heading names it. */

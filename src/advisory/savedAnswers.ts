@@ -1,5 +1,5 @@
 import type { KeptTextsPort } from '../platform/keptTextsPort';
-import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
+import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
 import type { NamedWard } from '../words/heading';
 import type { AdvisoryKind } from './kinds';
 import type { ResultRow } from './resultItems';

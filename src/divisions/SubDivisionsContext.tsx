@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, setChanged } from '../store/storeKit';
+import { createStoreContext, setChanged } from '../lib/storeKit';
 import {
   divisionLookups,
   NO_RECORDS,

@@ -1,5 +1,5 @@
 import type { Point } from '../geo/places';
-import { decideLookup, hasMoved, retryDelayMs, type WardAt } from './lookupRule';
+import { decideLookup, hasMoved, type WardAt } from './lookupRule';
 
 // One metre of latitude, in degrees, on the mean Earth sphere (pi * 6371008.8 m / 180 per degree).
 const METRE = 1 / 111_195.08;
@@ -87,20 +87,5 @@ describe('decideLookup', () => {
     expect(decideLookup(history, north(20), 10_000, wardAt)).toEqual({ kind: 'at', at: 30_000 });
     expect(decideLookup(history, north(20), 30_000, wardAt)).toEqual({ kind: 'now' });
     expect(decideLookup(history, north(-20), 30_000, wardAt)).toEqual({ kind: 'not' });
-  });
-});
-
-describe('retryDelayMs', () => {
-  it.each([
-    [1, 30],
-    [2, 60],
-    [3, 120],
-    [4, 240],
-    [5, 600],
-    [6, 600],
-    [7, 600],
-    [60, 600],
-  ])('after %i failures in a row waits %i s', (failures, seconds) => {
-    expect(retryDelayMs(failures)).toBe(seconds * 1000);
   });
 });
