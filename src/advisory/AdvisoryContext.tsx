@@ -14,9 +14,8 @@ import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
 import type { KeptPlace, SavedAnswers } from './savedAnswers';
 import { dataOfRows } from './resultItems';
-import type { LocatedWard } from '../geo/places';
+import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../geo/places';
 import { translatorFor } from '../words/catalogue';
-import type { NamedWard, Place, ReplyPlace } from '../words/heading';
 import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../words/messages';
 
 /** How long after a stored reply the division selection is cleared and loading ends. */

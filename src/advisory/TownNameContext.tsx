@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../lib/storeKit';
-import type { ReplyPlace } from '../words/heading';
+import type { ReplyPlace } from '../geo/places';
 
 /** The place the shown results are for, as the results heading names it. */
 export type TownNameContextState = {

@@ -1,6 +1,6 @@
 import { distanceMetres, type Point } from '../geo/places';
 import type { BoundaryBox, CountyShapes, WardBoundaries, WardShape } from './boundaryFormat';
-import type { WardRecord } from './tables';
+import { wardPoint, type WardRecord } from './records';
 
 /**
  * A point this close to a ward's own table point gives that ward whatever the outlines say: the
@@ -45,10 +45,10 @@ function insideShape(shape: WardShape, x: number, y: number): boolean {
 }
 
 function tablePoint(ward: WardRecord): TablePoint | null {
-  // Ward records keep the longitude under `lat` and the latitude under `lng`.
-  const lon = Number(ward.lat);
-  const lat = Number(ward.lng);
-  return ward.lat !== '' && ward.lng !== '' && Number.isFinite(lon) && Number.isFinite(lat)
+  const { latitude, longitude } = wardPoint(ward);
+  const lon = Number(longitude);
+  const lat = Number(latitude);
+  return latitude !== '' && longitude !== '' && Number.isFinite(lon) && Number.isFinite(lat)
     ? { ward, latitude: lat, longitude: lon }
     : null;
 }

@@ -9,7 +9,7 @@ import { readItems } from '../../advisory/resultItems';
 import { countyById, wardById } from '../../divisions/tables';
 import type { ShareResult } from '../../platform/share';
 import { shareOrCopy } from '../../platform/shareOrCopy';
-import type { ReplyPlace } from '../../words/heading';
+import type { ReplyPlace } from '../../geo/places';
 import { ResultsPanel } from './ResultsPanel';
 
 type Kind = 'crop' | 'livestock' | 'pasture';
