@@ -3,8 +3,16 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
+
+/** The operations whose five positional arguments are part of the stores' contract. */
+const FIVE_ARGUMENT_OPERATIONS = [
+  'getCropsAdvisory',
+  'getCropsAdvisoryByCurrentLoc',
+  'AdvisoryRequest',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -59,6 +67,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Functions that fit on a screen: a longer one is split at its seams, and more than three
+    // inputs travel as one object. The two advisory operations keep the five positional
+    // arguments that every caller passes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/data/**'],
+    plugins: { local: { rules: { 'max-params': maxParamsExcept(FIVE_ARGUMENT_OPERATIONS) } } },
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+      'local/max-params': ['error', 3],
+    },
+  },
+  {
+    // split once the slow-network switch has landed
+    files: ['src/advisory/AdvisoryContext.tsx'],
+    rules: { 'local/max-params': ['error', 6] },
+  },
+  {
     // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
     // (speech/, advisory/, then location/ and divisions/), the stores' own (store/), the words,
     // platform/, and the leaves (the toolkit in lib/, geo/, theme/, config/, navigation/ and the
@@ -71,6 +99,38 @@ module.exports = defineConfig([
     },
   },
 ]);
+
+/**
+ * ESLint's max-params, except for functions (or function types) named in `names`: by their own
+ * name, or the name of the variable, property or type alias that holds them.
+ */
+function maxParamsExcept(names) {
+  const core = builtinRules.get('max-params');
+  const nameOf = (node) => {
+    if (node.id?.name) return node.id.name;
+    const holder = node.parent;
+    if (!holder) return null;
+    if (holder.type === 'VariableDeclarator') return holder.id.name ?? null;
+    if (['Property', 'MethodDefinition', 'PropertyDefinition'].includes(holder.type)) {
+      return holder.key.name ?? null;
+    }
+    if (holder.type === 'TSTypeAnnotation') return nameOf(holder);
+    if (holder.type === 'TSPropertySignature') return holder.key.name ?? null;
+    return null;
+  };
+  return {
+    meta: core.meta,
+    create(context) {
+      const listeners = core.create(context);
+      return Object.fromEntries(
+        Object.entries(listeners).map(([selector, listen]) => [
+          selector,
+          (node) => (names.includes(nameOf(node)) ? undefined : listen(node)),
+        ]),
+      );
+    },
+  };
+}
 
 function importZones() {
   const src = (...folders) => folders.map((folder) => `./src/${folder}`);

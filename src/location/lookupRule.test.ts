@@ -78,14 +78,17 @@ describe('decideLookup', () => {
       { kind: 'now' },
     ],
   ])('%s', (_, history, position, now, decision) => {
-    expect(decideLookup(history, position, now)).toEqual(decision);
+    expect(decideLookup(history, position, { now })).toEqual(decision);
   });
 
   it('counts a ward change as moved, and still keeps the half minute', () => {
     const wardAt: WardAt = ({ latitude }) => (latitude > A.latitude ? 'North' : 'South');
     const history = { answered: A, lastStartedAt: 0 };
-    expect(decideLookup(history, north(20), 10_000, wardAt)).toEqual({ kind: 'at', at: 30_000 });
-    expect(decideLookup(history, north(20), 30_000, wardAt)).toEqual({ kind: 'now' });
-    expect(decideLookup(history, north(-20), 30_000, wardAt)).toEqual({ kind: 'not' });
+    expect(decideLookup(history, north(20), { now: 10_000, wardAt })).toEqual({
+      kind: 'at',
+      at: 30_000,
+    });
+    expect(decideLookup(history, north(20), { now: 30_000, wardAt })).toEqual({ kind: 'now' });
+    expect(decideLookup(history, north(-20), { now: 30_000, wardAt })).toEqual({ kind: 'not' });
   });
 });

@@ -47,8 +47,7 @@ export function hasMoved(answered: Point | null, position: Point, wardAt?: WardA
 export function decideLookup(
   history: LookupHistory,
   position: Point,
-  now: number,
-  wardAt?: WardAt,
+  { now, wardAt }: { now: number; wardAt?: WardAt },
 ): LookupDecision {
   if (!hasMoved(history.answered, position, wardAt)) return { kind: 'not' };
   if (history.lastStartedAt === null) return { kind: 'now' };
@@ -126,7 +125,10 @@ export function createLookupSchedule(deps: {
   function consider(): void {
     const point = deps.position();
     if (backingOff || !point) return;
-    const decision = decideLookup({ answered, lastStartedAt }, point, Date.now(), deps.wardAt);
+    const decision = decideLookup({ answered, lastStartedAt }, point, {
+      now: Date.now(),
+      wardAt: deps.wardAt,
+    });
     if (decision.kind === 'now') lookUpNow();
     // One waiting timer at most; it decides afresh for the position it finds when it fires.
     else if (decision.kind === 'at' && !cancelWaiting) wait(decision.at - Date.now(), consider);

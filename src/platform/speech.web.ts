@@ -78,7 +78,7 @@ export const speech: SpeechPort = {
         onError();
         return;
       }
-      sayWith(state.value, text, voice, { onDone, onError });
+      sayWith(state.value, { text, voice }, { onDone, onError });
     });
   },
   stop: () => {
