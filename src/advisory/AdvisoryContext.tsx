@@ -121,6 +121,7 @@ function first<R>(chosen: Chosen<R>): R | null {
   return Array.isArray(chosen) ? ((chosen as readonly R[])[0] ?? null) : null;
 }
 
+// eslint-disable-next-line max-lines-per-function -- split once the slow-network switch has landed
 export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
   const { ports, appUrl } = deps;
 

@@ -189,6 +189,7 @@ function bytesOf(text: string): number {
 /** An answer held, with its place in the order of saving (larger is newer). */
 type Held = { answer: SavedAnswer; order: number };
 
+// eslint-disable-next-line max-lines-per-function -- split once the saved answers screen has landed
 export function createSavedAnswers({
   storage,
   now,

@@ -108,41 +108,28 @@ function createPositionWatch(deps: {
   return { start, stop };
 }
 
-export function createGeocoodinatesContext(
-  ports: LocationPorts,
-): StoreApi<GeocoodinatesContextState> {
-  const { wardPlaces } = ports;
-
-  // Once disposed, nothing new starts: no timer, no subscription, no watch.
-  let disposed = false;
-  const isDisposed = () => disposed;
-  const { later, clearAll } = createTimers();
-
-  const watchSettings = createSettingsWatch({
-    device: ports,
-    disposed: isDisposed,
-    enabled: () => store.getState().enabled,
-    setEnabled: (on) => setChanged(store, { enabled: on }),
-  });
-
-  const lookups = createLookupSchedule({
-    lookUp: ports.geocoder.lookUp,
-    position: () => pointOf(store.getState()),
-    show: (address) => setChanged(store, { myCurrentLocation: address }),
-    later,
-    wardAt: wardPlaces && ((point) => wardPlaces.at(point)?.wardId ?? null),
-  });
+/**
+ * The requests for a position: one fix now, the permission and then the one position watch, and
+ * the turn-on prompt with the fixes that follow its answer.
+ */
+function createPositionRequests(deps: {
+  ports: LocationPorts;
+  disposed: () => boolean;
+  later: (step: () => void, ms: number) => () => void;
+  write: (patch: Partial<GeocoodinatesContextState>) => void;
+}) {
+  const { ports, disposed, later, write } = deps;
   function requestCurrentPosition(): void {
     // One write for both, so the coordinate watcher never looks up a mixed pair.
-    ports.positionNow().then((fix) => setChanged(store, fix), nothing);
+    ports.positionNow().then((fix) => write(fix), nothing);
   }
 
   const watch = createPositionWatch({
     device: ports,
-    disposed: isDisposed,
+    disposed,
     onUpdate: (fix) => {
-      if (disposed) return;
-      if (fix) setChanged(store, fix);
+      if (disposed()) return;
+      if (fix) write(fix);
       requestCurrentPosition();
     },
   });
@@ -159,10 +146,10 @@ export function createGeocoodinatesContext(
   function promptForLocation(): void {
     // A failed prompt changes nothing; the user can ask again through requestGPS.
     ports.askToTurnOn().then((on) => {
-      if (disposed) return;
+      if (disposed()) return;
       later(requestCurrentPosition, PROMPT_FIX_DELAY_MS);
       if (!on) return;
-      setChanged(store, { promptAccepted: true });
+      write({ promptAccepted: true });
       later(() => {
         requestCurrentPosition();
         getCoordinates();
@@ -170,12 +157,43 @@ export function createGeocoodinatesContext(
     }, nothing);
   }
 
+  return { requestCurrentPosition, getCoordinates, promptForLocation, stopWatch: watch.stop };
+}
+
+export function createGeocoodinatesContext(
+  ports: LocationPorts,
+): StoreApi<GeocoodinatesContextState> {
+  const { wardPlaces } = ports;
+
+  // Once disposed, nothing new starts: no timer, no subscription, no watch.
+  let disposed = false;
+  const isDisposed = () => disposed;
+  const { later, clearAll } = createTimers();
+  const write = (patch: Partial<GeocoodinatesContextState>) => setChanged(store, patch);
+
+  const watchSettings = createSettingsWatch({
+    device: ports,
+    disposed: isDisposed,
+    enabled: () => store.getState().enabled,
+    setEnabled: (on) => write({ enabled: on }),
+  });
+
+  const lookups = createLookupSchedule({
+    lookUp: ports.geocoder.lookUp,
+    position: () => pointOf(store.getState()),
+    show: (address) => write({ myCurrentLocation: address }),
+    later,
+    wardAt: wardPlaces && ((point) => wardPlaces.at(point)?.wardId ?? null),
+  });
+  const { requestCurrentPosition, getCoordinates, promptForLocation, stopWatch } =
+    createPositionRequests({ ports, disposed: isDisposed, later, write });
+
   const placeWard = wardPlaces
     ? createWardPlacer({
         wardPlaces,
         position: () => pointOf(store.getState()),
         shown: () => store.getState().myCurrentWard,
-        show: (ward) => setChanged(store, { myCurrentWard: ward }),
+        show: (ward) => write({ myCurrentWard: ward }),
         later,
       })
     : nothing;
@@ -190,7 +208,7 @@ export function createGeocoodinatesContext(
     stopReacting();
     watchSettings();
     clearAll();
-    watch.stop();
+    stopWatch();
   }
 
   const store = createStore<GeocoodinatesContextState>()(() => ({
