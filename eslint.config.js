@@ -150,7 +150,9 @@ function importZones() {
   const rooms = [...levels.flat(), ...leaves];
   // A new folder must be given its place, or it would stand outside the rules.
   const unplaced = fs
-    .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+    .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src'), {
+      withFileTypes: true,
+    })
     .filter((entry) => entry.isDirectory() && !rooms.includes(entry.name));
   if (unplaced.length > 0) {
     throw new Error(`src/${unplaced[0].name} has no place in the import order (eslint.config.js)`);
