@@ -1,7 +1,7 @@
 import { translatorFor } from './catalogue';
 import type { AdvisoryKind } from '../geo/kinds';
 import type { ReplyPlace } from '../geo/places';
-import { resultsHeading } from './heading';
+import { locationLine, resultsHeading } from './heading';
 
 const en = translatorFor('en');
 const sw = translatorFor('sw');
@@ -63,7 +63,7 @@ describe('the results heading', () => {
     });
   });
 
-  it.each<[AdvisoryKind | null, ReplyPlace, string, string]>([
+  it.each<[AdvisoryKind | null, ReplyPlace | null, string, string]>([
     [
       'crop',
       chosen('Lembus', 'Baringo'),
@@ -143,8 +143,48 @@ describe('the results heading', () => {
       'Suitable livestock breeds at Lembus Ward ',
       'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus',
     ],
+    // No place: English keeps its sentence's blanks, Kiswahili leaves out "katika".
+    [
+      'crop',
+      atAddress(''),
+      'Suitable crop varieties to grow at  ',
+      'Aina za mazao zinazofaa kupandwa',
+    ],
+    ['livestock', null, 'Suitable livestock breeds at  ', 'Aina za mifugo zinazofaa kufugwa'],
+    [
+      'pasture',
+      atAddress(''),
+      'Suitable pasture varieties at  ',
+      'Aina za malisho zinazofaa kupandwa',
+    ],
+    [null, null, 'Suitable  at  ', 'Aina zinazofaa'],
   ])('for the %s kind at %j reads %j and %j', (kind, place, english, kiswahili) => {
     expect([resultsHeading(en, kind, place), resultsHeading(sw, kind, place)]).toEqual([
+      english,
+      kiswahili,
+    ]);
+  });
+});
+
+describe('a location line', () => {
+  it.each([
+    [
+      'currentLocation',
+      'Eldama Ravine',
+      'Current Location: Eldama Ravine',
+      'Mahali ulipo sasa: Eldama Ravine',
+    ],
+    [
+      'myCurrentLocation',
+      'Eldama Ravine',
+      'My current Location is Eldama Ravine',
+      'Mahali ulipo sasa: Eldama Ravine',
+    ],
+    // No place yet: the English label with its blank, the Kiswahili one without ": ".
+    ['currentLocation', '', 'Current Location: ', 'Mahali ulipo sasa'],
+    ['myCurrentLocation', '', 'My current Location is ', 'Mahali ulipo sasa'],
+  ] as const)('%s with %j', (line, address, english, kiswahili) => {
+    expect([locationLine(en, line, address), locationLine(sw, line, address)]).toEqual([
       english,
       kiswahili,
     ]);
