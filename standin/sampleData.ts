@@ -8,7 +8,7 @@
  * recommendation.
  */
 
-import type { AdvisoryKind } from '../src/advisory/kindWire';
+import type { AdvisoryKind } from '../src/geo/kinds';
 
 export type Zone = 'highlands' | 'midAltitude' | 'semiArid' | 'arid' | 'coastal';
 

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { KIND_ORDER, KIND_WIRE, type AdvisoryKind } from '../src/advisory/kindWire';
+import { KIND_WIRE } from '../src/advisory/kindWire';
+import { KIND_ORDER, type AdvisoryKind } from '../src/geo/kinds';
 import { nearestWard, wardPlaces, type WardPlace } from './places';
 import { SAMPLE, ZONE_OF_COUNTY, type ZoneSample } from './sampleData';
 

@@ -14,9 +14,8 @@ import {
 import { createCropsFoundContext } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
-import type { LocatedWard } from '../geo/places';
+import type { LocatedWard, ReplyPlace } from '../geo/places';
 import type { Language } from '../words/catalogue';
-import type { ReplyPlace } from '../words/heading';
 import { inLanguageShown } from '../words/messages';
 import { createSavedAnswers, FIRST_READ_LIMIT_MS, type SavedAnswers } from './savedAnswers';
 import { createFakeHttp } from '../../test/fakeHttp';

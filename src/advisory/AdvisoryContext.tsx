@@ -4,19 +4,18 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useAppContextStore } from '../store/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
-import { createStoreContext, setChanged } from '../store/storeKit';
+import { createStoreContext, setChanged } from '../lib/storeKit';
 import { unansweredBecause, type HttpPort, type HttpResult, type Unanswered } from './http';
 import { useCropsFoundContextStore, type FoundItems } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { useTownNameContextStore } from './TownNameContext';
-import { quietly } from '../store/outcome';
+import { quietly } from '../lib/outcome';
 import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
 import type { KeptPlace, SavedAnswers } from './savedAnswers';
 import { dataOfRows } from './resultItems';
-import type { LocatedWard } from '../geo/places';
+import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../geo/places';
 import { translatorFor } from '../words/catalogue';
-import type { NamedWard, Place, ReplyPlace } from '../words/heading';
 import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../words/messages';
 
 /** How long after a stored reply the division selection is cleared and loading ends. */
@@ -122,6 +121,7 @@ function first<R>(chosen: Chosen<R>): R | null {
   return Array.isArray(chosen) ? ((chosen as readonly R[])[0] ?? null) : null;
 }
 
+// eslint-disable-next-line max-lines-per-function -- split once the slow-network switch has landed
 export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
   const { ports, appUrl } = deps;
 

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
+import { createSetterStore, createSetterStoreContext } from '../lib/storeKit';
 import type { Unanswered } from './http';
 import type { AdvisoryKind } from './kinds';
 import type { ResultRow } from './resultItems';
@@ -37,28 +36,22 @@ export type CropsFoundContextState = {
 };
 
 export function createCropsFoundContext(): StoreApi<CropsFoundContextState> {
-  const store: StoreApi<CropsFoundContextState> = createStore<CropsFoundContextState>()(() => ({
+  return createSetterStore<CropsFoundContextState>((setter) => ({
     cropsFound: [],
     foundItems: null,
     isCropSelector: null,
     isLivestockSelector: null,
     isPastureSelector: null,
-    setCropsFound: (cropsFound) => setChanged(store, { cropsFound }),
-    setFoundItems: (foundItems) => setChanged(store, { foundItems }),
-    setisCropSelector: (isCropSelector) => setChanged(store, { isCropSelector }),
-    setisLivestockSelector: (isLivestockSelector) => setChanged(store, { isLivestockSelector }),
-    setisPastureSelector: (isPastureSelector) => setChanged(store, { isPastureSelector }),
+    setCropsFound: setter('cropsFound'),
+    setFoundItems: setter('foundItems'),
+    setisCropSelector: setter('isCropSelector'),
+    setisLivestockSelector: setter('isLivestockSelector'),
+    setisPastureSelector: setter('isPastureSelector'),
   }));
-  return store;
 }
 
-const context = createStoreContext<CropsFoundContextState, NoDeps>(
-  'CropsFoundContext',
-  createCropsFoundContext,
-);
-
-export function CropsFoundContextProvider({ children }: { children?: ReactNode }) {
-  return <context.Provider deps={NO_DEPS}>{children}</context.Provider>;
-}
-export const useCropsFoundContext = context.useSelect;
-export const useCropsFoundContextStore = context.useStoreApi;
+export const {
+  Provider: CropsFoundContextProvider,
+  useStoreApi: useCropsFoundContextStore,
+  useSelect: useCropsFoundContext,
+} = createSetterStoreContext('CropsFoundContext', createCropsFoundContext);

@@ -1,7 +1,7 @@
 import type { KeptTextsPort } from '../platform/keptTextsPort';
-import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
-import type { NamedWard } from '../words/heading';
-import type { AdvisoryKind } from './kinds';
+import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
+import { isAdvisoryKind, type AdvisoryKind } from '../geo/kinds';
+import type { NamedWard } from '../geo/places';
 import type { ResultRow } from './resultItems';
 
 // The answers the app has shown, kept so that they can be shown again when the service's own
@@ -109,12 +109,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-// Types only from the kinds table, whose pictures need the bundler: this module is also used by
-// tools that measure what the answers take. The record makes a new kind a compile error here.
-const KNOWN_KINDS: Record<AdvisoryKind, true> = { crop: true, livestock: true, pasture: true };
-const isKind = (value: unknown): value is AdvisoryKind =>
-  isText(value) && Object.prototype.hasOwnProperty.call(KNOWN_KINDS, value);
-
 function namedWardOf(value: unknown): NamedWard | null {
   if (!isRecord(value)) return null;
   const { ward, subCounty, county } = value;
@@ -156,7 +150,7 @@ function decodeEntry(text: string | null): Entry | null {
   }
   const order = json.v === FIRST_VERSION ? null : json.n;
   if (order !== null && (typeof order !== 'number' || !Number.isSafeInteger(order))) return null;
-  const kind = isKind(json.kind) ? json.kind : undefined;
+  const kind = isAdvisoryKind(json.kind) ? json.kind : undefined;
   // The first version kept answers with no ward too: those are dropped.
   const wardId = isText(json.ward) ? json.ward : undefined;
   const place = keptPlaceOf(json.place);
@@ -195,6 +189,7 @@ function bytesOf(text: string): number {
 /** An answer held, with its place in the order of saving (larger is newer). */
 type Held = { answer: SavedAnswer; order: number };
 
+// eslint-disable-next-line max-lines-per-function -- split once the saved answers screen has landed
 export function createSavedAnswers({
   storage,
   now,

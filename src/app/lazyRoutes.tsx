@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 
 import { kindOfPage } from '../advisory/kinds';
 import { loadDivisionTables } from '../divisions/tables';
-import { lazyScreen, type PendingProps } from './lazyScreen';
-import { PendingPlain, PendingSelector } from './PendingScreen';
-import { CHUNK_RETRY_DELAY_MS, createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
+import { lazyScreen } from './lazyScreen';
+import { PendingPlain, PendingSelector, type PendingProps } from '../screens/common/PendingScreen';
+import { CHUNK_RETRY_DELAY_MS, createChunkLoader, type ChunkLoader } from '../lib/chunkLoader';
 import type { RootStackParamList } from '../navigation/routes';
 
 export type SelectorScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;

@@ -8,7 +8,7 @@ import type { Unanswered } from '../../advisory/http';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { settings } from '../../config/settings';
-import { createChunkLoader, CHUNK_RETRY_DELAY_MS } from '../../store/chunkLoader';
+import { createChunkLoader, CHUNK_RETRY_DELAY_MS } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
 import { answerName, type NamePicture } from '../../words/answerNames';
 import { dayText } from '../../words/dates';

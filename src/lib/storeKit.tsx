@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore, type StoreApi } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 /**
  * Writes only the fields whose value really changes (Object.is), and nothing at all when none
@@ -56,4 +57,45 @@ export function createStoreContext<S, D>(
   }
 
   return { Provider, useStoreApi, useSelect };
+}
+
+/**
+ * A store context whose Provider takes props of its own and gathers the store's deps from them and
+ * from the stores around it: `useDeps` runs in the Provider's render, so it may call their hooks.
+ * The deps are read when the store is created, once.
+ */
+export function createProvidedStoreContext<S, P extends object, D>(
+  name: string,
+  create: (deps: D) => StoreApi<S>,
+  useDeps: (props: P) => D,
+): Omit<StoreContext<S, D>, 'Provider'> & {
+  Provider: (props: P & { children?: ReactNode }) => ReactNode;
+} {
+  const inner = createStoreContext(name, create);
+  function Provider(props: P & { children?: ReactNode }) {
+    const deps = useDeps(props);
+    return <inner.Provider deps={deps}>{props.children}</inner.Provider>;
+  }
+  return { ...inner, Provider };
+}
+
+/** Makes the setter of one field: it writes the field only when the value really changes. */
+export type SetterOf<S> = <K extends keyof S>(field: K) => (value: S[K]) => void;
+
+/**
+ * A store of plain fields, each with its plain setter: `build` lists the fields' first values and
+ * names each setter, made by `setter(field)`.
+ */
+export function createSetterStore<S extends object>(
+  build: (setter: SetterOf<S>) => S,
+): StoreApi<S> {
+  const store: StoreApi<S> = createStore<S>()(() =>
+    build((field) => (value) => setChanged(store, { [field]: value } as unknown as Partial<S>)),
+  );
+  return store;
+}
+
+/** The context of a setter store: it needs nothing from outside, so its Provider takes no deps. */
+export function createSetterStoreContext<S>(name: string, create: () => StoreApi<S>) {
+  return createProvidedStoreContext<S, object, NoDeps>(name, create, () => NO_DEPS);
 }
