@@ -1270,6 +1270,7 @@ describe('AdvisoryContext with saved answers', () => {
         },
         find: async () => null,
         list: () => [],
+        subscribe: () => () => undefined,
         remove: () => undefined,
         settled: async () => undefined,
       },

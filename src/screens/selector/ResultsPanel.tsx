@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, type Role } from 'react-native';
 
-import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
+import { useCropsFoundContext, type SavedBecause } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
-import type { Unanswered } from '../../advisory/http';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { palette } from '../../theme/palette';
@@ -59,9 +58,12 @@ function SavedOnLine() {
   return <Text style={styles.savedOn}>{t(key, { date: dayText(language, savedAt) })}</Text>;
 }
 
-const SAVED_LINE: Record<Unanswered, { key: 'savedOn' | 'savedNotAnswered' }> = {
+type DatedWordKey = 'savedOn' | 'savedNotAnswered' | 'savedWaiting' | 'savedOpened';
+const SAVED_LINE: Record<SavedBecause, { key: DatedWordKey }> = {
   'no-connection': { key: 'savedOn' },
   'not-answered': { key: 'savedNotAnswered' },
+  waiting: { key: 'savedWaiting' },
+  opened: { key: 'savedOpened' },
 };
 
 export function ResultsPanel() {
