@@ -102,8 +102,6 @@ export const en = {
   removeSavedQuestion: 'Remove the saved answer for {place}?',
   remove: 'Remove',
   cancel: 'Cancel',
-  // A line of the saved answers as a screen reader reads it
-  savedAnswerLine: '{kind}: {place}. {date}',
 
   // Listening to the answer
   listen: 'Listen',

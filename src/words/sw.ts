@@ -90,5 +90,4 @@ export const sw: Record<WordKey, string> = {
   removeSavedQuestion: 'Ondoa jibu lililohifadhiwa la {place}?',
   remove: 'Ondoa',
   cancel: 'Ghairi',
-  savedAnswerLine: '{kind}: {place}. {date}',
 };
