@@ -16,7 +16,7 @@ import {
   type ResponseLike,
   type Unanswered,
 } from './http';
-import { createCropsFoundContext } from './CropsFoundContext';
+import { createCropsFoundContext, type FoundItems, type SavedBecause } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
 import type { LocatedWard } from '../geo/places';
@@ -1351,8 +1351,8 @@ describe('AdvisoryContext with saved answers', () => {
   describe('on a slow network', () => {
     const MAIZE_ROWS = [{ name: 'Maize', names: ['H614D', 'H6213'] }];
     const BEANS = [{ Crop: 'Beans', Variety: ['KK8'] }];
-    const FRESH = { kind: 'crop', rows: [{ name: 'Beans', names: ['KK8'] }] };
-    const KEPT = (savedBecause: string) => ({
+    const FRESH: FoundItems = { kind: 'crop', rows: [{ name: 'Beans', names: ['KK8'] }] };
+    const KEPT = (savedBecause: SavedBecause): FoundItems => ({
       kind: 'crop',
       rows: MAIZE_ROWS,
       savedAt: SAVED_AT,

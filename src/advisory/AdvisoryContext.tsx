@@ -5,7 +5,7 @@ import { useAppContextStore } from '../store/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
 import { createStoreContext, setChanged } from '../store/storeKit';
-import { unansweredBecause, type HttpPort, type HttpResult, type Unanswered } from './http';
+import { unansweredBecause, type HttpPort, type HttpResult } from './http';
 import { useCropsFoundContextStore, type FoundItems, type SavedBecause } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { useTownNameContextStore } from './TownNameContext';

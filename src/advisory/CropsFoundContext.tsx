@@ -66,5 +66,6 @@ const context = createStoreContext<CropsFoundContextState, NoDeps>(
 export function CropsFoundContextProvider({ children }: { children?: ReactNode }) {
   return <context.Provider deps={NO_DEPS}>{children}</context.Provider>;
 }
+export const CropsFoundContextScope = context.Scope;
 export const useCropsFoundContext = context.useSelect;
 export const useCropsFoundContextStore = context.useStoreApi;

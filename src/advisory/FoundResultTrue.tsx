@@ -25,5 +25,6 @@ const context = createStoreContext<FoundResultTrueState, NoDeps>(
 export function FoundResultTrueProvider({ children }: { children?: ReactNode }) {
   return <context.Provider deps={NO_DEPS}>{children}</context.Provider>;
 }
+export const FoundResultTrueScope = context.Scope;
 export const useFoundResultTrue = context.useSelect;
 export const useFoundResultTrueStore = context.useStoreApi;

@@ -38,5 +38,6 @@ const context = createStoreContext<TownNameContextState, NoDeps>(
 export function TownNameContextProvider({ children }: { children?: ReactNode }) {
   return <context.Provider deps={NO_DEPS}>{children}</context.Provider>;
 }
+export const TownNameContextScope = context.Scope;
 export const useTownNameContext = context.useSelect;
 export const useTownNameContextStore = context.useStoreApi;

@@ -364,9 +364,7 @@ export function createSavedAnswers({
       return held.get(keyOf({ kind, wardId }))?.answer ?? null;
     },
     list() {
-      listed ??= [...held.values()]
-        .sort((a, b) => b.order - a.order)
-        .map((entry) => entry.answer);
+      listed ??= [...held.values()].sort((a, b) => b.order - a.order).map((entry) => entry.answer);
       return listed;
     },
     subscribe(listener) {

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../navigation/routes';
 
 export type SelectorScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;
 export type AboutScreenProps = NativeStackScreenProps<RootStackParamList, 'About'>;
+export type SavedScreenProps = NativeStackScreenProps<RootStackParamList, 'SavedAnswers'>;
 
 /**
  * The selector screen and all that only it needs, behind one `import()`: on the web the bundler
@@ -26,11 +27,15 @@ export function importAboutScreen(): Promise<ComponentType<AboutScreenProps>> {
   return import('../screens/about/AboutPage').then((module) => module.AboutPage);
 }
 
+export function importSavedScreen(): Promise<ComponentType<SavedScreenProps>> {
+  return import('../screens/saved/SavedAnswersPage').then((module) => module.SavedAnswersPage);
+}
+
 function SelectorPending({ route, failed, retry }: SelectorScreenProps & PendingProps) {
   return <PendingSelector failed={failed} retry={retry} kind={kindOfPage(route.params)} />;
 }
 
-function AboutPending({ failed, retry }: AboutScreenProps & PendingProps) {
+function PlainPending({ failed, retry }: PendingProps) {
   return <PendingPlain failed={failed} retry={retry} />;
 }
 
@@ -39,21 +44,32 @@ type Lazy<P> = { loader: ChunkLoader<ComponentType<P>>; Screen: ComponentType<P>
 export type RouteImports = {
   selector: () => Promise<ComponentType<SelectorScreenProps>>;
   about: () => Promise<ComponentType<AboutScreenProps>>;
+  saved: () => Promise<ComponentType<SavedScreenProps>>;
 };
 
-export type LazyRoutes = { selector: Lazy<SelectorScreenProps>; about: Lazy<AboutScreenProps> };
+export type LazyRoutes = {
+  selector: Lazy<SelectorScreenProps>;
+  about: Lazy<AboutScreenProps>;
+  saved: Lazy<SavedScreenProps>;
+};
 
-const IMPORTS: RouteImports = { selector: importSelectorScreen, about: importAboutScreen };
+const IMPORTS: RouteImports = {
+  selector: importSelectorScreen,
+  about: importAboutScreen,
+  saved: importSavedScreen,
+};
 
 /** The screens that are not in the first script, each with its loader. */
 export function makeLazyRoutes(imports: Partial<RouteImports> = {}): LazyRoutes {
-  const { selector, about } = { ...IMPORTS, ...imports };
+  const { selector, about, saved } = { ...IMPORTS, ...imports };
   // One retry after a pause, then "failed" until the screen is opened again or asks again.
   const selectorLoader = createChunkLoader(selector, { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS });
   const aboutLoader = createChunkLoader(about, { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS });
+  const savedLoader = createChunkLoader(saved, { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS });
   return {
     selector: { loader: selectorLoader, Screen: lazyScreen(selectorLoader, SelectorPending) },
-    about: { loader: aboutLoader, Screen: lazyScreen(aboutLoader, AboutPending) },
+    about: { loader: aboutLoader, Screen: lazyScreen(aboutLoader, PlainPending) },
+    saved: { loader: savedLoader, Screen: lazyScreen(savedLoader, PlainPending) },
   };
 }
 
@@ -61,4 +77,5 @@ export function makeLazyRoutes(imports: Partial<RouteImports> = {}): LazyRoutes 
 export async function loadLazyRoutes(routes: LazyRoutes): Promise<void> {
   await routes.selector.loader.load();
   await routes.about.loader.load();
+  await routes.saved.loader.load();
 }
