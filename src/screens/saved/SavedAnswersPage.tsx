@@ -115,7 +115,7 @@ function AnswerLine({
       .catch(() => undefined);
   };
   return (
-    <View style={styles.line} role="listitem">
+    <View style={styles.line} role="listitem" testID="saved-answer">
       {/* One item for a screen reader: the kind, the place and the day in one name. */}
       <TouchableOpacity
         style={styles.open}
