@@ -196,6 +196,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   place: { color: palette.tileLabel, fontWeight: 'bold', fontSize: 16 },
   day: { color: palette.placeholder, marginTop: 2 },
-  remove: { borderWidth: 1, borderColor: palette.removeAction, paddingHorizontal: 12 },
+  remove: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: palette.removeAction,
+    paddingHorizontal: 12,
+  },
   removeLabel: { color: palette.removeAction, fontWeight: 'bold' },
 });
