@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { testBuildUrls } from '../tools/testBuild';
+import { dayText } from '../src/words/dates';
 
 export const STANDIN_URL = testBuildUrls().EXPO_PUBLIC_APP_URL;
 
@@ -130,4 +131,20 @@ export async function rowsOnScreen(page: Page): Promise<string[]> {
         return items ? `${name}: ${items}` : (name ?? '');
       }),
     );
+}
+
+/** Today as the app writes the day an answer was saved, by the page's own clock. */
+export async function savedToday(page: Page): Promise<string> {
+  return dayText('en', await page.evaluate(() => Date.now()));
+}
+
+/** Waits until the service worker controls the page: it has precached the export by then. */
+export async function workerInCharge(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((done) =>
+      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+    );
+  });
 }

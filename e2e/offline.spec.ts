@@ -1,29 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import {
+  openHome,
+  openSelector,
+  pickWard,
+  savedToday,
+  serviceUrl,
+  snap,
+  toast,
+  workerInCharge,
+} from './helpers';
 
 /** The line under the heading of an answer saved today, as the page's own clock dates it. */
 async function savedTodayLine(page: Page, why = 'No connection now.'): Promise<string> {
-  const [day, month, year] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getDate(), now.getMonth(), now.getFullYear()];
-  });
-  return `Saved on ${day} ${MONTHS[month]} ${year}. ${why}`;
+  return `Saved on ${await savedToday(page)}. ${why}`;
 }
 
 const table = (page: Page) => page.getByRole('table').filter({ visible: true });
@@ -100,13 +90,7 @@ test.describe('the web app offline', () => {
   test('after one visit it opens and works without a network', async ({ page, context }) => {
     await openHome(page);
     // The worker has precached the export once it controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    });
+    await workerInCharge(page);
     const rows = await askLembusOnline(page);
 
     await context.setOffline(true);

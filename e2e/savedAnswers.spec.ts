@@ -1,30 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, openSelector, pickWard, serviceUrl, snap, type Kind } from './helpers';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** Today as the app writes a day, by the page's own clock. */
-async function today(page: Page): Promise<string> {
-  const [day, month, year] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getDate(), now.getMonth(), now.getFullYear()];
-  });
-  return `${day} ${MONTHS[month]} ${year}`;
-}
+import {
+  openHome,
+  openSelector,
+  pickWard,
+  savedToday,
+  serviceUrl,
+  snap,
+  type Kind,
+  workerInCharge,
+} from './helpers';
 
 const table = (page: Page) => page.getByRole('table').filter({ visible: true });
 const visible = (page: Page, text: string) =>
@@ -49,13 +34,7 @@ test.describe('the saved answers', () => {
 
   test('offline, the list opens each kept answer and removes one', async ({ page, context }) => {
     await openHome(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    });
+    await workerInCharge(page);
     // None kept yet: no way to them.
     await expect(page.getByRole('button', { name: /Saved answers/ })).toHaveCount(0);
     const lembus = await askOnline(page, 'crop', 'Lembus');
@@ -66,7 +45,7 @@ test.describe('the saved answers', () => {
     await page.reload();
     await page.getByRole('button', { name: 'Saved answers (2)' }).click({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'Saved answers' })).toBeVisible();
-    const day = await today(page);
+    const day = await savedToday(page);
     const lines = page.getByRole('listitem').filter({ visible: true });
     // Newest first; each line one item, its button named by the kind, the place and the day.
     await expect(lines.getByRole('button', { name: /Selector,/ })).toHaveText([
@@ -169,7 +148,7 @@ test.describe('a slow network', () => {
     await expect(table(page)).toHaveCount(0);
 
     await page.clock.runFor(200);
-    const waiting = `Saved on ${await today(page)}. Still waiting for the network.`;
+    const waiting = `Saved on ${await savedToday(page)}. Still waiting for the network.`;
     await expect(visible(page, waiting)).toBeVisible();
     expect(await table(page).getByRole('row').allInnerTexts()).toEqual(kept);
     await snap(page, 'saved-answer-waiting');
