@@ -49,11 +49,11 @@ test.describe('the saved answers', () => {
     const lines = page.getByRole('listitem').filter({ visible: true });
     // Newest first; each line one item, its button named by the kind, the place and the day.
     await expect(lines.getByRole('button', { name: /Selector,/ })).toHaveText([
-      `Ravine Ward, Eldama Ravine, Baringo County${day}`,
-      `Lembus Ward, Eldama Ravine, Baringo County${day}`,
+      `Ravine Ward, Eldama Ravine, Baringo County ${day}`,
+      `Lembus Ward, Eldama Ravine, Baringo County ${day}`,
     ]);
     await expect(lines.first().getByRole('button').first()).toHaveAccessibleName(
-      `Livestock Selector, Ravine Ward, Eldama Ravine, Baringo County, ${day}`,
+      `Livestock Selector, Ravine Ward, Eldama Ravine, Baringo County ${day}`,
     );
     await snap(page, 'saved-answers-list');
 

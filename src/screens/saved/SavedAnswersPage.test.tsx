@@ -76,8 +76,8 @@ describe('the saved answers screen', () => {
       false,
       'Saved answers (2)',
       [
-        'Livestock Selector, Vanga Ward, Lunga Lunga, Kwale County, 20 December 2026',
-        'Crop Selector, Lembus Ward, Eldama Ravine, Baringo County, 21 December 2026',
+        'Livestock Selector, Vanga Ward, Lunga Lunga, Kwale County 20 December 2026',
+        'Crop Selector, Lembus Ward, Eldama Ravine, Baringo County 21 December 2026',
       ],
       [
         'Suitable livestock breeds at Vanga Ward, Lunga Lunga, Kwale County ',
@@ -90,8 +90,8 @@ describe('the saved answers screen', () => {
       true,
       'Majibu yaliyohifadhiwa (2)',
       [
-        'Ushauri wa Mifugo, Wadi ya Vanga, Lunga Lunga, Kaunti ya Kwale, 20 Desemba 2026',
-        'Ushauri wa Mazao, Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo, 21 Desemba 2026',
+        'Ushauri wa Mifugo, Wadi ya Vanga, Lunga Lunga, Kaunti ya Kwale 20 Desemba 2026',
+        'Ushauri wa Mazao, Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo 21 Desemba 2026',
       ],
       [
         'Aina za mifugo zinazofaa kufugwa katika Wadi ya Vanga, Lunga Lunga, Kaunti ya Kwale',

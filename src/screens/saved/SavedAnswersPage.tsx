@@ -122,13 +122,15 @@ function AnswerLine({
         onPress={() => onOpen(answer)}
         activeOpacity={0.7}
         accessibilityRole="button"
-        accessibilityLabel={[t(KINDS[kind].tile.title), where, day].join(', ')}
+        // The words shown, whole and in order, after the kind the picture shows.
+        accessibilityLabel={`${t(KINDS[kind].tile.title)}, ${where} ${day}`}
       >
         <Image source={KINDS[kind].tile.icon} resizeMode="contain" style={styles.icon} />
-        <View style={styles.texts}>
-          <Text style={styles.place}>{where}</Text>
+        <Text style={[styles.texts, styles.place]}>
+          {where}
+          {'\n'}
           <Text style={styles.day}>{day}</Text>
-        </View>
+        </Text>
       </TouchableOpacity>
       <FormButton
         label={t('remove')}
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
   place: { color: palette.tileLabel, fontWeight: 'bold', fontSize: 16 },
-  day: { color: palette.placeholder, marginTop: 2 },
+  day: { color: palette.placeholder, fontWeight: 'normal' },
   remove: {
     alignSelf: 'center',
     borderWidth: 1,
