@@ -27,8 +27,14 @@ export function importAboutScreen(): Promise<ComponentType<AboutScreenProps>> {
   return import('../screens/about/AboutPage').then((module) => module.AboutPage);
 }
 
+/**
+ * The saved answers screen is built of the results panel's parts, so it comes in the selector's
+ * file: as a file of its own it would share them with that one, and the bundler would move them
+ * into a shared file that the page loads before the app's script. Once the selector's file has
+ * come (behind the start-up screen), this import asks nothing of the network.
+ */
 export function importSavedScreen(): Promise<ComponentType<SavedScreenProps>> {
-  return import('../screens/saved/SavedAnswersPage').then((module) => module.SavedAnswersPage);
+  return import('../screens/selector/SelectorPage').then((module) => module.SavedAnswersPage);
 }
 
 function SelectorPending({ route, failed, retry }: SelectorScreenProps & PendingProps) {
@@ -73,9 +79,11 @@ export function makeLazyRoutes(imports: Partial<RouteImports> = {}): LazyRoutes 
   };
 }
 
-/** Loads them all, the selector first: three of the four tiles open it. */
+/**
+ * Loads them all, the selector first: three of the four tiles open it. The saved answers come in
+ * its file, and are taken from it when their screen opens.
+ */
 export async function loadLazyRoutes(routes: LazyRoutes): Promise<void> {
   await routes.selector.loader.load();
   await routes.about.loader.load();
-  await routes.saved.loader.load();
 }
