@@ -40,15 +40,19 @@ declare global {
   }
 }
 
-/** Milliseconds from keydown to the paint after the field's list shows `text`'s answer. */
+/**
+ * Milliseconds from keydown to the paint after the field's list shows `text`'s answer: for the
+ * typed letters, and for a Backspace after a pasted page of text (60,000 characters), once a run.
+ */
 export async function searchKeystrokes(
   browser: Browser,
   baseUrl: string,
   rate: number,
   runs: number,
-): Promise<number[]> {
+): Promise<{ typed: number[]; pasted: number[] }> {
   return withPage(browser, { throttle: rate }, async ({ page }) => {
     const out: number[] = [];
+    const pasted: number[] = [];
     await openHome(page, baseUrl);
     await page.getByRole('button', { name: 'Crop Selector', exact: true }).click();
     const field = page.getByRole('textbox', { name: FIELD });
@@ -66,7 +70,13 @@ export async function searchKeystrokes(
           if (i > 0) out.push(ms);
         }
       }
+      await field.fill('');
+      await page.keyboard.insertText(`Lembus ${'Baringo '.repeat(7500)}`);
+      const held = await field.inputValue();
+      await page.evaluate(`(${ARM})(${JSON.stringify([FIELD, held.slice(0, -1)])})`);
+      await page.keyboard.press('Backspace');
+      pasted.push(await page.evaluate(() => window.__searchKey!));
     }
-    return out;
+    return { typed: out, pasted };
   });
 }

@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 import {
   openHome,
@@ -74,6 +76,35 @@ for (const { kind, phrase, titles, name } of byWard) {
     await expectEmptyPickers(page);
   });
 }
+
+test('another county and back: the sub-county is chosen anew, its wards listed', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openSelector(page, 'crop');
+  await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+  await picker(page, 'Select County').selectOption({ label: 'Turkana' });
+  await expect(picker(page, 'Select Sub-county')).toHaveValue('');
+  await expect(picker(page, 'Select Ward')).toHaveValue('');
+  await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+  await expect(picker(page, 'Select Ward').locator('option')).toHaveText([
+    'Select Ward',
+    'Koibatek',
+    'Lembus',
+    'Lembus Kwen',
+    'Lembus/Perkerra',
+    'Mumberes/Maji Mazuri',
+    'Ravine',
+  ]);
+
+  const sent = page.waitForRequest((r) => r.url() === serviceUrl('crop') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Get Advisory' }).click();
+  expect((await sent).postData()).toBe(JSON.stringify(LEMBUS_BODY));
+  await expect(page.getByRole('heading', { name: /^Suitable/ })).toHaveText(
+    'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
+    { useInnerText: true },
+  );
+});
 
 test('Get Advisory with nothing chosen asks to fill out all fields', async ({ page }) => {
   await openHome(page);

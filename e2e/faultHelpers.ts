@@ -1,12 +1,6 @@
-import {
-  expect,
-  test as base,
-  type BrowserContext,
-  type Page,
-  type Request,
-  type Route,
-} from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
+import { expect, test as base } from './fixtures';
 import { STANDIN_URL } from './helpers';
 
 /**

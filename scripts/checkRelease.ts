@@ -1,22 +1,27 @@
 // Release checks: the production dependencies' audit, what the web export carries (keys, data
-// fields, markup, URLs) and the guard against a plain-http service URL. The export is the test
+// fields, markup, URLs, the answer's pictures), that only a stand-in build calls its answers
+// samples, and the guard against a plain-http service URL. The export is the test
 // build (tools/testBuild.ts), built here unless npm test has just made it. The stand-in's own
 // behaviour is checked by its tests. Prints a verdict per check; exits 1 when any check fails.
 // Usage: npm run check:release
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { projectRoot as root } from '../tools/exportApp';
+import { exportApp, projectRoot as root } from '../tools/exportApp';
 import {
   checkOfflineExport,
+  checkPolicy,
   filesUnder,
-  REGISTRATION_FILE,
+  policyOf,
   SERVICE_WORKER_FILE,
   URL_PATTERN,
 } from '../tools/offlineWebApp';
+import { NAME_PICTURES_LIMIT_BYTES, namePicturesInExport } from '../tools/namePicturesSize';
 import { readBundle, sourceAtOffset } from '../tools/sourceMap';
 import { SENTINEL_KEY, testBuild, testBuildUrls } from '../tools/testBuild';
+import { sampleLineSeen, type SampleLineSeen } from './sampleAnswerLine';
 
 type Verdict = 'PASS' | 'FAIL' | 'SKIP' | 'NOTE';
 const results: { verdict: Verdict; title: string }[] = [];
@@ -95,8 +100,8 @@ function checkAudit(): void {
 
 const GOOGLE_KEY_SHAPE = /AIza[0-9A-Za-z_-]{35}/g;
 
-/** Made after the bundler, with no source map: checked on their own by `checkOffline`. */
-const OFFLINE_FILES = new Set([SERVICE_WORKER_FILE, REGISTRATION_FILE]);
+/** Made after the bundler, with no source map: checked on its own by `checkOffline`. */
+const OFFLINE_FILES = new Set([SERVICE_WORKER_FILE]);
 
 /** The JS bundles of an export with their source maps, and every other text file. */
 type Export = {
@@ -224,9 +229,7 @@ function checkMarkup(plain: Export): void {
   const pageScripts = pages.flatMap((p) =>
     [...p.text.matchAll(/<script\b[^>]*>/gi)].map((m) => `${relative(plain.dir, p.path)}: ${m[0]}`),
   );
-  const foreignScripts = pageScripts.filter(
-    (s) => !/src="\/_expo\//.test(s) && !s.includes(`src="/${REGISTRATION_FILE}"`),
-  );
+  const foreignScripts = pageScripts.filter((s) => !/src="\/_expo\//.test(s));
   report(
     ours.length === 0 && foreignScripts.length === 0 ? 'PASS' : 'FAIL',
     'no `<script` from the app or its data',
@@ -317,6 +320,89 @@ function checkOffline(plain: Export, serviceHosts: Set<string>): void {
   );
 }
 
+/**
+ * The answer's pictures: one file of their own, outside the first script with what draws them,
+ * within their limit.
+ */
+function checkNamePictures(plain: Export): void {
+  const { files, inFirstScript, svgInFirstScript } = namePicturesInExport(plain.dir);
+  const bytes = files.reduce((n, f) => n + f.gzipBytes, 0);
+  const ok =
+    files.length === 1 &&
+    inFirstScript.length === 0 &&
+    svgInFirstScript.length === 0 &&
+    bytes <= NAME_PICTURES_LIMIT_BYTES;
+  report(
+    ok ? 'PASS' : 'FAIL',
+    `the answer's pictures load with the results: ${(bytes / 1024).toFixed(1)} KiB gzip, at most ${NAME_PICTURES_LIMIT_BYTES / 1024} KiB, not in the first script`,
+    [
+      ...files.map((f) => `${f.path}: ${f.gzipBytes} bytes gzip`),
+      ...(files.length === 0 ? ['no file of the export carries them'] : []),
+      ...inFirstScript.map((f) => `in the first script: ${f}`),
+      ...svgInFirstScript.map((f) => `the SVG library in the first script: ${f}`),
+    ],
+  );
+}
+
+const RELEASE_URLS = {
+  EXPO_PUBLIC_APP_URL: 'https://advisory.release-check.example',
+  EXPO_PUBLIC_GEOCODING_URL: 'https://geocoding.release-check.example/json',
+};
+
+const seenText = (seen: SampleLineSeen) =>
+  seen.answered
+    ? `English ${seen.en ? 'shown' : 'not shown'}, Kiswahili ${seen.sw ? 'shown' : 'not shown'}`
+    : 'no answer was shown';
+
+/**
+ * An answer from the local stand-in says it is a sample; one from an HTTPS service never does.
+ * Both exports are driven in Chromium to an answer, the service answered inside the browser.
+ */
+async function checkSampleAnswers(testDir: string): Promise<void> {
+  const cache = mkdtempSync(join(tmpdir(), 'vorim-release-'));
+  try {
+    const outDir = join(cache, 'web');
+    await exportApp({ outDir, urls: RELEASE_URLS, cacheDir: cache, clear: true });
+    const release = await sampleLineSeen(outDir, RELEASE_URLS);
+    const loopback = await sampleLineSeen(testDir, testBuildUrls());
+    const ok =
+      release.answered &&
+      !release.en &&
+      !release.sw &&
+      loopback.answered &&
+      loopback.en &&
+      loopback.sw;
+    report(
+      ok ? 'PASS' : 'FAIL',
+      'an HTTPS build never says "Sample answer"; the stand-in build does',
+      [
+        `with ${RELEASE_URLS.EXPO_PUBLIC_APP_URL}: ${seenText(release)}`,
+        `with the stand-in: ${seenText(loopback)}`,
+      ],
+    );
+  } catch (error: unknown) {
+    report('FAIL', 'an HTTPS build never says "Sample answer"', [firstLine(String(error))]);
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+/** The page's Content-Security-Policy, made for the build's own services. */
+function checkContentPolicy(plain: Export): void {
+  const page = plain.texts.find((t) => relative(plain.dir, t.path) === 'index.html');
+  const urls = testBuildUrls();
+  const problems = checkPolicy(page?.text ?? '', {
+    appUrl: urls.EXPO_PUBLIC_APP_URL,
+    geocodingUrl: urls.EXPO_PUBLIC_GEOCODING_URL,
+  });
+  const policy = policyOf(page?.text ?? '');
+  report(
+    problems.length === 0 ? 'PASS' : 'FAIL',
+    "the page's Content-Security-Policy lets in its own files and the build's services alone",
+    [...problems, ...[...(policy ?? [])].map(([name, sources]) => `${name} ${sources.join(' ')}`)],
+  );
+}
+
 /** Settings that must stop a release build, each with the setting its message must name. */
 const REFUSED_SETTINGS: { setting: string; value: string }[] = [
   { setting: 'EXPO_PUBLIC_APP_URL', value: 'http://example.com' },
@@ -379,6 +465,9 @@ async function main(): Promise<number> {
   const serviceHosts = new Set(urls.map((u) => new URL(u).host));
   checkUrls(built, serviceHosts);
   checkOffline(built, serviceHosts);
+  checkContentPolicy(built);
+  checkNamePictures(built);
+  await checkSampleAnswers(dir);
   checkHttpsGuard();
   const failed = results.filter((r) => r.verdict === 'FAIL').length;
   const skipped = results.filter((r) => r.verdict === 'SKIP').length;

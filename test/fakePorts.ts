@@ -39,7 +39,7 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     // No voice: the listen button stays hidden unless a test gives the device one.
     speech: createFakeSpeech().port,
     // The phone's case: nothing was on the screen before the app.
-    startUp: { shownMs: () => 0 },
+    startUp: { whenShown: (shown: (alreadyShownMs: number) => void) => shown(0) },
     ...overrides,
     toasts,
     alerts,

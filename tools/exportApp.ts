@@ -79,7 +79,10 @@ ${output.slice(-4000)}`),
         done({ output, ms: Date.now() - started });
         return;
       }
-      makeOfflineWebApp(options.outDir).then(
+      makeOfflineWebApp(options.outDir, {
+        appUrl: options.urls.EXPO_PUBLIC_APP_URL,
+        geocodingUrl: options.urls.EXPO_PUBLIC_GEOCODING_URL,
+      }).then(
         (made) =>
           done({
             output: `${output}${offlineSummary(made)}

@@ -1,26 +1,87 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   checkOfflineExport,
+  checkPolicy,
+  contentSecurityPolicy,
+  makeOfflineWebApp,
   manifestOf,
-  REGISTRATION_SCRIPT,
   withOfflineTags,
+  type BuildServices,
 } from './offlineWebApp';
 
-describe('the offline web app', () => {
-  const page = '<html><head><title>VORIM Selector</title></head><body></body></html>';
+const SERVICES: BuildServices = {
+  appUrl: 'https://advisory.example',
+  geocodingUrl: 'https://maps.example:8443/geocode/json',
+};
 
-  it('adds the manifest link and the registration script to the head, once', () => {
-    const once = withOfflineTags(page);
+describe('the offline web app', () => {
+  const page =
+    '<html><head><meta charset="utf-8" /><title>VORIM Selector</title>' +
+    '<script src="/_expo/static/js/web/entry.js" defer></script></head><body></body></html>';
+  const policyTag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(SERVICES)}" />`;
+
+  it('puts the policy before all it governs, the manifest and the worker at the end, once', () => {
+    const once = withOfflineTags(page, SERVICES);
     expect(once).toBe(
-      '<html><head><title>VORIM Selector</title>' +
+      `<html><head><meta charset="utf-8" />${policyTag}<title>VORIM Selector</title>` +
+        '<script src="/_expo/static/js/web/entry.js" defer></script>' +
         '<link rel="manifest" href="/manifest.webmanifest" />' +
-        '<script src="/sw-register.js" defer></script></head><body></body></html>',
+        '<meta name="service-worker" content="/sw.js" /></head><body></body></html>',
     );
-    expect(withOfflineTags(once)).toBe(once);
-    expect(() => withOfflineTags('<html></html>')).toThrow('</head>');
+    expect(withOfflineTags(once, SERVICES)).toBe(once);
+    expect(() => withOfflineTags('<html></html>', SERVICES)).toThrow('<head>');
+  });
+
+  it("connects only to the page and the build's two services, each origin once", () => {
+    const connect = (services: BuildServices) =>
+      contentSecurityPolicy(services)
+        .split('; ')
+        .find((d) => d.startsWith('connect-src'));
+    expect(connect(SERVICES)).toBe(
+      "connect-src 'self' https://advisory.example https://maps.example:8443",
+    );
+    const standin = { appUrl: 'http://127.0.0.1:8787', geocodingUrl: 'http://127.0.0.1:8787/g' };
+    expect(connect(standin)).toBe("connect-src 'self' http://127.0.0.1:8787");
+    expect(checkPolicy(withOfflineTags(page, SERVICES), SERVICES)).toEqual([]);
+  });
+
+  const withPolicy = (policy: string, before = '') =>
+    `<html><head>${before}<meta http-equiv="Content-Security-Policy" content="${policy}" /></head></html>`;
+  const made = contentSecurityPolicy(SERVICES);
+  it.each<[string, string, string]>([
+    ['no policy', '<html><head></head></html>', 'has no Content-Security-Policy'],
+    [
+      'a script before the policy',
+      withPolicy(made, '<script src="/a.js"></script>'),
+      'comes before the policy',
+    ],
+    [
+      'inline scripts',
+      withPolicy(made.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")),
+      'script-src is',
+    ],
+    ['eval', withPolicy(`${made}; worker-src 'self' 'unsafe-eval'`), 'worker-src allows eval'],
+    [
+      'another service',
+      withPolicy(made.replace('https://advisory.example', 'https://other.example')),
+      'connect-src is',
+    ],
+    [
+      'any host',
+      withPolicy(made.replace("img-src 'self'", 'img-src https:')),
+      'img-src allows any host',
+    ],
+    [
+      'plugins',
+      withPolicy(made.replace("object-src 'none'", "object-src 'self'")),
+      'object-src is',
+    ],
+  ])('the release check fails a page with %s', (_, html, problem) => {
+    expect(checkPolicy(html, SERVICES).join('\n')).toContain(problem);
   });
 
   it('names the app, its colour and its icons in the manifest', () => {
@@ -53,19 +114,24 @@ describe('the release check of the offline web app', () => {
     themeColor: '#225610',
     backgroundColor: '#225610',
   };
-  const page = withOfflineTags('<html><head></head><body></body></html>');
+  const page = withOfflineTags('<html><head></head><body></body></html>', SERVICES);
+  /** Workbox's own lines for a worker that waits, and for one that takes over. */
+  const WAITS =
+    'self.addEventListener("message",t=>{t.data&&"SKIP_WAITING"===t.data.type&&self.skipWaiting()});';
+  const TAKES_OVER =
+    'self.skipWaiting(),self.addEventListener("activate",()=>self.clients.claim());';
   /** An export as the step leaves it: every file precached, the maps left out. */
   const GOOD: Record<string, string | null> = {
     'index.html': page,
     'manifest.webmanifest': JSON.stringify(manifestOf(WEB)),
-    'sw-register.js': REGISTRATION_SCRIPT,
     'icons/icon-192.png': 'png',
     'icons/icon-512.png': 'png',
     '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'code',
     '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
     'sw.js':
+      WAITS +
       'precacheAndRoute([{url:"index.html",revision:"1"},{url:"manifest.webmanifest",revision:"2"},' +
-      '{url:"sw-register.js",revision:"3"},{url:"icons/icon-192.png",revision:"4"},' +
+      '{url:"icons/icon-192.png",revision:"4"},' +
       '{url:"icons/icon-512.png",revision:"5"},' +
       '{url:"_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js"}]);' +
       'importScripts("https://storage.googleapis.com/workbox-cdn/x.js")',
@@ -87,7 +153,7 @@ describe('the release check of the offline web app', () => {
     expect(check({})).toEqual({
       problems: [],
       notes: [
-        '6 files precached, of 6 in the export',
+        '5 files precached, of 5 in the export',
         "sw.js: https://storage.googleapis.com/workbox-cdn/x.js (Workbox's own)",
       ],
     });
@@ -98,7 +164,6 @@ describe('the release check of the offline web app', () => {
   it.each<[string, Record<string, string | null>, string]>([
     ['no manifest', { 'manifest.webmanifest': null }, 'no manifest.webmanifest in the export'],
     ['no service worker', { 'sw.js': null }, 'no sw.js in the export'],
-    ['no registration', { 'sw-register.js': null }, 'no sw-register.js in the export'],
     ['a manifest that is not JSON', { 'manifest.webmanifest': '{' }, 'is not JSON'],
     ['no short name', { 'manifest.webmanifest': manifest({ short_name: 3 }) }, 'short name'],
     [
@@ -109,8 +174,28 @@ describe('the release check of the offline web app', () => {
     ['no icons', { 'manifest.webmanifest': manifest({ icons: [] }) }, 'names no icon'],
     ['an icon missing', { 'icons/icon-512.png': null }, 'icon icons/icon-512.png is missing'],
     ['a page without the link', { 'index.html': '<html></html>' }, 'does not link the manifest'],
-    ['a registration of another file', { 'sw-register.js': 'x' }, 'does not register /sw.js'],
+    [
+      'a page that names no worker',
+      { 'index.html': page.replace('name="service-worker"', 'name="x"') },
+      'does not name the service worker /sw.js',
+    ],
+    [
+      'a worker that takes over open pages',
+      { 'sw.js': `${TAKES_OVER}${GOOD['sw.js']}` },
+      'the worker takes over open pages',
+    ],
+    [
+      'a worker that never skips waiting',
+      { 'sw.js': GOOD['sw.js']!.replace(WAITS, '') },
+      'never skips waiting on request',
+    ],
     ['a file left out', { 'extra.json': '{}' }, 'not precached: extra.json'],
+    [
+      'a compressed copy of another text',
+      { 'index.html.gz': 'not gzip' },
+      'index.html.gz is not a copy of its file',
+    ],
+    ['a copy without its file', { 'gone.js.br': 'x' }, 'gone.js.br is not a copy of its file'],
     [
       'the service named in the worker',
       { 'sw.js': `${GOOD['sw.js']};fetch("https://${SERVICE}/crops")` },
@@ -123,5 +208,35 @@ describe('the release check of the offline web app', () => {
     ],
   ])('fails %s', (_what, changes, problem) => {
     expect(check(changes).problems.join('\n')).toContain(problem);
+  });
+});
+
+describe('the compressed copies of an export', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('sit beside each text file, the worker included, and stay out of its precache', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'offline-compress-'));
+    const script = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    mkdirSync(dirname(join(dir, script)), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<html><head></head><body>Karibu</body></html>');
+    writeFileSync(join(dir, script), 'const t = "Chagua Kaunti ×";\n'.repeat(200));
+    writeFileSync(join(dir, `${script}.map`), '{}');
+    await makeOfflineWebApp(dir, SERVICES);
+
+    for (const file of ['index.html', script, 'sw.js', 'manifest.webmanifest']) {
+      const original = readFileSync(join(dir, file));
+      expect([file, brotliDecompressSync(readFileSync(join(dir, `${file}.br`)))]).toEqual([
+        file,
+        original,
+      ]);
+      expect(gunzipSync(readFileSync(join(dir, `${file}.gz`)))).toEqual(original);
+    }
+    expect(readFileSync(join(dir, `${script}.br`)).length).toBeLessThan(200);
+    // Pictures are compressed already, and the maps are never fetched.
+    expect(existsSync(join(dir, 'icons/icon-192.png.gz'))).toBe(false);
+    expect(existsSync(join(dir, `${script}.map.br`))).toBe(false);
+    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).not.toMatch(/\.(br|gz)"/);
+    expect(checkOfflineExport(dir, new Set()).problems).toEqual([]);
   });
 });

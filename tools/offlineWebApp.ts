@@ -4,15 +4,25 @@
 // Usage: npx tsx tools/offlineWebApp.ts <export folder>
 import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  constants,
+  gunzipSync,
+  gzipSync,
+} from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
+
+import { RETRY_PARAMETER } from '../src/platform/chunkScripts';
 
 const projectRoot = resolve(__dirname, '..');
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
-export const REGISTRATION_FILE = 'sw-register.js';
+/** The page's meta tag that names the worker, which the app registers once home has painted. */
+export const SERVICE_WORKER_META = 'service-worker';
 const ICON_SIZES = [192, 512] as const;
 /** The theme colour the manifest must carry, as app.json's web settings give it. */
 export const THEME_COLOUR = '#225610';
@@ -20,6 +30,9 @@ export const iconFile = (size: number) => `icons/icon-${size}.png`;
 
 /** Source maps are for the checks that read a build, never fetched by the app. */
 const NOT_PRECACHED = ['**/*.map', SERVICE_WORKER_FILE];
+/** Copies for the host to send; the browser decodes them, so the worker keeps only the originals. */
+const COMPRESSED = /\.(?:br|gz)$/;
+const TEXT_FILE = /\.(?:html|js|css|json|webmanifest|svg|txt|ttf|otf)$/;
 
 type WebConfig = {
   name: string;
@@ -56,24 +69,57 @@ export function manifestOf(web: WebConfig): Record<string, unknown> {
   };
 }
 
-// Registered once the page has loaded, so precaching never competes with the start itself. A
-// browser without service workers, or one that refuses them, simply runs online as before.
-export const REGISTRATION_SCRIPT = `if ('serviceWorker' in navigator) {
-  window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {});
-  });
-}
-`;
+/** The two services a build talks to, as its settings name them. */
+export type BuildServices = { appUrl: string; geocodingUrl: string };
 
-/** The page's head gains the manifest link and the registration script; nothing else changes. */
-export function withOfflineTags(html: string): string {
+/**
+ * The page's Content-Security-Policy: everything from the page's own origin (the styles inline
+ * too, which react-native-web writes and the start-up screen's copy in the page needs), and
+ * nothing fetched but the page's own files and the two services of the build. No plugin, no base
+ * other than the page, no form sent anywhere.
+ */
+export function contentSecurityPolicy({ appUrl, geocodingUrl }: BuildServices): string {
+  const services = [...new Set([appUrl, geocodingUrl].map((url) => new URL(url).origin))];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self'",
+    "font-src 'self'",
+    `connect-src 'self' ${services.join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const cspTag = (policy: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+
+/**
+ * The page's head gains the policy first (it governs only what comes after it), then the
+ * manifest link and the tag naming the worker; nothing else changes.
+ */
+export function withOfflineTags(html: string, services: BuildServices): string {
+  if (html.includes(`href="/${MANIFEST_FILE}"`)) return html;
+  const head = /<head[^>]*>/.exec(html);
+  const end = html.indexOf('</head>');
+  if (!head || end < 0) throw new Error('the exported page has no <head> to put the tags in');
+  // The charset stays the first thing in the head.
+  const charset = /<meta charset="[^"]*"\s*\/?>/.exec(html.slice(head.index, end));
+  const policyAt = head.index + (charset ? charset.index + charset[0].length : head[0].length);
   const tags =
     `<link rel="manifest" href="/${MANIFEST_FILE}" />` +
-    `<script src="/${REGISTRATION_FILE}" defer></script>`;
-  if (html.includes(`href="/${MANIFEST_FILE}"`)) return html;
-  const head = html.indexOf('</head>');
-  if (head < 0) throw new Error('the exported page has no </head> to put the manifest link in');
-  return html.slice(0, head) + tags + html.slice(head);
+    `<meta name="${SERVICE_WORKER_META}" content="/${SERVICE_WORKER_FILE}" />`;
+  return (
+    html.slice(0, policyAt) +
+    cspTag(contentSecurityPolicy(services)) +
+    html.slice(policyAt, end) +
+    tags +
+    html.slice(end)
+  );
 }
 
 export function filesUnder(dir: string): string[] {
@@ -85,7 +131,7 @@ export function filesUnder(dir: string): string[] {
 export type OfflineWebApp = {
   /** Files precached, and their bytes. */
   precached: { count: number; bytes: number };
-  /** Bytes this step added to the export: the worker, its registration, manifest and icons. */
+  /** Bytes this step added to the export: the worker, the manifest and the icons. */
   addedBytes: number;
   warnings: string[];
 };
@@ -96,7 +142,10 @@ export function offlineSummary(made: OfflineWebApp): string {
   return `Service worker: ${count} files (${bytes} bytes) precached; ${made.addedBytes} bytes added`;
 }
 
-export async function makeOfflineWebApp(outDir: string): Promise<OfflineWebApp> {
+export async function makeOfflineWebApp(
+  outDir: string,
+  services: BuildServices,
+): Promise<OfflineWebApp> {
   const web = webConfig();
   const added: string[] = [];
   const write = (file: string, data: string | Buffer) => {
@@ -117,27 +166,30 @@ export async function makeOfflineWebApp(outDir: string): Promise<OfflineWebApp> 
     write(iconFile(size), png);
   }
   write(MANIFEST_FILE, `${JSON.stringify(manifestOf(web), null, 2)}\n`);
-  write(REGISTRATION_FILE, REGISTRATION_SCRIPT);
   for (const page of filesUnder(outDir).filter((f) => f.endsWith('.html'))) {
-    writeFileSync(page, withOfflineTags(readFileSync(page, 'utf8')));
+    writeFileSync(page, withOfflineTags(readFileSync(page, 'utf8'), services));
   }
 
   const swPath = join(outDir, SERVICE_WORKER_FILE);
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    globIgnores: NOT_PRECACHED,
+    globIgnores: [...NOT_PRECACHED, '**/*.br', '**/*.gz'],
     swDest: swPath,
     mode: 'production',
     sourcemap: false,
     // One file: no Workbox runtime fetched from elsewhere.
     inlineWorkboxRuntime: true,
-    // A new export takes over at the next start instead of waiting for every tab to close.
-    skipWaiting: true,
-    clientsClaim: true,
+    // A new export waits until the user reloads through the app's bar (a SKIP_WAITING message)
+    // or every tab is closed: taking over an open page would drop the old files it still asks
+    // for. A page opened before the worker ran stays with the network, as it began.
+    skipWaiting: false,
+    clientsClaim: false,
     cleanupOutdatedCaches: true,
     // The export's file names carry their content hash already.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}(?:@\dx)?\.\w+$|-[0-9a-f]{32}\.js$/,
+    // A split file loaded again after a hung request carries the app's retry parameter.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAMETER}$`)],
     // Any path of the single-page app opens its page, also offline.
     navigateFallback: '/index.html',
     // The ward outlines and the first script are large; nothing of the export may be left out.
@@ -146,19 +198,41 @@ export async function makeOfflineWebApp(outDir: string): Promise<OfflineWebApp> 
     runtimeCaching: undefined,
   });
   added.push(swPath);
+  // After the worker, so that it is compressed too and never lists the copies.
+  compressCopies(outDir);
   const addedBytes = added.reduce((n, path) => n + statSync(path).size, 0);
   return { precached: { count, bytes: size }, addedBytes, warnings };
+}
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside each text file of an export, at the
+ * strongest settings: written once, sent on every visit, where a slow network pays per byte.
+ */
+export function compressCopies(outDir: string): void {
+  for (const path of filesUnder(outDir).filter((f) => TEXT_FILE.test(f))) {
+    const bytes = readFileSync(path);
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    };
+    writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params }));
+  }
 }
 
 /** What a release check finds of the offline web app in an export: faults, and notes. */
 export type OfflineCheck = { problems: string[]; notes: string[] };
 
+/** Workbox's handler of the app's SKIP_WAITING message, the one place the worker may skip. */
+const WAIT_ENDS_ON_MESSAGE = /"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/g;
+
 export const URL_PATTERN = /https?:\/\/[A-Za-z0-9.-]+(?::\d+)?(?:\/[^\s"'`<>\\)]*)?/g;
 
 /**
  * Checks an export for the manifest (name, short name, theme colour, icons present), the page's
- * link and registration script, and a service worker that precaches every file but the source
- * maps; none of the three may name one of `serviceHosts` (the advisory service, the geocoder).
+ * link and the tag naming the worker, and a service worker that waits for the app's reload and
+ * precaches every file but the source maps; neither file may name one of `serviceHosts` (the
+ * advisory service, the geocoder).
  */
 export function checkOfflineExport(dir: string, serviceHosts: ReadonlySet<string>): OfflineCheck {
   const read = (file: string) => {
@@ -173,7 +247,6 @@ export function checkOfflineExport(dir: string, serviceHosts: ReadonlySet<string
   const texts = {
     [MANIFEST_FILE]: read(MANIFEST_FILE),
     [SERVICE_WORKER_FILE]: read(SERVICE_WORKER_FILE),
-    [REGISTRATION_FILE]: read(REGISTRATION_FILE),
   };
   for (const [file, text] of Object.entries(texts)) {
     if (text === null) problems.push(`no ${file} in the export`);
@@ -201,22 +274,37 @@ export function checkOfflineExport(dir: string, serviceHosts: ReadonlySet<string
   const page = read('index.html') ?? '';
   if (!page.includes(`<link rel="manifest" href="/${MANIFEST_FILE}"`))
     problems.push('index.html does not link the manifest');
-  if (!page.includes(`src="/${REGISTRATION_FILE}"`))
-    problems.push('index.html does not load the service worker registration');
-  const registration = texts[REGISTRATION_FILE];
-  if (registration !== null && !registration.includes(`register('/${SERVICE_WORKER_FILE}')`))
-    problems.push(`${REGISTRATION_FILE} does not register /${SERVICE_WORKER_FILE}`);
+  if (!page.includes(`<meta name="${SERVICE_WORKER_META}" content="/${SERVICE_WORKER_FILE}"`))
+    problems.push(`index.html does not name the service worker /${SERVICE_WORKER_FILE}`);
 
   const worker = texts[SERVICE_WORKER_FILE];
   if (worker !== null) {
+    // A new worker waits for the app's reload: it skips waiting on the message alone.
+    if (worker.match(WAIT_ENDS_ON_MESSAGE) === null)
+      problems.push('the worker never skips waiting on request');
+    const outsideTheMessage = worker.replace(WAIT_ENDS_ON_MESSAGE, '');
+    if (/skipWaiting\(\)|clients\.claim\(\)/.test(outsideTheMessage))
+      problems.push('the worker takes over open pages (skipWaiting or clients.claim)');
     // Files with a revision, and hashed names, precached without one.
     const precached = new Set(
       [...worker.matchAll(/\{url:"([^"]+)"(?:,revision:|\})/g)].map((m) => m[1]),
     );
     const wanted = filesUnder(dir)
       .map((f) => relative(dir, f))
-      .filter((f) => !f.endsWith('.map') && f !== SERVICE_WORKER_FILE);
+      .filter((f) => !f.endsWith('.map') && !COMPRESSED.test(f) && f !== SERVICE_WORKER_FILE);
     const missing = wanted.filter((f) => !precached.has(f));
+    // A host sends the copy, not the file the other checks read: it must hold the same bytes.
+    for (const copy of filesUnder(dir).filter((f) => COMPRESSED.test(f))) {
+      const decode = copy.endsWith('.br') ? brotliDecompressSync : gunzipSync;
+      const same = (() => {
+        try {
+          return decode(readFileSync(copy)).equals(readFileSync(copy.slice(0, -3)));
+        } catch {
+          return false;
+        }
+      })();
+      if (!same) problems.push(`${relative(dir, copy)} is not a copy of its file`);
+    }
     if (missing.length > 0) problems.push(`not precached: ${missing.join(', ')}`);
     notes.push(`${precached.size} files precached, of ${wanted.length} in the export`);
   }
@@ -230,10 +318,63 @@ export function checkOfflineExport(dir: string, serviceHosts: ReadonlySet<string
   return { problems, notes };
 }
 
+/** The policy's directives by name, each with its sources; null when the page has none. */
+export function policyOf(html: string): Map<string, string[]> | null {
+  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  const tag = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(head);
+  if (!tag) return null;
+  const directives = new Map<string, string[]>();
+  for (const part of tag[1]!.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) directives.set(name.toLowerCase(), sources);
+  }
+  return directives;
+}
+
+/**
+ * What is wrong with the page's Content-Security-Policy for a build talking to `services`: it
+ * must come before anything it governs, run the page's own scripts alone (no inline script, no
+ * eval), let no plugin in, and connect only to the page and the build's two services.
+ */
+export function checkPolicy(html: string, services: BuildServices): string[] {
+  const policy = policyOf(html);
+  if (!policy) return ['the page has no Content-Security-Policy'];
+  const problems: string[] = [];
+  const at = html.indexOf('http-equiv="Content-Security-Policy"');
+  if (/<(script|style|link)\b/i.test(html.slice(0, at)))
+    problems.push('a script, style or link comes before the policy');
+  const is = (name: string, wanted: string[]) => {
+    const sources = policy.get(name) ?? [];
+    if ([...sources].sort().join(' ') !== [...wanted].sort().join(' '))
+      problems.push(`${name} is "${sources.join(' ')}", not "${wanted.join(' ')}"`);
+  };
+  is('default-src', ["'self'"]);
+  is('script-src', ["'self'"]);
+  is('object-src', ["'none'"]);
+  is('base-uri', ["'self'"]);
+  const origins = [services.appUrl, services.geocodingUrl].map((url) => new URL(url).origin);
+  is('connect-src', ["'self'", ...new Set(origins)]);
+  for (const [name, sources] of policy) {
+    if (sources.includes("'unsafe-eval'")) problems.push(`${name} allows eval`);
+    if (sources.some((s) => s === '*' || s === 'http:' || s === 'https:'))
+      problems.push(`${name} allows any host`);
+  }
+  return problems;
+}
+
+/** The services of `npm run build:web`: its environment and .env files, read as Expo reads them. */
+async function buildServices(): Promise<BuildServices> {
+  process.env.NODE_ENV ??= 'production';
+  const { loadProjectEnv } = await import('@expo/env');
+  loadProjectEnv(projectRoot, { silent: true });
+  const { settings } = await import('../src/config/settings');
+  return { appUrl: settings.appUrl, geocodingUrl: settings.geocodingUrl };
+}
+
 async function main(): Promise<void> {
   const outDir = process.argv[2];
   if (!outDir) throw new Error('usage: tsx tools/offlineWebApp.ts <export folder>');
-  const made = await makeOfflineWebApp(outDir);
+  const made = await makeOfflineWebApp(outDir, await buildServices());
   for (const warning of made.warnings) console.warn(warning);
   console.log(`${offlineSummary(made)} (${relative(process.cwd(), outDir) || '.'})`);
 }

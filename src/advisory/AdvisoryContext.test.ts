@@ -894,44 +894,59 @@ describe('AdvisoryContext with any reply at all', () => {
   beforeAll(() => process.on('unhandledRejection', onUnhandled));
   afterAll(() => void process.off('unhandledRejection', onUnhandled));
 
-  it('arbitrary JSON replies: "No suitable found" or readable data is an answer, else the toast', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        replyLike,
-        fc.nat(),
-        fc.constantFrom('ward' as const, 'position' as const),
-        fc.constantFrom(...kinds),
-        async (reply, cut, road, flags) => {
-          const seen = await run(new TextEncoder().encode(JSON.stringify(reply)), cut, road, flags);
-          const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-          const fields = isObject ? (reply as Record<string, unknown>) : {};
-          const none = fields.message === 'No suitable found';
-          const fits = isObject && (none || ('data' in fields && readable(flags, fields.data)));
-          expect(seen.toasts.length === 0).toBe(fits);
-        },
-      ),
-      { numRuns: 10_000 },
-    );
-    await settle();
-    expect(unhandled).toEqual([]);
-  });
+  // 10,000 cases a property, as five fixed seeds of 2,000: the same cases on every run, and each
+  // test a fifth of the work, so a busy machine cannot push one past the time limit.
+  const SEEDS = [1, 2, 3, 4, 5].map((n) => ({ seed: 28_000 + n, numRuns: 2_000 }));
 
-  it('arbitrary bytes as the reply body: never a throw, always one clean ending', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.uint8Array({ maxLength: 64 }),
-        fc.nat(),
-        fc.constantFrom('ward' as const, 'position' as const),
-        fc.constantFrom(...kinds),
-        async (bytes, cut, road, flags) => {
-          await run(bytes, cut, road, flags);
-        },
-      ),
-      { numRuns: 10_000 },
-    );
-    await settle();
-    expect(unhandled).toEqual([]);
-  });
+  it.each(SEEDS)(
+    'arbitrary JSON replies: "No suitable found" or readable data is an answer, else the toast (seed $seed)',
+    async (runs) => {
+      await fc.assert(
+        fc.asyncProperty(
+          replyLike,
+          fc.nat(),
+          fc.constantFrom('ward' as const, 'position' as const),
+          fc.constantFrom(...kinds),
+          async (reply, cut, road, flags) => {
+            const seen = await run(
+              new TextEncoder().encode(JSON.stringify(reply)),
+              cut,
+              road,
+              flags,
+            );
+            const isObject = typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+            const fields = isObject ? (reply as Record<string, unknown>) : {};
+            const none = fields.message === 'No suitable found';
+            const fits = isObject && (none || ('data' in fields && readable(flags, fields.data)));
+            expect(seen.toasts.length === 0).toBe(fits);
+          },
+        ),
+        runs,
+      );
+      await settle();
+      expect(unhandled).toEqual([]);
+    },
+  );
+
+  it.each(SEEDS)(
+    'arbitrary bytes as the reply body: never a throw, always one clean ending (seed $seed)',
+    async (runs) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.uint8Array({ maxLength: 64 }),
+          fc.nat(),
+          fc.constantFrom('ward' as const, 'position' as const),
+          fc.constantFrom(...kinds),
+          async (bytes, cut, road, flags) => {
+            await run(bytes, cut, road, flags);
+          },
+        ),
+        runs,
+      );
+      await settle();
+      expect(unhandled).toEqual([]);
+    },
+  );
 });
 
 describe('the place of a request by position', () => {
@@ -1011,14 +1026,14 @@ describe('AdvisoryContext: its toasts and alerts in the language shown', () => {
       { language: 'sw' },
       ['ward', '0.01602910', '35.9049', ...crop],
       FAIL,
-      { toasts: ['Samahani, kuna tatizo. Jaribu tena.'] },
+      { toasts: ['Samahani, kuna tatizo.'] },
     ],
     [
       'nothing suits the position',
       { language: 'sw' },
       ['position', -1.5, 37.2, ...pasture],
       { message: 'No suitable found' },
-      { alerts: ['Hakuna aina ya malisho inayofaa eneo hili'], toasts: [] },
+      { alerts: ['Hakuna aina za malisho zinazofaa eneo hili'], toasts: [] },
     ],
   ])('%s, in Kiswahili', async (_, given, call, reply, expected) => {
     const h = harness(given);

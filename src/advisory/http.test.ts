@@ -130,6 +130,37 @@ describe('createHttp', () => {
     await expect(outcome(http.postJson('https://x.test/p', '{}'))).resolves.toEqual(expected);
   });
 
+  // The cap is 12 bytes here; each body is a JSON string of that many bytes or one more.
+  it.each<[string, string, boolean]>([
+    ['ASCII, at the cap', '"abcdefghij"', true],
+    ['ASCII, one byte over', '"abcdefghijk"', false],
+    ['two-byte letters, at the cap', '"ñññññ"', true],
+    ['two-byte letters, over in bytes, not in characters', '"ññññña"', false],
+    ['three-byte characters, over', '"€€€ab"', false],
+    ['an emoji pair counts four bytes, not two', '"🌽🌽abc"', false],
+    ['emoji at the cap', '"🌽🌽ab"', true],
+    ['a lone surrogate counts as its replacement', '"\ud83cabcdefgh"', false],
+  ])('counts the reply in bytes, streamed or whole: %s', async (_name, body, fits) => {
+    const bytes = utf8(body);
+    const whole = await outcome(
+      createHttp({
+        timeoutMs: 30000,
+        maxReplyBytes: 12,
+        fetch: async () => response(200, body),
+      }).postJson('https://x.test/p', '{}'),
+    );
+    const streamed = await outcome(
+      createHttp({
+        timeoutMs: 30000,
+        maxReplyBytes: 12,
+        fetch: async () => response(200, { chunks: [bytes.slice(0, 5), bytes.slice(5)] }),
+      }).postJson('https://x.test/p', '{}'),
+    );
+    expect(bytes.byteLength).toBe(fits ? 12 : 13);
+    expect(whole).toEqual(fits ? { value: JSON.parse(body) } : { failure: 'too-large' });
+    expect(streamed).toEqual(whole);
+  });
+
   it.each<[string, FetchLike]>([
     ['no answer at all', () => new Promise(() => undefined)],
     ['headers but a body that stalls', async () => response(200, 'stall')],

@@ -14,6 +14,7 @@ import { useWords } from '../words/LanguageContext';
 import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
 import { afterNextPaint } from '../platform/afterPaint';
+import { newVersion } from '../platform/newVersion';
 import { useAppContext } from '../store/AppContext';
 import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
 import type { RootStackParamList } from '../navigation/routes';
@@ -94,11 +95,20 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
   // The screens beyond home are fetched and run behind the start-up screen, once that has
   // painted, so that a tile tapped after it never waits for the network.
   useEffect(() => afterNextPaint(() => void loadLazyRoutes(lazy)), [lazy]);
+  // The offline copy is made only once home has painted: on a first visit its downloads would
+  // otherwise compete with what home needs.
+  useEffect(() => (isLoadingApp ? undefined : afterNextPaint(newVersion.start)), [isLoadingApp]);
   const { t } = useWords();
   // New options on a switch of language, so the headers and the page's title redraw with it.
   const titled = useMemo(() => headerOptions(t), [t]);
+  // The browser tab's title: the header's on the screens that have one, else the app's name (the
+  // start-up and home screens), never a route's own name.
+  const documentTitle = useMemo(
+    () => ({ formatter: (options?: { title?: string }) => options?.title ?? t('appName') }),
+    [t],
+  );
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={documentTitle}>
       <Stack.Navigator screenOptions={headerStyle}>
         {isLoadingApp ? (
           <Stack.Screen name="Blank" component={BlankPage} options={noHeader} />

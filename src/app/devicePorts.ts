@@ -6,7 +6,7 @@ import { alert } from '../platform/alert';
 import { keptTexts } from '../platform/keptTexts';
 import { share } from '../platform/share';
 import { speech } from '../platform/speech';
-import { startUpShownMs } from '../platform/startUpScreen';
+import { whenStartUpShown } from '../platform/startUpScreen';
 import { toast } from '../platform/toast';
 import { deviceLanguagePorts } from '../words/deviceLanguage';
 import type { AppPorts } from './ports';
@@ -30,5 +30,5 @@ export const devicePorts: AppPorts = {
   language: deviceLanguagePorts,
   keptTexts,
   speech,
-  startUp: { shownMs: startUpShownMs },
+  startUp: { whenShown: (shown) => whenStartUpShown(shown) },
 };

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePorts } from '../../test/fakePorts';
-import { CHUNK_RETRY_DELAY_MS } from '../store/chunkLoader';
+import { CHUNK_RETRY_DELAY_MS, LOAD_TIME_LIMIT_MS } from '../store/chunkLoader';
 import { ScreenStack } from './ScreenStack';
 import { importAboutScreen, importSelectorScreen } from './lazyRoutes';
 import { StoreStack } from './StoreStack';
@@ -196,6 +196,25 @@ describe('the selector screen loaded apart', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     expect(loading()).toBeNull();
     expect(getAdvisory()).toBeNull();
+  });
+
+  it('says "Something went wrong" when the file never answers, and "Try again" fetches it anew', async () => {
+    // No attempt is ended by the test: each hangs, until the one after "Try again".
+    const { importScreen, attempts, outcomes } = heldImport([], importSelectorScreen);
+    await startApp(importScreen);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await tapCropTile();
+    expect(loading()).toBeOnTheScreen();
+    // The start-up load and its retry, then the hidden copy's load and its retry, each at the limit.
+    await act(() => jest.advanceTimersByTimeAsync(2 * (LOAD_TIME_LIMIT_MS + CHUNK_RETRY_DELAY_MS)));
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    const before = attempts.length;
+    outcomes[before] = 'ok';
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(attempts).toHaveLength(before + 1);
+    expect(loading()).toBeOnTheScreen();
+    await ends(attempts[before]);
+    expect(getAdvisory()).toBeOnTheScreen();
   });
 
   it('fetches About after the selector, and says "Something went wrong" there too when it never comes', async () => {

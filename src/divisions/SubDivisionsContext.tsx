@@ -82,8 +82,8 @@ export function createSubDivisionsContext(
     }
   }
 
-  // Timers are never cancelled: each applies the id it was set with, and of two timers that write
-  // the same list, the later one decides.
+  // Timers are never cancelled: each refill applies the list of the id it was set with, and only
+  // while that id is still the one chosen, so a late refill never lists another county's records.
   const store = createStore<SubDivisionsContextState>()((_set, get) => ({
     countySelected: '',
     sub_countiesSelected: '',
@@ -95,14 +95,20 @@ export function createSubDivisionsContext(
     subCounties: NONE,
     wards: NONE,
 
+    // A new county or sub-county takes its children's choices and lists with it at once, so a
+    // picker never shows or lists anything of a county or sub-county that is no longer chosen.
     handleCountyChange: byHand((countyId: string) => {
       set({ countySelected: countyId });
+      set({ sub_countiesSelected: '' });
+      set({ wardSelected: '' });
       set({ wardDataSelected: NONE });
+      set({ subCounties: NONE });
       set({ wards: NONE });
-      setTimeout(
-        () => set({ subCounties: lookups.subCountiesOf(countyId) }),
-        SUB_COUNTIES_DELAY_MS,
-      );
+      setTimeout(() => {
+        if (get().countySelected === countyId) {
+          set({ subCounties: lookups.subCountiesOf(countyId) });
+        }
+      }, SUB_COUNTIES_DELAY_MS);
       set({ countySelectedJson: lookups.countyById(countyId) });
     }),
 
@@ -110,7 +116,12 @@ export function createSubDivisionsContext(
       set({ sub_countiesSelected: subCountyId });
       set({ wardDataSelected: NONE });
       set({ wardSelected: '' });
-      setTimeout(() => set({ wards: lookups.wardsOf(subCountyId) }), WARDS_DELAY_MS);
+      set({ wards: NONE });
+      setTimeout(() => {
+        if (get().sub_countiesSelected === subCountyId) {
+          set({ wards: lookups.wardsOf(subCountyId) });
+        }
+      }, WARDS_DELAY_MS);
     }),
 
     handleWardChange: byHand((wardId: string) => {
@@ -120,8 +131,8 @@ export function createSubDivisionsContext(
 
     clearDivisions: () => {
       set({ wards: NONE });
-      // Re-choosing the held sub-county sets the first of two equal timers; the second, set
-      // below, fires after it and empties the ward list again.
+      // Re-choosing the held sub-county sets the first of two equal timers, which finds the choice
+      // emptied and lists nothing; the second, set below, empties the ward list again.
       get().handleSubCountyChange(get().sub_countiesSelected);
       set({ subCounties: NONE });
       set({ countySelected: '' });

@@ -4,6 +4,9 @@ import {
   makeTableWardSearch,
   makeWardSearch,
   MAX_MATCHES,
+  MAX_QUERY_LENGTH,
+  MAX_QUERY_WORDS,
+  queryWords,
   searchWards,
   searchWords,
   withinOneTypo,
@@ -203,5 +206,41 @@ describe('search helpers', () => {
     ['', 'ab', false],
   ])('%p and %p are within one typo: %p', (a, b, expected) => {
     expect(withinOneTypo(a, b)).toBe(expected);
+  });
+});
+
+describe('what a search reads of a long text', () => {
+  const first = (query: string) => searchWards(query)[0]?.label;
+
+  it('reads the first 60 characters and the first eight words of them', () => {
+    expect(queryWords('a b c d e f g h i j k')).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+    expect(queryWords(`${' '.repeat(MAX_QUERY_LENGTH - 2)}kabarnet`)).toEqual(['ka']);
+    expect(queryWords('x'.repeat(60_000))).toEqual(['x'.repeat(MAX_QUERY_LENGTH)]);
+    // A word past the eighth, or past the 60th character, is not read.
+    expect(first(`kabarnet${' baringo'.repeat(MAX_QUERY_WORDS - 1)}`)).toBe(
+      'Kabarnet, Baringo Central, Baringo',
+    );
+    expect(first(`kabarnet${' baringo'.repeat(MAX_QUERY_WORDS - 1)} wajir`)).toBe(
+      'Kabarnet, Baringo Central, Baringo',
+    );
+    expect(first('kabarnet wajir')).toBeUndefined();
+    expect(first(`${' '.repeat(MAX_QUERY_LENGTH)}kabarnet`)).toBeUndefined();
+  });
+
+  it('does no more work for a pasted page than for what it reads of it', () => {
+    // Each comparison of the ranking is a startsWith: count them.
+    const compares = (query: string) => {
+      const spy = jest.spyOn(String.prototype, 'startsWith');
+      searchWards(query);
+      const n = spy.mock.calls.length;
+      spy.mockRestore();
+      return n;
+    };
+    searchWards('ka'); // builds the index
+    const page = 'ka ba ki '.repeat(7000);
+    const read = 'ka ba ki ka ba ki ka ba';
+    expect(queryWords(page)).toEqual(queryWords(read));
+    expect(compares(page)).toBe(compares(read));
+    expect(compares(read)).toBeGreaterThan(0);
   });
 });

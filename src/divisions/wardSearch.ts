@@ -6,6 +6,13 @@ export const MIN_QUERY_LENGTH = 2;
 export const MAX_MATCHES = 8;
 /** One typo is forgiven from this length on; below it nearly every short word would match. */
 export const MIN_TYPO_QUERY_LENGTH = 3;
+/**
+ * The field holds at most this many characters, and a search reads no more: the longest ward
+ * with its sub-county and county is 54. Without a cap a pasted page of text took seconds a key.
+ */
+export const MAX_QUERY_LENGTH = 60;
+/** A search reads at most this many words: a ward's name with its place has at most seven. */
+export const MAX_QUERY_WORDS = 8;
 
 /** Match kinds, best first; each is the index of its bucket. */
 const WHOLE_NAME = 0;
@@ -95,8 +102,13 @@ type Query = {
   names: { k: number; name: string; typos: boolean }[];
 };
 
+/** The words a search reads of a text: those of its first characters, the first few of them. */
+export function queryWords(text: string): string[] {
+  return searchWords(text.slice(0, MAX_QUERY_LENGTH)).slice(0, MAX_QUERY_WORDS);
+}
+
 function queryOf(text: string): Query {
-  const words = searchWords(text);
+  const words = queryWords(text);
   const names: Query['names'] = [];
   for (let k = words.length; k >= 1; k--) {
     const name = words.slice(0, k).join('');

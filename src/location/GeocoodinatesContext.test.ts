@@ -9,6 +9,7 @@ import {
   type Pending,
 } from '../../test/fakeLocation';
 import type { LocatedWard, Point } from '../geo/places';
+import { LOAD_TIME_LIMIT_MS } from '../store/chunkLoader';
 import {
   createGeocoodinatesContext,
   GeocoodinatesContextProvider,
@@ -839,14 +840,16 @@ describe('the ward of the position', () => {
     expect(store.getState().myCurrentWard).toEqual(KAPTIMBOR);
   });
 
-  it.each<[string, (load: Pending<boolean>) => void]>([
+  it.each<[string, (load: Pending<boolean>) => unknown]>([
     ['rejects', (load) => load.reject(new Error('chunk failed'))],
     ['answers false', (load) => load.resolve(false)],
+    // A request that never answers fails at the loads' time limit.
+    ['never answers', () => jest.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS)],
   ])('tries the load again 30 s, then 60 s later when it %s, the phone still', async (_, fail) => {
     const { wardPlaces, loads } = outlines();
     const { store } = start({ locationOn: true, fix: NORTH }, { wardPlaces });
     await jest.advanceTimersByTimeAsync(500);
-    fail(loads[0]!);
+    await fail(loads[0]!);
     await settle();
     expect(store.getState().myCurrentWard).toBeNull();
     // A fix during the wait does not hurry it.
@@ -855,7 +858,7 @@ describe('the ward of the position', () => {
     expect(loads).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(loads).toHaveLength(2);
-    fail(loads[1]!);
+    await fail(loads[1]!);
     await jest.advanceTimersByTimeAsync(59_999);
     expect(loads).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);

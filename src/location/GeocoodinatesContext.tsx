@@ -1,7 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { LocatedWard, Point } from '../geo/places';
+import { LOAD_TIME_LIMIT_MS } from '../store/chunkLoader';
 import { createStoreContext, setChanged } from '../store/storeKit';
+import { withTimeLimit } from '../store/timeLimit';
 import { createLookupSchedule, retryDelayMs } from './lookupRule';
 import type { LocationPorts } from './ports';
 
@@ -143,8 +145,9 @@ export function createGeocoodinatesContext(
     }, nothing);
   }
 
-  // The outlines load on the first fix. A failed load is tried again once a wait is over that
-  // grows as a failed lookup's does: the phone may stand still, so no new fix may come to ask.
+  // The outlines load on the first fix. A failed load, or one that has not answered within the
+  // loads' time limit, is tried again once a wait is over that grows as a failed lookup's does:
+  // the phone may stand still, so no new fix may come to ask.
   let outlines: 'none' | 'loading' | 'waiting' | 'loaded' = 'none';
   let outlineFailures = 0;
 
@@ -166,7 +169,10 @@ export function createGeocoodinatesContext(
           placeWard();
         }, retryDelayMs(outlineFailures));
       };
-      wardPlaces.load().then(loaded, () => loaded(false));
+      withTimeLimit(LOAD_TIME_LIMIT_MS, () => wardPlaces.load()).then(
+        (ready) => loaded(ready === true),
+        () => loaded(false),
+      );
     }
     if (outlines !== 'loaded') return;
     const found = wardPlaces.at(point);

@@ -3,7 +3,7 @@ import * as Speech from 'expo-speech';
 // Both adapters at once: the linter's resolver takes './speech' for the browser file too.
 /* eslint-disable import/no-duplicates */
 import { speech as phone } from './speech';
-import { speech as browser } from './speech.web';
+import { speech as browser, VOICES_WAIT_MS } from './speech.web';
 /* eslint-enable import/no-duplicates */
 import type { SpeechVoice } from './speechPort';
 
@@ -70,8 +70,12 @@ describe('the browser’s speech synthesis', () => {
       { voiceURI: 'Kiswahili (Kenya)', lang: 'sw-KE', name: 'Kiswahili (Kenya)' },
     ]),
     addEventListener: jest.fn((_: string, listener: () => void) => listeners.push(listener)),
+    removeEventListener: jest.fn((_: string, listener: () => void) =>
+      listeners.splice(listeners.indexOf(listener) >>> 0, 1),
+    ),
     cancel: jest.fn(),
   };
+  const voicesChange = () => [...listeners].forEach((listener) => listener());
   beforeAll(() =>
     Object.defineProperty(window, 'speechSynthesis', { value: engine, configurable: true }),
   );
@@ -113,6 +117,51 @@ describe('the browser’s speech synthesis', () => {
     await flush();
     expect(mocked.speak).not.toHaveBeenCalled();
     expect(engine.cancel).toHaveBeenCalled();
+  });
+
+  describe('while the page lists no voices for a moment', () => {
+    const listed = engine.getVoices();
+    beforeEach(() => engine.getVoices.mockReturnValue([]));
+    afterEach(() => engine.getVoices.mockReturnValue(listed));
+
+    it('speaks once the voices are listed again, and not before', async () => {
+      const before = listeners.length;
+      browser.speak('Maize: H614', SWAHILI, events());
+      await flush();
+      voicesChange(); // still none
+      await flush();
+      expect(mocked.speak).not.toHaveBeenCalled();
+      engine.getVoices.mockReturnValue(listed);
+      voicesChange();
+      await flush();
+      expect(mocked.speak).toHaveBeenCalledTimes(1);
+      expect(listeners).toHaveLength(before);
+    });
+
+    it('says nothing that was stopped while the voices were on their way', async () => {
+      const ends = events();
+      browser.speak('Maize: H614', SWAHILI, ends);
+      await flush();
+      browser.stop();
+      engine.getVoices.mockReturnValue(listed);
+      voicesChange();
+      await flush();
+      expect(mocked.speak).not.toHaveBeenCalled();
+    });
+
+    it('ends the utterance as failed when no voice is listed in time', async () => {
+      jest.useFakeTimers();
+      try {
+        const before = listeners.length;
+        const ends = events();
+        browser.speak('Maize: H614', SWAHILI, ends);
+        await jest.advanceTimersByTimeAsync(VOICES_WAIT_MS);
+        expect([ends.onError.mock.calls.length, mocked.speak.mock.calls.length]).toEqual([1, 0]);
+        expect(listeners).toHaveLength(before);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('has no voices and ends every utterance where the page has no speech synthesis', async () => {

@@ -11,8 +11,41 @@ function synthesis(): SpeechSynthesis | null {
 // should not wait for it. A failed fetch is tried again on the next "Listen".
 const expoSpeech = createChunkLoader(() => import('expo-speech'));
 
-// A stop that comes while the module is still on its way must cancel the utterance it would say.
+// A stop that comes while the module or the voice list is still on its way must cancel the
+// utterance it would say.
 let stops = 0;
+
+/** How long an utterance waits for a page whose voice list is empty to list its voices again. */
+export const VOICES_WAIT_MS = 3000;
+
+/**
+ * Whether the page lists voices, waiting for its change event while it lists none. expo-speech
+ * would wait for that event itself, past any stop, and then speak: it is only handed an utterance
+ * once the list is in, so that nothing of its own is still on its way.
+ */
+function voicesListed(engine: SpeechSynthesis): Promise<boolean> {
+  const listsVoices = () => {
+    try {
+      return engine.getVoices().length > 0;
+    } catch {
+      return false;
+    }
+  };
+  if (listsVoices()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = () => {
+      if (!listsVoices()) return;
+      clearTimeout(timer);
+      engine.removeEventListener('voiceschanged', done);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      engine.removeEventListener('voiceschanged', done);
+      resolve(false);
+    }, VOICES_WAIT_MS);
+    engine.addEventListener('voiceschanged', done);
+  });
+}
 
 /**
  * The browser's speech synthesis. Speaking goes through expo-speech; the voices are read here,
@@ -33,14 +66,15 @@ export const speech: SpeechPort = {
     synthesis()?.addEventListener('voiceschanged', listener);
   },
   speak: (text, voice, { onDone, onError }) => {
-    if (synthesis() === null) {
+    const engine = synthesis();
+    if (engine === null) {
       onError();
       return;
     }
     const asked = stops;
-    void expoSpeech.load().then((state) => {
+    void Promise.all([expoSpeech.load(), voicesListed(engine)]).then(([state, listed]) => {
       if (asked !== stops) return;
-      if (state.status !== 'ready') {
+      if (state.status !== 'ready' || !listed) {
         onError();
         return;
       }

@@ -8,6 +8,11 @@ export function startUpShownMs(): number {
   return 0;
 }
 
+/** Calls `shown` at once: the app's own screen is the first one shown. */
+export function whenStartUpShown(shown: (alreadyShownMs: number) => void): void {
+  shown(0);
+}
+
 /** How far the page's start-up title has faded in, in ms of its fade. */
 export function startUpFadeMs(): number {
   return 0;

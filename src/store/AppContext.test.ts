@@ -5,7 +5,7 @@ import { createAppContext } from './AppContext';
 
 const NO_SHARE = { share: () => Promise.resolve<ShareResult>({ ok: true, value: 'shared' }) };
 /** The phone: nothing was on the screen before the app. */
-const FROM_NOW = { shownMs: () => 0 };
+const FROM_NOW = { whenShown: (shown: (alreadyShownMs: number) => void) => shown(0) };
 
 /** The toast as the user reads it, in the language given. */
 function shownToasts(language: Language = 'en') {
@@ -29,10 +29,15 @@ describe('AppContext', () => {
     ['a script that came 4999 ms after it', 4999, 1],
     ['a script that came after 5 s', 6500, 0],
   ])('ends start-up once and for good, %s', (_, shownMs, leftMs) => {
-    const startUp = { shownMs: jest.fn(() => shownMs) };
+    let shown: (alreadyShownMs: number) => void = () => {};
+    const startUp = { whenShown: jest.fn((callback: typeof shown) => (shown = callback)) };
     const store = createAppContext({ toast: shownToasts().toast, share: NO_SHARE, startUp });
     const seen: boolean[] = [];
     store.subscribe((s) => seen.push(s.isLoadingApp));
+    // A page opened in a background tab is shown later: nothing counts until then.
+    jest.advanceTimersByTime(60_000);
+    expect(store.getState().isLoadingApp).toBe(true);
+    shown(shownMs);
     if (leftMs > 0) {
       jest.advanceTimersByTime(leftMs - 1);
       expect(store.getState().isLoadingApp).toBe(true);
@@ -41,8 +46,11 @@ describe('AppContext', () => {
     expect(store.getState().isLoadingApp).toBe(false);
     jest.advanceTimersByTime(60_000);
     expect(seen).toEqual([false]);
-    // Read once, at creation: the count is not moved again later.
-    expect(startUp.shownMs).toHaveBeenCalledTimes(1);
+    // Asked once, at creation, and a second answer does not move the count.
+    shown(0);
+    jest.advanceTimersByTime(60_000);
+    expect(seen).toEqual([false]);
+    expect(startUp.whenShown).toHaveBeenCalledTimes(1);
   });
 
   it.each<[ToastMessage, string]>([
@@ -61,12 +69,17 @@ describe('AppContext', () => {
   it.each<[string, ShareResult, string[], string[]]>([
     ['shared', { ok: true, value: 'shared' }, [], []],
     ['cancelled', { ok: true, value: 'cancelled' }, [], []],
-    ['copied', { ok: true, value: 'copied' }, ['Copied to the clipboard'], ['Imenakiliwa']],
+    [
+      'copied',
+      { ok: true, value: 'copied' },
+      ['Copied to the clipboard'],
+      ['Jibu limenakiliwa. Libandike kwenye ujumbe.'],
+    ],
     [
       'neither shared nor copied',
       { ok: false, failure: 'unavailable' },
       ['Something went wrong'],
-      ['Samahani, kuna tatizo. Jaribu tena.'],
+      ['Samahani, kuna tatizo.'],
     ],
   ])('a share %s shows the toasts %p, in Kiswahili %p', async (_, result, english, kiswahili) => {
     for (const [language, toasts] of [

@@ -17,8 +17,12 @@ export type AppContextState = {
   shareAnswer: (text: string) => Promise<void>;
 };
 
-/** How long the start-up screen has already been shown when the app starts (the web page's own). */
-export type StartUpPort = { shownMs: () => number };
+/**
+ * When the start-up screen is first on the screen: `whenShown` calls back once, with how long it
+ * has already been shown (the web page's own, drawn before the script came), or later, when a
+ * page opened in a background tab is first shown.
+ */
+export type StartUpPort = { whenShown: (shown: (alreadyShownMs: number) => void) => void };
 
 export type AppContextDeps = { toast: MessageToast; share: SharePort; startUp: StartUpPort };
 
@@ -38,9 +42,15 @@ export function createAppContext({
     },
   }));
   // Set once and never cancelled: the start-up screen's length depends on this timer alone. It
-  // counts from the screen's first paint, so a script that came late does not make it longer.
-  const left = Math.max(0, START_UP_MS - startUp.shownMs());
-  setTimeout(() => setChanged(store, { isLoadingApp: false }), left);
+  // counts from when the screen was first shown, so a script that came late does not make it
+  // longer, and a tab opened in the background does not spend it unseen.
+  let counting = false;
+  startUp.whenShown((alreadyShownMs) => {
+    if (counting) return;
+    counting = true;
+    const left = Math.max(0, START_UP_MS - alreadyShownMs);
+    setTimeout(() => setChanged(store, { isLoadingApp: false }), left);
+  });
   return store;
 }
 

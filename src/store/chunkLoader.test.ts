@@ -1,11 +1,13 @@
 import {
   CHUNK_RETRY_DELAY_MS,
   createChunkLoader,
+  LOAD_TIME_LIMIT_MS,
   type ChunkLoaderOptions,
   type ChunkState,
 } from './chunkLoader';
 
-type Outcome = 'ok' | 'fail';
+/** 'hang' answers only when the test settles it, as 'ok' does: a request that never answers. */
+type Outcome = 'ok' | 'fail' | 'hang';
 
 /** A loader whose imports answer the given outcomes in turn, each when the test says so. */
 function scripted(outcomes: Outcome[], options?: ChunkLoaderOptions) {
@@ -16,7 +18,7 @@ function scripted(outcomes: Outcome[], options?: ChunkLoaderOptions) {
         const outcome = outcomes[calls.length];
         calls.push({
           settle: () =>
-            outcome === 'ok'
+            outcome !== 'fail'
               ? resolve(`screen ${calls.length}`)
               : reject(new Error('chunk not fetched')),
         });
@@ -99,6 +101,52 @@ describe('a chunk loader', () => {
       await expect(second).resolves.toEqual({ status: 'ready', value: 'screen 2' });
       expect(loader.loaded()).toBe('screen 2');
       expect(seen).toEqual(['loading', 'failed', 'loading', 'ready']);
+    });
+  });
+
+  describe('a load that never answers', () => {
+    it('fails at the time limit, drops its late answer, and the next call starts afresh', async () => {
+      const { loader, calls, seen } = scripted(['hang', 'hang', 'ok']);
+      const first = loader.load();
+      await jest.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS - 1);
+      expect(loader.store.getState().status).toBe('loading');
+      // Until it has failed, a caller joins the stuck attempt.
+      void loader.load();
+      expect(calls).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(first).resolves.toEqual({ status: 'failed' });
+
+      const second = loader.load();
+      expect(calls).toHaveLength(2);
+      // The first answer comes at last, while the second attempt is on its way: it is dropped.
+      calls[0]!.settle();
+      await settled();
+      expect(loader.store.getState().status).toBe('loading');
+      await jest.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS);
+      await expect(second).resolves.toEqual({ status: 'failed' });
+
+      const third = loader.load();
+      calls[2]!.settle();
+      await expect(third).resolves.toEqual({ status: 'ready', value: 'screen 3' });
+      // The second's late answer changes nothing either.
+      calls[1]!.settle();
+      await settled();
+      expect(loader.loaded()).toBe('screen 3');
+      expect(seen).toEqual(['loading', 'failed', 'loading', 'failed', 'loading', 'ready']);
+    });
+
+    it.each<[string, Outcome[], ChunkState<string>, number]>([
+      ['a hang, then a success', ['hang', 'ok'], { status: 'ready', value: 'screen 2' }, 2],
+      ['two hangs', ['hang', 'hang'], { status: 'failed' }, 2],
+    ])('with a retry, after %s ends in %p', async (_, outcomes, end, tries) => {
+      const { loader, calls } = scripted(outcomes, withRetry);
+      const done = loader.load();
+      await jest.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS + CHUNK_RETRY_DELAY_MS);
+      expect(calls).toHaveLength(2);
+      if (outcomes[1] === 'ok') calls[1]!.settle();
+      else await jest.advanceTimersByTimeAsync(LOAD_TIME_LIMIT_MS);
+      await expect(done).resolves.toEqual(end);
+      expect(calls).toHaveLength(tries);
     });
   });
 

@@ -84,14 +84,17 @@ describe('the division pickers', () => {
     expect(labelsOf('Select Ward')).toContain('Lembus');
   });
 
-  it('show the first item when the chosen id is no longer among the items', async () => {
-    await renderPickers();
+  it('show the first item when the chosen id is not among the items', async () => {
+    const { stores } = await renderPickers();
     await chooseLembus();
     expect(shownLabel('Select Ward')).toBe('Lembus');
-    // Another county: the old sub-county and ward ids stay in the store but match no item.
+    // Another county empties the sub-county and ward choices with their lists.
     await choose('Select County', 'Machakos', 100);
     expect(shownLabel('Select Sub-county')).toBe('Select Sub-county');
-    expect(shownLabel('Select Ward')).toBe('Select Ward');
+    expect(labelsOf('Select Ward')).toEqual(['Select Ward']);
+    // An id held without its list (the county list is empty during a clean-up) shows none.
+    await act(() => stores.divisions.setState({ counties: [] }));
+    expect(shownLabel('Select County')).toBe('Select County');
   });
 
   it('ignore a change event that names the value already shown', async () => {

@@ -4,6 +4,8 @@ import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores } from '../../../test/renderWithStores';
+import * as wardSearchModule from '../../divisions/wardSearch';
+import { MAX_QUERY_LENGTH } from '../../divisions/wardSearch';
 import { DivisionPickers } from './DivisionPickers';
 import { WardSearch } from './WardSearch';
 
@@ -142,6 +144,27 @@ describe('the ward search', () => {
     await act(() => jest.advanceTimersByTime(0));
     expect(entries()).toEqual([]);
     expect(field.props.value).toBe('lembus');
+  });
+
+  it('holds at most 60 characters, and searches once for each text it holds', async () => {
+    const search = jest.spyOn(wardSearchModule, 'searchWards');
+    const { field } = await renderSearch();
+    expect(field.props.maxLength).toBe(MAX_QUERY_LENGTH);
+    const pasted = `Lembus ${'Baringo '.repeat(7500)}`; // 60,007 characters
+    await fireEvent.changeText(field, pasted);
+    const held = screen.getByLabelText('Search ward').props.value as string;
+    expect(held.length).toBe(MAX_QUERY_LENGTH);
+    expect(held).toBe(pasted.slice(0, MAX_QUERY_LENGTH));
+    expect(search.mock.calls).toEqual([[held]]);
+    expect(entries()[0]).toBe(LEMBUS);
+    // Opening and closing the list, and the same text again, search nothing anew.
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, pasted);
+    expect(search).toHaveBeenCalledTimes(1);
+    await fireEvent.changeText(field, 'lembu');
+    expect(search).toHaveBeenCalledTimes(2);
+    search.mockRestore();
   });
 
   it('speaks Kiswahili where the phone does', async () => {

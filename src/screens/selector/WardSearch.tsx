@@ -11,7 +11,12 @@ import {
 
 import { palette } from '../../theme/palette';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
-import { MIN_QUERY_LENGTH, searchWards, searchWords } from '../../divisions/wardSearch';
+import {
+  MAX_QUERY_LENGTH,
+  MIN_QUERY_LENGTH,
+  queryWords,
+  searchWards,
+} from '../../divisions/wardSearch';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { useWords } from '../../words/LanguageContext';
 
@@ -19,7 +24,7 @@ type Entry = { key: string; label: string; wardId: string };
 
 /** Whether a query is long enough to search: letters and digits, the way the search counts. */
 function isSearchable(query: string): boolean {
-  return searchWords(query).join('').length >= MIN_QUERY_LENGTH;
+  return queryWords(query).join('').length >= MIN_QUERY_LENGTH;
 }
 
 /**
@@ -90,8 +95,10 @@ export const WardSearch = memo(function WardSearch() {
     [chooseWard],
   );
 
+  // The field's own limit stops a paste on the phone and in the browser; the cut here holds for
+  // any text that reaches the field another way.
   const onChangeText = useCallback((text: string) => {
-    setQuery(text);
+    setQuery(text.slice(0, MAX_QUERY_LENGTH));
     setOpen(true);
   }, []);
   const onKeyPress = useCallback((e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -113,6 +120,7 @@ export const WardSearch = memo(function WardSearch() {
         onBlur={closeSoon}
         onKeyPress={onKeyPress}
         onSubmitEditing={onSubmitEditing}
+        maxLength={MAX_QUERY_LENGTH}
         placeholder={label}
         placeholderTextColor={palette.placeholder}
         accessibilityLabel={label}
