@@ -139,17 +139,6 @@ export async function savedToday(page: Page): Promise<string> {
   return dayText('en', await page.evaluate(() => Date.now()));
 }
 
-/** Waits until the service worker controls the page: it has precached the export by then. */
-export async function workerInCharge(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((done) =>
-      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-    );
-  });
-}
-
 /** Each row's first cell as a person sees it: the name, the name under it, and the picture. */
 export async function namesOnScreen(
   page: Page,

@@ -10,7 +10,6 @@ import {
   serviceUrl,
   snap,
   type Kind,
-  workerInCharge,
 } from './helpers';
 
 const table = (page: Page) => page.getByRole('table').filter({ visible: true });
@@ -36,7 +35,10 @@ test.describe('the saved answers', () => {
 
   test('offline, the list opens each kept answer and removes one', async ({ page, context }) => {
     await openHome(page);
-    await workerInCharge(page);
+    // A first visit stays with the network; the next one runs from the worker.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await openHome(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // None kept yet: no way to them.
     await expect(page.getByRole('button', { name: /Saved answers/ })).toHaveCount(0);
     const lembus = await askOnline(page, 'crop', 'Lembus');

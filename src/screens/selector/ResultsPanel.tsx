@@ -156,7 +156,8 @@ export function ResultsPanel() {
       <ResultsHeading kind={kinds[0] ?? null} />
       <SampleAnswerLine />
       <SavedOnLine />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      {/* Focusable, so that a table longer than the screen scrolls from the keyboard too. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
         {kinds.map((kind) => (
           <Section key={kind} kind={kind} />
         ))}
