@@ -8,6 +8,12 @@ import type { ResultRow } from './resultItems';
 // The last advisory reply and its kind, kept so that the results panel can show them after the
 // request has ended. The advisory client writes them; screens read.
 
+/**
+ * Why a saved answer shows: the service's own did not come (no network, or what came was not
+ * the service's), it is still on its way, or the user opened it from the saved answers.
+ */
+export type SavedBecause = Unanswered | 'waiting' | 'opened';
+
 /** The rows of the last stored reply, decoded once when it came, and the kind they were read as. */
 export type FoundItems = {
   kind: AdvisoryKind;
@@ -17,7 +23,7 @@ export type FoundItems = {
    * and why it shows. Both absent for a fresh answer.
    */
   savedAt?: number;
-  savedBecause?: Unanswered;
+  savedBecause?: SavedBecause;
 };
 
 export type CropsFoundContextState = {
@@ -51,6 +57,7 @@ export function createCropsFoundContext(): StoreApi<CropsFoundContextState> {
 }
 
 export const {
+  Scope: CropsFoundContextScope,
   Provider: CropsFoundContextProvider,
   useStoreApi: useCropsFoundContextStore,
   useSelect: useCropsFoundContext,

@@ -16,6 +16,7 @@ export function createFoundResultTrue(): StoreApi<FoundResultTrueState> {
 }
 
 export const {
+  Scope: FoundResultTrueScope,
   Provider: FoundResultTrueProvider,
   useStoreApi: useFoundResultTrueStore,
   useSelect: useFoundResultTrue,

@@ -29,6 +29,7 @@ export function createTownNameContext(): StoreApi<TownNameContextState> {
 }
 
 export const {
+  Scope: TownNameContextScope,
   Provider: TownNameContextProvider,
   useStoreApi: useTownNameContextStore,
   useSelect: useTownNameContext,

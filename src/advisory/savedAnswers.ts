@@ -50,8 +50,13 @@ export type SavedAnswers = {
    * first read is still going, after at most FIRST_READ_LIMIT_MS from what is held by then.
    */
   find: (kind: AdvisoryKind, wardId: string) => Promise<SavedAnswer | null>;
-  /** Every answer held, the last saved first. */
-  list: () => SavedAnswer[];
+  /**
+   * Every answer held, the last saved first. The same list is handed back until the answers
+   * held change, so a screen can read it as a snapshot.
+   */
+  list: () => readonly SavedAnswer[];
+  /** Calls `listener` after each change of the answers held; returns the call that stops it. */
+  subscribe: (listener: () => void) => () => void;
   /** Lets go of the answer of the kind for the ward, in storage too. */
   remove: (kind: AdvisoryKind, wardId: string) => void;
   /** Settles when the kept answers have been read and every write asked for so far has ended. */
@@ -204,6 +209,20 @@ export function createSavedAnswers({
   // are moved above them then.
   let nextOrder = 1;
   let read = false;
+  const listeners = new Set<() => void>();
+  let listed: readonly SavedAnswer[] | null = null;
+
+  /** The answers held have changed: the list is made anew and every listener told. */
+  function changed(): void {
+    listed = null;
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch {
+        // one listener's fault must not keep the others from hearing
+      }
+    }
+  }
 
   const byAge = (a: string, b: string) =>
     (held.get(a)?.order ?? -Infinity) - (held.get(b)?.order ?? -Infinity);
@@ -290,7 +309,9 @@ export function createSavedAnswers({
     }
     read = true;
     letGo.clear();
-    await removeStored([...unreadable, ...trim()]);
+    const dropped = trim();
+    changed();
+    await removeStored([...unreadable, ...dropped]);
   }
 
   /** Reads the kept answers unless they have been; true once they have. */
@@ -327,6 +348,7 @@ export function createSavedAnswers({
       held.delete(key);
       held.set(key, entry);
       const dropped = trim(key);
+      changed();
       later(async () => {
         await removeStored(dropped);
         await write(key, entry);
@@ -337,11 +359,16 @@ export function createSavedAnswers({
       return held.get(keyOf({ kind, wardId }))?.answer ?? null;
     },
     list() {
-      return [...held.values()].sort((a, b) => b.order - a.order).map((entry) => entry.answer);
+      listed ??= [...held.values()].sort((a, b) => b.order - a.order).map((entry) => entry.answer);
+      return listed;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     remove(kind, wardId) {
       const key = keyOf({ kind, wardId });
-      held.delete(key);
+      if (held.delete(key)) changed();
       if (!read) letGo.add(key);
       later(() => removeStored([key]));
     },

@@ -26,6 +26,11 @@ export const NO_DEPS: NoDeps = {};
 export type StoreContext<S, D> = {
   /** Creates the store once, on first render, from the deps it is given then; disposes it on unmount. */
   Provider: (props: { deps: D; children?: ReactNode }) => ReactNode;
+  /**
+   * Hands the screens inside it a store made elsewhere in place of the app's own, so that a
+   * screen can show what it holds without touching the app's.
+   */
+  Scope: (props: { store: StoreApi<S>; children?: ReactNode }) => ReactNode;
   /** The store itself, for operations and for stores further in that read it. */
   useStoreApi: () => StoreApi<S>;
   /** Reads one slice; the caller redraws only when that slice changes. */
@@ -46,6 +51,10 @@ export function createStoreContext<S, D>(
     return <Ctx.Provider value={store}>{children}</Ctx.Provider>;
   }
 
+  function Scope({ store, children }: { store: StoreApi<S>; children?: ReactNode }) {
+    return <Ctx.Provider value={store}>{children}</Ctx.Provider>;
+  }
+
   function useStoreApi(): StoreApi<S> {
     const store = useContext(Ctx);
     if (!store) throw new Error(`${name} is used outside its provider`);
@@ -56,7 +65,7 @@ export function createStoreContext<S, D>(
     return useStore(useStoreApi(), select);
   }
 
-  return { Provider, useStoreApi, useSelect };
+  return { Provider, Scope, useStoreApi, useSelect };
 }
 
 /**
