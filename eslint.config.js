@@ -83,11 +83,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // split once the slow-network switch has landed
-    files: ['src/advisory/AdvisoryContext.tsx'],
-    rules: { 'local/max-params': ['error', 6] },
-  },
-  {
     // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
     // (speech/, advisory/, then location/ and divisions/), the stores' own (store/), the words,
     // platform/, and the leaves (the toolkit in lib/, geo/, theme/, config/, navigation/ and the
@@ -111,7 +106,9 @@ function maxParamsExcept(names) {
     if (node.id?.name) return node.id.name;
     const holder = node.parent;
     if (!holder) return null;
-    if (holder.type === 'VariableDeclarator') return holder.id.name ?? null;
+    if (holder.type === 'VariableDeclarator' || holder.type === 'TSTypeAliasDeclaration') {
+      return holder.id.name ?? null;
+    }
     if (['Property', 'MethodDefinition', 'PropertyDefinition'].includes(holder.type)) {
       return holder.key.name ?? null;
     }
