@@ -149,7 +149,10 @@ type SendRequest = {
   lon: unknown;
   place: ReplyPlace;
   keptAt: KeptAt;
-  /** Handles the request's outcome: a reply read for the kind, or the kept answer instead. */
+  /**
+   * Handles the request's outcome, once its place is written: a reply read for the kind, or the
+   * kept answer instead.
+   */
   onReply: (shown: Shown) => void;
 };
 
@@ -186,21 +189,23 @@ function createSend(deps: AdvisoryContextDeps, { setLoading, fail }: Ending) {
       pending.catch(fail);
       return;
     }
+    // Whatever shows, fresh or kept, its place is written first.
+    const show = (then: (shown: Shown) => void) => (shown: Shown) => {
+      writePlace(deps, shown.place);
+      then(shown);
+    };
     const kept = startSavedAnswerFallback({
       savedAnswers: ports.savedAnswers,
       kind,
       place,
       keptAt,
-      showWhileWaiting: (shown) => {
-        writePlace(deps, shown.place);
-        storeReply(deps, shown);
-      },
+      showWhileWaiting: show((shown) => storeReply(deps, shown)),
     });
     pending
       .then((result) => {
         const reply = result.ok ? readReply(kind, result.value) : null;
-        if (reply?.ok) return kept.answered(reply, onReply);
-        return kept.unanswered(result.ok ? null : unansweredBecause(result.failure), onReply);
+        if (reply?.ok) return kept.answered(reply, show(onReply));
+        return kept.unanswered(result.ok ? null : unansweredBecause(result.failure), show(onReply));
       })
       .catch(fail);
   };
@@ -244,7 +249,6 @@ function askForWard(operations: Operations, { kinds, lat, lon }: Asked<string>):
     place: asked,
     keptAt,
     onReply: (shown) => {
-      writePlace(deps, shown.place);
       if (shown.reply.noneSuitable) setLoading(false);
       storeReply(deps, shown);
       startCleanUp(WARD_CLEAN_UP_MS);
@@ -270,7 +274,6 @@ function askForPosition(operations: Operations, { kinds, lat, lon }: Asked<numbe
     place: asked,
     keptAt,
     onReply: (shown) => {
-      writePlace(deps, shown.place);
       if (shown.reply.noneSuitable) {
         // Loading ends without waiting for an alert to be dismissed.
         for (const kind of kinds) {
