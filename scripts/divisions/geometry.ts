@@ -1,5 +1,7 @@
 import polylabel from 'polylabel';
 
+import { distanceMetres } from '../../src/geo/places';
+
 /** [longitude, latitude] in degrees. */
 export type Point = [number, number];
 /** One polygon: its outer ring first, then its holes; each ring closed (last point = first). */
@@ -7,13 +9,13 @@ export type Polygon = Point[][];
 /** A ward's area: one or more polygons. */
 export type Area = Polygon[];
 
-function ringArea(ring: Point[]): number {
+/** Signed (shoelace) area of a ring, closed or not: a closing point adds nothing. */
+export function ringArea(ring: readonly (readonly [number, number])[]): number {
   let sum = 0;
-  for (let i = 0; i + 1 < ring.length; i++) {
-    const [x0, y0] = ring[i]!;
-    const [x1, y1] = ring[i + 1]!;
+  ring.forEach(([x0, y0], i) => {
+    const [x1, y1] = ring[(i + 1) % ring.length]!;
     sum += x0 * y1 - x1 * y0;
-  }
+  });
   return sum / 2;
 }
 
@@ -88,10 +90,6 @@ export function innerPoint(area: Area, precision = 1e-6): Point {
 
 /** Great-circle distance in kilometres between two [lon, lat] points. */
 export function distanceKm([lon1, lat1]: Point, [lon2, lat2]: Point): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)));
+  const a = { latitude: lat1, longitude: lon1 };
+  return distanceMetres(a, { latitude: lat2, longitude: lon2 }) / 1000;
 }
