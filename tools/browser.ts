@@ -2,8 +2,6 @@ import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-
 /** Finds the Chromium to drive: CHROMIUM_PATH, else the first one on PATH. Never downloads one. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -12,14 +10,10 @@ export function findChromium(): string {
       throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
     return fromEnv;
   }
-  for (const name of CANDIDATES) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
+  const names = 'chromium chromium-browser google-chrome google-chrome-stable';
+  const lookUp = `for name in ${names}; do command -v "$name" && exit; done; true`;
+  const found = execFileSync('sh', ['-c', lookUp], { encoding: 'utf8' }).split('\n')[0];
+  if (found) return found;
   throw new Error(
     'Chromium was not found. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
   );
