@@ -257,12 +257,8 @@ async function heapNow(
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const census = await heapCensus(cdp);
-  let code = 0;
-  let all = 0;
-  for (const [name, { bytes }] of census) {
-    all += bytes;
-    if (name === '(code)') code += bytes;
-  }
+  const all = [...census.values()].reduce((n, { bytes }) => n + bytes, 0);
+  const code = census.get('(code)')?.bytes ?? 0;
   return {
     reading: {
       roundTrips,

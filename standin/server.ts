@@ -35,12 +35,12 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-function setCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
-  res.setHeader('Access-Control-Max-Age', '600');
-}
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
 
 /** Reads a coordinate text; throws a 400 naming the member when it is not one. */
 function degrees(value: unknown, name: string, limit: number): number {
@@ -161,7 +161,7 @@ function geocode(url: URL, places: readonly WardPlace[]) {
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, places: readonly WardPlace[]) {
-  setCors(res);
+  for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
   const url = parseUrl(req);
   if (!url) throw new BadRequest(400, 'bad request path');
   if (req.method === 'OPTIONS') {
