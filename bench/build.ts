@@ -5,7 +5,6 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
-  unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -144,12 +143,9 @@ async function exportElsewhere(
   const dir = mkdtempSync(join(tmpdir(), 'vorim-bench-'));
   const modules = join(dir, 'node_modules');
   const dispose = () => {
-    // Unlink the borrowed node_modules first, so nothing can reach through it.
-    try {
-      unlinkSync(modules);
-    } catch {
-      // never made
-    }
+    // Unlink the borrowed node_modules first (not recursive: a link, never what it points at), so
+    // nothing can reach through it.
+    rmSync(modules, { force: true });
     rmSync(dir, { recursive: true, force: true });
   };
   try {

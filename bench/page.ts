@@ -82,13 +82,10 @@ type ArmOptions = { label?: string; watch?: Refill; drawn?: string };
 /** A <select> and the values it should offer once refilled. */
 type Refill = { label: string; values: string[] };
 
-type ProbeResult = {
+/** What probe.js hands back: the sample's own figures, each event's paint and the long frames. */
+type ProbeResult = Pick<TapSample, 'eventTiming' | 'list' | 'listPaint' | 'drawnPaint'> & {
   longFrames: LongFrame[];
   paint: Record<string, number>;
-  list: number | null;
-  listPaint: number | null;
-  drawnPaint: number | null;
-  eventTiming: number | null;
 };
 
 declare global {
@@ -125,19 +122,10 @@ const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'];
 async function collect(page: Page, what: string): Promise<TapSample> {
   const r = await page.evaluate((ms) => window.__bench.result(ms), 8000);
   if (!r) throw new Error(`no timing came in for ${what}`);
-  const times = Object.values(r.paint);
-  return {
-    nextPaint: Math.max(...times),
-    byEvent: r.paint,
-    eventTiming: r.eventTiming,
-    list: r.list,
-    listPaint: r.listPaint,
-    drawnPaint: r.drawnPaint,
-    longFrame: r.longFrames.reduce<LongFrame | null>(
-      (a, f) => (a && a.duration >= f.duration ? a : f),
-      null,
-    ),
-  };
+  const { paint, longFrames, ...figures } = r;
+  const longest = (a: LongFrame | null, f: LongFrame) => (a && a.duration >= f.duration ? a : f);
+  const longFrame = longFrames.reduce<LongFrame | null>(longest, null);
+  return { ...figures, nextPaint: Math.max(...Object.values(paint)), byEvent: paint, longFrame };
 }
 
 /** How long a finger rests on the glass in a tap. */

@@ -204,11 +204,8 @@ export function buildBoundaries(
   for (const plan of plans) plansOf.set(plan.wardId, [...(plansOf.get(plan.wardId) ?? []), plan]);
 
   const refine = (wardId: string) => {
-    for (const plan of plansOf.get(wardId) ?? []) {
-      for (const { chain } of plan.parts) {
-        tolerance.set(chain, (tolerance.get(chain) ?? TOLERANCE) / 2);
-      }
-    }
+    for (const { chain } of (plansOf.get(wardId) ?? []).flatMap((plan) => plan.parts))
+      tolerance.set(chain, (tolerance.get(chain) ?? TOLERANCE) / 2);
   };
 
   const chainList = [...new Set(plans.flatMap((p) => p.parts.map((x) => x.chain)))];
