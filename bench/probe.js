@@ -51,8 +51,7 @@
    * Options: with `label`, only events on the element of that aria-label count. With `watch`, also
    * times the change until the <select> labelled `watch.label` offers exactly `watch.values`.
    * With `drawn`, also times it until an element matches that CSS selector, and then to the next
-   * paint. Both time from the latest of `types` seen by then (the
-   * release of a tap).
+   * paint. Both time from the latest of `types` seen by then (the release of a tap).
    */
   function arm(types, { label, watch, drawn }) {
     const record = {
@@ -65,16 +64,12 @@
       pending: types.length + (watch ? 1 : 0) + (drawn ? 1 : 0),
     };
     armed = record;
-    const settle = () => {
-      record.pending -= 1;
-    };
+    const settle = () => void (record.pending -= 1);
+    const onLabelled = ({ target }) =>
+      !label || (target instanceof Element && target.getAttribute('aria-label') === label);
     for (const type of types) {
       const listener = (event) => {
-        if (
-          label &&
-          !(event.target instanceof Element && event.target.getAttribute('aria-label') === label)
-        )
-          return;
+        if (!onLabelled(event)) return;
         window.removeEventListener(type, listener, true);
         const start = event.timeStamp;
         record.start[type] = start;

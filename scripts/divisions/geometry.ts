@@ -19,36 +19,24 @@ export function ringArea(ring: readonly (readonly [number, number])[]): number {
   return sum / 2;
 }
 
-function ringMoment(ring: Point[]): Point {
-  let mx = 0;
-  let my = 0;
-  for (let i = 0; i + 1 < ring.length; i++) {
-    const [x0, y0] = ring[i]!;
-    const [x1, y1] = ring[i + 1]!;
-    const cross = x0 * y1 - x1 * y0;
-    mx += (x0 + x1) * cross;
-    my += (y0 + y1) * cross;
-  }
-  return [mx / 6, my / 6];
-}
-
 /**
  * Area-weighted centroid on plain degrees, holes taken out; whatever way the rings wind, an outer
  * ring counts positive and a hole negative.
  */
 export function centroid(area: Area): Point {
-  let a = 0;
-  let mx = 0;
-  let my = 0;
+  let [a, mx, my] = [0, 0, 0];
   for (const polygon of area) {
     polygon.forEach((ring, i) => {
       const ra = ringArea(ring);
-      const [rx, ry] = ringMoment(ring);
       // Flip a ring's sign so that its area is positive for the outer ring, negative for a hole.
       const s = (ra < 0 ? -1 : 1) * (i === 0 ? 1 : -1);
       a += s * ra;
-      mx += s * rx;
-      my += s * ry;
+      ring.forEach(([x0, y0], k) => {
+        const [x1, y1] = ring[(k + 1) % ring.length]!;
+        const cross = (x0 * y1 - x1 * y0) * (s / 6);
+        mx += (x0 + x1) * cross;
+        my += (y0 + y1) * cross;
+      });
     });
   }
   if (a === 0) throw new Error('area of zero size');
