@@ -139,14 +139,16 @@ export function box(points: Iterable<readonly [number, number]>): BoundaryBox {
   return [x0, y0, x1, y1];
 }
 
+/** Adds a grid point to a line unless the line already ends with it. */
+function extend(line: [number, number][], q: [number, number]): void {
+  const prev = line.at(-1);
+  if (!prev || prev[0] !== q[0] || prev[1] !== q[1]) line.push(q);
+}
+
 /** A stretch's simplified line on the grid, without repeated points (at least its two ends). */
 function gridLine(line: readonly Point[]): [number, number][] {
   const out: [number, number][] = [];
-  for (const [x, y] of line) {
-    const q: [number, number] = [Math.round(x * GRID), Math.round(y * GRID)];
-    const prev = out[out.length - 1];
-    if (!prev || prev[0] !== q[0] || prev[1] !== q[1]) out.push(q);
-  }
+  for (const [x, y] of line) extend(out, [Math.round(x * GRID), Math.round(y * GRID)]);
   return out.length === 1 ? [out[0]!, out[0]!] : out;
 }
 
@@ -155,10 +157,7 @@ function ringPoints(plan: RingPlan, lineOf: (chain: Chain) => [number, number][]
   const out: [number, number][] = [];
   for (const { chain, reversed } of plan.parts) {
     const line = lineOf(chain);
-    for (const q of (reversed ? [...line].reverse() : line).slice(0, -1)) {
-      const prev = out[out.length - 1];
-      if (!prev || prev[0] !== q[0] || prev[1] !== q[1]) out.push(q);
-    }
+    for (const q of (reversed ? [...line].reverse() : line).slice(0, -1)) extend(out, q);
   }
   while (out.length > 1 && out[0]![0] === out.at(-1)![0] && out[0]![1] === out.at(-1)![1])
     out.pop();
