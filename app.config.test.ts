@@ -179,3 +179,27 @@ describe('the Android prebuild', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the iOS location-permission text', () => {
+  it('is in Kiswahili too, as prebuild writes it to sw.lproj, and nothing on Android', async () => {
+    const { expo } = jest.requireActual<{ expo: ExpoConfig }>('./app.json');
+    const { getResolvedLocalesAsync } = jest.requireActual<
+      typeof import('@expo/config-plugins/build/utils/locales')
+    >('@expo/config-plugins/build/utils/locales');
+    const ios = await getResolvedLocalesAsync(__dirname, expo.locales ?? {}, 'ios');
+    expect(ios.localesMap).toEqual({
+      sw: {
+        NSLocationWhenInUseUsageDescription:
+          'VORIM Selector hutumia mahali ulipo ili kukushauri kuhusu mazao, mifugo na malisho yanayofaa shamba lako.',
+      },
+    });
+    const android = await getResolvedLocalesAsync(__dirname, expo.locales ?? {}, 'android');
+    expect(android.localesMap).toEqual({ sw: {} });
+    // The English text stays the plugin's, for every other language.
+    const location = expo.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-location');
+    expect(location?.[1]).toMatchObject({
+      locationWhenInUsePermission:
+        'VORIM Selector uses your location to advise on crops, livestock and pasture suited to where you farm.',
+    });
+  });
+});

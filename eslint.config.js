@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       '.expo/*',
       'node_modules/*',
+      '.node/*',
       'test-results/*',
       'playwright-report/*',
       'bench/.work/*',

@@ -2,7 +2,15 @@
 const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
 const setupFiles = ['<rootDir>/test/setup.ts'];
-const testPathIgnorePatterns = ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/bench/'];
+const testPathIgnorePatterns = [
+  '/node_modules/',
+  '/e2e/',
+  '/dist/',
+  '<rootDir>/bench/',
+  '<rootDir>/.node/',
+];
+// The Node that .ci/run may bring lives in .node/: never crawled for modules or tests.
+const modulePathIgnorePatterns = ['<rootDir>/.node/'];
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|react-navigation|@react-navigation|react-native-toast-message|zustand|fast-check|pure-rand|polylabel|tinyqueue))',
 ];
@@ -21,6 +29,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles,
       testPathIgnorePatterns,
+      modulePathIgnorePatterns,
       transformIgnorePatterns,
     },
     {
@@ -31,6 +40,7 @@ module.exports = {
       testMatch: android.testMatch.map((pattern) => `<rootDir>/src/${pattern}`),
       setupFiles: [...android.setupFiles, ...setupFiles],
       testPathIgnorePatterns: [...android.testPathIgnorePatterns, ...testPathIgnorePatterns],
+      modulePathIgnorePatterns,
       transformIgnorePatterns,
     },
   ],

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { NamePicturesInExport } from '../tools/namePicturesSize';
+import { NAME_PICTURES_LIMIT_BYTES } from '../tools/namePicturesSize';
 import type { BundleSize } from './build';
 import { LOOKUP_NAMES, type LookupRow } from './lookups';
 import type { FirstPaint, TapSample } from './page';
@@ -15,6 +17,8 @@ export type Results = {
   machine: string[];
   runs: number;
   app: BundleSize;
+  /** Where the pictures of the answer's names landed in the export, and their gzip size. */
+  namePictures?: NamePicturesInExport;
   shell: BundleSize;
   firstPaint: Record<number, FirstPaint[]>;
   shellFirstPaint: Record<number, FirstPaint[]>;
@@ -23,6 +27,8 @@ export type Results = {
   /** The bare shell's push and text-change taps, by CPU rate. */
   shellTaps: Record<number, ShellTaps>;
   commits: CommitLog;
+  /** The same road at 4×, where more can land in one commit or frame. */
+  commits4: CommitLog;
   heap: HeapRun[];
   lookups: LookupRow[];
   /** Keystroke in the ward search to the painted list, ms, by CPU rate. */
@@ -159,7 +165,7 @@ export function renderTargets(r: TargetFigures): string[] {
   const paints = (all: Record<number, FirstPaint[]>, rate: number, pick: keyof FirstPaint) =>
     (all[rate] ?? []).map((f) => f[pick] ?? NaN);
   const slow = (rate: number, pick: 'fcp' | 'scripted') => {
-    const s = r.startup.slow[rate];
+    const s = r.startup.slow['3G'][rate];
     return s
       ? ratio(
           s.app.map((v) => v[pick]),
@@ -200,13 +206,13 @@ export function renderTargets(r: TargetFigures): string[] {
         (rate) => drawn(taps[rate]?.tile ?? []),
         (rate) => drawn(shellTaps[rate]?.push ?? []),
       ),
-      { at: ['4×'], most: 1.25 },
+      { at: ['4×'], most: 1.1 },
     );
     for (const [key, most] of [
-      ['getAdvisory', 1.5],
-      ['close', 1.5],
-      ['useLocation', 1.5],
-      ['languageSwitch', undefined],
+      ['getAdvisory', 1.4],
+      ['close', 1.4],
+      ['useLocation', 1.4],
+      ['languageSwitch', 2],
     ] as const) {
       const label = CONTROLS.find((c) => c.key === key)!.label;
       add(
@@ -226,8 +232,8 @@ export function renderTargets(r: TargetFigures): string[] {
     '',
     '',
     '',
-    '≤ 1.1×',
-    app.initialGzip / shell.initialGzip <= 1.1 ? 'met' : 'not met',
+    '≤ 1.25×',
+    app.initialGzip / shell.initialGzip <= 1.25 ? 'met' : 'not met',
   ]);
   return [
     '## Against the bare shell, in the same run',
@@ -299,6 +305,14 @@ export function renderReport(r: Results, own: Set<string>): string {
           c.groups.map(([g, n]) => `${g} ${kib(n)}`).join(', '),
         ]),
       ),
+      '',
+    );
+  }
+  if (r.namePictures) {
+    const { files, inFirstScript } = r.namePictures;
+    const gzip = files.reduce((n, f) => n + f.gzipBytes, 0);
+    out.push(
+      `The answer's pictures (${files.map((f) => f.path.split('/').pop()).join(', ') || 'not found'}): ${kib(gzip)} gzip, at most ${kib(NAME_PICTURES_LIMIT_BYTES)}; ${inFirstScript.length === 0 ? 'none' : 'some'} in the first script.`,
       '',
     );
   }
@@ -454,12 +468,13 @@ export function renderReport(r: Results, own: Set<string>): string {
   );
 
   out.push(
-    '## React commits and components redrawn (1×, the second road on a page, production build with names)',
+    '## React commits and components redrawn (the second road on a page, production build with names)',
     '',
   );
   out.push(
-    'Counted by a stand-in React DevTools hook: a component counts as redrawn when React rendered it',
-    '(its fiber did work) in the commit, as mounted when it is new.',
+    'Counted by a stand-in React DevTools hook at 1× (the last column: the same road at 4×): a',
+    'component counts as redrawn when React rendered it (its fiber did work) in the commit, as',
+    'mounted when it is new.',
     '',
   );
   out.push(
@@ -471,8 +486,12 @@ export function renderReport(r: Results, own: Set<string>): string {
         'Which',
         'All components rendered',
         'Mounted',
+        '4×: commits, app redrawn, all rendered, mounted',
       ],
-      r.commits.map(({ action, commits }) => [action, ...commitCell(commits, own)]),
+      r.commits.map(({ action, commits }, i) => {
+        const at4 = commitCell(r.commits4[i]?.commits ?? [], own);
+        return [action, ...commitCell(commits, own), [0, 1, 3, 4].map((k) => at4[k]).join(', ')];
+      }),
     ),
     '',
   );

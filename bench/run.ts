@@ -8,6 +8,7 @@
 //   --startup  only the start-up figures: first script, first paints, the slow network
 //   --heap  only the heap: 200 round trips (or --round-trips) on 3 pages side by side; rewrites
 //           the heap section of bench/results.md
+//   --lighthouse  only Lighthouse, on the test build and the bare shell; rewrites its section
 import type { Browser } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -16,9 +17,11 @@ import { parseArgs } from 'node:util';
 
 import { findChromium, launchChromium } from '../tools/browser';
 import { exportApp, projectRoot } from '../tools/exportApp';
+import { namePicturesInExport } from '../tools/namePicturesSize';
+import { compressCopies } from '../tools/offlineWebApp';
 import { serveStatic } from '../tools/serve';
 import { startStandin, type RunningStandin } from '../tools/standin';
-import { testPorts } from '../tools/testBuild';
+import { testBuild, testPorts } from '../tools/testBuild';
 import {
   buildBareShell,
   bundleSize,
@@ -27,6 +30,7 @@ import {
   type BareShell,
   type BundleSize,
 } from './build';
+import { renderLighthouse } from './lighthouse';
 import { benchLookups } from './lookups';
 import { searchKeystrokes } from './searchKeys';
 import { wardFigures } from './wards';
@@ -43,7 +47,7 @@ import {
   renderTargets,
   type Results,
 } from './report';
-import { precompress, renderStartup, slowStarts, type StartupResults } from './startup';
+import { renderStartup, slowStarts, wireBytes, type Road, type StartupResults } from './startup';
 import {
   commitRoad,
   CONTROLS,
@@ -71,9 +75,10 @@ function options() {
       startup: { type: 'boolean', default: false },
       baseline: { type: 'string' },
       heap: { type: 'boolean', default: false },
+      lighthouse: { type: 'boolean', default: false },
     },
   });
-  const { quick, reuse, startup, baseline } = values;
+  const { quick, reuse, startup, baseline, lighthouse } = values;
   const runs = Number(values.runs ?? (quick ? 3 : 20));
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   const heap = values.heap;
@@ -81,7 +86,7 @@ function options() {
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
-  return { runs, roundTrips, quick, reuse, startup, heap, baseline };
+  return { runs, roundTrips, quick, reuse, startup, heap, baseline, lighthouse };
 }
 
 const began = Date.now();
@@ -224,8 +229,8 @@ async function profileFirstPaint(
   };
 }
 
-function commitCounts(browser: Browser, baseUrl: string): Promise<CommitLog> {
-  return withPage(browser, { throttle: 1, countCommits: true }, async ({ page }) => {
+function commitCounts(browser: Browser, baseUrl: string, throttle: number): Promise<CommitLog> {
+  return withPage(browser, { throttle, countCommits: true }, async ({ page }) => {
     const [first, second] = places(2);
     await commitRoad(page, baseUrl, first!);
     // The second road is the one reported: nothing in it is a first time for the page.
@@ -254,11 +259,20 @@ async function heapOnly(
       return heapRoundTrips(browser, `${served.url}/`, roundTrips, 10);
     }),
   );
-  const section = renderHeap(runs).join('\n');
+  const section = renderHeap(runs);
+  log('Done.');
+  console.log(section.join('\n'));
+  log(heapFigureLine(runs));
+  await writeSection('## JS heap over', section);
+}
+
+/** Puts `lines` in place of the section of bench/results.md that starts with `heading`. */
+async function writeSection(heading: string, lines: string[]): Promise<void> {
   const resultsFile = resolve(__dirname, 'results.md');
   const old = readFileSync(resultsFile, 'utf8');
-  const at = old.indexOf('## JS heap over');
+  const at = old.indexOf(heading);
   const next = old.indexOf('\n## ', at + 1);
+  const section = lines.join('\n');
   const prettier = await import('prettier');
   const report = await prettier.format(
     at < 0
@@ -266,10 +280,28 @@ async function heapOnly(
       : `${old.slice(0, at)}${section}\n${next < 0 ? '' : old.slice(next)}`,
     { ...(await prettier.resolveConfig(resultsFile)), filepath: resultsFile },
   );
-  log('Done.');
-  console.log(section);
-  log(heapFigureLine(runs));
   writeFileSync(resultsFile, report);
+}
+
+/** Lighthouse alone, on the test build and the bare shell, into bench/results.md. */
+async function lighthouseOnly(chromiumPath: string, closers: (() => unknown)[]): Promise<void> {
+  const standin = await startStandin(testPorts().standin);
+  closers.push(() => standin.close());
+  const dir = await testBuild(log);
+  log('Building the bare shell in a temporary folder...');
+  const shell = await buildBareShell(standin.urls);
+  closers.push(() => shell.dispose());
+  compressCopies(shell.outDir);
+  const [app, bare] = [await serveStatic(dir), await serveStatic(shell.outDir)];
+  closers.push(
+    () => app.close(),
+    () => bare.close(),
+  );
+  log('Lighthouse on the app and the bare shell...');
+  const lines = await renderLighthouse(chromiumPath, `${app.url}/`, `${bare.url}/`);
+  log('Done.');
+  console.log(lines.join('\n'));
+  await writeSection('## Lighthouse', lines);
 }
 
 async function main(): Promise<void> {
@@ -277,6 +309,14 @@ async function main(): Promise<void> {
   const opts = options();
   const chromiumPath = findChromium();
 
+  if (opts.lighthouse) {
+    const closers: (() => unknown)[] = [];
+    try {
+      return await lighthouseOnly(chromiumPath, closers);
+    } finally {
+      for (const close of closers.reverse()) await close();
+    }
+  }
   log('Timing the division lookups...');
   const lookups = benchLookups();
 
@@ -290,18 +330,15 @@ async function main(): Promise<void> {
     log('Building the bare shell in a temporary folder...');
     const shell: BareShell = await buildBareShell(standin.urls);
     closers.push(() => shell.dispose());
-    const serve = async (dir: string, gzip = false) => {
-      const served = await serveStatic(dir, { gzip });
+    compressCopies(shell.outDir);
+    const serve = async (dir: string) => {
+      const served = await serveStatic(dir);
       closers.push(() => served.close());
       return `${served.url}/`;
     };
     const appUrl = await serve(appOut);
     const namedUrl = await serve(namedOut);
     const shellUrl = await serve(shell.outDir);
-    precompress(appOut);
-    precompress(shell.outDir);
-    const zippedAppUrl = await serve(appOut, true);
-    const zippedShellUrl = await serve(shell.outDir, true);
 
     // Three browsers: the roads wait on the app's timers most of the time, so the 1× and 4× ones
     // and the heap's round trips run side by side, each in a browser of its own.
@@ -320,19 +357,39 @@ async function main(): Promise<void> {
       shellFirstPaint[rate] = await firstPaints(one, shellUrl, rate, opts.runs);
     }
 
-    // Each load on the slow network waits out the start-up screen; the two rates run side by side.
+    // Each load on a slow road waits out the start-up screen; the two rates run side by side.
     const slowRuns = Math.min(opts.runs, 10);
-    log(`Start-up on the slow network at 1× and 4× (${slowRuns} loads each, app and shell)...`);
-    const slowAt = async (browser: Browser, rate: number) => ({
-      app: await slowStarts(browser, zippedAppUrl, rate, slowRuns, 'Crop Selector'),
-      shell: await slowStarts(browser, zippedShellUrl, rate, slowRuns, null),
-    });
+    const edgeRuns = Math.min(opts.runs, 5);
+    log(
+      `Start-up on 3G and EDGE at 1× and 4× (${slowRuns} and ${edgeRuns} loads), second visits...`,
+    );
+    const slowAt = async (browser: Browser, rate: number) => {
+      const both = async (road: Road, runs: number) => ({
+        app: await slowStarts(browser, appUrl, rate, runs, 'Crop Selector', road),
+        shell: await slowStarts(browser, shellUrl, rate, runs, null, road),
+      });
+      const second = (road: Road | 'offline') =>
+        slowStarts(browser, appUrl, rate, edgeRuns, 'Crop Selector', road, true);
+      return {
+        first: { '3G': await both('3G', slowRuns), EDGE: await both('EDGE', edgeRuns) },
+        second: {
+          '3G': await second('3G'),
+          EDGE: await second('EDGE'),
+          offline: await second('offline'),
+        },
+      };
+    };
     const [slow1, slow4] = await Promise.all([slowAt(one, 1), slowAt(four, 4)]);
     const startup: StartupResults = {
       app,
       shell: shell.size,
       runs: slowRuns,
-      slow: { 1: slow1, 4: slow4 },
+      wire: { app: wireBytes(appOut), shell: wireBytes(shell.outDir) },
+      slow: {
+        '3G': { 1: slow1.first['3G'], 4: slow4.first['3G'] },
+        EDGE: { 1: slow1.first.EDGE, 4: slow4.first.EDGE },
+      },
+      second: { 1: slow1.second, 4: slow4.second },
     };
     if (opts.startup) {
       const lines = [
@@ -378,8 +435,9 @@ async function main(): Promise<void> {
     const [trace1, trace4, commits] = await Promise.all([
       traceControls(one, appUrl, 1, 3),
       traceControls(four, appUrl, 4, 3),
-      commitCounts(spare, namedUrl),
+      commitCounts(spare, namedUrl, 1),
     ]);
+    const commits4 = await commitCounts(spare, namedUrl, 4);
 
     log('Profiling at 4×...');
     const namedWhere = new SourceLocator(bundles(namedOut), projectRoot);
@@ -393,6 +451,7 @@ async function main(): Promise<void> {
       machine: machine(one),
       runs: opts.runs,
       app,
+      namePictures: namePicturesInExport(appOut),
       shell: shell.size,
       firstPaint,
       shellFirstPaint,
@@ -400,6 +459,7 @@ async function main(): Promise<void> {
       taps: { 1: taps1.app, 4: taps4.app },
       shellTaps: { 1: taps1.shell, 4: taps4.shell },
       commits,
+      commits4,
       heap: [heap],
       lookups,
       search: { 1: search1.typed, 4: search4.typed },

@@ -1,32 +1,30 @@
 import type { Browser } from 'playwright-core';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { BundleSize } from './build';
 import { firstPaintOf, withPage, type BenchPage } from './page';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
 
 /**
- * A 3G phone in the countryside: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. Chromium
+ * The slow roads: a 3G phone in the countryside, and EDGE (2G) where 3G does not reach. Chromium
  * counts the bytes on the wire, so the pages are served compressed, as any real host would.
  */
-export const SLOW_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
+export const ROADS = {
+  '3G': { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  EDGE: { offline: false, latency: 400, downloadThroughput: 31_250, uploadThroughput: 12_500 },
+} as const;
+export type Road = keyof typeof ROADS;
+/** A second visit opens from the service worker's copy, also with no network at all. */
+const SECOND_ROADS = { ...ROADS, offline: { ...ROADS['3G'], offline: true } };
 
-/** Writes a gzip twin of every text file of an export, which the server hands to browsers. */
-export function precompress(outDir: string): void {
-  const files = readdirSync(outDir, { withFileTypes: true, recursive: true }).filter(
-    (e) => e.isFile() && /\.(js|html|json|css)$/.test(e.name),
-  );
-  for (const e of files) {
-    const path = join(e.parentPath, e.name);
-    writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
-  }
+/** The first script's bytes as the host sends them, Brotli and gzip. */
+export function wireBytes(outDir: string): { br: number; gz: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/(_expo[^"]+)"/g)].map((m) => m[1]!);
+  const size = (ext: string) =>
+    scripts.reduce((n, f) => n + statSync(join(outDir, f + ext)).size, 0);
+  return { br: size('.br'), gz: size('.gz') };
 }
 
 export type SlowStart = {
@@ -41,8 +39,9 @@ export type SlowStart = {
 };
 
 /**
- * Loads the page on the slow network, fresh context each run; waits for the home screen when
- * `homeTile` is given (the shell has none).
+ * Loads the page on a slow road, fresh context each run; waits for the home screen when
+ * `homeTile` is given (the shell has none). A second visit first loads the page at full speed,
+ * waits for its service worker to take over, and then times a reload on the road.
  */
 export async function slowStarts(
   browser: Browser,
@@ -50,13 +49,21 @@ export async function slowStarts(
   throttle: number,
   runs: number,
   homeTile: string | null,
+  road: Road | 'offline',
+  second = false,
 ): Promise<SlowStart[]> {
   const out: SlowStart[] = [];
   for (let i = 0; i < runs; i++) {
     const load = async ({ page, cdp }: BenchPage) => {
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
-      await page.goto(baseUrl, { timeout: 60_000 });
+      if (second) {
+        await page.goto(baseUrl);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+          timeout: 60_000,
+        });
+      }
+      await cdp.send('Network.emulateNetworkConditions', SECOND_ROADS[road]);
+      await (second ? page.reload({ timeout: 90_000 }) : page.goto(baseUrl, { timeout: 90_000 }));
       let home: number | null = null;
       if (homeTile !== null) {
         const handle = await page.waitForFunction(
@@ -65,13 +72,13 @@ export async function slowStarts(
               ? performance.now()
               : null,
           homeTile,
-          { timeout: 60_000, polling: 'raf' },
+          { timeout: 90_000, polling: 'raf' },
         );
         home = (await handle.jsonValue()) as number;
         // The selector's chunks are fetched behind the start-up screen; let the last one land.
         await page.waitForTimeout(1500);
       }
-      const { fcp, scripted } = await firstPaintOf(page, 60_000);
+      const { fcp, scripted } = await firstPaintOf(page, 90_000);
       const scriptsDone = await page.evaluate(() =>
         Math.max(
           0,
@@ -92,8 +99,12 @@ export type StartupResults = {
   app: BundleSize;
   shell: BundleSize;
   runs: number;
-  /** By CPU rate: the app's and the shell's loads on the slow network. */
-  slow: Record<number, { app: SlowStart[]; shell: SlowStart[] }>;
+  /** The first script as sent, Brotli and gzip. */
+  wire: { app: { br: number; gz: number }; shell: { br: number; gz: number } };
+  /** By road, then CPU rate: first visits of the app and the shell. */
+  slow: Record<Road, Record<number, { app: SlowStart[]; shell: SlowStart[] }>>;
+  /** By CPU rate, then road: the app's second visits, from the service worker's copy. */
+  second: Record<number, Record<keyof typeof SECOND_ROADS, SlowStart[]>>;
 };
 
 const ms = (v: number) => fixed(v, 0);
@@ -137,27 +148,47 @@ export function renderStartup(r: StartupResults): string[] {
     '',
   );
   out.push(
-    `With the network emulated (CDP \`Network.emulateNetworkConditions\`: 1.6 Mbit/s down, 750 kbit/s`,
-    `up, 150 ms round trip; served gzip), ms from navigation, median of ${r.runs} fresh contexts:`,
+    `Over the wire (the host's copies): the app's first script ${kib(r.wire.app.br)} Brotli,`,
+    `${kib(r.wire.app.gz)} gzip; the shell's ${kib(r.wire.shell.br)} Brotli, ${kib(r.wire.shell.gz)} gzip.`,
+    '',
+    'With the network emulated (CDP `Network.emulateNetworkConditions`; 3G: 1.6 Mbit/s down,',
+    '750 kbit/s up, 150 ms round trip; EDGE: 250 kbit/s down, 100 kbit/s up, 400 ms round trip;',
+    `served Brotli), ms from navigation, median of ${r.runs} fresh contexts (EDGE and second visits: ${Math.min(r.runs, 5)}). A second visit reloads a page`,
+    "whose service worker has taken over, and opens from the worker's copy. Targets: home at most",
+    '5300 ms after the first paint on every second visit, and 7500 ms on a first EDGE visit at 1×.',
     '',
   );
+  const homes = (v: SlowStart[]) => v.map((x) => x.home).filter((h): h is number => h !== null);
+  const row = (road: string, visit: string, build: string, rate: string, v: SlowStart[]) =>
+    build === 'Bare shell'
+      ? [road, visit, build, rate, cell(v.map((x) => x.fcp)), '-', '-', '-', '-']
+      : [
+          road,
+          visit,
+          build,
+          rate,
+          cell(v.map((x) => x.fcp)),
+          cell(v.map((x) => x.scripted)),
+          cell(homes(v)),
+          cell(v.map((x) => (x.home ?? NaN) - x.fcp)),
+          cell(v.map((x) => x.scriptsDone)),
+        ];
   const rows: string[][] = [];
-  for (const [rate, { app, shell }] of Object.entries(r.slow)) {
-    const homes = app.map((s) => s.home).filter((v): v is number => v !== null);
-    rows.push([
-      'App',
-      `${rate}×`,
-      cell(app.map((s) => s.fcp)),
-      cell(app.map((s) => s.scripted)),
-      cell(homes),
-      cell(app.map((s, i) => (homes[i] ?? NaN) - s.fcp)),
-      cell(app.map((s) => s.scriptsDone)),
-    ]);
-    rows.push(['Bare shell', `${rate}×`, cell(shell.map((s) => s.fcp)), '-', '-', '-', '-']);
+  for (const [road, byRate] of Object.entries(r.slow)) {
+    for (const [rate, { app, shell }] of Object.entries(byRate)) {
+      rows.push(row(road, 'first', 'App', `${rate}×`, app));
+      rows.push(row(road, 'first', 'Bare shell', `${rate}×`, shell));
+    }
+  }
+  for (const [rate, byRoad] of Object.entries(r.second)) {
+    for (const [road, app] of Object.entries(byRoad))
+      rows.push(row(road, 'second', 'App', `${rate}×`, app));
   }
   out.push(
     markdownTable(
       [
+        'Road',
+        'Visit',
         'Build',
         'CPU',
         'FCP (app: the HTML start-up screen)',

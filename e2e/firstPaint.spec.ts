@@ -105,7 +105,7 @@ test.describe('with JavaScript turned off', () => {
       'This app needs JavaScript. Please turn it on in your browser.',
     );
     await expect(page.locator('noscript p[lang="sw"]')).toHaveText(
-      'Programu hii inahitaji JavaScript. Tafadhali iwashe kwenye kivinjari chako.',
+      'Programu hii inahitaji JavaScript. Tafadhali iwashe kwenye kivinjari (browser) chako.',
     );
     for (const lang of ['en', 'sw']) {
       await expect(page.locator(`noscript p[lang="${lang}"]`)).toBeVisible();

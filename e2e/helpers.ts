@@ -124,10 +124,33 @@ export async function rowsOnScreen(page: Page): Promise<string[]> {
     .filter({ has: page.getByRole('cell') })
     .evaluateAll((found) =>
       found.map((row) => {
+        // The name the row shows, without the service's own under a Kiswahili one.
         const [name, items] = [...row.querySelectorAll('[role="cell"]')].map(
-          (cell) => cell.textContent ?? '',
+          (cell) => (cell.querySelector('[data-testid="row-name"]') ?? cell).textContent ?? '',
         );
         return items ? `${name}: ${items}` : (name ?? '');
+      }),
+    );
+}
+
+/** Each row's first cell as a person sees it: the name, the name under it, and the picture. */
+export async function namesOnScreen(
+  page: Page,
+): Promise<{ name: string; under: string | null; picture: string | null; drawn: boolean }[]> {
+  return page
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') })
+    .filter({ visible: true })
+    .evaluateAll((found) =>
+      found.map((row) => {
+        const cell = row.querySelector('[role="cell"]')!;
+        const picture = cell.querySelector('[data-testid^="name-picture-"]');
+        return {
+          name: cell.querySelector('[data-testid="row-name"]')?.textContent ?? '',
+          under: cell.querySelector('[data-testid="row-service-name"]')?.textContent ?? null,
+          picture: picture?.getAttribute('data-testid')?.replace('name-picture-', '') ?? null,
+          drawn: (picture?.querySelectorAll('path, ellipse').length ?? 0) > 0,
+        };
       }),
     );
 }

@@ -36,6 +36,8 @@ test.describe('on a phone in Kiswahili', () => {
       timeout: 15_000,
     });
     await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
+    // The tab names the app on home, not the route ("HomePage").
+    await expect(page).toHaveTitle('VORIM Selector');
     const homeSwitch = page.getByRole('button', { name: 'English, badilisha lugha' });
     await expect(homeSwitch).toHaveText('English');
     await expect(
@@ -46,12 +48,14 @@ test.describe('on a phone in Kiswahili', () => {
     await page.getByRole('button', { name: 'Ushauri wa Mazao' }).click();
     await expect(page.getByRole('heading', { name: 'VORIM – Ushauri wa Mazao' })).toBeVisible();
     await expect(page).toHaveTitle('VORIM – Ushauri wa Mazao');
-    await expect(page.getByText('Mahali nilipo sasa ni Lembus, Eldama Ravine')).toBeVisible();
+    await expect(
+      page.getByText('Mahali ulipo sasa: Lembus, Eldama Ravine').filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tumia mahali nilipo sasa' })).toBeVisible();
     await snap(page, 'sw-selector');
 
     await pickLembusSw(page);
-    await page.getByRole('button', { name: 'Pata Ushauri' }).click();
+    await page.getByRole('button', { name: 'Pata ushauri' }).click();
     await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
     for (const title of ['Zao', 'Aina'])
       await expect(page.getByText(title, { exact: true })).toBeVisible();
@@ -59,23 +63,23 @@ test.describe('on a phone in Kiswahili', () => {
 
     await page.getByRole('button', { name: 'Funga' }).click();
     // Both request buttons wait while the form is cleared.
-    await expect(page.getByRole('button', { name: 'Inapakia...' })).toHaveCount(2);
-    for (const busy of await page.getByRole('button', { name: 'Inapakia...' }).all())
+    await expect(page.getByRole('button', { name: 'Subiri kidogo...' })).toHaveCount(2);
+    for (const busy of await page.getByRole('button', { name: 'Subiri kidogo...' }).all())
       await expect(busy).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Pata Ushauri' })).toBeEnabled({
+    await expect(page.getByRole('button', { name: 'Pata ushauri' })).toBeEnabled({
       timeout: 4000,
     });
 
     // The selection is cleared after a result: asking now is asking with nothing chosen.
-    await page.getByRole('button', { name: 'Pata Ushauri' }).click();
+    await page.getByRole('button', { name: 'Pata ushauri' }).click();
     await expect(toast(page, 'Tafadhali chagua kaunti, kaunti ndogo na wadi')).toBeInViewport();
 
     await page.route(serviceUrl('crop'), (r) => r.fulfill({ status: 500, body: '{}' }));
     await pickLembusSw(page);
-    await page.getByRole('button', { name: 'Pata Ushauri' }).click();
-    await expect(toast(page, 'Samahani, kuna tatizo. Jaribu tena.')).toBeInViewport();
+    await page.getByRole('button', { name: 'Pata ushauri' }).click();
+    await expect(toast(page, 'Samahani, kuna tatizo.')).toBeInViewport();
     await snap(page, 'sw-toast');
-    await expect(page.getByRole('button', { name: 'Pata Ushauri' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Pata ushauri' })).toBeEnabled();
 
     await page.getByRole('link', { name: 'Rudi nyumbani' }).click();
     await page.getByRole('button', { name: 'Kuhusu' }).click();
@@ -101,7 +105,9 @@ test.describe('by position with the geocoder down, on a phone in Kiswahili', () 
     await page.goto('/');
     await page.getByRole('button', { name: 'Ushauri wa Mazao' }).click({ timeout: 15_000 });
     await expect(
-      page.getByText('Mahali nilipo sasa ni Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo'),
+      page
+        .getByText('Mahali ulipo sasa: Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo')
+        .filter({ visible: true }),
     ).toBeVisible();
 
     await page.getByRole('button', { name: 'Tumia mahali nilipo sasa' }).click();
@@ -130,18 +136,21 @@ test.describe('switching on the selector screen', () => {
     await expect(heading(page)).toHaveText(HEADING_EN, { useInnerText: true });
     const row = await firstRow(page);
     expect(row.every((cell) => cell.length > 0)).toBe(true);
+    expect(row[0]).toBe('Maize');
 
     await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
     await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
     await expect(page.getByRole('heading', { name: 'VORIM – Ushauri wa Mazao' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Funga' })).toBeVisible();
-    expect(await firstRow(page)).toEqual(row);
+    // The name in Kiswahili over the service's own; the varieties as the service sent them.
+    expect(await firstRow(page)).toEqual(['Mahindi\nMaize', row[1]]);
     await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
     await expect(page).toHaveTitle('VORIM – Ushauri wa Mazao');
 
     await page.getByRole('button', { name: 'English, badilisha lugha' }).click();
     await expect(heading(page)).toHaveText(HEADING_EN, { useInnerText: true });
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    expect(await firstRow(page)).toEqual(row);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
@@ -163,7 +172,7 @@ test.describe('switching on the selector screen', () => {
     await expect(page.getByRole('button', { name: 'Loading ...' })).toBeDisabled();
 
     await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
-    await expect(page.getByRole('button', { name: 'Inapakia...' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Subiri kidogo...' })).toBeDisabled();
     release();
     await expect(heading(page)).toHaveText(HEADING_SW, { useInnerText: true });
   });

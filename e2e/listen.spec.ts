@@ -199,7 +199,7 @@ test.describe('listening to the answer', () => {
     await page.getByRole('button', { name: 'Sikiliza' }).click();
     await expect(page.getByRole('button', { name: 'Simamisha' })).toBeVisible();
     await page.getByRole('button', { name: 'Funga' }).click();
-    await expect(page.getByRole('button', { name: 'Pata Ushauri' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pata ushauri' })).toBeVisible();
     await page.waitForTimeout(1500);
     const afterClose = await record(page);
     expect(afterClose.said).toHaveLength(3);
@@ -216,12 +216,12 @@ test.describe('listening on a phone in Kiswahili', () => {
     await giveVoices(page);
     await page.getByRole('button', { name: 'Ushauri wa Mazao' }).click({ timeout: 15_000 });
     await pickLembusSw(page);
-    await page.getByRole('button', { name: 'Pata Ushauri' }).click();
+    await page.getByRole('button', { name: 'Pata ushauri' }).click();
     await expect(page.getByRole('heading', { name: HEADING })).toHaveText(
       'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
     );
-    expect(await panelButtons(page, ['Funga', 'Sikiliza', 'Shiriki'])).toEqual([
-      'Shiriki',
+    expect(await panelButtons(page, ['Funga', 'Sikiliza', 'Tuma'])).toEqual([
+      'Tuma',
       'Sikiliza',
       'Funga',
     ]);
@@ -251,7 +251,7 @@ test.describe('listening on a phone in Kiswahili', () => {
 
     await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
     await expect(page.getByRole('button', { name: 'Funga' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Shiriki' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tuma' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sikiliza' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Listen', exact: true })).toHaveCount(0);
     await snap(page, 'listen-no-swahili-voice');

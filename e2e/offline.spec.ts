@@ -4,29 +4,11 @@ import { expect, test } from './fixtures';
 
 import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+// The day the answers are saved and shown again, fixed on the page's clock (which then runs on).
+const TODAY = new Date('2026-03-14T09:00:00+03:00');
 
-/** The line under the heading of an answer saved today, as the page's own clock dates it. */
-async function savedTodayLine(page: Page, why = 'No connection now.'): Promise<string> {
-  const [day, month, year] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getDate(), now.getMonth(), now.getFullYear()];
-  });
-  return `Saved on ${day} ${MONTHS[month]} ${year}. ${why}`;
-}
+/** The line under the heading of an answer saved today. */
+const savedToday = (why = 'No connection now.') => `Saved on 14 March 2026. ${why}`;
 
 const table = (page: Page) => page.getByRole('table').filter({ visible: true });
 
@@ -49,6 +31,7 @@ test.describe('answers kept on the phone', () => {
     page,
     context,
   }) => {
+    await page.clock.install({ time: TODAY });
     await openHome(page);
     const rows = await askLembusOnline(page);
 
@@ -60,7 +43,7 @@ test.describe('answers kept on the phone', () => {
         name: 'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
       }),
     ).toBeVisible();
-    await expect(page.getByText(await savedTodayLine(page), { exact: true })).toBeVisible();
+    await expect(page.getByText(savedToday(), { exact: true })).toBeVisible();
     expect(await table(page).getByRole('row').allInnerTexts()).toEqual(rows);
     await snap(page, 'saved-answer');
     await page.getByRole('button', { name: 'Close' }).click();
@@ -75,6 +58,7 @@ test.describe('answers kept on the phone', () => {
   test("a gateway's 503 page shows the saved answer, saying the service could not answer", async ({
     page,
   }) => {
+    await page.clock.install({ time: TODAY });
     await openHome(page);
     const rows = await askLembusOnline(page);
 
@@ -87,7 +71,7 @@ test.describe('answers kept on the phone', () => {
     );
     await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
     await page.getByRole('button', { name: 'Get Advisory' }).click();
-    const line = await savedTodayLine(page, 'The service could not answer now.');
+    const line = savedToday('The service could not answer now.');
     await expect(page.getByText(line, { exact: true })).toBeVisible();
     expect(await table(page).getByRole('row').allInnerTexts()).toEqual(rows);
     await expect(toast(page, 'Something went wrong')).not.toBeInViewport();
@@ -100,6 +84,7 @@ test.describe('the web app offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('after one visit it opens and works without a network', async ({ page, context }) => {
+    await page.clock.install({ time: TODAY });
     await openHome(page);
     // The worker, registered once home has shown, has precached the export once it is active. A
     // first visit stays with the network; the next one runs from the worker.
@@ -119,7 +104,7 @@ test.describe('the web app offline', () => {
     await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
     await expect(page.getByRole('group', { name: 'Map of Baringo County' })).toBeVisible();
     await page.getByRole('button', { name: 'Get Advisory' }).click();
-    await expect(page.getByText(await savedTodayLine(page), { exact: true })).toBeVisible();
+    await expect(page.getByText(savedToday(), { exact: true })).toBeVisible();
     expect(await table(page).getByRole('row').allInnerTexts()).toEqual(rows);
     await page.getByRole('button', { name: 'Close' }).click();
 

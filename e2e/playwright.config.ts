@@ -20,6 +20,11 @@ export default defineConfig({
   workers: Math.max(2, Math.min(8, Math.floor(cpus().length / 2))),
   retries: 0,
   reporter: [['list']],
+  projects: [
+    { name: 'chromium', testIgnore: 'firefox/**' },
+    // Firefox ESR over WebDriver BiDi (e2e/firefox/firefox.ts): a few journeys in a second engine.
+    { name: 'firefox', testDir: './firefox' },
+  ],
   webServer: [
     {
       command: 'npx tsx standin/main.ts',

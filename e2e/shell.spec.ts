@@ -1,15 +1,19 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 import { opacityOf, openHome, snap } from './helpers';
 
 test('the start-up title fades in, then the home screen replaces it for good', async ({ page }) => {
+  // The fade's 2.7 s pass on the page's clock; the 5 s until home still run on their own.
+  await page.clock.install();
   await page.goto('/');
   const title = page.getByText('VORIM Selector', { exact: true });
   await expect(title).toBeAttached();
   expect(await opacityOf(page, 'VORIM Selector')).toBeLessThan(0.5);
   await snap(page, 'startup-early');
 
-  await page.waitForTimeout(2700);
+  await page.clock.runFor(2700);
   expect(await opacityOf(page, 'VORIM Selector')).toBe(1);
   await expect(page.getByRole('button', { name: 'Crop Selector' })).toHaveCount(0);
   await snap(page, 'startup');
@@ -27,6 +31,33 @@ test('the start-up title fades in, then the home screen replaces it for good', a
   expect(crop!.y).toBe(livestock!.y);
   expect(pasture!.y).toBeGreaterThan(crop!.y + crop!.height);
   expect(about!.y).toBe(pasture!.y);
+});
+
+/** The pictures in the page drawn stretched: an <img> filling a box of another shape. */
+function stretchedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => {
+        const { width, height } = img.getBoundingClientRect();
+        if (img.naturalWidth < 6 || width < 6 || getComputedStyle(img).objectFit !== 'fill')
+          return false;
+        return Math.abs(width / height - img.naturalWidth / img.naturalHeight) > 0.05;
+      })
+      .map((img) => img.src),
+  );
+}
+
+test('the start-up and home pictures come as WebP, none drawn stretched', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/');
+  await expect.poll(() => pictures.find((p) => /\/sorghum[^/]*$/.test(p))).toMatch(/\.webp$/);
+  expect(await stretchedPictures(page)).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Crop Selector' })).toBeVisible({ timeout: 8000 });
+  expect(pictures.find((p) => /\/home[^/]*$/.test(p))).toMatch(/\.webp$/);
+  expect(await stretchedPictures(page)).toEqual([]);
 });
 
 test('a selector tile opens its screen, and back returns home', async ({ page }) => {

@@ -88,12 +88,16 @@ test('with the split chunks blocked until start-up has given up, one tap on the 
   const requested = await routeChunks(page, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
+  await page.clock.install();
   await openHome(page);
   // Fetched behind the start-up screen and retried once, then by the copy the home screen makes
   // ready, hidden, and retried once more: every one of them fails.
   await expect.poll(() => requested.get('SelectorPage') ?? 0, { timeout: 15_000 }).toBe(4);
-  // Long enough for a fifth attempt, had anything been going to make one by itself.
-  await page.waitForTimeout(2_500);
+  // Long enough for a fifth attempt, had anything been going to make one by itself: on the
+  // page's clock, then one more request of its own, which reaches the routes after any request
+  // the page started before it.
+  await page.clock.runFor(2_500);
+  await page.evaluate(() => fetch('/_expo/static/js/web/settled.js').catch(() => undefined));
   expect(requested.get('SelectorPage')).toBe(4);
 
   // The network is back.

@@ -56,6 +56,9 @@ const WEB_ONLY = [
   /\/node_modules\/react-native-web\//,
   /\.web\.[cm]?[jt]sx?$/,
 ];
+// This export's bundle (its debug info goes to the source map) measured 2.76 MB before the
+// Kiswahili names, pictures and saved list came; 5 % past that, something heavy came in by mistake.
+const BUNDLE_LIMIT_MB = 2.76 * 1.05;
 // The first eight bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -149,9 +152,12 @@ function checkBundle(): void {
   if (sources.length === 0) fail('the bundle source map lists no modules');
   const webOnly = sources.filter((source) => WEB_ONLY.some((pattern) => pattern.test(source)));
   for (const source of webOnly) fail(`web-only module in the Android bundle: ${source}`);
+  const mb = bytes.length / 1e6;
+  if (mb > BUNDLE_LIMIT_MB)
+    fail(`the Hermes bundle is ${mb.toFixed(2)} MB, past its ${BUNDLE_LIMIT_MB.toFixed(2)} MB`);
   console.log(
-    `Hermes bundle: ${path.basename(bundle)}, ${(bytes.length / 1024 / 1024).toFixed(1)} MB, ` +
-      `${sources.length} modules, ${webOnly.length} web-only`,
+    `Hermes bundle: ${path.basename(bundle)}, ${mb.toFixed(2)} MB (at most ` +
+      `${BUNDLE_LIMIT_MB.toFixed(2)}), ${sources.length} modules, ${webOnly.length} web-only`,
   );
 }
 

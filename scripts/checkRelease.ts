@@ -1,13 +1,15 @@
 // Release checks: the production dependencies' audit, what the web export carries (keys, data
-// fields, markup, URLs) and the guard against a plain-http service URL. The export is the test
+// fields, markup, URLs, the answer's pictures), that only a stand-in build calls its answers
+// samples, and the guard against a plain-http service URL. The export is the test
 // build (tools/testBuild.ts), built here unless npm test has just made it. The stand-in's own
 // behaviour is checked by its tests. Prints a verdict per check; exits 1 when any check fails.
 // Usage: npm run check:release
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { projectRoot as root } from '../tools/exportApp';
+import { exportApp, projectRoot as root } from '../tools/exportApp';
 import {
   checkOfflineExport,
   checkPolicy,
@@ -16,8 +18,10 @@ import {
   SERVICE_WORKER_FILE,
   URL_PATTERN,
 } from '../tools/offlineWebApp';
+import { NAME_PICTURES_LIMIT_BYTES, namePicturesInExport } from '../tools/namePicturesSize';
 import { readBundle, sourceAtOffset } from '../tools/sourceMap';
 import { SENTINEL_KEY, testBuild, testBuildUrls } from '../tools/testBuild';
+import { sampleLineSeen, type SampleLineSeen } from './sampleAnswerLine';
 
 type Verdict = 'PASS' | 'FAIL' | 'SKIP' | 'NOTE';
 const results: { verdict: Verdict; title: string }[] = [];
@@ -316,6 +320,73 @@ function checkOffline(plain: Export, serviceHosts: Set<string>): void {
   );
 }
 
+/**
+ * The answer's pictures: one file of their own, outside the first script with what draws them,
+ * within their limit.
+ */
+function checkNamePictures(plain: Export): void {
+  const { files, inFirstScript, svgInFirstScript } = namePicturesInExport(plain.dir);
+  const bytes = files.reduce((n, f) => n + f.gzipBytes, 0);
+  const ok =
+    files.length === 1 &&
+    inFirstScript.length === 0 &&
+    svgInFirstScript.length === 0 &&
+    bytes <= NAME_PICTURES_LIMIT_BYTES;
+  report(
+    ok ? 'PASS' : 'FAIL',
+    `the answer's pictures load with the results: ${(bytes / 1024).toFixed(1)} KiB gzip, at most ${NAME_PICTURES_LIMIT_BYTES / 1024} KiB, not in the first script`,
+    [
+      ...files.map((f) => `${f.path}: ${f.gzipBytes} bytes gzip`),
+      ...(files.length === 0 ? ['no file of the export carries them'] : []),
+      ...inFirstScript.map((f) => `in the first script: ${f}`),
+      ...svgInFirstScript.map((f) => `the SVG library in the first script: ${f}`),
+    ],
+  );
+}
+
+const RELEASE_URLS = {
+  EXPO_PUBLIC_APP_URL: 'https://advisory.release-check.example',
+  EXPO_PUBLIC_GEOCODING_URL: 'https://geocoding.release-check.example/json',
+};
+
+const seenText = (seen: SampleLineSeen) =>
+  seen.answered
+    ? `English ${seen.en ? 'shown' : 'not shown'}, Kiswahili ${seen.sw ? 'shown' : 'not shown'}`
+    : 'no answer was shown';
+
+/**
+ * An answer from the local stand-in says it is a sample; one from an HTTPS service never does.
+ * Both exports are driven in Chromium to an answer, the service answered inside the browser.
+ */
+async function checkSampleAnswers(testDir: string): Promise<void> {
+  const cache = mkdtempSync(join(tmpdir(), 'vorim-release-'));
+  try {
+    const outDir = join(cache, 'web');
+    await exportApp({ outDir, urls: RELEASE_URLS, cacheDir: cache, clear: true });
+    const release = await sampleLineSeen(outDir, RELEASE_URLS);
+    const loopback = await sampleLineSeen(testDir, testBuildUrls());
+    const ok =
+      release.answered &&
+      !release.en &&
+      !release.sw &&
+      loopback.answered &&
+      loopback.en &&
+      loopback.sw;
+    report(
+      ok ? 'PASS' : 'FAIL',
+      'an HTTPS build never says "Sample answer"; the stand-in build does',
+      [
+        `with ${RELEASE_URLS.EXPO_PUBLIC_APP_URL}: ${seenText(release)}`,
+        `with the stand-in: ${seenText(loopback)}`,
+      ],
+    );
+  } catch (error: unknown) {
+    report('FAIL', 'an HTTPS build never says "Sample answer"', [firstLine(String(error))]);
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
 /** The page's Content-Security-Policy, made for the build's own services. */
 function checkContentPolicy(plain: Export): void {
   const page = plain.texts.find((t) => relative(plain.dir, t.path) === 'index.html');
@@ -395,6 +466,8 @@ async function main(): Promise<number> {
   checkUrls(built, serviceHosts);
   checkOffline(built, serviceHosts);
   checkContentPolicy(built);
+  checkNamePictures(built);
+  await checkSampleAnswers(dir);
   checkHttpsGuard();
   const failed = results.filter((r) => r.verdict === 'FAIL').length;
   const skipped = results.filter((r) => r.verdict === 'SKIP').length;

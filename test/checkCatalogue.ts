@@ -7,6 +7,7 @@ export const SAME_IN_EVERY_LANGUAGE: readonly string[] = [
   'kiswahili',
   'wardEntry',
   'shareRow',
+  'nameWithServiceName',
 ];
 
 type Catalogues = Record<Language, Record<string, string>>;

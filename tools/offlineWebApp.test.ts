@@ -1,11 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   checkOfflineExport,
   checkPolicy,
   contentSecurityPolicy,
+  makeOfflineWebApp,
   manifestOf,
   withOfflineTags,
   type BuildServices,
@@ -189,6 +191,12 @@ describe('the release check of the offline web app', () => {
     ],
     ['a file left out', { 'extra.json': '{}' }, 'not precached: extra.json'],
     [
+      'a compressed copy of another text',
+      { 'index.html.gz': 'not gzip' },
+      'index.html.gz is not a copy of its file',
+    ],
+    ['a copy without its file', { 'gone.js.br': 'x' }, 'gone.js.br is not a copy of its file'],
+    [
       'the service named in the worker',
       { 'sw.js': `${GOOD['sw.js']};fetch("https://${SERVICE}/crops")` },
       `sw.js names the service URL https://${SERVICE}/crops`,
@@ -200,5 +208,35 @@ describe('the release check of the offline web app', () => {
     ],
   ])('fails %s', (_what, changes, problem) => {
     expect(check(changes).problems.join('\n')).toContain(problem);
+  });
+});
+
+describe('the compressed copies of an export', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('sit beside each text file, the worker included, and stay out of its precache', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'offline-compress-'));
+    const script = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    mkdirSync(dirname(join(dir, script)), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<html><head></head><body>Karibu</body></html>');
+    writeFileSync(join(dir, script), 'const t = "Chagua Kaunti ×";\n'.repeat(200));
+    writeFileSync(join(dir, `${script}.map`), '{}');
+    await makeOfflineWebApp(dir, SERVICES);
+
+    for (const file of ['index.html', script, 'sw.js', 'manifest.webmanifest']) {
+      const original = readFileSync(join(dir, file));
+      expect([file, brotliDecompressSync(readFileSync(join(dir, `${file}.br`)))]).toEqual([
+        file,
+        original,
+      ]);
+      expect(gunzipSync(readFileSync(join(dir, `${file}.gz`)))).toEqual(original);
+    }
+    expect(readFileSync(join(dir, `${script}.br`)).length).toBeLessThan(200);
+    // Pictures are compressed already, and the maps are never fetched.
+    expect(existsSync(join(dir, 'icons/icon-192.png.gz'))).toBe(false);
+    expect(existsSync(join(dir, `${script}.map.br`))).toBe(false);
+    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).not.toMatch(/\.(br|gz)"/);
+    expect(checkOfflineExport(dir, new Set()).problems).toEqual([]);
   });
 });

@@ -4,6 +4,13 @@
 // Usage: npx tsx tools/offlineWebApp.ts <export folder>
 import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  constants,
+  gunzipSync,
+  gzipSync,
+} from 'node:zlib';
 
 import { Resvg } from '@resvg/resvg-js';
 import { generateSW } from 'workbox-build';
@@ -23,6 +30,9 @@ export const iconFile = (size: number) => `icons/icon-${size}.png`;
 
 /** Source maps are for the checks that read a build, never fetched by the app. */
 const NOT_PRECACHED = ['**/*.map', SERVICE_WORKER_FILE];
+/** Copies for the host to send; the browser decodes them, so the worker keeps only the originals. */
+const COMPRESSED = /\.(?:br|gz)$/;
+const TEXT_FILE = /\.(?:html|js|css|json|webmanifest|svg|txt|ttf|otf)$/;
 
 type WebConfig = {
   name: string;
@@ -164,7 +174,7 @@ export async function makeOfflineWebApp(
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    globIgnores: NOT_PRECACHED,
+    globIgnores: [...NOT_PRECACHED, '**/*.br', '**/*.gz'],
     swDest: swPath,
     mode: 'production',
     sourcemap: false,
@@ -188,8 +198,26 @@ export async function makeOfflineWebApp(
     runtimeCaching: undefined,
   });
   added.push(swPath);
+  // After the worker, so that it is compressed too and never lists the copies.
+  compressCopies(outDir);
   const addedBytes = added.reduce((n, path) => n + statSync(path).size, 0);
   return { precached: { count, bytes: size }, addedBytes, warnings };
+}
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside each text file of an export, at the
+ * strongest settings: written once, sent on every visit, where a slow network pays per byte.
+ */
+export function compressCopies(outDir: string): void {
+  for (const path of filesUnder(outDir).filter((f) => TEXT_FILE.test(f))) {
+    const bytes = readFileSync(path);
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    };
+    writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params }));
+  }
 }
 
 /** What a release check finds of the offline web app in an export: faults, and notes. */
@@ -263,8 +291,20 @@ export function checkOfflineExport(dir: string, serviceHosts: ReadonlySet<string
     );
     const wanted = filesUnder(dir)
       .map((f) => relative(dir, f))
-      .filter((f) => !f.endsWith('.map') && f !== SERVICE_WORKER_FILE);
+      .filter((f) => !f.endsWith('.map') && !COMPRESSED.test(f) && f !== SERVICE_WORKER_FILE);
     const missing = wanted.filter((f) => !precached.has(f));
+    // A host sends the copy, not the file the other checks read: it must hold the same bytes.
+    for (const copy of filesUnder(dir).filter((f) => COMPRESSED.test(f))) {
+      const decode = copy.endsWith('.br') ? brotliDecompressSync : gunzipSync;
+      const same = (() => {
+        try {
+          return decode(readFileSync(copy)).equals(readFileSync(copy.slice(0, -3)));
+        } catch {
+          return false;
+        }
+      })();
+      if (!same) problems.push(`${relative(dir, copy)} is not a copy of its file`);
+    }
     if (missing.length > 0) problems.push(`not precached: ${missing.join(', ')}`);
     notes.push(`${precached.size} files precached, of ${wanted.length} in the export`);
   }

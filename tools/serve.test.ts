@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { serveStatic } from './serve';
 
@@ -10,22 +11,41 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'serve-test-'));
   mkdirSync(join(dir, 'site', '_expo'), { recursive: true });
   writeFileSync(join(dir, 'site', 'index.html'), '<p>page</p>');
-  writeFileSync(join(dir, 'site', '_expo', 'app.js'), 'const t = "Chagua Kaunti ×";');
+  const app = 'const t = "Chagua Kaunti ×";';
+  writeFileSync(join(dir, 'site', '_expo', 'app.js'), app);
+  writeFileSync(join(dir, 'site', '_expo', 'app.js.br'), brotliCompressSync(app));
+  writeFileSync(join(dir, 'site', '_expo', 'app.js.gz'), gzipSync(app));
   // Beside the served folder, not in it.
   writeFileSync(join(dir, 'secret.txt'), 'outside');
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** A GET with the path sent as written, dot segments included. */
-function get(base: string, path: string): Promise<{ status: number; type: string; body: string }> {
+type Reply = {
+  status: number;
+  type: string;
+  body: string;
+  raw: Buffer;
+  encoding?: string;
+  vary?: string;
+};
+
+/** A GET with the path sent as written, dot segments included; the body as it came. */
+function get(base: string, path: string, acceptEncoding?: string): Promise<Reply> {
   const { hostname, port } = new URL(base);
+  const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
   return new Promise((resolve, reject) => {
-    request({ hostname, port, path, agent: false }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
+    request({ hostname, port, path, agent: false, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'] ?? '',
+          body: Buffer.concat(chunks).toString('utf8'),
+          raw: Buffer.concat(chunks),
+          encoding: res.headers['content-encoding'],
+          vary: res.headers.vary,
+        }),
       );
     })
       .on('error', reject)
@@ -55,6 +75,28 @@ describe('serveStatic', () => {
       expect(reply.type).toMatch(type);
       expect(reply.body).toContain(body);
       expect(reply.body).not.toContain('outside');
+    } finally {
+      await served.close();
+    }
+  });
+
+  it.each([
+    ['Brotli where the browser takes it', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip to a browser without Brotli', 'gzip, deflate', 'gzip'],
+    ['the file itself to a client that takes neither', 'identity', undefined],
+  ])('sends %s', async (_name, accept, encoding) => {
+    const served = await serveStatic(join(dir, 'site'));
+    try {
+      const reply = await get(served.url, '/_expo/app.js', accept);
+      expect([reply.status, reply.encoding, reply.vary]).toEqual([
+        200,
+        encoding,
+        'Accept-Encoding',
+      ]);
+      expect(reply.type).toBe('text/javascript; charset=utf-8');
+      const text =
+        { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+      expect(text(reply.raw).toString('utf8')).toBe('const t = "Chagua Kaunti ×";');
     } finally {
       await served.close();
     }

@@ -7,14 +7,13 @@ import { listenOnLoopback, type Listening } from './loopback';
 const TEXT_TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css' };
 
 /**
- * Serves a web export on a free loopback port. Unknown paths get the app's page, as a static
- * host of a single-page app would; nothing is cached between requests of a run.
+ * Serves a web export on a free loopback port. Unknown paths get the app's page, and a file's
+ * Brotli or gzip copy goes to a browser that accepts it, as a static host of a single-page app
+ * would; nothing is cached between requests of a run.
  */
 export function serveStatic(
   dir: string,
   options: {
-    /** Hand out the `.gz` twin of a file where one was written and the browser accepts it. */
-    gzip?: boolean;
     /** A fixed port; any free one by default. */
     port?: number;
   } = {},
@@ -22,7 +21,8 @@ export function serveStatic(
   const handler = sirv(dir, {
     single: true,
     dev: true,
-    gzip: options.gzip ?? false,
+    brotli: true,
+    gzip: true,
     setHeaders: (res, pathname) => {
       // The bundles hold Kiswahili and symbols: say their encoding rather than leave it to the page.
       const type = TEXT_TYPES[extname(pathname)];

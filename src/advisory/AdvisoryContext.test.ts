@@ -1021,14 +1021,14 @@ describe('AdvisoryContext: its toasts and alerts in the language shown', () => {
       { language: 'sw' },
       ['ward', '0.01602910', '35.9049', ...crop],
       FAIL,
-      { toasts: ['Samahani, kuna tatizo. Jaribu tena.'] },
+      { toasts: ['Samahani, kuna tatizo.'] },
     ],
     [
       'nothing suits the position',
       { language: 'sw' },
       ['position', -1.5, 37.2, ...pasture],
       { message: 'No suitable found' },
-      { alerts: ['Hakuna aina ya malisho inayofaa eneo hili'], toasts: [] },
+      { alerts: ['Hakuna aina za malisho zinazofaa eneo hili'], toasts: [] },
     ],
   ])('%s, in Kiswahili', async (_, given, call, reply, expected) => {
     const h = harness(given);

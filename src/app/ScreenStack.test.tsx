@@ -68,7 +68,7 @@ describe('the language switch', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Kiswahili, Language' }));
     expect(tiles(kiswahili)).toEqual(kiswahili);
     expect(tiles(english)).toEqual([]);
-    expect(screen.getByText('Gusa hapa ili kuwasha huduma ya mahali')).toBeOnTheScreen();
+    expect(screen.getByText('Gusa hapa uwashe huduma ya mahali (GPS)')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'English, badilisha lugha' }));
     expect(tiles(english)).toEqual(english);

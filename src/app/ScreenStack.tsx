@@ -100,8 +100,14 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
   const { t } = useWords();
   // New options on a switch of language, so the headers and the page's title redraw with it.
   const titled = useMemo(() => headerOptions(t), [t]);
+  // The browser tab's title: the header's on the screens that have one, else the app's name (the
+  // start-up and home screens), never a route's own name.
+  const documentTitle = useMemo(
+    () => ({ formatter: (options?: { title?: string }) => options?.title ?? t('appName') }),
+    [t],
+  );
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={documentTitle}>
       <Stack.Navigator screenOptions={headerStyle}>
         {isLoadingApp ? (
           <Stack.Screen name="Blank" component={BlankPage} options={noHeader} />

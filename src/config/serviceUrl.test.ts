@@ -1,4 +1,4 @@
-import { checkMillis, checkServiceUrl } from './serviceUrl';
+import { checkMillis, checkServiceUrl, isSampleServiceUrl } from './serviceUrl';
 
 describe('service URL settings', () => {
   it.each([
@@ -38,5 +38,18 @@ describe('service URL settings', () => {
     expect(() => checkMillis('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', value, 30000)).toThrow(
       /positive number of milliseconds/,
     );
+  });
+
+  // The results panel says "Sample answer" for these alone.
+  it.each([
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost:8787', true],
+    ['http://[::1]:8787', true],
+    ['https://127.0.0.1:8787', false],
+    ['https://advice.example.org', false],
+    ['http://127.0.0.1.example.com', false],
+    ['not a url', false],
+  ])('takes %s as a sample service: %p', (value, sample) => {
+    expect(isSampleServiceUrl(value)).toBe(sample);
   });
 });

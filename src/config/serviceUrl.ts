@@ -1,6 +1,19 @@
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
+ * Whether a service URL is the local stand-in's kind: plain HTTP to this machine, whose answers
+ * are samples. An HTTPS service is never one, wherever it is.
+ */
+export function isSampleServiceUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Checks a service URL from the build settings: HTTPS, or plain HTTP to a loopback host for
  * development and tests. Returns it without a trailing "/"; throws a message naming the setting.
  */

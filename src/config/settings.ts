@@ -1,4 +1,4 @@
-import { checkMillis, checkServiceUrl } from './serviceUrl';
+import { checkMillis, checkServiceUrl, isSampleServiceUrl } from './serviceUrl';
 
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when written out in full,
 // so each is read by its literal name. The defaults point at the local stand-in service, and serve
@@ -13,10 +13,21 @@ export type Settings = {
   geocodingApiKey: string;
   requestTimeoutMs: number;
   geocodingTimeoutMs: number;
+  /**
+   * The suitability service is a loopback one (the stand-in): its answers are sample data, and
+   * the results panel says so, so that a screenshot of a development build is never taken for
+   * advice. Never true with an HTTPS service.
+   */
+  sampleAnswers: boolean;
 };
 
+const appUrl = checkServiceUrl(
+  'EXPO_PUBLIC_APP_URL',
+  process.env.EXPO_PUBLIC_APP_URL || DEV_APP_URL,
+);
+
 export const settings: Settings = {
-  appUrl: checkServiceUrl('EXPO_PUBLIC_APP_URL', process.env.EXPO_PUBLIC_APP_URL || DEV_APP_URL),
+  appUrl,
   geocodingUrl: checkServiceUrl(
     'EXPO_PUBLIC_GEOCODING_URL',
     process.env.EXPO_PUBLIC_GEOCODING_URL || DEV_GEOCODING_URL,
@@ -32,6 +43,7 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_GEOCODING_TIMEOUT_MS,
     15000,
   ),
+  sampleAnswers: isSampleServiceUrl(appUrl),
 };
 
 /** Base URL of the suitability service, without a trailing "/". */

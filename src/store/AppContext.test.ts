@@ -69,12 +69,17 @@ describe('AppContext', () => {
   it.each<[string, ShareResult, string[], string[]]>([
     ['shared', { ok: true, value: 'shared' }, [], []],
     ['cancelled', { ok: true, value: 'cancelled' }, [], []],
-    ['copied', { ok: true, value: 'copied' }, ['Copied to the clipboard'], ['Imenakiliwa']],
+    [
+      'copied',
+      { ok: true, value: 'copied' },
+      ['Copied to the clipboard'],
+      ['Jibu limenakiliwa. Libandike kwenye ujumbe.'],
+    ],
     [
       'neither shared nor copied',
       { ok: false, failure: 'unavailable' },
       ['Something went wrong'],
-      ['Samahani, kuna tatizo. Jaribu tena.'],
+      ['Samahani, kuna tatizo.'],
     ],
   ])('a share %s shows the toasts %p, in Kiswahili %p', async (_, result, english, kiswahili) => {
     for (const [language, toasts] of [

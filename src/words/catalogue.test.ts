@@ -29,7 +29,7 @@ describe('the catalogue check', () => {
       'sw: "currentLocation" has no placeholder where English has {address}',
     ],
     ['an empty text', fault({ share: ' ' }), 'sw: "share" is empty'],
-    ['a stray brace', fault({ share: 'Shiriki {' }), 'sw: "share" has a stray brace'],
+    ['a stray brace', fault({ share: 'Tuma {' }), 'sw: "share" has a stray brace'],
     [
       'a placeholder that is not a name',
       fault({ countyMap: 'Ramani ya Kaunti ya {county name}' }),
@@ -47,7 +47,7 @@ describe('the catalogue check', () => {
 describe('t', () => {
   it.each([
     ['close', undefined, 'Close', 'Funga'],
-    ['loading', undefined, 'Loading ...', 'Inapakia...'],
+    ['loading', undefined, 'Loading ...', 'Subiri kidogo...'],
     [
       'currentLocation',
       { address: 'Kenyatta Ave, Nairobi' },
@@ -60,7 +60,7 @@ describe('t', () => {
       'myCurrentLocation',
       { address: 'Eldama Ravine' },
       'My current Location is Eldama Ravine',
-      'Mahali nilipo sasa ni Eldama Ravine',
+      'Mahali ulipo sasa: Eldama Ravine',
     ],
     [
       'wardPlace',

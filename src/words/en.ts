@@ -97,6 +97,17 @@ export const en = {
   // A new version of the web app, waiting for a reload
   newVersionReady: 'A new version is ready.',
   reloadNewVersion: 'Reload',
+
+  // The answer's own names, sample answers, and the headings and location lines with no place:
+  // the English ones are the Parts' sentences with the place left empty, spaces kept.
+  nameWithServiceName: '{name} ({serviceName})',
+  sampleAnswer: 'Sample answer for development, not advice',
+  cropHeadingNowhere: 'Suitable crop varieties to grow at  ',
+  livestockHeadingNowhere: 'Suitable livestock breeds at  ',
+  pastureHeadingNowhere: 'Suitable pasture varieties at  ',
+  anyHeadingNowhere: 'Suitable  at  ',
+  currentLocationNowhere: 'Current Location: ',
+  myCurrentLocationNowhere: 'My current Location is ',
 } as const;
 
 export type WordKey = keyof typeof en;

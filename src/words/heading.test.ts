@@ -1,5 +1,5 @@
 import { translatorFor } from './catalogue';
-import { resultsHeading, type HeadingKind, type ReplyPlace } from './heading';
+import { locationLine, resultsHeading, type HeadingKind, type ReplyPlace } from './heading';
 
 const en = translatorFor('en');
 const sw = translatorFor('sw');
@@ -57,7 +57,7 @@ describe('the results heading', () => {
     });
   });
 
-  it.each<[HeadingKind | null, ReplyPlace, string, string]>([
+  it.each<[HeadingKind | null, ReplyPlace | null, string, string]>([
     [
       'crop',
       chosen('Lembus', 'Baringo'),
@@ -137,8 +137,48 @@ describe('the results heading', () => {
       'Suitable livestock breeds at Lembus Ward ',
       'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus',
     ],
+    // No place: English keeps its sentence's blanks, Kiswahili leaves out "katika".
+    [
+      'crop',
+      atAddress(''),
+      'Suitable crop varieties to grow at  ',
+      'Aina za mazao zinazofaa kupandwa',
+    ],
+    ['livestock', null, 'Suitable livestock breeds at  ', 'Aina za mifugo zinazofaa kufugwa'],
+    [
+      'pasture',
+      atAddress(''),
+      'Suitable pasture varieties at  ',
+      'Aina za malisho zinazofaa kupandwa',
+    ],
+    [null, null, 'Suitable  at  ', 'Aina zinazofaa'],
   ])('for the %s kind at %j reads %j and %j', (kind, place, english, kiswahili) => {
     expect([resultsHeading(en, kind, place), resultsHeading(sw, kind, place)]).toEqual([
+      english,
+      kiswahili,
+    ]);
+  });
+});
+
+describe('a location line', () => {
+  it.each([
+    [
+      'currentLocation',
+      'Eldama Ravine',
+      'Current Location: Eldama Ravine',
+      'Mahali ulipo sasa: Eldama Ravine',
+    ],
+    [
+      'myCurrentLocation',
+      'Eldama Ravine',
+      'My current Location is Eldama Ravine',
+      'Mahali ulipo sasa: Eldama Ravine',
+    ],
+    // No place yet: the English label with its blank, the Kiswahili one without ": ".
+    ['currentLocation', '', 'Current Location: ', 'Mahali ulipo sasa'],
+    ['myCurrentLocation', '', 'My current Location is ', 'Mahali ulipo sasa'],
+  ] as const)('%s with %j', (line, address, english, kiswahili) => {
+    expect([locationLine(en, line, address), locationLine(sw, line, address)]).toEqual([
       english,
       kiswahili,
     ]);

@@ -18,13 +18,29 @@ export type ReplyPlace = { asked: 'ward'; place: NamedWard } | { asked: 'positio
 
 type AtWardKey = `${HeadingKind | 'any'}HeadingAtWard`;
 type AtAddressKey = `${HeadingKind | 'any'}HeadingAtAddress`;
+type NowhereKey = `${HeadingKind | 'any'}HeadingNowhere`;
 
-const KEYS: Record<HeadingKind | 'any', { ward: AtWardKey; address: AtAddressKey }> = {
-  crop: { ward: 'cropHeadingAtWard', address: 'cropHeadingAtAddress' },
-  livestock: { ward: 'livestockHeadingAtWard', address: 'livestockHeadingAtAddress' },
-  pasture: { ward: 'pastureHeadingAtWard', address: 'pastureHeadingAtAddress' },
+const KEYS: Record<
+  HeadingKind | 'any',
+  { ward: AtWardKey; address: AtAddressKey; nowhere: NowhereKey }
+> = {
+  crop: {
+    ward: 'cropHeadingAtWard',
+    address: 'cropHeadingAtAddress',
+    nowhere: 'cropHeadingNowhere',
+  },
+  livestock: {
+    ward: 'livestockHeadingAtWard',
+    address: 'livestockHeadingAtAddress',
+    nowhere: 'livestockHeadingNowhere',
+  },
+  pasture: {
+    ward: 'pastureHeadingAtWard',
+    address: 'pastureHeadingAtAddress',
+    nowhere: 'pastureHeadingNowhere',
+  },
   // No kind set: no request has been made, so no panel shows; kept for a sound sentence anyway.
-  any: { ward: 'anyHeadingAtWard', address: 'anyHeadingAtAddress' },
+  any: { ward: 'anyHeadingAtWard', address: 'anyHeadingAtAddress', nowhere: 'anyHeadingNowhere' },
 };
 
 /**
@@ -32,7 +48,8 @@ const KEYS: Record<HeadingKind | 'any', { ward: AtWardKey; address: AtAddressKey
  * exactly the sentence the result stores' phrases make ("Suitable crop varieties to grow at
  * Lembus Ward  in Baringo County"); in Kiswahili it is built from the names ("... katika Wadi ya
  * Lembus, Kaunti ya Baringo"). The ward at the position is named as the location texts name it.
- * With no reply yet it names no place.
+ * With no reply yet, or no address, it names no place: English keeps the sentence's blanks,
+ * Kiswahili leaves out the place phrase.
  */
 export function resultsHeading(
   t: Translate,
@@ -40,10 +57,23 @@ export function resultsHeading(
   reply: ReplyPlace | null,
 ): string {
   const keys = KEYS[kind ?? 'any'];
-  if (reply === null) return t(keys.address, { address: '' });
+  if (reply === null) return t(keys.nowhere);
   const { place } = reply;
-  if ('address' in place) return t(keys.address, place);
+  if ('address' in place) return place.address === '' ? t(keys.nowhere) : t(keys.address, place);
   if (reply.asked === 'position') return t(keys.address, { address: t('wardPlace', place) });
   if (place.county === '') return t(keys.address, { address: t('wardAlone', place) });
   return t(keys.ward, place);
+}
+
+/**
+ * A location line ("Current Location: {address}"), or with no place known its label alone: in
+ * English with its trailing blank, in Kiswahili without the ": ".
+ */
+export function locationLine(
+  t: Translate,
+  line: 'currentLocation' | 'myCurrentLocation',
+  address: string,
+): string {
+  if (address !== '') return t(line, { address });
+  return t(line === 'currentLocation' ? 'currentLocationNowhere' : 'myCurrentLocationNowhere');
 }

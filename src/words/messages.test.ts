@@ -19,19 +19,19 @@ function shown(language: () => Language) {
 describe('messages in the language shown', () => {
   // Every message the stores send, as a user reads it in each language.
   it.each<[string, Message, string, string]>([
-    [
-      'a failure',
-      SOMETHING_WENT_WRONG,
-      'Something went wrong',
-      'Samahani, kuna tatizo. Jaribu tena.',
-    ],
+    ['a failure', SOMETHING_WENT_WRONG, 'Something went wrong', 'Samahani, kuna tatizo.'],
     [
       'a missing choice',
       { key: 'kindlyFillOutAllFields' },
       'Kindly fill out all fields',
       'Tafadhali chagua kaunti, kaunti ndogo na wadi',
     ],
-    ['a copy', { key: 'copiedToClipboard' }, 'Copied to the clipboard', 'Imenakiliwa'],
+    [
+      'a copy',
+      { key: 'copiedToClipboard' },
+      'Copied to the clipboard',
+      'Jibu limenakiliwa. Libandike kwenye ujumbe.',
+    ],
     [
       'a text with a value',
       { key: 'currentLocation', params: { address: 'Kilimani {ward}' } },
@@ -71,7 +71,7 @@ describe('messages in the language shown', () => {
       [
         'Hakuna aina za mazao zinazofaa eneo hili',
         'Hakuna mifugo inayofaa eneo hili',
-        'Hakuna aina ya malisho inayofaa eneo hili',
+        'Hakuna aina za malisho zinazofaa eneo hili',
       ],
       'Sawa',
     ],

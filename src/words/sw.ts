@@ -23,20 +23,20 @@ export const sw: Record<WordKey, string> = {
   selectCounty: 'Chagua kaunti',
   selectSubCounty: 'Chagua kaunti ndogo',
   selectWard: 'Chagua wadi',
-  getAdvisory: 'Pata Ushauri',
-  loading: 'Inapakia...',
+  getAdvisory: 'Pata ushauri',
+  loading: 'Subiri kidogo...',
 
   useCurrentLocation: 'Tumia mahali nilipo sasa',
   currentLocation: 'Mahali ulipo sasa: {address}',
-  myCurrentLocation: 'Mahali nilipo sasa ni {address}',
-  noLocationPermission: 'Ruhusa ya kujua mahali ulipo haikutolewa',
-  turnOnLocation: 'Gusa hapa ili kuwasha huduma ya mahali',
+  myCurrentLocation: 'Mahali ulipo sasa: {address}',
+  noLocationPermission: 'Hujaruhusu programu kujua mahali ulipo',
+  turnOnLocation: 'Gusa hapa uwashe huduma ya mahali (GPS)',
 
   kindlyFillOutAllFields: 'Tafadhali chagua kaunti, kaunti ndogo na wadi',
-  somethingWentWrong: 'Samahani, kuna tatizo. Jaribu tena.',
+  somethingWentWrong: 'Samahani, kuna tatizo.',
   tryAgain: 'Jaribu tena',
   noLivestockSuitable: 'Hakuna mifugo inayofaa eneo hili',
-  noVarietySuitable: 'Hakuna aina ya malisho inayofaa eneo hili',
+  noVarietySuitable: 'Hakuna aina za malisho zinazofaa eneo hili',
   ok: 'Sawa',
 
   // Built from the names, with single spaces.
@@ -57,11 +57,11 @@ export const sw: Record<WordKey, string> = {
   breedColumn: 'Aina',
   noCropVarieties: 'Hakuna aina za mazao zinazofaa eneo hili',
   noLivestockBreeds: 'Hakuna aina za mifugo zinazofaa eneo hili',
-  noPastureVariety: 'Hakuna aina ya malisho inayofaa eneo hili',
+  noPastureVariety: 'Hakuna aina za malisho zinazofaa eneo hili',
   close: 'Funga',
 
   aboutDescription:
-    'Huduma hii huwashauri wakulima kuhusu mazao ya kupanda na mifugo ya kufuga shambani mwao',
+    'Huduma hii huwashauri wakulima kuhusu mazao na malisho ya kupanda, na mifugo ya kufuga, shambani mwao',
   logo: 'Nembo ya VORIM',
   developedBy: 'Imetengenezwa na VORIM',
 
@@ -72,9 +72,9 @@ export const sw: Record<WordKey, string> = {
   wardPlace: 'Wadi ya {ward}, {subCounty}, Kaunti ya {county}',
   wardAlone: 'Wadi ya {ward}',
   countyMap: 'Ramani ya Kaunti ya {county}',
-  share: 'Shiriki',
+  share: 'Tuma',
   shareRow: '{name}: {items}',
-  copiedToClipboard: 'Imenakiliwa',
+  copiedToClipboard: 'Jibu limenakiliwa. Libandike kwenye ujumbe.',
   listen: 'Sikiliza',
   stop: 'Simamisha',
 
@@ -83,4 +83,14 @@ export const sw: Record<WordKey, string> = {
   savedNotAnswered: 'Jibu hili lilihifadhiwa tarehe {date}. Huduma haikuweza kujibu sasa.',
   newVersionReady: 'Toleo jipya liko tayari.',
   reloadNewVersion: 'Pakia upya',
+
+  // A place left empty leaves its phrase out, instead of ending on "katika" or ": ".
+  nameWithServiceName: '{name} ({serviceName})',
+  sampleAnswer: 'Jibu la mfano kwa majaribio, si ushauri',
+  cropHeadingNowhere: 'Aina za mazao zinazofaa kupandwa',
+  livestockHeadingNowhere: 'Aina za mifugo zinazofaa kufugwa',
+  pastureHeadingNowhere: 'Aina za malisho zinazofaa kupandwa',
+  anyHeadingNowhere: 'Aina zinazofaa',
+  currentLocationNowhere: 'Mahali ulipo sasa',
+  myCurrentLocationNowhere: 'Mahali ulipo sasa',
 };

@@ -9,7 +9,7 @@ export const aboutimage: ImageSourcePropType = require('./about.png');
 export const mapmakerimage: ImageSourcePropType = require('./mapmarker.png');
 export const logo: ImageSourcePropType = require('./logo.png');
 
-export const sorghum: ImageSourcePropType = require('./sorghum.jpg');
-export const cow: ImageSourcePropType = require('./cow.jpg');
-export const acacia: ImageSourcePropType = require('./acacia.jpg');
-export const home: ImageSourcePropType = require('./home.jpg');
+export const sorghum: ImageSourcePropType = require('./sorghum.webp');
+export const cow: ImageSourcePropType = require('./cow.webp');
+export const acacia: ImageSourcePropType = require('./acacia.webp');
+export const home: ImageSourcePropType = require('./home.webp');

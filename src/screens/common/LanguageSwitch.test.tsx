@@ -32,7 +32,7 @@ const ENGLISH = {
 const KISWAHILI = {
   name: 'English, badilisha lugha',
   label: 'English',
-  probe: 'Mahali nilipo sasa ni Eldama Ravine',
+  probe: 'Mahali ulipo sasa: Eldama Ravine',
 };
 
 function expectShowing(words: typeof ENGLISH) {

@@ -5,6 +5,7 @@ import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { palette } from '../../theme/palette';
 import { usePlaceLine } from '../common/usePlaceLine';
+import { locationLine } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
 
 /** The home screen's last item: the current address, or a button that turns location on. */
@@ -27,7 +28,7 @@ export function HomeLocationBox() {
   const text =
     latitude === '' || longitude === ''
       ? t('noLocationPermission')
-      : t('currentLocation', { address: myCurrentLocation });
+      : locationLine(t, 'currentLocation', myCurrentLocation);
   return (
     <View style={styles.box}>
       <View style={styles.iconColumn}>

@@ -5,6 +5,7 @@ import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
 import { palette } from '../../theme/palette';
 import { usePlaceLine } from '../common/usePlaceLine';
+import { locationLine } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
 
 type Props = { kind: AdvisoryKind | null; triggerFn: PositionTrigger };
@@ -18,7 +19,7 @@ export function CurrentLocationPanel({ kind, triggerFn }: Props) {
   const text =
     latitude === '' || longitude === ''
       ? t('noLocationPermission')
-      : t('myCurrentLocation', { address: myCurrentLocation });
+      : locationLine(t, 'myCurrentLocation', myCurrentLocation);
   return (
     <View style={styles.block}>
       <Text style={styles.text}>{text}</Text>

@@ -47,11 +47,11 @@ describe('Listen', () => {
       'a voice of each language',
       [ENGLISH, SWAHILI],
       ['Share', 'Listen', 'Close'],
-      ['Shiriki', 'Sikiliza', 'Funga'],
+      ['Tuma', 'Sikiliza', 'Funga'],
     ],
-    ['only an English voice', [ENGLISH], ['Share', 'Listen', 'Close'], ['Shiriki', 'Funga']],
-    ['only a Kiswahili voice', [SWAHILI], ['Share', 'Close'], ['Shiriki', 'Sikiliza', 'Funga']],
-    ['no voice', [], ['Share', 'Close'], ['Shiriki', 'Funga']],
+    ['only an English voice', [ENGLISH], ['Share', 'Listen', 'Close'], ['Tuma', 'Funga']],
+    ['only a Kiswahili voice', [SWAHILI], ['Share', 'Close'], ['Tuma', 'Sikiliza', 'Funga']],
+    ['no voice', [], ['Share', 'Close'], ['Tuma', 'Funga']],
   ])(
     'with %s, sits between Share and Close only for a language it can speak',
     async (_, voices, en, sw) => {
@@ -75,16 +75,19 @@ describe('Listen', () => {
       ENGLISH,
       'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
       ['Listen', 'Stop'],
+      'Maize: H614, DH04',
     ],
     [
       'sw',
       SWAHILI,
       'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
       ['Sikiliza', 'Simamisha'],
+      // The Kiswahili name alone: the English one under it on the screen is not read.
+      'Mahindi: H614, DH04',
     ],
   ] as const)(
     'in %s reads the heading, then the rows, and "Stop" stops it',
-    async (language, own, heading, [listen, stop]) => {
+    async (language, own, heading, [listen, stop], row) => {
       jest.useFakeTimers();
       try {
         const { stores, speech } = await panelWith([ENGLISH, SWAHILI]);
@@ -95,7 +98,7 @@ describe('Listen', () => {
           speech.finish();
           jest.runOnlyPendingTimers();
         });
-        expect(speech.said.map((s) => s.text)).toEqual([heading, 'Maize: H614, DH04']);
+        expect(speech.said.map((s) => s.text)).toEqual([heading, row]);
         await fireEvent.press(screen.getByRole('button', { name: stop }));
         expect(speech.stops()).toBe(1);
         expect(screen.getByRole('button', { name: listen })).toBeOnTheScreen();

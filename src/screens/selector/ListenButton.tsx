@@ -33,7 +33,7 @@ export function ListenButton({ kinds }: { kinds: readonly AdvisoryKind[] }) {
     }
     const { foundItems } = found.getState();
     const place = town.getState().townPlace;
-    speech.getState().speak(spokenAnswer(t, { kinds, place, foundItems }), language);
+    speech.getState().speak(spokenAnswer(t, language, { kinds, place, foundItems }), language);
   };
   return (
     <FormButton

@@ -1,11 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { fakePorts } from '../../../test/fakePorts';
-import { renderWithStores, type Stores } from '../../../test/renderWithStores';
-import type { Unanswered } from '../../advisory/http';
+import { renderWithStores } from '../../../test/renderWithStores';
+import type { HttpFailure, Unanswered } from '../../advisory/http';
 import { readItems } from '../../advisory/resultItems';
+import type { AppPorts } from '../../app/ports';
+import { settings } from '../../config/settings';
 import { countyById, wardById } from '../../divisions/tables';
 import type { ShareResult } from '../../platform/share';
 import { shareOrCopy } from '../../platform/shareOrCopy';
@@ -19,31 +21,48 @@ const FLAGS: Record<Kind, [boolean, boolean, boolean]> = {
   livestock: [false, true, false],
   pasture: [false, false, true],
 };
+// Wards as the pickers choose them, by their ids in the tables: Lembus of Baringo, Vanga of Kwale.
+const WARDS = { Lembus: { ward: '16', county: '35' }, Vanga: { ward: '616', county: '11' } };
 const AT_LEMBUS: ReplyPlace = {
   asked: 'ward',
-  place: { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' },
+  place: { ward: 'Lembus', subCounty: '', county: 'Baringo' },
 };
-const AT_VANGA: ReplyPlace = {
-  asked: 'ward',
-  place: { ward: 'Vanga', subCounty: 'Lunga Lunga', county: 'Kwale' },
-};
-const AT_KENYATTA: ReplyPlace = {
-  asked: 'position',
-  place: { address: 'Kenyatta Ave, Nairobi, Kenya' },
-};
+type Where = keyof typeof WARDS | { address: string };
+const AT_KENYATTA: Where = { address: 'Kenyatta Ave, Nairobi, Kenya' };
 
-/** A stored reply as the advisory store leaves it, written straight into the result stores. */
-async function showReply(stores: Stores, kind: Kind, data: unknown, place: ReplyPlace) {
-  await act(() => {
-    const found = stores.cropsFound.getState();
-    found.setisCropSelector(kind === 'crop');
-    found.setisLivestockSelector(kind === 'livestock');
-    found.setisPastureSelector(kind === 'pasture');
-    found.setCropsFound(data);
-    found.setFoundItems({ kind, rows: readItems(kind, data) ?? [] });
-    stores.townName.getState().setTownPlace(place);
-    stores.foundResult.getState().setFoundResult(true);
-  });
+/**
+ * The panel inside the app's stores, with `showReply`: a request as the form (a ward) or the
+ * position button (an address) makes it, answered through the fake HTTP port.
+ */
+async function renderPanel(overrides: Partial<AppPorts> = {}) {
+  const http = createFakeHttp();
+  const ports = fakePorts({ http: http.port, ...overrides });
+  const { stores } = await renderWithStores(<ResultsPanel />, ports);
+  const ask = (kind: Kind, where: Where) =>
+    act(() => {
+      const advisory = stores.advisory.getState();
+      if (typeof where !== 'string') {
+        stores.geo.setState({ myCurrentLocation: where.address });
+        advisory.getCropsAdvisoryByCurrentLoc(-1.28, 36.82, ...FLAGS[kind]);
+        return;
+      }
+      const [ward] = wardById(WARDS[where].ward);
+      stores.divisions.setState({
+        wardDataSelected: wardById(WARDS[where].ward),
+        countySelectedJson: countyById(WARDS[where].county),
+      });
+      advisory.getCropsAdvisory(ward!.lng, ward!.lat, ...FLAGS[kind]);
+    });
+  async function showReply(kind: Kind, data: unknown, where: Where = 'Lembus') {
+    await ask(kind, where);
+    await act(async () => http.requests.at(-1)!.resolve({ data }));
+  }
+  /** The same request again, failing as `failure`: what the panel shows is what was kept. */
+  async function askOffline(kind: Kind, failure: HttpFailure = 'no-connection') {
+    await ask(kind, 'Lembus');
+    await act(async () => http.requests.at(-1)!.fail(failure));
+  }
+  return { stores, ports, showReply, askOffline };
 }
 
 function heading(): string {
@@ -98,12 +117,12 @@ describe('the results panel', () => {
   });
 
   it('draws the kind table in reply order, names joined by ", "', async () => {
-    const { stores } = await renderWithStores(<ResultsPanel />);
+    const { showReply } = await renderPanel();
     const data = JSON.stringify([
       { Type: 'Grass', Variety: ['Rhodes grass', 'Napier'] },
       { Type: 'Legume', Variety: ['Desmodium'] },
     ]);
-    await showReply(stores, 'pasture', data, AT_VANGA);
+    await showReply('pasture', data, 'Vanga');
     for (const text of [
       'Pasture',
       'Variety',
@@ -184,13 +203,13 @@ describe('the results panel', () => {
   });
 
   it('Close hides the panel and keeps the result', async () => {
-    const { stores } = await renderWithStores(<ResultsPanel />);
+    const { stores, showReply } = await renderPanel();
     const data = [{ Crop: 'Maize', Variety: ['H614'] }];
-    await showReply(stores, 'crop', data, AT_LEMBUS);
+    await showReply('crop', data);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(stores.foundResult.getState().foundResult).toBe(false);
     expect(stores.cropsFound.getState().cropsFound).toBe(data);
-    expect(stores.townName.getState().townPlace).toBe(AT_LEMBUS);
+    expect(stores.townName.getState().townPlace).toEqual(AT_LEMBUS);
   });
 
   describe('Share', () => {
@@ -200,8 +219,8 @@ describe('the results panel', () => {
     ]);
 
     it('sits above Close and sends the heading as shown, the rows and the app name', async () => {
-      const { stores, ports } = await renderWithStores(<ResultsPanel />);
-      await showReply(stores, 'livestock', BREEDS, AT_LEMBUS);
+      const { stores, ports, showReply } = await renderPanel();
+      await showReply('livestock', BREEDS);
       const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
       expect(names).toEqual(['Share', 'Close']);
       await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -214,9 +233,9 @@ describe('the results panel', () => {
     });
 
     it('sends the answer shown now, after a newer reply replaced the first', async () => {
-      const { stores, ports } = await renderWithStores(<ResultsPanel />);
-      await showReply(stores, 'livestock', BREEDS, AT_LEMBUS);
-      await showReply(stores, 'crop', [], AT_KENYATTA);
+      const { ports, showReply } = await renderPanel();
+      await showReply('livestock', BREEDS);
+      await showReply('crop', [], AT_KENYATTA);
       await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
       expect(ports.shared).toEqual([
         [heading(), 'No crop varieties suitable in this area', 'VORIM Selector'].join('\n'),
@@ -229,9 +248,8 @@ describe('the results panel', () => {
       ['copied', { ok: true, value: 'copied' }, ['Copied to the clipboard']],
       ['failed', { ok: false, failure: 'unavailable' }, ['Something went wrong']],
     ])('a share %s shows the toasts %p', async (_, result, toasts) => {
-      const ports = fakePorts({ share: { share: async () => result } });
-      const { stores } = await renderWithStores(<ResultsPanel />, ports);
-      await showReply(stores, 'crop', [], AT_LEMBUS);
+      const { ports, showReply } = await renderPanel({ share: { share: async () => result } });
+      await showReply('crop', []);
       await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
       expect(ports.toasts).toEqual(toasts);
     });
@@ -245,9 +263,8 @@ describe('the results panel', () => {
           : new Promise<'shared'>((resolve) => (close = () => resolve('shared'))),
       );
       const copy = jest.fn(async () => true);
-      const ports = fakePorts({ share: shareOrCopy(sheet, copy) });
-      const { stores } = await renderWithStores(<ResultsPanel />, ports);
-      await showReply(stores, 'crop', [], AT_LEMBUS);
+      const { ports, showReply } = await renderPanel({ share: shareOrCopy(sheet, copy) });
+      await showReply('crop', []);
       const share = screen.getByRole('button', { name: 'Share' });
 
       await fireEvent.press(share);
@@ -259,15 +276,15 @@ describe('the results panel', () => {
       expect(copy).not.toHaveBeenCalled();
     });
 
-    it('is "Shiriki" in Kiswahili and sends the answer in Kiswahili', async () => {
+    it('is "Tuma" in Kiswahili and sends the answer in Kiswahili', async () => {
       const language = createFakeLanguage({ tags: ['sw-KE'] }).ports;
-      const { stores, ports } = await renderWithStores(<ResultsPanel />, fakePorts({ language }));
-      await showReply(stores, 'pasture', '[]', AT_LEMBUS);
-      await fireEvent.press(screen.getByRole('button', { name: 'Shiriki' }));
+      const { ports, showReply } = await renderPanel({ language });
+      await showReply('pasture', '[]');
+      await fireEvent.press(screen.getByRole('button', { name: 'Tuma' }));
       expect(ports.shared).toEqual([
         [
           'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
-          'Hakuna aina ya malisho inayofaa eneo hili',
+          'Hakuna aina za malisho zinazofaa eneo hili',
           'VORIM Selector',
         ].join('\n'),
       ]);
@@ -275,9 +292,107 @@ describe('the results panel', () => {
   });
 });
 
+describe('the names of an answer', () => {
+  const rowNames = () => screen.getAllByTestId('row-name').map((n) => n.props.children as string);
+  const pictures = () =>
+    screen
+      .queryAllByTestId(/^name-picture-/, { includeHiddenElements: true })
+      .map((n) => n.props.testID as string);
+
+  it.each<[Kind, unknown, string[], string[], string[]]>([
+    [
+      'crop',
+      [
+        { Crop: 'Maize', Variety: ['H614D', 'DH04'] },
+        { Crop: 'Cassava', Variety: ['Shibe'] },
+        { Crop: 'Quinoa', Variety: ['Q1'] },
+      ],
+      ['Mahindi', 'Muhogo', 'Quinoa'],
+      ['Maize', 'Cassava'],
+      ['name-picture-ear-of-corn'],
+    ],
+    [
+      'livestock',
+      JSON.stringify([
+        { Livestock: 'Dairy cattle', Breed: ['Friesian'] },
+        { Livestock: 'Goats', Breed: ['Galla', 'Toggenburg'] },
+      ]),
+      ["Ng'ombe wa maziwa", 'Mbuzi'],
+      ['Dairy cattle', 'Goats'],
+      ['name-picture-cow', 'name-picture-goat'],
+    ],
+    [
+      'pasture',
+      JSON.stringify([
+        { Type: 'Rhodes grass (Chloris gayana)', Variety: ['Boma'] },
+        { Type: 'Desmodium', Variety: ['Greenleaf'] },
+      ]),
+      ['Nyasi ya Rhodes', 'Desmodium'],
+      // The same word in both languages is not said twice.
+      ['Rhodes grass (Chloris gayana)'],
+      ['name-picture-herb', 'name-picture-herb'],
+    ],
+  ])(
+    'a %s answer shows the Kiswahili names over the service’s, and the service’s after a switch',
+    async (kind, data, kiswahili, under, drawn) => {
+      const language = createFakeLanguage({ tags: ['sw-KE'] }).ports;
+      const { stores, showReply } = await renderPanel({ language });
+      await showReply(kind, data);
+      expect(rowNames()).toEqual(kiswahili);
+      for (const name of under) expect(screen.getByText(name)).toBeOnTheScreen();
+      expect(screen.queryAllByText('Desmodium').length).toBeLessThanOrEqual(1);
+      // The pictures come with the answer, and are hidden from a screen reader, which reads the name.
+      await waitFor(() => expect(pictures()).toEqual(drawn));
+      expect(screen.queryAllByTestId(/^name-picture-/)).toEqual([]);
+
+      await act(() => stores.language.getState().switchLanguage());
+      const given = readItems(kind, data)!.map((row) => row.name);
+      expect(rowNames()).toEqual(given);
+      for (const name of kiswahili.filter((n) => !given.includes(n)))
+        expect(screen.queryByText(name)).toBeNull();
+      // Pictures in English too.
+      expect(pictures()).toEqual(drawn);
+    },
+  );
+
+  it('keeps the variety names as the service sent them, in Kiswahili too', async () => {
+    const language = createFakeLanguage({ tags: ['sw-KE'] }).ports;
+    const { showReply } = await renderPanel({ language });
+    await showReply('crop', [{ Crop: 'Beans', Variety: ['Rosecoco (GLP-2)', 'Mwitemania'] }]);
+    expect(screen.getByText('Rosecoco (GLP-2), Mwitemania')).toBeOnTheScreen();
+    expect(rowNames()).toEqual(['Maharagwe']);
+  });
+});
+
+describe('the sample-answer line', () => {
+  it.each([
+    ['en-KE', 'Sample answer for development, not advice'],
+    ['sw-KE', 'Jibu la mfano kwa majaribio, si ushauri'],
+  ])('stands under the heading of an answer from the local stand-in, in %s', async (tag, line) => {
+    const language = createFakeLanguage({ tags: [tag] }).ports;
+    const { showReply } = await renderPanel({ language });
+    await showReply('crop', []);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('is not there with a real service', async () => {
+    jest.replaceProperty(settings, 'sampleAnswers', false);
+    const { showReply } = await renderPanel();
+    await showReply('crop', [{ Crop: 'Maize', Variety: ['H614D'] }]);
+    expect(screen.getByText('H614D')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sample answer/)).toBeNull();
+  });
+});
+
 describe('the results panel of a saved answer', () => {
   const SAVED_AT = new Date(2026, 11, 24, 9, 30).getTime();
-  const ROWS = [{ name: 'Maize', names: ['H614D', 'H6213'] }];
+  // A failure of the port for each reason no answer of the service's came.
+  const FAILURE_OF: Record<Unanswered, HttpFailure> = {
+    'no-connection': 'no-connection',
+    'not-answered': 'unavailable',
+  };
+  beforeEach(() => jest.useFakeTimers({ now: SAVED_AT }));
+  afterEach(() => jest.useRealTimers());
 
   it.each<[string, Unanswered, string]>([
     ['en-KE', 'no-connection', 'Saved on 24 December 2026. No connection now.'],
@@ -294,16 +409,15 @@ describe('the results panel of a saved answer', () => {
     ],
   ])('says under the heading, in %s, the day it was saved and why (%s)', async (tag, why, line) => {
     const language = createFakeLanguage({ tags: [tag] }).ports;
-    const { stores } = await renderWithStores(<ResultsPanel />, fakePorts({ language }));
-    await showReply(stores, 'crop', [{ Crop: 'Maize', Variety: ['H614D', 'H6213'] }], AT_LEMBUS);
+    const { showReply, askOffline } = await renderPanel({ language });
+    await showReply('crop', [{ Crop: 'Maize', Variety: ['H614D', 'H6213'] }]);
     expect(screen.queryByText(line)).toBeNull();
-    await act(() =>
-      stores.cropsFound
-        .getState()
-        .setFoundItems({ kind: 'crop', rows: ROWS, savedAt: SAVED_AT, savedBecause: why }),
-    );
-    expect(screen.getByText(line)).toBeTruthy();
+    await act(() => jest.advanceTimersByTime(2000));
+    // Two days later the same ward is asked for again, and no answer of the service's comes.
+    jest.setSystemTime(SAVED_AT + 2 * 24 * 3600 * 1000);
+    await askOffline('crop', FAILURE_OF[why]);
+    expect(screen.getByText(line)).toBeOnTheScreen();
     // The rows are those of the first time.
-    expect(screen.getByText('H614D, H6213')).toBeTruthy();
+    expect(screen.getByText('H614D, H6213')).toBeOnTheScreen();
   });
 });

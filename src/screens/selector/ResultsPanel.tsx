@@ -1,23 +1,91 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, type Role } from 'react-native';
+import { useStore } from 'zustand';
 
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
 import type { Unanswered } from '../../advisory/http';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
+import { settings } from '../../config/settings';
+import { createChunkLoader, CHUNK_RETRY_DELAY_MS } from '../../store/chunkLoader';
 import { palette } from '../../theme/palette';
+import { answerName, type NamePicture } from '../../words/answerNames';
 import { dayText } from '../../words/dates';
 import { useWords } from '../../words/LanguageContext';
 import { ListenButton } from './ListenButton';
+import { importNamePictures } from './namePicturesModule';
 import { ResultsHeading } from './ResultsHeading';
 import { ShareButton } from './ShareButton';
 
-function Row({ first, second, header }: { first: string; second: string; header?: boolean }) {
-  const text = header ? [styles.cellText, styles.title] : styles.cellText;
-  // Table roles, so a screen reader reads each name with its column's title.
-  const cell: Role = header ? 'columnheader' : 'cell';
+const PICTURE_SIZE = 28;
+
+const namePictures = createChunkLoader(importNamePictures, {
+  retryOnceAfterMs: CHUNK_RETRY_DELAY_MS,
+});
+
+/**
+ * The picture before a name, once the pictures have come. Its place is kept while they load and
+ * for a name without one, so that the names stand aligned. Decoration: the name is what is read.
+ */
+function PictureSlot({ picture }: { picture: NamePicture | null }) {
+  const art = useStore(namePictures.store, (s) => (s.status === 'ready' ? s.value : null));
   return (
-    <View style={[styles.row, !header && styles.bodyRow]} role="row">
+    <View
+      style={styles.picture}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {art !== null && picture !== null && (
+        <View testID={`name-picture-${picture}`}>
+          <art.NamePictureArt picture={picture} size={PICTURE_SIZE} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The first cell of a row: the picture, the name shown, and the service's own name under it. */
+function NameCell({ name }: { name: string }) {
+  const { language } = useWords();
+  const { shown, serviceName, picture } = answerName(name, language);
+  return (
+    <View style={styles.nameCell}>
+      <PictureSlot picture={picture} />
+      <View style={styles.names}>
+        <Text style={styles.cellText} testID="row-name">
+          {shown}
+        </Text>
+        {serviceName !== null && (
+          <Text style={styles.serviceName} testID="row-service-name">
+            {serviceName}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Row({ name, second }: { name: string; second: string }) {
+  // Table roles, so a screen reader reads each name with its column's title.
+  return (
+    <View style={[styles.row, styles.bodyRow]} role="row">
+      <View style={styles.first} role="cell">
+        <NameCell name={name} />
+      </View>
+      <View style={styles.second} role="cell">
+        <Text style={styles.cellText}>{second}</Text>
+      </View>
+    </View>
+  );
+}
+
+function HeaderRow({ first, second }: { first: string; second: string }) {
+  const text = [styles.cellText, styles.title];
+  const cell: Role = 'columnheader';
+  return (
+    <View style={styles.row} role="row">
       <View style={styles.first} role={cell}>
         <Text style={text}>{first}</Text>
       </View>
@@ -38,9 +106,9 @@ function Section({ kind }: { kind: AdvisoryKind }) {
   if (rows.length === 0) return <Text style={styles.emptyLine}>{t(emptyLine)}</Text>;
   return (
     <View style={styles.table} role="table">
-      <Row first={t(titles[0])} second={t(titles[1])} header />
+      <HeaderRow first={t(titles[0])} second={t(titles[1])} />
       {rows.map((row, i) => (
-        <Row key={i} first={row.name} second={row.names.join(', ')} />
+        <Row key={i} name={row.name} second={row.names.join(', ')} />
       ))}
     </View>
   );
@@ -64,6 +132,13 @@ const SAVED_LINE: Record<Unanswered, { key: 'savedOn' | 'savedNotAnswered' }> = 
   'not-answered': { key: 'savedNotAnswered' },
 };
 
+/** Under the heading of an answer from the local stand-in: its answers are samples, not advice. */
+function SampleAnswerLine() {
+  const { t } = useWords();
+  if (!settings.sampleAnswers) return null;
+  return <Text style={styles.sample}>{t('sampleAnswer')}</Text>;
+}
+
 export function ResultsPanel() {
   const crop = useCropsFoundContext((s) => s.isCropSelector);
   const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
@@ -72,9 +147,12 @@ export function ResultsPanel() {
   const { t } = useWords();
   // The kinds of the last request, worked out here once: its flags as the result store holds them.
   const kinds = kindsOn(crop, livestock, pasture);
+  // The pictures come with the first answer shown; a failed load is tried at the next one.
+  useEffect(() => void namePictures.load(), []);
   return (
     <View style={styles.panel}>
       <ResultsHeading kind={kinds[0] ?? null} />
+      <SampleAnswerLine />
       <SavedOnLine />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {kinds.map((kind) => (
@@ -100,6 +178,7 @@ const styles = StyleSheet.create({
   // White text: the panel lies on the darkened picture, where black would not read.
   emptyLine: { color: palette.onDark, textAlign: 'center', fontSize: 16, marginTop: 20 },
   savedOn: { color: palette.onDark, textAlign: 'center', fontStyle: 'italic', marginBottom: 10 },
+  sample: { color: palette.onDark, textAlign: 'center', fontSize: 13, marginBottom: 10 },
   table: { backgroundColor: palette.tableShade },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowRule },
@@ -112,6 +191,10 @@ const styles = StyleSheet.create({
     borderLeftColor: palette.columnRule,
   },
   cellText: { color: palette.onDark },
+  nameCell: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: 8 },
+  names: { flex: 1 },
+  serviceName: { color: palette.onDark, fontSize: 12 },
   title: { fontWeight: 'bold' },
   close: { marginTop: 10, borderWidth: 1, borderColor: palette.closeBorder, paddingVertical: 10 },
   closeLabel: {

@@ -6,6 +6,7 @@ import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/Foun
 import { KINDS, kindOfPage, type AdvisoryKind } from '../../advisory/kinds';
 import type { RootStackParamList } from '../../navigation/routes';
 import { SelectorBackground } from '../common/backgrounds';
+import { hiddenScrollbar } from '../common/hiddenScrollbar';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
@@ -57,7 +58,7 @@ const SelectorContent = memo(function SelectorContent({
     <>
       {foundResult ? <ResultsPanel /> : null}
       <ScrollView
-        style={foundResult ? styles.hidden : undefined}
+        style={[hiddenScrollbar, foundResult ? styles.hidden : undefined]}
         contentContainerStyle={styles.formScroll}
         // A tap on a ward search entry chooses it rather than only closing the keyboard.
         keyboardShouldPersistTaps="handled"

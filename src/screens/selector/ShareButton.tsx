@@ -9,7 +9,7 @@ import { answerText } from './answerText';
 
 /** Sends the answer shown as a text message. */
 export function ShareButton({ kinds }: { kinds: readonly AdvisoryKind[] }) {
-  const { t } = useWords();
+  const { t, language } = useWords();
   const shareAnswer = useAppContext((s) => s.shareAnswer);
   // Read when pressed, not drawn: a new answer need not redraw the button.
   const found = useCropsFoundContextStore();
@@ -17,7 +17,7 @@ export function ShareButton({ kinds }: { kinds: readonly AdvisoryKind[] }) {
   const onPress = () => {
     const { foundItems } = found.getState();
     const place = town.getState().townPlace;
-    void shareAnswer(answerText(t, { kinds, place, foundItems }));
+    void shareAnswer(answerText(t, language, { kinds, place, foundItems }));
   };
   return (
     <FormButton

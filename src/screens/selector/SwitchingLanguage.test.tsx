@@ -75,7 +75,7 @@ describe('switching the language on the selector screen', () => {
     await tapSwitch();
     // No timer has run: the new texts are there at the tap.
     expect(screen.getByText('Ushauri wa Mazao')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pata Ushauri' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pata ushauri' })).toBeOnTheScreen();
     expect(screen.queryByText('Crop Selector')).toBeNull();
     expect([
       pickerShows('Chagua kaunti'),
@@ -97,7 +97,7 @@ describe('switching the language on the selector screen', () => {
     expect(screen.getByRole('button', { name: 'Loading ...' })).toBeDisabled();
 
     await tapSwitch();
-    expect(screen.getByRole('button', { name: 'Inapakia...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Subiri kidogo...' })).toBeDisabled();
     expect(http.requests).toHaveLength(1);
     expect(stores.advisory.getState().isLoading).toBe(true);
 
@@ -132,7 +132,7 @@ describe('switching the language on the selector screen', () => {
       'Suitable crop varieties to grow at Lembus Ward, Eldama Ravine, Baringo County ';
     const kiswahili =
       'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo';
-    const share = () => fireEvent.press(screen.getByRole('button', { name: /^(Share|Shiriki)$/ }));
+    const share = () => fireEvent.press(screen.getByRole('button', { name: /^(Share|Tuma)$/ }));
     expect(heading()).toBe(english);
     await share();
 
@@ -181,11 +181,7 @@ describe('toasts and alerts', () => {
 
   it.each([
     ['en-KE', 'Something went wrong', 'Kindly fill out all fields'],
-    [
-      'sw-KE',
-      'Samahani, kuna tatizo. Jaribu tena.',
-      'Tafadhali chagua kaunti, kaunti ndogo na wadi',
-    ],
+    ['sw-KE', 'Samahani, kuna tatizo.', 'Tafadhali chagua kaunti, kaunti ndogo na wadi'],
   ])('on a phone in %s read "%s" and "%s"', async (tag, failed, fillOut) => {
     const { stores, http, ports } = await showSelector([tag]);
     const get = () => stores.advisory.getState();
@@ -214,7 +210,7 @@ describe('toasts and alerts', () => {
 
     expect(ports.alerts).toEqual([
       'No livestock suitable in this area',
-      'Hakuna aina ya malisho inayofaa eneo hili',
+      'Hakuna aina za malisho zinazofaa eneo hili',
     ]);
     expect(ports.alertButtons).toEqual(['OK', 'Sawa']);
   });

@@ -108,7 +108,7 @@ describe('the shared answer', () => {
       ],
     ],
   ])('in English: %s', (_, answer, lines) => {
-    expect(answerText(en, answer).split('\n')).toEqual(lines);
+    expect(answerText(en, 'en', answer).split('\n')).toEqual(lines);
   });
 
   it.each<[string, StoredAnswer, string[]]>([
@@ -117,8 +117,8 @@ describe('the shared answer', () => {
       { ...CROP, ...AT_LEMBUS, ...found('crop', CROPS) },
       [
         'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
-        'Maize: H614, DH04',
-        'Beans: Rosecoco',
+        'Mahindi (Maize): H614, DH04',
+        'Maharagwe (Beans): Rosecoco',
         'VORIM Selector',
       ],
     ],
@@ -127,7 +127,7 @@ describe('the shared answer', () => {
       { ...PASTURE, ...AT_ADDRESS, ...found('pasture', '[]') },
       [
         'Aina za malisho zinazofaa kupandwa katika Lembus, Eldama Ravine, Baringo County, Kenya',
-        'Hakuna aina ya malisho inayofaa eneo hili',
+        'Hakuna aina za malisho zinazofaa eneo hili',
         'VORIM Selector',
       ],
     ],
@@ -136,8 +136,8 @@ describe('the shared answer', () => {
       { ...LIVESTOCK, ...AT_WARD_OF_POSITION, ...found('livestock', BREEDS) },
       [
         'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
-        'Dairy cattle: Friesian, Ayrshire',
-        'Goats',
+        "Ng'ombe wa maziwa (Dairy cattle): Friesian, Ayrshire",
+        'Mbuzi (Goats)',
         'VORIM Selector',
       ],
     ],
@@ -146,7 +146,7 @@ describe('the shared answer', () => {
       { ...PASTURE, ...AT_WARD_OF_POSITION, ...found('pasture', PASTURES) },
       [
         'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
-        'Grass: Rhodes grass, Napier',
+        'Nyasi (Grass): Rhodes grass, Napier',
         'VORIM Selector',
       ],
     ],
@@ -164,13 +164,35 @@ describe('the shared answer', () => {
       { ...CROP, ...AT_ADDRESS, ...found('crop', CROPS) },
       [
         'Aina za mazao zinazofaa kupandwa katika Lembus, Eldama Ravine, Baringo County, Kenya',
-        'Maize: H614, DH04',
-        'Beans: Rosecoco',
+        'Mahindi (Maize): H614, DH04',
+        'Maharagwe (Beans): Rosecoco',
+        'VORIM Selector',
+      ],
+    ],
+    [
+      'a name kept in English, one the table lacks, and one with a part in brackets',
+      {
+        ...PASTURE,
+        ...AT_LEMBUS,
+        ...found(
+          'pasture',
+          JSON.stringify([
+            { Type: 'Desmodium', Variety: ['Greenleaf'] },
+            { Type: 'Silverleaf desmodium', Variety: [] },
+            { Type: 'Rhodes grass (Chloris gayana)', Variety: ['Boma'] },
+          ]),
+        ),
+      },
+      [
+        'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
+        'Desmodium: Greenleaf',
+        'Silverleaf desmodium',
+        'Nyasi ya Rhodes (Rhodes grass (Chloris gayana)): Boma',
         'VORIM Selector',
       ],
     ],
   ])('in Kiswahili: %s', (_, answer, lines) => {
-    expect(answerText(sw, answer).split('\n')).toEqual(lines);
+    expect(answerText(sw, 'sw', answer).split('\n')).toEqual(lines);
   });
 
   it('has a section for each kind shown, under the heading of the first', () => {
@@ -179,7 +201,7 @@ describe('the shared answer', () => {
       ...AT_LEMBUS,
       ...found('livestock', BREEDS),
     };
-    expect(answerText(en, answer).split('\n')).toEqual([
+    expect(answerText(en, 'en', answer).split('\n')).toEqual([
       'Suitable livestock breeds at Lembus Ward  in Baringo County',
       'Dairy cattle: Friesian, Ayrshire',
       'Goats',

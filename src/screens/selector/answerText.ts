@@ -1,6 +1,7 @@
 import { KINDS, type AdvisoryKind } from '../../advisory/kinds';
 import type { FoundItems } from '../../advisory/CropsFoundContext';
-import type { Translate } from '../../words/catalogue';
+import { answerName } from '../../words/answerNames';
+import type { Language, Translate } from '../../words/catalogue';
 import { resultsHeading, type ReplyPlace } from '../../words/heading';
 
 /** The stored answer, as data: the kinds shown, the place it is for and the rows it brought. */
@@ -12,23 +13,39 @@ export type StoredAnswer = {
 };
 
 /**
- * The answer line by line: the results heading, then one line per table row (its name, then its
- * names after a colon) or the kind's line that nothing suits. Built from the same data as the
- * results panel, in the language of `t`; what is shared and what is read aloud are these lines.
+ * The answer line by line: the results heading, then one line per table row (its name as
+ * `nameOf` gives it, then its names after a colon) or the kind's line that nothing suits. Built
+ * from the same data as the results panel, in the language of `t`; what is shared and what is
+ * read aloud are these lines.
  */
-export function answerLines(t: Translate, { kinds, place, foundItems }: StoredAnswer): string[] {
+export function answerLines(
+  t: Translate,
+  { kinds, place, foundItems }: StoredAnswer,
+  nameOf: (serviceName: string) => string,
+): string[] {
   const lines = [resultsHeading(t, kinds[0] ?? null, place)];
   for (const kind of kinds) {
     // The rows the panel draws: those the request decoded, under the kind they were read as.
     const rows = foundItems !== null && foundItems.kind === kind ? foundItems.rows : [];
     if (rows.length === 0) lines.push(t(KINDS[kind].emptyLine));
-    for (const { name, names } of rows)
+    for (const row of rows) {
+      const name = nameOf(row.name);
+      const { names } = row;
       lines.push(names.length === 0 ? name : t('shareRow', { name, items: names.join(', ') }));
+    }
   }
   return lines;
 }
 
-/** The answer as plain text for a message: its lines, then the app's name. */
-export function answerText(t: Translate, answer: StoredAnswer): string {
-  return [...answerLines(t, answer), t('appName')].join('\n');
+/**
+ * The answer as plain text for a message: its lines, then the app's name. In Kiswahili a row
+ * names both ("Mahindi (Maize)"), so that the receiver can match a seed packet; one name where
+ * the two are the same word.
+ */
+export function answerText(t: Translate, language: Language, answer: StoredAnswer): string {
+  const nameOf = (serviceName: string) => {
+    const { shown, serviceName: under } = answerName(serviceName, language);
+    return under === null ? shown : t('nameWithServiceName', { name: shown, serviceName: under });
+  };
+  return [...answerLines(t, answer, nameOf), t('appName')].join('\n');
 }

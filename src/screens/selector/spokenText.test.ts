@@ -35,8 +35,8 @@ describe('the answer read aloud', () => {
       answer('crop', CROPS, AT_LEMBUS),
       [
         'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
-        'Maize: H614, DH04',
-        'Beans: Rosecoco',
+        'Mahindi: H614, DH04',
+        'Maharagwe: Rosecoco',
       ],
     ],
     [
@@ -55,8 +55,8 @@ describe('the answer read aloud', () => {
       answer('livestock', BREEDS, AT_LEMBUS),
       [
         'Aina za mifugo zinazofaa kufugwa katika Wadi ya Lembus, Kaunti ya Baringo',
-        'Dairy cattle: Friesian, Ayrshire',
-        'Goats',
+        "Ng'ombe wa maziwa: Friesian, Ayrshire",
+        'Mbuzi',
       ],
     ],
     [
@@ -71,7 +71,7 @@ describe('the answer read aloud', () => {
       answer('pasture', PASTURES, AT_ADDRESS),
       [
         'Aina za malisho zinazofaa kupandwa katika Eldama Ravine, Kenya',
-        'Grass: Rhodes grass, Napier',
+        'Nyasi: Rhodes grass, Napier',
       ],
     ],
     [
@@ -90,8 +90,8 @@ describe('the answer read aloud', () => {
       answer('crop', CROPS, AT_WARD_OF_POSITION),
       [
         'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
-        'Maize: H614, DH04',
-        'Beans: Rosecoco',
+        'Mahindi: H614, DH04',
+        'Maharagwe: Rosecoco',
       ],
     ],
     [
@@ -118,7 +118,7 @@ describe('the answer read aloud', () => {
       answer('pasture', '[]', AT_LEMBUS),
       [
         'Aina za malisho zinazofaa kupandwa katika Wadi ya Lembus, Kaunti ya Baringo',
-        'Hakuna aina ya malisho inayofaa eneo hili',
+        'Hakuna aina za malisho zinazofaa eneo hili',
       ],
     ],
     [
@@ -131,7 +131,7 @@ describe('the answer read aloud', () => {
       ],
     ],
   ])('%s (%s): the heading, then each row', (_, language, stored, parts) => {
-    expect(spokenAnswer(translatorFor(language), stored)).toEqual(parts);
+    expect(spokenAnswer(translatorFor(language), language, stored)).toEqual(parts);
   });
 
   it('says nothing for a row with no name and no names', () => {
@@ -139,7 +139,7 @@ describe('the answer read aloud', () => {
       ...answer('crop', [], AT_LEMBUS),
       foundItems: { kind: 'crop', rows: [{ name: '', names: [] }] },
     };
-    expect(spokenAnswer(translatorFor('en'), stored)).toEqual([
+    expect(spokenAnswer(translatorFor('en'), 'en', stored)).toEqual([
       'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
     ]);
   });
