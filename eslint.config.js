@@ -83,6 +83,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Support code reads like the app's: a function fits on a screen, and a long list of
+    // arguments is one object whose names say what each is. Still to be split at their seams:
+    // the bench's report, its runner and start-up figures, and the Android check.
+    files: ['{bench,scripts,tools,standin,plugins,metro}/**/*.{ts,tsx,js}'],
+    ignores: [
+      '**/*.test.ts',
+      'bench/report.ts',
+      'bench/run.ts',
+      'bench/startup.ts',
+      'scripts/checkAndroid.ts',
+    ],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+      'max-params': ['error', 3],
+    },
+  },
+  {
     // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
     // (speech/, advisory/, then location/ and divisions/), the stores' own (store/), the words,
     // platform/, and the leaves (the toolkit in lib/, geo/, theme/, config/, navigation/ and the
