@@ -83,11 +83,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // split once the slow-network switch has landed
-    files: ['src/advisory/AdvisoryContext.tsx'],
-    rules: { 'local/max-params': ['error', 6] },
-  },
-  {
     // Support code reads like the app's: a function fits on a screen, and a long list of
     // arguments is one object whose names say what each is. Still to be split at their seams:
     // the bench's report, its runner and start-up figures, and the Android check.
@@ -128,7 +123,9 @@ function maxParamsExcept(names) {
     if (node.id?.name) return node.id.name;
     const holder = node.parent;
     if (!holder) return null;
-    if (holder.type === 'VariableDeclarator') return holder.id.name ?? null;
+    if (holder.type === 'VariableDeclarator' || holder.type === 'TSTypeAliasDeclaration') {
+      return holder.id.name ?? null;
+    }
     if (['Property', 'MethodDefinition', 'PropertyDefinition'].includes(holder.type)) {
       return holder.key.name ?? null;
     }

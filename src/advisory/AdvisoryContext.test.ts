@@ -3,12 +3,8 @@ import { createStore } from 'zustand/vanilla';
 
 import { createAppContext } from '../store/AppContext';
 import { fakePorts } from '../../test/fakePorts';
-import {
-  createAdvisoryContext,
-  POSITION_CLEAN_UP_MS,
-  SLOW_REPLY_MS,
-  WARD_CLEAN_UP_MS,
-} from './AdvisoryContext';
+import { createAdvisoryContext, POSITION_CLEAN_UP_MS, WARD_CLEAN_UP_MS } from './AdvisoryContext';
+import { SLOW_REPLY_MS } from './savedAnswerFallback';
 import {
   createHttp,
   type HttpFailure,

@@ -1,19 +1,18 @@
-import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useAppContextStore } from '../store/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
-import { createStoreContext, setChanged } from '../lib/storeKit';
+import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
 import { unansweredBecause, type HttpPort, type HttpResult } from './http';
-import { useCropsFoundContextStore, type FoundItems, type SavedBecause } from './CropsFoundContext';
+import { useCropsFoundContextStore, type FoundItems } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { useTownNameContextStore } from './TownNameContext';
 import { quietly } from '../lib/outcome';
 import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
-import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
-import type { KeptPlace, SavedAnswer, SavedAnswers } from './savedAnswers';
-import { dataOfRows } from './resultItems';
+import { coordinateText, readReply, requestBody } from './wire';
+import type { SavedAnswers } from './savedAnswers';
+import { startSavedAnswerFallback, type KeptAt, type Shown } from './savedAnswerFallback';
 import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../geo/places';
 import { translatorFor } from '../words/catalogue';
 import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../words/messages';
@@ -21,11 +20,6 @@ import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../w
 /** How long after a stored reply the division selection is cleared and loading ends. */
 export const WARD_CLEAN_UP_MS = 2000;
 export const POSITION_CLEAN_UP_MS = 3000;
-/**
- * How long a request for a place with a kept answer waits with no reply before the kept answer
- * shows; the request goes on, and its own answer replaces the kept one when it comes.
- */
-export const SLOW_REPLY_MS = 6000;
 
 /** An advisory request: the place, then the crop, livestock and pasture flags. */
 type AdvisoryRequest<Coordinate> = (
@@ -82,30 +76,6 @@ export type AdvisoryContextDeps = {
   appUrl: string;
 };
 
-/** A reply to show: fresh from the service, or saved earlier, dated then, and why it shows. */
-type StoredReply = Extract<AdvisoryReply, { ok: true }> & {
-  savedAt?: number;
-  savedBecause?: SavedBecause;
-};
-
-/**
- * What a shown answer is kept under: its ward and the place its heading is built from when it is
- * shown again. Null when the ward is not known: such an answer could never be found again, and
- * kept by the position's address it would make a dated history of where the phone has been.
- */
-type KeptAt = { wardId: string; place: KeptPlace } | null;
-
-/**
- * Handles the request's outcome: a reply read for the kind, with the place its heading is built
- * from; `shownWhileWaiting` when a kept answer has been showing while the request went on.
- */
-type OnReply = (
-  kind: AdvisoryKind,
-  reply: StoredReply,
-  place: ReplyPlace,
-  shownWhileWaiting: boolean,
-) => void;
-
 /**
  * The place of a request by position: the geocoded address, or while there is none the names of
  * the ward the position lies in, kept as names so that each language builds its own line.
@@ -134,20 +104,198 @@ function first<R>(chosen: Chosen<R>): R | null {
   return Array.isArray(chosen) ? ((chosen as readonly R[])[0] ?? null) : null;
 }
 
-// eslint-disable-next-line max-lines-per-function -- split once the slow-network switch has landed
-export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
+/**
+ * Writes the reply's place: as data, and as the English phrases of the result stores (after a
+ * ward reply the ward's name and " Ward", and " in ", the county and " County" when one was
+ * held; after a position reply the place line and no county phrase).
+ */
+function writePlace(deps: AdvisoryContextDeps, reply: ReplyPlace): void {
+  const town = deps.townNameContext.getState();
+  town.setTownPlace(reply);
+  if (reply.asked === 'ward') {
+    const { ward, county } = reply.place;
+    town.setTownName(ward + ' Ward');
+    town.setCountySelectedName(county === '' ? '' : ' in ' + county + ' County');
+  } else {
+    town.setTownName(englishLine(reply.place));
+    town.setCountySelectedName('');
+  }
+}
+
+function writeKindFlags(deps: AdvisoryContextDeps, kinds: readonly AdvisoryKind[]): void {
+  const results = deps.cropsFoundContext.getState();
+  results.setisCropSelector(kinds.includes('crop'));
+  results.setisLivestockSelector(kinds.includes('livestock'));
+  results.setisPastureSelector(kinds.includes('pasture'));
+}
+
+/** Stores a reply: its data as it came, its rows as decoded, and the panel opens. */
+function storeReply(deps: AdvisoryContextDeps, { kind, reply }: Shown): void {
+  const results = deps.cropsFoundContext.getState();
+  results.setCropsFound(reply.data);
+  const { savedAt, savedBecause } = reply;
+  results.setFoundItems(
+    savedAt === undefined || savedBecause === undefined
+      ? { kind, rows: reply.rows }
+      : { kind, rows: reply.rows, savedAt, savedBecause },
+  );
+  deps.foundResultTrue.getState().setFoundResult(true);
+}
+
+/** One request: the kinds asked, the coordinates, its place and what its answer is kept under. */
+type SendRequest = {
+  kinds: readonly AdvisoryKind[];
+  lat: unknown;
+  lon: unknown;
+  place: ReplyPlace;
+  keptAt: KeptAt;
+  /**
+   * Handles the request's outcome, once its place is written: a reply read for the kind, or the
+   * kept answer instead.
+   */
+  onReply: (shown: Shown) => void;
+};
+
+/** How a request ends: loading drops, or it fails with the toast. */
+type Ending = { setLoading: (isLoading: boolean) => void; fail: () => void };
+
+/**
+ * Makes `send`: it sets loading and sends the request for the first kind asked; `onReply` gets
+ * its outcome: a reply read for that kind (decoded once, here), or the kept answer when the
+ * service's own does not come. Anything else (no kind, a coordinate that cannot be written, a
+ * failed or unreadable reply with nothing kept, a throw while handling it) ends as a failure.
+ */
+function createSend(deps: AdvisoryContextDeps, { setLoading, fail }: Ending) {
   const { ports, appUrl } = deps;
 
-  function fail(): void {
-    setChanged(store, { isLoading: false });
-    quietly(() => deps.appContext.getState().showAppToast(SOMETHING_WENT_WRONG));
+  function post(kind: AdvisoryKind | null, lat: unknown, lon: unknown): Promise<HttpResult> {
+    const latText = coordinateText(lat);
+    const lonText = coordinateText(lon);
+    try {
+      if (kind === null || latText === null || lonText === null) throw new Error('not sendable');
+      return Promise.resolve(
+        ports.http.postJson(appUrl + KINDS[kind].path, requestBody(latText, lonText)),
+      );
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
-  function writeKindFlags(kinds: readonly AdvisoryKind[]): void {
-    const results = deps.cropsFoundContext.getState();
-    results.setisCropSelector(kinds.includes('crop'));
-    results.setisLivestockSelector(kinds.includes('livestock'));
-    results.setisPastureSelector(kinds.includes('pasture'));
+  return function send({ kinds, lat, lon, place, keptAt, onReply }: SendRequest): void {
+    setLoading(true);
+    const kind = kinds[0] ?? null;
+    const pending = post(kind, lat, lon);
+    if (kind === null) {
+      pending.catch(fail);
+      return;
+    }
+    // Whatever shows, fresh or kept, its place is written first.
+    const show = (then: (shown: Shown) => void) => (shown: Shown) => {
+      writePlace(deps, shown.place);
+      then(shown);
+    };
+    const kept = startSavedAnswerFallback({
+      savedAnswers: ports.savedAnswers,
+      kind,
+      place,
+      keptAt,
+      showWhileWaiting: show((shown) => storeReply(deps, shown)),
+    });
+    pending
+      .then((result) => {
+        const reply = result.ok ? readReply(kind, result.value) : null;
+        if (reply?.ok) return kept.answered(reply, show(onReply));
+        return kept.unanswered(result.ok ? null : unansweredBecause(result.failure), show(onReply));
+      })
+      .catch(fail);
+  };
+}
+
+/** What the two operations work with. */
+type Operations = Ending & {
+  deps: AdvisoryContextDeps;
+  send: (request: SendRequest) => void;
+  /** Set once per stored reply. */
+  startCleanUp: (ms: number) => void;
+};
+
+/** A request as its operation is called: the kinds asked and the place's coordinates. */
+type Asked<Coordinate> = { kinds: readonly AdvisoryKind[]; lat: Coordinate; lon: Coordinate };
+
+function askForWard(operations: Operations, { kinds, lat, lon }: Asked<string>): void {
+  const { deps, send, setLoading, startCleanUp } = operations;
+  // Copies for the whole request: the pickers stay usable while it runs.
+  const { wardDataSelected, countySelectedJson, subCounties } = deps.subDivisionsContext.getState();
+  const ward = first(wardDataSelected);
+  // A ward can be chosen with no county held (a county reset while the ward list was still on
+  // its way); the heading then names no county rather than " in undefined".
+  const countyName = first(countySelectedJson)?.name ?? null;
+  writeKindFlags(deps, kinds);
+  if (ward === null) {
+    deps.appContext.getState().showAppToast({ key: 'kindlyFillOutAllFields' });
+    return;
+  }
+  const place: NamedWard = {
+    ward: ward.name,
+    subCounty: subCounties.find((s) => s.id === ward.subcounty_id)?.name ?? '',
+    county: countyName ?? '',
+  };
+  const asked: ReplyPlace = { asked: 'ward', place };
+  const keptAt: KeptAt = { wardId: ward.id, place: asked };
+  send({
+    kinds,
+    lat,
+    lon,
+    place: asked,
+    keptAt,
+    onReply: (shown) => {
+      if (shown.reply.noneSuitable) setLoading(false);
+      storeReply(deps, shown);
+      startCleanUp(WARD_CLEAN_UP_MS);
+    },
+  });
+}
+
+function askForPosition(operations: Operations, { kinds, lat, lon }: Asked<number>): void {
+  const { deps, send, setLoading, startCleanUp } = operations;
+  const geo = deps.geocoodinatesContext.getState();
+  const at = geo.myCurrentWard;
+  // Kept under the ward at the position, named by that ward's names: never by the address.
+  const keptAt: KeptAt = at
+    ? { wardId: at.wardId, place: { asked: 'position', place: namesOf(at) } }
+    : null;
+  const asked: ReplyPlace = { asked: 'position', place: positionPlace(geo) };
+  deps.townNameContext.getState().setCountySelectedName('');
+  writeKindFlags(deps, kinds);
+  send({
+    kinds,
+    lat,
+    lon,
+    place: asked,
+    keptAt,
+    onReply: (shown) => {
+      if (shown.reply.noneSuitable) {
+        // Loading ends without waiting for an alert to be dismissed.
+        for (const kind of kinds) {
+          quietly(() => deps.ports.alert.show({ key: KINDS[kind].noneAtPositionAlert }));
+        }
+        // The kept answer shown meanwhile is not what the service says now.
+        if (shown.shownWhileWaiting) deps.foundResultTrue.getState().setFoundResult(false);
+        setLoading(false);
+        return;
+      }
+      storeReply(deps, shown);
+      startCleanUp(POSITION_CLEAN_UP_MS);
+    },
+  });
+}
+
+export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
+  const setLoading = (isLoading: boolean) => setChanged(store, { isLoading });
+
+  function fail(): void {
+    setLoading(false);
+    quietly(() => deps.appContext.getState().showAppToast(SOMETHING_WENT_WRONG));
   }
 
   // Set once per stored reply and never cancelled: it ends loading even in the middle of a newer
@@ -155,171 +303,19 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
   function startCleanUp(ms: number): void {
     setTimeout(() => {
       quietly(() => deps.subDivisionsContext.getState().clearDivisions());
-      setChanged(store, { isLoading: false });
+      setLoading(false);
     }, ms);
   }
 
-  /** Stores a reply: its data as it came, its rows as decoded, and the panel opens. */
-  function storeReply(kind: AdvisoryKind, reply: StoredReply): void {
-    const results = deps.cropsFoundContext.getState();
-    results.setCropsFound(reply.data);
-    const { savedAt, savedBecause } = reply;
-    results.setFoundItems(
-      savedAt === undefined || savedBecause === undefined
-        ? { kind, rows: reply.rows }
-        : { kind, rows: reply.rows, savedAt, savedBecause },
-    );
-    deps.foundResultTrue.getState().setFoundResult(true);
-  }
-
-  /**
-   * Sets loading and sends the request for the first kind asked; `onReply` gets its outcome: a
-   * reply read for that kind (decoded once, here), or the kept answer when the service's own
-   * does not come. Anything else (no kind, a coordinate that cannot be written, a failed or
-   * unreadable reply with nothing kept, a throw while handling it) ends as a failure.
-   *
-   * A request for a place with a kept answer that has had no reply for SLOW_REPLY_MS shows that
-   * answer at once and goes on. Loading and the clean-up still follow the request's own outcome:
-   * its answer replaces the kept one, and a failure leaves the kept one, saying why.
-   */
-  function send(
-    kinds: readonly AdvisoryKind[],
-    lat: unknown,
-    lon: unknown,
-    place: ReplyPlace,
-    keptAt: KeptAt,
-    onReply: OnReply,
-  ): void {
-    setChanged(store, { isLoading: true });
-    const kind = kinds[0] ?? null;
-    const latText = coordinateText(lat);
-    const lonText = coordinateText(lon);
-    let pending: Promise<HttpResult>;
-    try {
-      if (kind === null || latText === null || lonText === null) throw new Error('not sendable');
-      pending = Promise.resolve(
-        ports.http.postJson(appUrl + KINDS[kind].path, requestBody(latText, lonText)),
-      );
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    let ended = false;
-    /** The kept answer showing while the request goes on, once it shows. */
-    let waitedWith: SavedAnswer | null = null;
-    if (kind !== null && keptAt !== null) {
-      setTimeout(() => {
-        if (ended) return;
-        Promise.resolve(ports.savedAnswers.find(kind, keptAt.wardId))
-          .then((saved) => {
-            // A kept "nothing suits" of a position is an alert, not a panel: nothing to show.
-            if (ended || saved === null || (saved.noneSuitable && place.asked === 'position')) {
-              return;
-            }
-            writePlace(saved.place);
-            storeReply(kind, keptReply(kind, saved, 'waiting'));
-            waitedWith = saved;
-          })
-          .catch(() => undefined);
-      }, SLOW_REPLY_MS);
-    }
-    pending
-      .then(async (result) => {
-        ended = true;
-        const unanswered = result.ok ? null : unansweredBecause(result.failure);
-        const reply = result.ok ? readReply(kind!, result.value) : null;
-        if (reply?.ok) {
-          onReply(kind!, reply, place, waitedWith !== null);
-          keepAnswer(kind!, keptAt, reply);
-          return;
-        }
-        if (waitedWith !== null) {
-          // Whatever came instead, the service has no answer now: the kept one stays.
-          const saved = waitedWith;
-          onReply(kind!, keptReply(kind!, saved, unanswered ?? 'not-answered'), saved.place, true);
-          return;
-        }
-        if (unanswered === null) throw new Error('no reply the app can show');
-        const saved = keptAt === null ? null : await ports.savedAnswers.find(kind!, keptAt.wardId);
-        if (saved === null) throw new Error('no answer from the service and nothing saved');
-        onReply(kind!, keptReply(kind!, saved, unanswered), saved.place, false);
-      })
-      .catch(fail);
-  }
-
-  // ---- Saved answers: every shown reply of a known ward is kept; when the service's own answer
-  // does not come, the kept one is shown.
-
-  function keepAnswer(kind: AdvisoryKind, keptAt: KeptAt, reply: StoredReply) {
-    if (keptAt === null) return;
-    const { wardId, place } = keptAt;
-    const { noneSuitable, rows } = reply;
-    quietly(() => ports.savedAnswers.save({ kind, wardId, place, noneSuitable, rows }));
-  }
-
-  /** A kept answer as a reply to show: its rows, its data rebuilt from them, dated, and why. */
-  function keptReply(kind: AdvisoryKind, saved: SavedAnswer, why: SavedBecause): StoredReply {
-    const { noneSuitable, savedAt } = saved;
-    const rows = [...saved.rows];
-    return {
-      ok: true,
-      noneSuitable,
-      data: dataOfRows(kind, rows),
-      rows,
-      savedAt,
-      savedBecause: why,
-    };
-  }
-
-  /**
-   * Writes the reply's place: as data, and as the English phrases of the result stores (after a
-   * ward reply the ward's name and " Ward", and " in ", the county and " County" when one was
-   * held; after a position reply the place line and no county phrase).
-   */
-  function writePlace(reply: ReplyPlace): void {
-    const town = deps.townNameContext.getState();
-    town.setTownPlace(reply);
-    if (reply.asked === 'ward') {
-      const { ward, county } = reply.place;
-      town.setTownName(ward + ' Ward');
-      town.setCountySelectedName(county === '' ? '' : ' in ' + county + ' County');
-    } else {
-      town.setTownName(englishLine(reply.place));
-      town.setCountySelectedName('');
-    }
-  }
-
-  // ----
+  const send = createSend(deps, { setLoading, fail });
+  const operations: Operations = { deps, send, setLoading, fail, startCleanUp };
 
   const store = createStore<AdvisoryContextState>()(() => ({
     isLoading: false,
 
     getCropsAdvisory(lat, lon, crop, livestock, pasture) {
       try {
-        const kinds = kindsOn(crop, livestock, pasture);
-        // Copies for the whole request: the pickers stay usable while it runs.
-        const { wardDataSelected, countySelectedJson, subCounties } =
-          deps.subDivisionsContext.getState();
-        const ward = first(wardDataSelected);
-        // A ward can be chosen with no county held (a county reset while the ward list was
-        // still on its way); the heading then names no county rather than " in undefined".
-        const countyName = first(countySelectedJson)?.name ?? null;
-        writeKindFlags(kinds);
-        if (ward === null) {
-          deps.appContext.getState().showAppToast({ key: 'kindlyFillOutAllFields' });
-          return;
-        }
-        const place: NamedWard = {
-          ward: ward.name,
-          subCounty: subCounties.find((s) => s.id === ward.subcounty_id)?.name ?? '',
-          county: countyName ?? '',
-        };
-        const asked: ReplyPlace = { asked: 'ward', place };
-        send(kinds, lat, lon, asked, { wardId: ward.id, place: asked }, (kind, reply, shown) => {
-          writePlace(shown);
-          if (reply.noneSuitable) setChanged(store, { isLoading: false });
-          storeReply(kind, reply);
-          startCleanUp(WARD_CLEAN_UP_MS);
-        });
+        askForWard(operations, { kinds: kindsOn(crop, livestock, pasture), lat, lon });
       } catch {
         fail();
       }
@@ -327,31 +323,7 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
 
     getCropsAdvisoryByCurrentLoc(lat, lon, crop, livestock, pasture) {
       try {
-        const kinds = kindsOn(crop, livestock, pasture);
-        const geo = deps.geocoodinatesContext.getState();
-        const at = geo.myCurrentWard;
-        // Kept under the ward at the position, named by that ward's names: never by the address.
-        const keptAt: KeptAt = at
-          ? { wardId: at.wardId, place: { asked: 'position', place: namesOf(at) } }
-          : null;
-        const asked: ReplyPlace = { asked: 'position', place: positionPlace(geo) };
-        deps.townNameContext.getState().setCountySelectedName('');
-        writeKindFlags(kinds);
-        send(kinds, lat, lon, asked, keptAt, (kind, reply, shown, shownWhileWaiting) => {
-          writePlace(shown);
-          if (reply.noneSuitable) {
-            // Loading ends without waiting for an alert to be dismissed.
-            for (const shown of kinds) {
-              quietly(() => ports.alert.show({ key: KINDS[shown].noneAtPositionAlert }));
-            }
-            // The kept answer shown meanwhile is not what the service says now.
-            if (shownWhileWaiting) deps.foundResultTrue.getState().setFoundResult(false);
-            setChanged(store, { isLoading: false });
-            return;
-          }
-          storeReply(kind, reply);
-          startCleanUp(POSITION_CLEAN_UP_MS);
-        });
+        askForPosition(operations, { kinds: kindsOn(crop, livestock, pasture), lat, lon });
       } catch {
         fail();
       }
@@ -360,22 +332,15 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
   return store;
 }
 
-const context = createStoreContext<AdvisoryContextState, AdvisoryContextDeps>(
+/** Creates the store once, reading the six outer stores from the providers around it. */
+export const {
+  Provider: AdvisoryContextProvider,
+  useStoreApi: useAdvisoryContextStore,
+  useSelect: useAdvisoryContext,
+} = createProvidedStoreContext(
   'AdvisoryContext',
   createAdvisoryContext,
-);
-
-/** Creates the store once, reading the six outer stores from the providers around it. */
-export function AdvisoryContextProvider({
-  ports,
-  appUrl,
-  children,
-}: {
-  ports: AdvisoryPorts;
-  appUrl: string;
-  children?: ReactNode;
-}) {
-  const deps: AdvisoryContextDeps = {
+  ({ ports, appUrl }: { ports: AdvisoryPorts; appUrl: string }): AdvisoryContextDeps => ({
     appContext: useAppContextStore(),
     geocoodinatesContext: useGeocoodinatesContextStore(),
     subDivisionsContext: useSubDivisionsContextStore(),
@@ -384,9 +349,5 @@ export function AdvisoryContextProvider({
     townNameContext: useTownNameContextStore(),
     ports,
     appUrl,
-  };
-  return <context.Provider deps={deps}>{children}</context.Provider>;
-}
-
-export const useAdvisoryContext = context.useSelect;
-export const useAdvisoryContextStore = context.useStoreApi;
+  }),
+);

@@ -194,21 +194,12 @@ function bytesOf(text: string): number {
 /** An answer held, with its place in the order of saving (larger is newer). */
 type Held = { answer: SavedAnswer; order: number };
 
-// eslint-disable-next-line max-lines-per-function -- split once the saved answers screen has landed
-export function createSavedAnswers({
-  storage,
-  now,
-  limit = SAVED_ANSWERS_LIMIT,
-}: SavedAnswersDeps): SavedAnswers {
-  const held = new Map<string, Held>();
-  /** What is in storage, as far as this run knows: key → bytes. */
-  const stored = new Map<string, number>();
-  /** Keys let go of before the first read ended: what the read brings for them is not taken. */
-  const letGo = new Set<string>();
+/** The answers held in memory, each with its place in the order of saving, and who hears of changes. */
+function createHeldAnswers(limit: number) {
+  const answers = new Map<string, Held>();
   // Counts on from the kept answers once they have been read; the answers saved before that
   // are moved above them then.
   let nextOrder = 1;
-  let read = false;
   const listeners = new Set<() => void>();
   let listed: readonly SavedAnswer[] | null = null;
 
@@ -225,21 +216,61 @@ export function createSavedAnswers({
   }
 
   const byAge = (a: string, b: string) =>
-    (held.get(a)?.order ?? -Infinity) - (held.get(b)?.order ?? -Infinity);
+    (answers.get(a)?.order ?? -Infinity) - (answers.get(b)?.order ?? -Infinity);
 
   /** Lets go of the oldest answers beyond the limit, never `keep`; their keys, to be removed. */
   function trim(keep?: string): string[] {
-    const excess = held.size - limit;
+    const excess = answers.size - limit;
     if (excess <= 0) return [];
-    const dropped = [...held.keys()]
+    const dropped = [...answers.keys()]
       .filter((key) => key !== keep)
       .sort(byAge)
       .slice(0, excess);
-    for (const key of dropped) held.delete(key);
+    for (const key of dropped) answers.delete(key);
     return dropped;
   }
 
-  async function removeStored(keys: readonly string[]): Promise<void> {
+  /** Holds an answer under its key as the newest. */
+  function hold(key: string, answer: SavedAnswer): Held {
+    const entry: Held = { answer, order: nextOrder++ };
+    answers.delete(key);
+    answers.set(key, entry);
+    return entry;
+  }
+
+  /**
+   * Takes the kept answers as read, counted up to `highest`: the answers saved while they were
+   * read are newer than all of them, and one saved then for the same key stays.
+   */
+  function takeKept(found: readonly (readonly [string, SavedAnswer, number])[], highest: number) {
+    for (const entry of answers.values()) entry.order += highest;
+    nextOrder += highest;
+    for (const [key, answer, order] of found) {
+      if (!answers.has(key)) answers.set(key, { answer, order });
+    }
+  }
+
+  function list(): readonly SavedAnswer[] {
+    listed ??= [...answers.values()].sort((a, b) => b.order - a.order).map((entry) => entry.answer);
+    return listed;
+  }
+
+  function subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  return { answers, byAge, changed, trim, hold, takeKept, list, subscribe };
+}
+
+type HeldAnswers = ReturnType<typeof createHeldAnswers>;
+
+/** What is in storage, as far as this run knows, and the writes and removals that keep it so. */
+function createAnswerStorage(storage: KeptTextsPort, held: HeldAnswers) {
+  /** Key → bytes. */
+  const stored = new Map<string, number>();
+
+  async function remove(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return;
     for (const key of keys) stored.delete(key);
     await storage.remove(keys);
@@ -250,7 +281,7 @@ export function createSavedAnswers({
    * held for the rest of the run. False when there is nothing left to remove.
    */
   async function makeRoom(bytes: number, keep: string): Promise<boolean> {
-    const oldest = [...stored.keys()].filter((key) => key !== keep).sort(byAge);
+    const oldest = [...stored.keys()].filter((key) => key !== keep).sort(held.byAge);
     const removed: string[] = [];
     let freed = 0;
     for (const key of oldest) {
@@ -258,14 +289,14 @@ export function createSavedAnswers({
       removed.push(key);
       freed += stored.get(key) ?? 0;
     }
-    await removeStored(removed);
+    await remove(removed);
     return removed.length > 0;
   }
 
   async function write(key: string, entry: Held): Promise<void> {
     const text = encodeAnswer(entry.answer, entry.order);
     const bytes = bytesOf(key) + bytesOf(text);
-    for (let round = 0; held.get(key) === entry; round++) {
+    for (let round = 0; held.answers.get(key) === entry; round++) {
       const result = await storage.write(key, text);
       if (result.ok) {
         stored.set(key, bytes);
@@ -277,48 +308,79 @@ export function createSavedAnswers({
     }
   }
 
-  async function readKept(): Promise<void> {
-    const kept = await storage.readAll(SAVED_ANSWER_PREFIX);
-    const unreadable: string[] = [];
-    const found: [string, SavedAnswer, number][] = [];
-    const firstVersion: [string, SavedAnswer][] = [];
-    let highest = 0;
-    for (const [key, text] of kept) {
-      const entry = text === null ? null : decodeEntry(text);
-      if (entry === null || keyOf(entry.answer) !== key || letGo.has(key)) {
-        unreadable.push(key);
-        continue;
-      }
-      stored.set(key, bytesOf(key) + bytesOf(text!));
-      if (entry.order === null) {
-        firstVersion.push([key, entry.answer]);
-      } else {
-        found.push([key, entry.answer, entry.order]);
-        highest = Math.max(highest, entry.order);
-      }
+  /** A kept text found in storage. */
+  function found(key: string, text: string): void {
+    stored.set(key, bytesOf(key) + bytesOf(text));
+  }
+
+  return { remove, write, found };
+}
+
+type AnswerStorage = ReturnType<typeof createAnswerStorage>;
+
+/**
+ * The first read of the kept answers: what can be read is held, what cannot is removed. `onRead`
+ * is told once they are held, before anyone hears of the change.
+ */
+async function readKept(deps: {
+  held: HeldAnswers;
+  stored: AnswerStorage;
+  storage: KeptTextsPort;
+  /** Keys let go of while the read went on: what it brings for them is not taken. */
+  letGo: ReadonlySet<string>;
+  onRead: () => void;
+}): Promise<void> {
+  const { held, stored, letGo } = deps;
+  const kept = await deps.storage.readAll(SAVED_ANSWER_PREFIX);
+  const unreadable: string[] = [];
+  const found: [string, SavedAnswer, number][] = [];
+  const firstVersion: [string, SavedAnswer][] = [];
+  let highest = 0;
+  for (const [key, text] of kept) {
+    const entry = text === null ? null : decodeEntry(text);
+    if (entry === null || keyOf(entry.answer) !== key || letGo.has(key)) {
+      unreadable.push(key);
+      continue;
     }
-    // The first version had no count: its answers are older than any counted one, and their
-    // dates are all that orders them among themselves.
-    firstVersion.sort((a, b) => a[1].savedAt - b[1].savedAt);
-    firstVersion.forEach(([key, answer], i) => found.push([key, answer, i - firstVersion.length]));
-    // Answers saved while the kept ones were read are newer than all of them.
-    for (const entry of held.values()) entry.order += highest;
-    nextOrder += highest;
-    for (const [key, answer, order] of found) {
-      if (!held.has(key)) held.set(key, { answer, order });
+    stored.found(key, text!);
+    if (entry.order === null) {
+      firstVersion.push([key, entry.answer]);
+    } else {
+      found.push([key, entry.answer, entry.order]);
+      highest = Math.max(highest, entry.order);
     }
+  }
+  // The first version had no count: its answers are older than any counted one, and their
+  // dates are all that orders them among themselves.
+  firstVersion.sort((a, b) => a[1].savedAt - b[1].savedAt);
+  firstVersion.forEach(([key, answer], i) => found.push([key, answer, i - firstVersion.length]));
+  held.takeKept(found, highest);
+  deps.onRead();
+  const dropped = held.trim();
+  held.changed();
+  await stored.remove([...unreadable, ...dropped]);
+}
+
+export function createSavedAnswers({
+  storage,
+  now,
+  limit = SAVED_ANSWERS_LIMIT,
+}: SavedAnswersDeps): SavedAnswers {
+  const held = createHeldAnswers(limit);
+  const stored = createAnswerStorage(storage, held);
+  /** Keys let go of before the first read ended: what the read brings for them is not taken. */
+  const letGo = new Set<string>();
+  let read = false;
+  const onRead = () => {
     read = true;
     letGo.clear();
-    const dropped = trim();
-    changed();
-    await removeStored([...unreadable, ...dropped]);
-  }
+  };
 
   /** Reads the kept answers unless they have been; true once they have. */
   function readOnce(): Promise<boolean> {
     if (read) return Promise.resolve(true);
     return Promise.resolve()
-      .then(readKept)
+      .then(() => readKept({ held, stored, storage, letGo, onRead }))
       .then(
         () => true,
         () => read,
@@ -343,34 +405,26 @@ export function createSavedAnswers({
     save(answer) {
       const key = keyOf(answer);
       const rows = [...answer.rows];
-      const entry: Held = { answer: { ...answer, rows, savedAt: now() }, order: nextOrder++ };
+      const entry = held.hold(key, { ...answer, rows, savedAt: now() });
       letGo.delete(key);
-      held.delete(key);
-      held.set(key, entry);
-      const dropped = trim(key);
-      changed();
+      const dropped = held.trim(key);
+      held.changed();
       later(async () => {
-        await removeStored(dropped);
-        await write(key, entry);
+        await stored.remove(dropped);
+        await stored.write(key, entry);
       });
     },
     async find(kind, wardId) {
       if (!read) await withTimeLimit(FIRST_READ_LIMIT_MS, () => firstRead).catch(() => TIMED_OUT);
-      return held.get(keyOf({ kind, wardId }))?.answer ?? null;
+      return held.answers.get(keyOf({ kind, wardId }))?.answer ?? null;
     },
-    list() {
-      listed ??= [...held.values()].sort((a, b) => b.order - a.order).map((entry) => entry.answer);
-      return listed;
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    list: held.list,
+    subscribe: held.subscribe,
     remove(kind, wardId) {
       const key = keyOf({ kind, wardId });
-      if (held.delete(key)) changed();
+      if (held.answers.delete(key)) held.changed();
       if (!read) letGo.add(key);
-      later(() => removeStored([key]));
+      later(() => stored.remove([key]));
     },
     settled() {
       return queue;
