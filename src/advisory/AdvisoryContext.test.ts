@@ -1469,6 +1469,19 @@ describe('AdvisoryContext with saved answers', () => {
       expect(h.observe()).toMatchObject({ foundResult: true, foundItems: FRESH });
     });
 
+    it('a request that cannot be sent fails at once, and no kept answer opens later', async () => {
+      const h = saving({ geo: { myCurrentLocation: ADDRESS, myCurrentWard: AT_LEMBUS } });
+      h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...livestock);
+      await h.answer({ data: JSON.stringify(LIVESTOCK) });
+      await jest.advanceTimersByTimeAsync(POSITION_CLEAN_UP_MS);
+      h.foundResult.getState().setFoundResult(false);
+      h.advisory.getState().getCropsAdvisoryByCurrentLoc(Number.NaN, 35.6, ...livestock);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(h.observe()).toMatchObject({ foundResult: false, toasts: ['Something went wrong'] });
+      await jest.advanceTimersByTimeAsync(2 * SLOW_REPLY_MS);
+      expect(h.observe()).toMatchObject({ foundResult: false, toasts: ['Something went wrong'] });
+    });
+
     it('nothing kept for the place: nothing shows until the request ends', async () => {
       const h = saving();
       h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);

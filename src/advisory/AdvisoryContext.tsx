@@ -202,11 +202,19 @@ function createSend(deps: AdvisoryContextDeps, { setLoading, fail }: Ending) {
       showWhileWaiting: show((shown) => storeReply(deps, shown)),
     });
     pending
-      .then((result) => {
-        const reply = result.ok ? readReply(kind, result.value) : null;
-        if (reply?.ok) return kept.answered(reply, show(onReply));
-        return kept.unanswered(result.ok ? null : unansweredBecause(result.failure), show(onReply));
-      })
+      .then(
+        (result) => {
+          const reply = result.ok ? readReply(kind, result.value) : null;
+          if (reply?.ok) return kept.answered(reply, show(onReply));
+          return kept.unanswered(
+            result.ok ? null : unansweredBecause(result.failure),
+            show(onReply),
+          );
+        },
+        // A request that could not be sent ends the wait too, or its kept answer would open
+        // later, after the failure has been told.
+        () => kept.unanswered(null, show(onReply)),
+      )
       .catch(fail);
   };
 }
