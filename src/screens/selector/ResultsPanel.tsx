@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, type Role } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -67,7 +67,8 @@ function NameCell({ name }: { name: string }) {
   );
 }
 
-function Row({ name, second }: { name: string; second: string }) {
+// Memoised: a switch of language redraws the name cells, which read it, and not the rows.
+const Row = memo(function Row({ name, second }: { name: string; second: string }) {
   // Table roles, so a screen reader reads each name with its column's title.
   return (
     <View style={[styles.row, styles.bodyRow]} role="row">
@@ -79,7 +80,7 @@ function Row({ name, second }: { name: string; second: string }) {
       </View>
     </View>
   );
-}
+});
 
 function HeaderRow({ first, second }: { first: string; second: string }) {
   const text = [styles.cellText, styles.title];
