@@ -361,6 +361,9 @@ async function main(): Promise<void> {
           `${label}: ${next.toFixed(1)} ms, ${(next / text).toFixed(2)}× the text button`,
         );
       }
+      const push = median(bare.push.flatMap((v) => v.drawnPaint ?? []));
+      const tile = median(app.tile.flatMap((v) => v.drawnPaint ?? []));
+      console.log(`Tile to painted screen: ${(tile / push).toFixed(2)}× the shell's push`);
       return console.log(`Bare shell's text button: ${text.toFixed(1)} ms (4×, medians)`);
     }
 

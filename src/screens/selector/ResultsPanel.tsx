@@ -28,7 +28,8 @@ const namePictures = createChunkLoader(importNamePictures, {
  * The picture before a name, once the pictures have come. Its place is kept while they load and
  * for a name without one, so that the names stand aligned. Decoration: the name is what is read.
  */
-function PictureSlot({ picture }: { picture: NamePicture | null }) {
+// Memoised: a switch of language redraws the name beside it, never the picture.
+const PictureSlot = memo(function PictureSlot({ picture }: { picture: NamePicture | null }) {
   const art = useStore(namePictures.store, (s) => (s.status === 'ready' ? s.value : null));
   return (
     <View
@@ -44,7 +45,7 @@ function PictureSlot({ picture }: { picture: NamePicture | null }) {
       )}
     </View>
   );
-}
+});
 
 /** The first cell of a row: the picture, the name shown, and the service's own name under it. */
 function NameCell({ name }: { name: string }) {
