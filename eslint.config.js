@@ -1,7 +1,18 @@
 // Flat config: Expo's rules for React Native, plus Prettier as a check of its own (npm run lint).
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
+
+/** The operations whose five positional arguments are part of the stores' contract. */
+const FIVE_ARGUMENT_OPERATIONS = [
+  'getCropsAdvisory',
+  'getCropsAdvisoryByCurrentLoc',
+  'AdvisoryRequest',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -57,10 +68,47 @@ module.exports = defineConfig([
     },
   },
   {
+    // Functions that fit on a screen: a longer one is split at its seams, and more than three
+    // inputs travel as one object. The two advisory operations keep the five positional
+    // arguments that every caller passes.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/data/**'],
+    plugins: { local: { rules: { 'max-params': maxParamsExcept(FIVE_ARGUMENT_OPERATIONS) } } },
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+      'local/max-params': ['error', 3],
+    },
+  },
+  {
+    // split once the slow-network switch has landed
+    files: ['src/advisory/AdvisoryContext.tsx'],
+    rules: { 'local/max-params': ['error', 6] },
+  },
+  {
+    // Support code reads like the app's: a function fits on a screen, and a long list of
+    // arguments is one object whose names say what each is. Still to be split at their seams:
+    // the bench's report, its runner and start-up figures, and the Android check.
+    files: ['{bench,scripts,tools,standin,plugins,metro}/**/*.{ts,tsx,js}'],
+    ignores: [
+      '**/*.test.ts',
+      'bench/report.ts',
+      'bench/run.ts',
+      'bench/startup.ts',
+      'scripts/checkAndroid.ts',
+    ],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+      'max-params': ['error', 3],
+    },
+  },
+  {
     // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
-    // (speech/, advisory/, then location/ and divisions/), then the store kit, platform/ and the
-    // pictures; theme/, navigation/, config/ and geo/ are leaves that any of them may read.
-    // Tests may reach across, to build what they check.
+    // (speech/, advisory/, then location/ and divisions/), the stores' own (store/), the words,
+    // platform/, and the leaves (the toolkit in lib/, geo/, theme/, config/, navigation/ and the
+    // pictures) that any of them may read. Tests may reach across, to build what they check.
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -70,48 +118,80 @@ module.exports = defineConfig([
   },
 ]);
 
+/**
+ * ESLint's max-params, except for functions (or function types) named in `names`: by their own
+ * name, or the name of the variable, property or type alias that holds them.
+ */
+function maxParamsExcept(names) {
+  const core = builtinRules.get('max-params');
+  const nameOf = (node) => {
+    if (node.id?.name) return node.id.name;
+    const holder = node.parent;
+    if (!holder) return null;
+    if (holder.type === 'VariableDeclarator') return holder.id.name ?? null;
+    if (['Property', 'MethodDefinition', 'PropertyDefinition'].includes(holder.type)) {
+      return holder.key.name ?? null;
+    }
+    if (holder.type === 'TSTypeAnnotation') return nameOf(holder);
+    if (holder.type === 'TSPropertySignature') return holder.key.name ?? null;
+    return null;
+  };
+  return {
+    meta: core.meta,
+    create(context) {
+      const listeners = core.create(context);
+      return Object.fromEntries(
+        Object.entries(listeners).map(([selector, listen]) => [
+          selector,
+          (node) => (names.includes(nameOf(node)) ? undefined : listen(node)),
+        ]),
+      );
+    },
+  };
+}
+
 function importZones() {
   const src = (...folders) => folders.map((folder) => `./src/${folder}`);
-  // The composition builds the app; what screens and stores share lives in the rooms below it.
-  const composition = src('app');
-  const leaves = src('theme', 'navigation', 'config', 'geo');
-  const bottom = src('store', 'platform', 'assets');
-  const subsystems = src('speech', 'advisory', 'location', 'divisions');
-  const below = [...leaves, ...src('screens', 'words'), ...subsystems, ...bottom];
+  // From the top, each room imports only the rooms below it; location/ and divisions/ stand side
+  // by side and apart. The leaves import no other room.
+  const levels = [
+    ['app'],
+    ['screens'],
+    ['speech'],
+    ['advisory'],
+    ['location', 'divisions'],
+    ['store'],
+    ['words'],
+    ['platform'],
+  ];
+  const leaves = ['lib', 'geo', 'theme', 'config', 'navigation', 'assets'];
+  const rooms = [...levels.flat(), ...leaves];
+  // A new folder must be given its place, or it would stand outside the rules.
+  const unplaced = fs
+    .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src'), {
+      withFileTypes: true,
+    })
+    .filter((entry) => entry.isDirectory() && !rooms.includes(entry.name));
+  if (unplaced.length > 0) {
+    throw new Error(`src/${unplaced[0].name} has no place in the import order (eslint.config.js)`);
+  }
   const because = (message) => ({ message: `Imports point one way: ${message}` });
+  const others = (folder, list) => list.filter((other) => other !== folder);
   return [
+    ...levels.flatMap((level, index) =>
+      level.map((folder) => ({
+        target: src(folder),
+        from: src(...levels.slice(0, index).flat(), ...others(folder, level)),
+        ...because(`${folder}/ imports only the rooms below it.`),
+      })),
+    ),
+    ...leaves.map((leaf) => ({
+      target: src(leaf),
+      from: src(...others(leaf, rooms)),
+      ...because(`${leaf}/ is a leaf: it imports no other room of src/.`),
+    })),
     {
-      target: below,
-      from: composition,
-      ...because('nothing imports the composition.'),
-    },
-    {
-      target: [...leaves, ...subsystems, ...bottom],
-      from: src('screens'),
-      ...because('screens are imported by the composition only.'),
-    },
-    {
-      target: [...leaves, ...src('words', 'advisory', 'location', 'divisions'), ...bottom],
-      from: src('speech'),
-      ...because('speech/ reads the answer in advisory/ and the language, not the other way.'),
-    },
-    {
-      target: [...leaves, ...src('location', 'divisions'), ...bottom],
-      from: src('advisory'),
-      ...because('advisory/ reads location/ and divisions/, not the other way.'),
-    },
-    {
-      target: [...leaves, ...src('divisions'), ...bottom],
-      from: src('location'),
-      ...because('location/ sits below advisory/ and beside divisions/.'),
-    },
-    {
-      target: [...leaves, ...src('location'), ...bottom],
-      from: src('divisions'),
-      ...because('divisions/ sits below advisory/ and beside location/.'),
-    },
-    {
-      target: [...subsystems, ...bottom],
+      target: src('speech', 'advisory', 'location', 'divisions', 'store', 'words', 'platform'),
       from: src('config'),
       ...because('stores take their settings as arguments; their Provider passes them in.'),
     },

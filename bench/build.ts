@@ -5,7 +5,6 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
-  unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -39,53 +38,46 @@ export type BundleSize = {
 
 /** JavaScript of a web export, raw and gzip (level 9), without the source-map comment lines. */
 export function bundleSize(outDir: string, root: string): BundleSize {
-  const files = jsFiles(join(outDir, '_expo', 'static', 'js'));
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const loaded = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!));
-  let raw = 0;
-  let gzip = 0;
-  let initialRaw = 0;
-  let initialGzip = 0;
-  const byGroup = new Map<string, number>();
-  const chunks: BundleSize['chunks'] = [];
-  const initialByGroup = new Map<string, number>();
-  for (const file of files) {
+  const out: BundleSize = {
+    files: 0,
+    raw: 0,
+    gzip: 0,
+    initialRaw: 0,
+    initialGzip: 0,
+    byGroup: new Map(),
+    chunks: [],
+    initialByGroup: new Map(),
+  };
+  const add = (totals: Map<string, number>, group: string, n: number) =>
+    totals.set(group, (totals.get(group) ?? 0) + n);
+  for (const file of jsFiles(join(outDir, '_expo', 'static', 'js'))) {
     const text = readFileSync(file, 'utf8')
       .split('\n')
       .filter(
         (line) => !line.startsWith('//# sourceMappingURL=') && !line.startsWith('//# debugId='),
       )
       .join('\n');
-    const bytes = Buffer.from(text, 'utf8');
-    const zipped = gzipSync(bytes, { level: 9 }).length;
-    raw += bytes.length;
-    gzip += zipped;
-    const url = `/${relative(outDir, file).split(sep).join('/')}`;
+    const [raw, gzip] = [Buffer.byteLength(text), gzipSync(text, { level: 9 }).length];
+    out.files++;
+    out.raw += raw;
+    out.gzip += gzip;
     const own = bytesByGroup(readBundle(file, `${file}.map`, root), root);
-    const initial = loaded.has(url);
+    const initial = loaded.has(`/${relative(outDir, file).split(sep).join('/')}`);
     if (initial) {
-      initialRaw += bytes.length;
-      initialGzip += zipped;
+      out.initialRaw += raw;
+      out.initialGzip += gzip;
     } else {
-      const groups = [...own].sort((a, b) => b[1] - a[1]).slice(0, 4);
-      chunks.push({ raw: bytes.length, gzip: zipped, groups });
+      out.chunks.push({ raw, gzip, groups: [...own].sort((a, b) => b[1] - a[1]).slice(0, 4) });
     }
     for (const [group, n] of own) {
-      byGroup.set(group, (byGroup.get(group) ?? 0) + n);
-      if (initial) initialByGroup.set(group, (initialByGroup.get(group) ?? 0) + n);
+      add(out.byGroup, group, n);
+      if (initial) add(out.initialByGroup, group, n);
     }
   }
-  chunks.sort((a, b) => b.raw - a.raw);
-  return {
-    files: files.length,
-    raw,
-    gzip,
-    initialRaw,
-    initialGzip,
-    byGroup,
-    chunks,
-    initialByGroup,
-  };
+  out.chunks.sort((a, b) => b.raw - a.raw);
+  return out;
 }
 
 /** The bare shell's two buttons: one pushes a second screen, one changes a text. */
@@ -151,12 +143,9 @@ async function exportElsewhere(
   const dir = mkdtempSync(join(tmpdir(), 'vorim-bench-'));
   const modules = join(dir, 'node_modules');
   const dispose = () => {
-    // Unlink the borrowed node_modules first, so nothing can reach through it.
-    try {
-      unlinkSync(modules);
-    } catch {
-      // never made
-    }
+    // Unlink the borrowed node_modules first (not recursive: a link, never what it points at), so
+    // nothing can reach through it.
+    rmSync(modules, { force: true });
     rmSync(dir, { recursive: true, force: true });
   };
   try {

@@ -15,21 +15,15 @@
     return type.displayName || (inner && (inner.displayName || inner.name)) || '?';
   }
 
-  function countMounted(fiber, out) {
-    for (let f = fiber; f; f = f.sibling) {
-      if (COMPONENT_TAGS.has(f.tag)) out.mounted.push(nameOf(f));
-      if (f.child) countMounted(f.child, out);
-    }
+  function mount(fiber, out) {
+    if (COMPONENT_TAGS.has(fiber.tag)) out.mounted.push(nameOf(fiber));
+    for (let c = fiber.child; c; c = c.sibling) mount(c, out);
   }
 
   // A child list that is the same object as before was not reconciled in this commit.
   function visit(fiber, out) {
     const before = fiber.alternate;
-    if (!before) {
-      if (COMPONENT_TAGS.has(fiber.tag)) out.mounted.push(nameOf(fiber));
-      if (fiber.child) countMounted(fiber.child, out);
-      return;
-    }
+    if (!before) return mount(fiber, out);
     if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) {
       out.rendered.push(nameOf(fiber));
     }

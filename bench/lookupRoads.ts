@@ -163,40 +163,28 @@ async function drive(road: Road): Promise<Count> {
       for (const handler of [...handlers]) handler({ ...here });
     }
     await clock.advanceTo(road.durationMs + AFTERWARDS_MS);
-    return {
-      updates,
-      lookups,
-      subscriptions: handlers.length,
-    };
+    return { updates, lookups, subscriptions: handlers.length };
   } finally {
     clock.uninstall();
   }
 }
 
 async function main(): Promise<void> {
-  // Keep the table clean whatever the store prints.
   const log = console.log;
-  try {
-    log(
-      `Simulated time; geocoder answers in ${GEOCODER_LATENCY_MS} ms; lookups counted to ${AFTERWARDS_MS / 1000} s after the road.`,
-    );
-    log(['road', 'updates', 'lookups', 'target', 'subscriptions'].join(' | '));
-    let missed = 0;
-    for (const road of ROADS) {
-      console.log = () => {};
-      const after = await drive(road);
-      console.log = log;
-      if (after.lookups > road.target) missed++;
-      log(
-        [road.name, after.updates, after.lookups, `<= ${road.target}`, after.subscriptions].join(
-          ' | ',
-        ),
-      );
-    }
-    log(missed === 0 ? 'Every road within its target.' : `${missed} road(s) over target.`);
-  } finally {
-    console.log = log;
+  log(
+    `Simulated time; geocoder answers in ${GEOCODER_LATENCY_MS} ms; lookups counted to ${AFTERWARDS_MS / 1000} s after the road.`,
+  );
+  log(['road', 'updates', 'lookups', 'target', 'subscriptions'].join(' | '));
+  let missed = 0;
+  for (const road of ROADS) {
+    // Keep the table clean whatever the store prints.
+    console.log = () => {};
+    const after = await drive(road).finally(() => (console.log = log));
+    if (after.lookups > road.target) missed++;
+    const { updates, lookups, subscriptions } = after;
+    log([road.name, updates, lookups, `<= ${road.target}`, subscriptions].join(' | '));
   }
+  log(missed === 0 ? 'Every road within its target.' : `${missed} road(s) over target.`);
 }
 
 main().catch((error: unknown) => {

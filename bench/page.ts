@@ -77,24 +77,21 @@ export async function openHome(page: Page, baseUrl: string): Promise<void> {
 
 export type LongFrame = { duration: number; script: number; styleLayout: number };
 
-type ProbeResult = {
+/** See probe.js's `arm`. */
+type ArmOptions = { label?: string; watch?: Refill; drawn?: string };
+/** A <select> and the values it should offer once refilled. */
+type Refill = { label: string; values: string[] };
+
+/** What probe.js hands back: the sample's own figures, each event's paint and the long frames. */
+type ProbeResult = Pick<TapSample, 'eventTiming' | 'list' | 'listPaint' | 'drawnPaint'> & {
   longFrames: LongFrame[];
   paint: Record<string, number>;
-  list: number | null;
-  listPaint: number | null;
-  drawnPaint: number | null;
-  eventTiming: number | null;
 };
 
 declare global {
   interface Window {
     __bench: {
-      arm(
-        types: string[],
-        label?: string,
-        watch?: { label: string; values: string[] },
-        drawn?: string,
-      ): void;
+      arm(types: string[], options: ArmOptions): void;
       result(timeoutMs: number): Promise<ProbeResult | null>;
       paintTimes(): { fcp: number | null; lcp: number | null; scripted: number | null };
     };
@@ -125,19 +122,10 @@ const TAP_EVENTS = ['pointerdown', 'pointerup', 'click'];
 async function collect(page: Page, what: string): Promise<TapSample> {
   const r = await page.evaluate((ms) => window.__bench.result(ms), 8000);
   if (!r) throw new Error(`no timing came in for ${what}`);
-  const times = Object.values(r.paint);
-  return {
-    nextPaint: Math.max(...times),
-    byEvent: r.paint,
-    eventTiming: r.eventTiming,
-    list: r.list,
-    listPaint: r.listPaint,
-    drawnPaint: r.drawnPaint,
-    longFrame: r.longFrames.reduce<LongFrame | null>(
-      (a, f) => (a && a.duration >= f.duration ? a : f),
-      null,
-    ),
-  };
+  const { paint, longFrames, ...figures } = r;
+  const longest = (a: LongFrame | null, f: LongFrame) => (a && a.duration >= f.duration ? a : f);
+  const longFrame = longFrames.reduce<LongFrame | null>(longest, null);
+  return { ...figures, nextPaint: Math.max(...Object.values(paint)), byEvent: paint, longFrame };
 }
 
 /** How long a finger rests on the glass in a tap. */
@@ -150,17 +138,16 @@ const HOLD_MS = 80;
 export async function timeTap(
   { page, cdp }: BenchPage,
   target: Locator,
-  what: string,
-  drawn?: string,
+  { what, drawn }: { what: string; drawn?: string },
 ): Promise<TapSample> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error(`${what} is not on screen`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.evaluate(
-    ([types, d]) => window.__bench.arm(types, undefined, undefined, d ?? undefined),
-    [TAP_EVENTS, drawn ?? null] as const,
-  );
+  await page.evaluate(([types, o]) => window.__bench.arm(types, o), [
+    TAP_EVENTS,
+    { drawn },
+  ] as const);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await page.waitForTimeout(HOLD_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -168,21 +155,21 @@ export async function timeTap(
 }
 
 /**
- * Picks a value in the <select> labelled `label`; with `refills`, times the next list too, and
+ * Picks `value` in the <select> labelled `label`; with `refills`, times the next list too, and
  * with `drawn`, the paint of the element that CSS selector finds (the county map's drawing).
  */
 export async function timeChoice(
   page: Page,
-  label: string,
-  value: string,
-  refills?: { label: string; values: string[] },
-  drawn?: string,
+  {
+    label,
+    value,
+    refills,
+    drawn,
+  }: { label: string; value: string; refills?: Refill; drawn?: string },
 ): Promise<TapSample> {
-  await page.evaluate(
-    ([l, w, d]) => window.__bench.arm(['change'], l, w ?? undefined, d ?? undefined),
-    [label, refills ?? null, drawn ?? null] as const,
-  );
-  await page.locator(`select[aria-label="${label}"]`).selectOption(value);
+  const options: ArmOptions = { label, watch: refills, drawn };
+  await page.evaluate((o) => window.__bench.arm(['change'], o), options);
+  await select(page, label).selectOption(value);
   return collect(page, label);
 }
 

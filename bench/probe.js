@@ -5,25 +5,21 @@
   const events = [];
   const paints = [];
   const frames = [];
+  // Frames over 50 ms ('long-animation-frame') come with how long their scripts and their style
+  // and layout took.
+  const observed = [
+    [events, { type: 'event', durationThreshold: 16 }],
+    [paints, { type: 'paint' }],
+    [paints, { type: 'largest-contentful-paint' }],
+    [frames, { type: 'long-animation-frame' }],
+  ];
   try {
-    new PerformanceObserver((list) => events.push(...list.getEntries())).observe({
-      type: 'event',
-      durationThreshold: 16,
-      buffered: true,
-    });
-    new PerformanceObserver((list) => paints.push(...list.getEntries())).observe({
-      type: 'paint',
-      buffered: true,
-    });
-    new PerformanceObserver((list) => paints.push(...list.getEntries())).observe({
-      type: 'largest-contentful-paint',
-      buffered: true,
-    });
-    // Frames over 50 ms, with how long their scripts and their style and layout took.
-    new PerformanceObserver((list) => frames.push(...list.getEntries())).observe({
-      type: 'long-animation-frame',
-      buffered: true,
-    });
+    for (const [into, options] of observed) {
+      new PerformanceObserver((list) => into.push(...list.getEntries())).observe({
+        ...options,
+        buffered: true,
+      });
+    }
   } catch {
     // an older browser: the rAF figures still work
   }
@@ -52,13 +48,12 @@
 
   /**
    * Waits for the next events of the given types (capture phase, before the app sees them).
-   * With `label`, only events on the element of that aria-label count. With `watch`, also
+   * Options: with `label`, only events on the element of that aria-label count. With `watch`, also
    * times the change until the <select> labelled `watch.label` offers exactly `watch.values`.
    * With `drawn`, also times it until an element matches that CSS selector, and then to the next
-   * paint. Both time from the latest of `types` seen by then (the
-   * release of a tap).
+   * paint. Both time from the latest of `types` seen by then (the release of a tap).
    */
-  function arm(types, label, watch, drawn) {
+  function arm(types, { label, watch, drawn }) {
     const record = {
       armedAt: performance.now(),
       start: {},
@@ -69,16 +64,12 @@
       pending: types.length + (watch ? 1 : 0) + (drawn ? 1 : 0),
     };
     armed = record;
-    const settle = () => {
-      record.pending -= 1;
-    };
+    const settle = () => void (record.pending -= 1);
+    const onLabelled = ({ target }) =>
+      !label || (target instanceof Element && target.getAttribute('aria-label') === label);
     for (const type of types) {
       const listener = (event) => {
-        if (
-          label &&
-          !(event.target instanceof Element && event.target.getAttribute('aria-label') === label)
-        )
-          return;
+        if (!onLabelled(event)) return;
         window.removeEventListener(type, listener, true);
         const start = event.timeStamp;
         record.start[type] = start;
@@ -90,7 +81,7 @@
       window.addEventListener(type, listener, true);
     }
     // Watches the page from the change on until `seen()`, then times to the next paint after it.
-    const whenSeen = (target, attributes, seen, done) => {
+    const whenSeen = ({ target, attributes }, seen, done) => {
       const observer = new MutationObserver(() => {
         const starts = Object.values(record.start);
         if (starts.length === 0 || !seen()) return;
@@ -105,8 +96,7 @@
       const target = document.querySelector(`select[aria-label="${watch.label}"]`);
       const wanted = watch.values.join('\n');
       whenSeen(
-        target,
-        true,
+        { target, attributes: true },
         () => optionValues(target) === wanted,
         (changedAt, painted) => {
           if (painted === undefined) return void (record.list = performance.now() - changedAt);
@@ -117,8 +107,7 @@
     }
     if (drawn) {
       whenSeen(
-        document.body,
-        false,
+        { target: document.body, attributes: false },
         () => document.querySelector(drawn) !== null,
         (changedAt, painted) => {
           if (painted === undefined) return;

@@ -72,6 +72,7 @@ async function choosePlace(page: Page, place: Place): Promise<void> {
 // First paint
 
 /** First contentful paint of the start-up screen, on a new context (cold caches) each run. */
+// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function firstPaints(
   browser: Browser,
   baseUrl: string,
@@ -118,6 +119,7 @@ type Hooks = {
  * Get Advisory, Close, then Use current location instead, and back home. One page serves all
  * runs, so the start-up screen is waited out once.
  */
+// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function tapRuns(
   bench: BenchPage,
   baseUrl: string,
@@ -132,30 +134,33 @@ export async function tapRuns(
     const sample = hooks.around ? await hooks.around(control, run) : await run();
     out[control].push(sample);
   };
+  const tap = (name: string, what = name, drawn?: string) =>
+    timeTap(bench, button(page, name), { what, drawn });
   const road = async (place: Place) => {
-    await timed('tile', () =>
-      timeTap(bench, button(page, 'Crop Selector'), 'the tile', `select[aria-label="${COUNTY}"]`),
-    );
+    await timed('tile', () => tap('Crop Selector', 'the tile', `select[aria-label="${COUNTY}"]`));
     await select(page, COUNTY).waitFor();
     // The address comes from the geocoder; the location button needs it.
     await button(page, 'Use current location instead').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(300);
 
     await timed('county', () =>
-      timeChoice(
-        page,
-        COUNTY,
-        place.county,
-        { label: SUB_COUNTY, values: place.subIds },
-        place.mapDrawn,
-      ),
+      timeChoice(page, {
+        label: COUNTY,
+        value: place.county,
+        refills: { label: SUB_COUNTY, values: place.subIds },
+        drawn: place.mapDrawn,
+      }),
     );
     await timed('subCounty', () =>
-      timeChoice(page, SUB_COUNTY, place.subCounty, { label: WARD, values: place.wardIds }),
+      timeChoice(page, {
+        label: SUB_COUNTY,
+        value: place.subCounty,
+        refills: { label: WARD, values: place.wardIds },
+      }),
     );
-    await timed('ward', () => timeChoice(page, WARD, place.ward));
+    await timed('ward', () => timeChoice(page, { label: WARD, value: place.ward }));
 
-    await timed('getAdvisory', () => timeTap(bench, button(page, 'Get Advisory'), 'Get Advisory'));
+    await timed('getAdvisory', () => tap('Get Advisory'));
     await button(page, 'Close').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(100);
     // With the results open every text on the page changes: the switch's heaviest case.
@@ -163,17 +168,14 @@ export async function tapRuns(
       ['Kiswahili, Language', 'Funga'],
       ['English, badilisha lugha', 'Close'],
     ] as const) {
-      await timed('languageSwitch', () =>
-        timeTap(bench, button(page, from), 'the language switch'),
-      );
+      await timed('languageSwitch', () => tap(from, 'the language switch'));
       await button(page, to).waitFor();
       await page.waitForTimeout(100);
     }
-    await timed('close', () => timeTap(bench, button(page, 'Close'), 'Close'));
+    await timed('close', () => tap('Close'));
     await waitForCleanUp(page, 'Get Advisory');
 
-    const useLocation = button(page, 'Use current location instead');
-    await timed('useLocation', () => timeTap(bench, useLocation, 'Use current location instead'));
+    await timed('useLocation', () => tap('Use current location instead'));
     await button(page, 'Close').waitFor({ timeout: 15_000 });
     await button(page, 'Close').click();
     await waitForCleanUp(page, 'Use current location instead');
@@ -219,11 +221,13 @@ export async function shellTaps(
   await button(page, SHELL_PUSH).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(800);
   for (let i = 0; i < runs; i++) {
-    out.push.push(await timeTap(bench, button(page, SHELL_PUSH), 'the push', SHELL_SECOND));
+    out.push.push(
+      await timeTap(bench, button(page, SHELL_PUSH), { what: 'the push', drawn: SHELL_SECOND }),
+    );
     await page.getByRole('link', { name: 'Home, back' }).click();
     await page.locator(SHELL_SECOND).waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
-    out.text.push(await timeTap(bench, button(page, SHELL_TEXT), 'the text change'));
+    out.text.push(await timeTap(bench, button(page, SHELL_TEXT), { what: 'the text change' }));
     await page.waitForTimeout(100);
   }
   return out;
@@ -253,12 +257,8 @@ async function heapNow(
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const census = await heapCensus(cdp);
-  let code = 0;
-  let all = 0;
-  for (const [name, { bytes }] of census) {
-    all += bytes;
-    if (name === '(code)') code += bytes;
-  }
+  const all = [...census.values()].reduce((n, { bytes }) => n + bytes, 0);
+  const code = census.get('(code)')?.bytes ?? 0;
   return {
     reading: {
       roundTrips,
@@ -286,6 +286,7 @@ export function steadyFrom(roundTrips: number, every: number): number {
   return Math.min(100, Math.floor(roundTrips / 2 / every) * every);
 }
 
+// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function heapRoundTrips(
   browser: Browser,
   baseUrl: string,
@@ -323,10 +324,8 @@ export async function heapRoundTrips(
 // ---------------------------------------------------------------------------------------------
 // React commits per change and per reply
 
-/** What a row of commits follows: an action, or a moment after one (a reply, a timer). */
-export type CommitAction = string;
-
-export type CommitLog = { action: CommitAction; commits: Commit[] }[];
+/** Each row: the commits that follow an action, or a moment after one (a reply, a timer). */
+export type CommitLog = { action: string; commits: Commit[] }[];
 
 /** Splits the commits since the last take at `at` (page time): before, and from then on. */
 async function takeSplit(page: Page, at: number): Promise<[Commit[], Commit[]]> {
@@ -338,6 +337,7 @@ const take = (page: Page) => page.evaluate(() => window.__benchCommits.take());
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 /** The commits each action brings, on a page with the counting hook, for one road. */
+// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function commitRoad(
   page: Page,
   baseUrl: string,
@@ -355,35 +355,20 @@ export async function commitRoad(
   await page.waitForTimeout(600);
   log.push({ action: 'tile', commits: await take(page) });
 
-  // The picker's own commit comes at once; the refill one at the store's timer.
-  const pick = async (
-    label: string,
-    value: string,
-    next: [label: string, count: number],
-    [action, later]: [CommitAction, CommitAction],
-    splitMs: number,
-  ) => {
+  // The picker's own commit comes at once; the refill one at the store's timer (`timerMs`), so
+  // the commits are split `splitMs` after the change.
+  for (const [action, label, value, next, count, splitMs, timerMs] of [
+    ['county', COUNTY, place.county, SUB_COUNTY, place.subIds.length, 60, 100],
+    ['subCounty', SUB_COUNTY, place.subCounty, WARD, place.wardIds.length, 120, 200],
+  ] as const) {
     const t = await pageNow(page);
     await select(page, label).selectOption(value);
-    await waitForOptions(page, ...next);
+    await waitForOptions(page, next, count);
     await page.waitForTimeout(300);
     const [now, after] = await takeSplit(page, t + splitMs);
+    const later = `${action} (${timerMs} ms later)`;
     log.push({ action, commits: now }, { action: later, commits: after });
-  };
-  await pick(
-    COUNTY,
-    place.county,
-    [SUB_COUNTY, place.subIds.length],
-    ['county', 'county (100 ms later)'],
-    60,
-  );
-  await pick(
-    SUB_COUNTY,
-    place.subCounty,
-    [WARD, place.wardIds.length],
-    ['subCounty', 'subCounty (200 ms later)'],
-    120,
-  );
+  }
 
   await select(page, WARD).selectOption(place.ward);
   await page.waitForTimeout(300);

@@ -44,6 +44,7 @@ declare global {
  * Milliseconds from keydown to the paint after the field's list shows `text`'s answer: for the
  * typed letters, and for a Backspace after a pasted page of text (60,000 characters), once a run.
  */
+// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function searchKeystrokes(
   browser: Browser,
   baseUrl: string,

@@ -67,15 +67,8 @@ export function breakdown(traceJson: Buffer): Breakdown | null {
   const from = first.ts;
   const to = frame ? frame.ts + frame.dur! : lastEnd;
 
-  const out: Breakdown = {
-    script: 0,
-    style: 0,
-    layout: 0,
-    paint: 0,
-    gc: 0,
-    other: 0,
-    span: (to - from) / 1000,
-  };
+  const zero = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
+  const out: Breakdown = { ...zero, span: (to - from) / 1000 };
   // Self time: each event's duration less that of the events nested directly in it.
   const stack: { end: number; cat: keyof Omit<Breakdown, 'span'>; self: number }[] = [];
   const close = (upTo: number) => {

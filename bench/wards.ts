@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import { box } from '../scripts/divisions/boundaries';
 import { buildTables } from '../scripts/divisions/build';
 import { contains } from '../scripts/divisions/geometry';
 import { loadSources } from '../scripts/divisions/sources';
@@ -63,11 +64,7 @@ function kenyaPoints(count: number): Point[] {
 
 async function agreement(boundaries: WardBoundaries, points: readonly Point[]) {
   const { wardAreas } = buildTables(await loadSources(join(ROOT, 'data', 'sources')));
-  const boxes = wardAreas.map(({ area }) => {
-    const xs = area.flatMap((p) => p[0]!.map(([x]) => x));
-    const ys = area.flatMap((p) => p[0]!.map(([, y]) => y));
-    return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] as const;
-  });
+  const boxes = wardAreas.map(({ area }) => box(area.flatMap((polygon) => polygon[0]!)));
   let inSource = 0;
   let same = 0;
   for (const { longitude: x, latitude: y } of points) {
@@ -86,7 +83,6 @@ async function agreement(boundaries: WardBoundaries, points: readonly Point[]) {
 /** The figures as markdown: a table and a line on how often the outlines agree with the source. */
 export async function wardFigures(runs = 15): Promise<string> {
   const RUNS = runs;
-  const lines: string[] = [];
   const text = readFileSync(ASSET, 'utf8');
   const raw = Buffer.byteLength(text);
   const gzip = gzipSync(text, { level: 9 }).length;
@@ -129,25 +125,24 @@ export async function wardFigures(runs = 15): Promise<string> {
   const shapes = boundaries!.counties.flatMap((c) => c.wards);
   const points = shapes.reduce((n, s) => n + s.rings.reduce((m, r) => m + r.length / 2, 0), 0);
 
-  lines.push(`Ward outlines and search (Node ${process.version}, ${RUNS} runs)`, '');
-  const timed = (label: string, v: number[], digits: number, samples: string) => [
-    label,
-    fixed(median(v), digits),
-    fixed(quantile(v, 0.95), digits),
-    samples,
-  ];
+  const lines = [`Ward outlines and search (Node ${process.version}, ${RUNS} runs)`, ''];
+  // Milliseconds to two places, microseconds to one.
+  const timed = (label: string, v: number[], samples: string) => {
+    const digits = label.endsWith(' ms') ? 2 : 1;
+    return [label, fixed(median(v), digits), fixed(quantile(v, 0.95), digits), samples];
+  };
   lines.push(
     markdownTable(
       ['figure', 'median', 'p95', 'samples'],
       [
         ['asset, raw', kib(raw), '', `${raw} bytes`],
         ['asset, gzip -9', kib(gzip), '', `${gzip} bytes`],
-        timed('load: JSON.parse, ms', parseMs, 2, `${RUNS}`),
-        timed('load: decode and index, ms', decodeMs, 2, `${RUNS}`),
-        timed('first search (builds the index), ms', firstSearchMs, 2, `${RUNS}`),
-        timed('search per keystroke, µs', searchUs, 1, `${typed.length} keystrokes`),
-        timed('ward at a random point in Kenya’s box, µs', randomUs, 1, `${random.length} points`),
-        timed('ward at a ward’s table point, µs', tableUs, 1, `${tablePoints.length} points`),
+        timed('load: JSON.parse, ms', parseMs, `${RUNS}`),
+        timed('load: decode and index, ms', decodeMs, `${RUNS}`),
+        timed('first search (builds the index), ms', firstSearchMs, `${RUNS}`),
+        timed('search per keystroke, µs', searchUs, `${typed.length} keystrokes`),
+        timed('ward at a random point in Kenya’s box, µs', randomUs, `${random.length} points`),
+        timed('ward at a ward’s table point, µs', tableUs, `${tablePoints.length} points`),
       ],
     ),
   );

@@ -46,6 +46,15 @@ const emptyPastureResults: Setup = async (page, context) => {
   await expect(page.getByText('No pasture variety suitable in this area')).toBeVisible();
 };
 
+const savedAnswers: Setup = async (page, context) => {
+  await cropResults(page, context);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'Get Advisory', exact: true })).toBeEnabled();
+  await page.getByRole('link', { name: 'Home, back' }).click();
+  await page.getByRole('button', { name: 'Saved answers (1)' }).click();
+  await expect(page.getByRole('button', { name: 'Remove' })).toBeVisible();
+};
+
 /** Every screen and state of the journeys, each reached as a user would. */
 const STATES: { name: string; setup: Setup }[] = [
   {
@@ -106,6 +115,15 @@ const STATES: { name: string; setup: Setup }[] = [
   },
   { name: 'results table', setup: cropResults },
   { name: 'results empty line', setup: emptyPastureResults },
+  { name: 'saved answers list', setup: savedAnswers },
+  {
+    name: 'a saved answer opened',
+    setup: async (page, context) => {
+      await savedAnswers(page, context);
+      await page.getByRole('button', { name: /^Crop Selector, Lembus Ward/ }).click();
+      await expect(page.getByRole('heading', { name: HEADING_OF_LEMBUS })).toBeVisible();
+    },
+  },
 ];
 
 function describeViolation(v: {

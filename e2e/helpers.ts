@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { testBuildUrls } from '../tools/testBuild';
+import { dayText } from '../src/words/dates';
 
 export const STANDIN_URL = testBuildUrls().EXPO_PUBLIC_APP_URL;
 
@@ -131,6 +132,11 @@ export async function rowsOnScreen(page: Page): Promise<string[]> {
         return items ? `${name}: ${items}` : (name ?? '');
       }),
     );
+}
+
+/** Today as the app writes the day an answer was saved, by the page's own clock. */
+export async function savedToday(page: Page): Promise<string> {
+  return dayText('en', await page.evaluate(() => Date.now()));
 }
 
 /** Each row's first cell as a person sees it: the name, the name under it, and the picture. */

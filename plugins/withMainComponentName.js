@@ -10,12 +10,7 @@ const KOTLIN =
 // Java: `protected String getMainComponentName() { return "main"; }`
 const JAVA = /(String\s+getMainComponentName\s*\(\s*\)\s*\{\s*return\s*)"[^"]*"/;
 
-/**
- * The registered name: the top-level `name` of app.json, which index.ts registers the root under.
- *
- * @param {string} projectRoot
- * @returns {string}
- */
+/** The registered name: the top-level `name` of app.json, which index.ts registers the root under. */
 function registeredName(projectRoot) {
   const record = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
   if (typeof record.name !== 'string' || record.name === '') {
@@ -24,14 +19,7 @@ function registeredName(projectRoot) {
   return record.name;
 }
 
-/**
- * Rewrites the name that MainActivity's getMainComponentName returns.
- *
- * @param {string} contents the MainActivity source
- * @param {'kt' | 'java'} language
- * @param {string} name
- * @returns {string}
- */
+/** Rewrites the name that MainActivity's getMainComponentName returns (typed in the .d.ts). */
 function setMainComponentName(contents, language, name) {
   const pattern = language === 'java' ? JAVA : KOTLIN;
   if (!pattern.test(contents)) {

@@ -5,10 +5,7 @@ const { AndroidConfig, withAndroidColors, withAndroidStyles } = require('expo/co
 const COLOUR_NAME = 'splashscreen_background';
 const SPLASH_THEME = { name: 'Theme.App.SplashScreen' };
 
-/**
- * @param {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML} styles
- * @returns {import('expo/config-plugins').AndroidConfig.Resources.ResourceXML}
- */
+/** The launch theme's styles, painted with the colour: `styles` is the styles.xml resource. */
 function setSplashStyles(styles) {
   const colour = `@color/${COLOUR_NAME}`;
   // The targetApi mark below lives in the tools namespace, which the template does not declare.

@@ -1,21 +1,13 @@
 import { spawn } from 'node:child_process';
 
-import { standinPort, startStandin, type RunningStandin } from '../tools/standin';
+import { startStandinOrExit } from '../tools/standin';
 
 // npm start: the stand-in service and the web app's dev server together, the app's development
 // settings pointing at the stand-in. Ctrl-C stops both.
 const WEB_PORT = 8081;
 
 async function main(): Promise<void> {
-  let standin: RunningStandin;
-  try {
-    standin = await startStandin(standinPort(process.env.STANDIN_PORT));
-  } catch (error) {
-    console.error(
-      `Stand-in service could not start: ${error instanceof Error ? error.message : error}`,
-    );
-    process.exit(1);
-  }
+  const standin = await startStandinOrExit();
   console.log(`Stand-in service (sample data, not advice): ${standin.url}`);
 
   const expo = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', String(WEB_PORT)], {

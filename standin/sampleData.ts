@@ -8,7 +8,7 @@
  * recommendation.
  */
 
-import type { AdvisoryKind } from '../src/advisory/kindWire';
+import type { AdvisoryKind } from '../src/geo/kinds';
 
 export type Zone = 'highlands' | 'midAltitude' | 'semiArid' | 'arid' | 'coastal';
 
@@ -26,55 +26,25 @@ export type ZoneSample = {
  * highlands down to the semi-arid Kerio and Lake Baringo lowlands). The zone chosen is the one
  * that covers most of the county's farmed land.
  */
-export const ZONE_OF_COUNTY: Readonly<Record<string, Zone>> = {
-  '1': 'semiArid', // Machakos
-  '2': 'highlands', // Bomet
-  '3': 'midAltitude', // Bungoma
-  '4': 'midAltitude', // Busia
-  '5': 'highlands', // Elgeyo Marakwet
-  '6': 'highlands', // Embu
-  '7': 'arid', // Garissa
-  '8': 'midAltitude', // Homa Bay
-  '9': 'highlands', // Nairobi
-  '10': 'coastal', // Mombasa
-  '11': 'coastal', // Kwale
-  '12': 'coastal', // Kilifi
-  '13': 'arid', // Tana River
-  '14': 'coastal', // Lamu
-  '15': 'semiArid', // Taita Taveta
-  '16': 'arid', // Wajir
-  '17': 'arid', // Mandera
-  '18': 'arid', // Marsabit
-  '19': 'arid', // Isiolo
-  '20': 'highlands', // Meru
-  '21': 'highlands', // Tharaka-Nithi
-  '22': 'semiArid', // Kitui
-  '23': 'semiArid', // Makueni
-  '24': 'highlands', // Nyandarua
-  '25': 'highlands', // Nyeri
-  '26': 'highlands', // Kirinyaga
-  '27': 'highlands', // Murang'a
-  '28': 'highlands', // Kiambu
-  '29': 'arid', // Turkana
-  '30': 'midAltitude', // Kakamega
-  '31': 'arid', // Samburu
-  '32': 'highlands', // Trans-Nzoia
-  '33': 'highlands', // Uasin Gishu
-  '34': 'highlands', // Nandi
-  '35': 'semiArid', // Baringo
-  '36': 'semiArid', // Laikipia
-  '37': 'highlands', // Nakuru
-  '38': 'semiArid', // Narok
-  '39': 'semiArid', // Kajiado
-  '40': 'highlands', // Kericho
-  '41': 'midAltitude', // Kisumu
-  '42': 'midAltitude', // Migori
-  '43': 'highlands', // Kisii
-  '44': 'highlands', // Nyamira
-  '45': 'midAltitude', // Siaya
-  '46': 'midAltitude', // Vihiga
-  '47': 'semiArid', // West Pokot
+const COUNTIES_OF_ZONE: Readonly<Record<Zone, readonly number[]>> = {
+  // Bomet, Elgeyo Marakwet, Embu, Nairobi, Meru, Tharaka-Nithi, Nyandarua, Nyeri, Kirinyaga,
+  // Murang'a, Kiambu, Trans-Nzoia, Uasin Gishu, Nandi, Nakuru, Kericho, Kisii, Nyamira
+  highlands: [2, 5, 6, 9, 20, 21, 24, 25, 26, 27, 28, 32, 33, 34, 37, 40, 43, 44],
+  // Bungoma, Busia, Homa Bay, Kakamega, Kisumu, Migori, Siaya, Vihiga
+  midAltitude: [3, 4, 8, 30, 41, 42, 45, 46],
+  // Machakos, Taita Taveta, Kitui, Makueni, Baringo, Laikipia, Narok, Kajiado, West Pokot
+  semiArid: [1, 15, 22, 23, 35, 36, 38, 39, 47],
+  // Garissa, Tana River, Wajir, Mandera, Marsabit, Isiolo, Turkana, Samburu
+  arid: [7, 13, 16, 17, 18, 19, 29, 31],
+  // Mombasa, Kwale, Kilifi, Lamu
+  coastal: [10, 11, 12, 14],
 };
+
+export const ZONE_OF_COUNTY: Readonly<Record<string, Zone>> = Object.fromEntries(
+  (Object.entries(COUNTIES_OF_ZONE) as [Zone, readonly number[]][]).flatMap(([zone, ids]) =>
+    ids.map((id) => [String(id), zone]),
+  ),
+);
 
 const kienyeji: SampleItem = [
   'Chicken',

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { KIND_ORDER, KIND_WIRE, type AdvisoryKind } from '../src/advisory/kindWire';
+import { KIND_WIRE } from '../src/advisory/kindWire';
+import { KIND_ORDER, type AdvisoryKind } from '../src/geo/kinds';
 import { nearestWard, wardPlaces, type WardPlace } from './places';
 import { SAMPLE, ZONE_OF_COUNTY, type ZoneSample } from './sampleData';
 
@@ -35,12 +36,12 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-function setCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept');
-  res.setHeader('Access-Control-Max-Age', '600');
-}
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
 
 /** Reads a coordinate text; throws a 400 naming the member when it is not one. */
 function degrees(value: unknown, name: string, limit: number): number {
@@ -100,26 +101,18 @@ function sampleAt(places: readonly WardPlace[], lat: number, lon: number): ZoneS
   return zone ? SAMPLE[zone] : null;
 }
 
-async function advisory(
-  req: IncomingMessage,
-  res: ServerResponse,
-  kind: AdvisoryKind,
-  places: readonly WardPlace[],
-) {
-  const text = await readBody(req);
+async function advisory(req: IncomingMessage, kind: AdvisoryKind, places: readonly WardPlace[]) {
   let body: unknown;
   try {
-    body = JSON.parse(text);
-  } catch {
-    throw new BadRequest(400, 'body is not JSON');
+    body = JSON.parse(await readBody(req));
+  } catch (error) {
+    throw error instanceof SyntaxError ? new BadRequest(400, 'body is not JSON') : error;
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new BadRequest(400, 'body must be a JSON object with "lat" and "lon"');
   }
   const { lat, lon } = body as { lat?: unknown; lon?: unknown };
-  const latitude = degrees(lat, 'lat', 90);
-  const longitude = degrees(lon, 'lon', 180);
-  send(res, 200, replyFor(kind, sampleAt(places, latitude, longitude)));
+  return replyFor(kind, sampleAt(places, degrees(lat, 'lat', 90), degrees(lon, 'lon', 180)));
 }
 
 const OLC_DIGITS = '23456789CFGHJMPQRVWX';
@@ -155,7 +148,7 @@ function geocodeResults(place: WardPlace, latitude: number, longitude: number) {
   ];
 }
 
-function geocode(url: URL, res: ServerResponse, places: readonly WardPlace[]) {
+function geocode(url: URL, places: readonly WardPlace[]) {
   const latlng = url.searchParams.get('latlng');
   if (latlng === null) throw new BadRequest(400, '"latlng" is missing');
   const pair = latlng.split(',');
@@ -164,15 +157,12 @@ function geocode(url: URL, res: ServerResponse, places: readonly WardPlace[]) {
   const longitude = degrees(pair[1]!.trim(), 'latlng longitude', 180);
   // `key` and `language` are accepted and ignored: the stand-in needs no key, and never logs one.
   const place = nearestWard(places, latitude, longitude);
-  if (!place) {
-    send(res, 200, { results: [], status: 'ZERO_RESULTS' });
-    return;
-  }
-  send(res, 200, { results: geocodeResults(place, latitude, longitude), status: 'OK' });
+  if (!place) return { results: [], status: 'ZERO_RESULTS' };
+  return { results: geocodeResults(place, latitude, longitude), status: 'OK' };
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, places: readonly WardPlace[]) {
-  setCors(res);
+  for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
   const url = parseUrl(req);
   if (!url) throw new BadRequest(400, 'bad request path');
   if (req.method === 'OPTIONS') {
@@ -183,12 +173,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, places: readonl
   const kind = KIND_OF_PATH.get(url.pathname);
   if (kind) {
     if (req.method !== 'POST') throw new BadRequest(405, 'use POST');
-    await advisory(req, res, kind, places);
+    send(res, 200, await advisory(req, kind, places));
     return;
   }
   if (url.pathname === GEOCODE_PATH) {
     if (req.method !== 'GET') throw new BadRequest(405, 'use GET');
-    geocode(url, res, places);
+    send(res, 200, geocode(url, places));
     return;
   }
   throw new BadRequest(404, 'no such path');

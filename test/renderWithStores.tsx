@@ -18,6 +18,8 @@ import {
   useTownNameContextStore,
   type TownNameContextState,
 } from '../src/advisory/TownNameContext';
+import type { SavedAnswers } from '../src/advisory/savedAnswers';
+import { useSavedAnswers } from '../src/advisory/SavedAnswersContext';
 import type { AppPorts } from '../src/app/ports';
 import { StoreStack } from '../src/app/StoreStack';
 import {
@@ -39,6 +41,7 @@ export type Stores = {
   townName: StoreApi<TownNameContextState>;
   advisory: StoreApi<AdvisoryContextState>;
   language: StoreApi<LanguageContextState>;
+  savedAnswers: SavedAnswers;
 };
 
 /** Renders a piece of screen inside the app's real stores, with fake ports. */
@@ -52,6 +55,7 @@ export async function renderWithStores(ui: ReactElement, ports = fakePorts()) {
     stores.townName = useTownNameContextStore();
     stores.advisory = useAdvisoryContextStore();
     stores.language = useLanguageContextStore();
+    stores.savedAnswers = useSavedAnswers();
     return null;
   }
   const result = await render(

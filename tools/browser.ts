@@ -14,14 +14,9 @@ function findBrowser(
       throw new Error(`${variable} points at ${fromEnv}, which does not exist.`);
     return fromEnv;
   }
-  for (const name of names) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
+  const lookUp = `for name in ${names.join(' ')}; do command -v "$name" && exit; done; true`;
+  const found = execFileSync('sh', ['-c', lookUp], { encoding: 'utf8' }).split('\n')[0];
+  if (found) return found;
   throw new Error(`${names[0]} was not found. Install it (${install}) or set ${variable}.`);
 }
 

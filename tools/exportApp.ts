@@ -52,46 +52,30 @@ export function exportCommand(
  * Runs `expo export --platform web`, throwing with the end of the log when it fails. Never blocks:
  * servers in this process keep answering meanwhile.
  */
-export function exportApp(options: ExportOptions): Promise<ExportRun> {
+export async function exportApp(options: ExportOptions): Promise<ExportRun> {
   const { args, env, cwd } = exportCommand(options);
   const started = Date.now();
-  return new Promise((done, fail) => {
+  const output = await new Promise<string>((done, fail) => {
     const child = spawn('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
+    let log = '';
     const keep = (chunk: Buffer) => {
       // The tail is what explains a failure; a long log is cut from the front.
-      output = (output + chunk.toString()).slice(-256 * 1024);
+      log = (log + chunk.toString()).slice(-256 * 1024);
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
     child.on('error', fail);
-    child.on('close', (code) => {
-      if (code !== 0) {
-        fail(
-          new Error(`expo export --platform web failed in ${cwd}:
-${output.slice(-4000)}`),
-        );
-        return;
-      }
-      // This app's export opens offline; another project (the bench's bare shell) stays as Expo
-      // made it.
-      if (cwd !== projectRoot) {
-        done({ output, ms: Date.now() - started });
-        return;
-      }
-      makeOfflineWebApp(options.outDir, {
-        appUrl: options.urls.EXPO_PUBLIC_APP_URL,
-        geocodingUrl: options.urls.EXPO_PUBLIC_GEOCODING_URL,
-      }).then(
-        (made) =>
-          done({
-            output: `${output}${offlineSummary(made)}
-`,
-            ms: Date.now() - started,
-          }),
-        (error: unknown) =>
-          fail(new Error(`The service worker could not be made: ${String(error)}`)),
-      );
-    });
+    child.on('close', (code) =>
+      code === 0
+        ? done(log)
+        : fail(new Error(`expo export --platform web failed in ${cwd}:\n${log.slice(-4000)}`)),
+    );
   });
+  // This app's export opens offline; another project (the bench's bare shell) stays as Expo made it.
+  if (cwd !== projectRoot) return { output, ms: Date.now() - started };
+  const { EXPO_PUBLIC_APP_URL: appUrl, EXPO_PUBLIC_GEOCODING_URL: geocodingUrl } = options.urls;
+  const made = await makeOfflineWebApp(options.outDir, { appUrl, geocodingUrl }).catch((error) => {
+    throw new Error(`The service worker could not be made: ${String(error)}`);
+  });
+  return { output: `${output}${offlineSummary(made)}\n`, ms: Date.now() - started };
 }

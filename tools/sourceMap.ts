@@ -68,15 +68,11 @@ export function sourceAt(bundle: MappedBundle, line: number, column: number): st
 
 /** The same for an offset into the bundle's text. */
 export function sourceAtOffset(bundle: MappedBundle, offset: number): string | null {
-  const starts = bundle.lineStarts;
-  let lo = 0;
-  let hi = starts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid]! <= offset) lo = mid;
-    else hi = mid - 1;
-  }
-  return sourceAt(bundle, lo, offset - starts[lo]!);
+  const line = Math.max(
+    0,
+    bundle.lineStarts.findLastIndex((start) => start <= offset),
+  );
+  return sourceAt(bundle, line, offset - bundle.lineStarts[line]!);
 }
 
 /** The package a module comes from, or the folder of one of the app's own files. */

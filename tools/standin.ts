@@ -25,6 +25,18 @@ export type RunningStandin = Listening & {
   urls: ServiceUrls;
 };
 
+/** For a command: the stand-in on STANDIN_PORT, or a line that says why not and the exit. */
+export async function startStandinOrExit(): Promise<RunningStandin> {
+  try {
+    return await startStandin(standinPort(process.env.STANDIN_PORT));
+  } catch (error) {
+    console.error(
+      `Stand-in service could not start: ${error instanceof Error ? error.message : error}`,
+    );
+    process.exit(1);
+  }
+}
+
 /** Starts the stand-in in this process, on loopback only; port 0 picks a free one. */
 export async function startStandin(port: number): Promise<RunningStandin> {
   const listening = await listenOnLoopback(createStandinServer(), port);

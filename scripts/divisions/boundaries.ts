@@ -16,7 +16,7 @@ import type {
 import { decodeBoundaries } from '../../src/divisions/boundaryFormat';
 import { wardIdsHolding } from '../../src/divisions/wardAtPoint';
 import type { WardRecord } from '../../src/divisions/tables';
-import type { Area, Point } from './geometry';
+import { ringArea, type Area, type Point } from './geometry';
 
 /** Grid units per degree: 1e-4 degree is about 11 m. */
 export const GRID = 10_000;
@@ -139,14 +139,16 @@ export function box(points: Iterable<readonly [number, number]>): BoundaryBox {
   return [x0, y0, x1, y1];
 }
 
+/** Adds a grid point to a line unless the line already ends with it. */
+function extend(line: [number, number][], q: [number, number]): void {
+  const prev = line.at(-1);
+  if (!prev || prev[0] !== q[0] || prev[1] !== q[1]) line.push(q);
+}
+
 /** A stretch's simplified line on the grid, without repeated points (at least its two ends). */
 function gridLine(line: readonly Point[]): [number, number][] {
   const out: [number, number][] = [];
-  for (const [x, y] of line) {
-    const q: [number, number] = [Math.round(x * GRID), Math.round(y * GRID)];
-    const prev = out[out.length - 1];
-    if (!prev || prev[0] !== q[0] || prev[1] !== q[1]) out.push(q);
-  }
+  for (const [x, y] of line) extend(out, [Math.round(x * GRID), Math.round(y * GRID)]);
   return out.length === 1 ? [out[0]!, out[0]!] : out;
 }
 
@@ -155,24 +157,11 @@ function ringPoints(plan: RingPlan, lineOf: (chain: Chain) => [number, number][]
   const out: [number, number][] = [];
   for (const { chain, reversed } of plan.parts) {
     const line = lineOf(chain);
-    for (const q of (reversed ? [...line].reverse() : line).slice(0, -1)) {
-      const prev = out[out.length - 1];
-      if (!prev || prev[0] !== q[0] || prev[1] !== q[1]) out.push(q);
-    }
+    for (const q of (reversed ? [...line].reverse() : line).slice(0, -1)) extend(out, q);
   }
   while (out.length > 1 && out[0]![0] === out.at(-1)![0] && out[0]![1] === out.at(-1)![1])
     out.pop();
   return out;
-}
-
-function ringArea(ring: readonly [number, number][]): number {
-  let sum = 0;
-  for (let i = 0; i < ring.length; i++) {
-    const [x0, y0] = ring[i]!;
-    const [x1, y1] = ring[(i + 1) % ring.length]!;
-    sum += x0 * y1 - x1 * y0;
-  }
-  return sum / 2;
 }
 
 function encodeArc(line: readonly [number, number][]): number[] {
@@ -209,15 +198,13 @@ export function buildBoundaries(
   };
   const countyOf = new Map(areas.map((a) => [a.wardId, a.countyId]));
   const withOutline = new Set(areas.map((a) => a.wardId));
+  const outlined = wards.filter((w) => withOutline.has(w.id));
   const plansOf = new Map<string, RingPlan[]>();
   for (const plan of plans) plansOf.set(plan.wardId, [...(plansOf.get(plan.wardId) ?? []), plan]);
 
   const refine = (wardId: string) => {
-    for (const plan of plansOf.get(wardId) ?? []) {
-      for (const { chain } of plan.parts) {
-        tolerance.set(chain, (tolerance.get(chain) ?? TOLERANCE) / 2);
-      }
-    }
+    for (const { chain } of (plansOf.get(wardId) ?? []).flatMap((plan) => plan.parts))
+      tolerance.set(chain, (tolerance.get(chain) ?? TOLERANCE) / 2);
   };
 
   const chainList = [...new Set(plans.flatMap((p) => p.parts.map((x) => x.chain)))];
@@ -238,41 +225,15 @@ export function buildBoundaries(
       ringsOf.set(plan.wardId, [...(ringsOf.get(plan.wardId) ?? []), { refs, points }]);
     }
     const arcs = chainList.map((c) => encodeArc(lineOf(c)));
-    const asset = assemble(arcs, ringsOf, countyOf, countyOrder);
-    const decoded = collapsed.size === 0 ? decodeBoundaries(asset) : null;
-    if (collapsed.size === 0 && !decoded) {
-      throw new Error('ward boundaries: the written form does not read back');
-    }
-    const failing = new Set<string>(collapsed);
-    for (const ward of wards) {
-      if (!decoded || !withOutline.has(ward.id)) continue;
-      const holders = wardIdsHolding(decoded, {
-        latitude: Number(ward.lng),
-        longitude: Number(ward.lat),
-      });
-      if (holders.length !== 1 || holders[0] !== ward.id) {
-        failing.add(ward.id);
-        for (const other of holders) failing.add(other);
-      }
-    }
+    const asset = assemble({ arcs, ringsOf, countyOf, countyOrder });
+    const failing = collapsed.size > 0 ? collapsed : misplaced(asset, outlined);
     if (failing.size === 0) {
-      const refined = tolerance.size;
-      const points = arcs.reduce((n, a) => n + a.length / 2, 0);
       const sourcePoints = areas.reduce(
         (n, a) => n + a.area.reduce((m, p) => m + p.reduce((k, r) => k + r.length - 1, 0), 0),
         0,
       );
-      return {
-        asset,
-        report: [
-          `ward boundaries: ${ringsOf.size} wards, ${plans.length} rings, ${arcs.length} border ` +
-            `stretches of ${points} points (the rings' ${sourcePoints} source points); ` +
-            `tolerance ${TOLERANCE} degree, grid 1/${GRID} degree`,
-          `  stretches simplified more finely to keep a ward's point or ring: ${refined}` +
-            (round > 0 ? ` (after ${round} round${round === 1 ? '' : 's'})` : ''),
-          `  every ward's table point lies in its own outline and no other: ${withOutline.size} of ${withOutline.size}`,
-        ],
-      };
+      const counts = { wards: ringsOf.size, rings: plans.length, sourcePoints };
+      return { asset, report: boundaryReport(asset, counts, { refined: tolerance.size, round }) };
     }
     if (round >= MAX_REFINEMENTS) {
       throw new Error(`ward boundaries: cannot keep wards ${[...failing].join(', ')} apart`);
@@ -281,12 +242,49 @@ export function buildBoundaries(
   }
 }
 
-function assemble(
-  arcs: number[][],
-  ringsOf: Map<string, { refs: number[]; points: [number, number][] }[]>,
-  countyOf: Map<string, string>,
-  countyOrder: readonly string[],
-): WardBoundaryAsset {
+/**
+ * The wards whose table point the written outlines do not hold alone, with the wards that hold it
+ * instead (all of them to be simplified more finely).
+ */
+function misplaced(asset: WardBoundaryAsset, outlined: readonly WardRecord[]): Set<string> {
+  const decoded = decodeBoundaries(asset);
+  if (!decoded) throw new Error('ward boundaries: the written form does not read back');
+  const failing = new Set<string>();
+  for (const ward of outlined) {
+    const point = { latitude: Number(ward.lng), longitude: Number(ward.lat) };
+    const holders = wardIdsHolding(decoded, point);
+    if (holders.length !== 1 || holders[0] !== ward.id) {
+      for (const id of [ward.id, ...holders]) failing.add(id);
+    }
+  }
+  return failing;
+}
+
+function boundaryReport(
+  asset: WardBoundaryAsset,
+  counts: { wards: number; rings: number; sourcePoints: number },
+  { refined, round }: { refined: number; round: number },
+): string[] {
+  const points = asset.arcs.reduce((n, a) => n + a.length / 2, 0);
+  const outlined = asset.counties.reduce((n, c) => n + c.wards.length, 0);
+  return [
+    `ward boundaries: ${counts.wards} wards, ${counts.rings} rings, ${asset.arcs.length} border ` +
+      `stretches of ${points} points (the rings' ${counts.sourcePoints} source points); ` +
+      `tolerance ${TOLERANCE} degree, grid 1/${GRID} degree`,
+    `  stretches simplified more finely to keep a ward's point or ring: ${refined}` +
+      (round > 0 ? ` (after ${round} round${round === 1 ? '' : 's'})` : ''),
+    `  every ward's table point lies in its own outline and no other: ${outlined} of ${outlined}`,
+  ];
+}
+
+type AssetParts = {
+  arcs: number[][];
+  ringsOf: Map<string, { refs: number[]; points: [number, number][] }[]>;
+  countyOf: Map<string, string>;
+  countyOrder: readonly string[];
+};
+
+function assemble({ arcs, ringsOf, countyOf, countyOrder }: AssetParts): WardBoundaryAsset {
   const counties: CountyBoundaryEntry[] = [];
   for (const countyId of countyOrder) {
     const wards = [...ringsOf.entries()]

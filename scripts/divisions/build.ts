@@ -65,12 +65,11 @@ function pointOf(lat: string, lng: string): Point {
   return [Number(lat), Number(lng)];
 }
 
-export function buildTables(src: Sources): BuildResult {
-  const report: string[] = [];
-
-  // Counties: the app's own rows, joined to the sources by IEBC county code. Their `loccode` (an
-  // embedded third-party weather widget) and the wards' spare columns COL 7 to COL 10 are not
-  // carried: nothing in the app reads them. Never-read coordinates stay empty, not a made-up 0.
+/** Counties: the app's own rows, joined to the sources by IEBC county code. */
+function countyRows(src: Sources) {
+  // Their `loccode` (an embedded third-party weather widget) and the wards' spare columns COL 7
+  // to COL 10 are not carried: nothing in the app reads them. Never-read coordinates stay empty,
+  // not a made-up 0.
   const counties: CountyRecord[] = COUNTY_ROWS.map(([id, name, countyCode]) => ({
     id,
     name,
@@ -79,14 +78,17 @@ export function buildTables(src: Sources): BuildResult {
     category: 'Museum',
     code: countyCode,
   }));
-  const countyByCode = new Map(counties.map((c) => [c.code, c]));
-  check(countyByCode.size === counties.length, 'county codes are not unique');
-  const listCountyCode = new Map(src.counties.map((c) => [c.name, code(c.code, 'county code')]));
+  const byCode = new Map(counties.map((c) => [c.code, c]));
+  check(byCode.size === counties.length, 'county codes are not unique');
   for (const c of src.counties) {
-    check(countyByCode.has(code(c.code, 'county code')), `no county has code ${c.code}`);
+    check(byCode.has(code(c.code, 'county code')), `no county has code ${c.code}`);
   }
+  return { counties, byCode };
+}
 
-  // Constituencies, from the IEBC ward list; their title-case names from the constituency list.
+/** Constituencies, from the IEBC ward list; their title-case names from the constituency list. */
+function constituencyRows(src: Sources, countyByCode: Map<string, CountyRecord>) {
+  const listCountyCode = new Map(src.counties.map((c) => [c.name, code(c.code, 'county code')]));
   const listConstituency = new Map(src.constituencies.map((c) => [code(c.code, 'code'), c]));
   const constituencies = new Map<string, Constituency>();
   for (const row of src.merged) {
@@ -128,8 +130,11 @@ export function buildTables(src: Sources): BuildResult {
     c.record = record;
     return record;
   });
+  return { constituencies, subcounties };
+}
 
-  // Polygons: the centroid list runs in the polygon file's order, one row per feature.
+/** Polygons by their centroid's text: the centroid list runs in the polygon file's order. */
+function featuresByCentroid(src: Sources): Map<string, WardFeature> {
   check(src.centroids.length === src.features.length, 'centroid list and polygon file differ');
   const featureAt = new Map<string, WardFeature>();
   src.features.forEach((f, i) => {
@@ -148,147 +153,163 @@ export function buildTables(src: Sources): BuildResult {
     check(!featureAt.has(key), `two polygon features share the centroid ${key}`);
     featureAt.set(key, f);
   });
+  return featureAt;
+}
 
-  // Wards: membership and spelling from the IEBC list, the point from the ward's own polygon.
-  const drafts: WardDraft[] = [];
-  const used = new Map<WardFeature, WardDraft>();
-  const named = { polygon: 0, titled: 0 };
-  const moved = { centroidOutside: [] as string[], roundingOutside: [] as string[] };
-  const withoutPolygon: WardDraft[] = [];
-  const flagged: string[] = [];
-  const relabelled: string[] = [];
+/** What the ward pass gathers for the report, beside the drafts themselves. */
+type WardPass = {
+  constituencies: Map<string, Constituency>;
+  featureAt: Map<string, WardFeature>;
+  used: Map<WardFeature, WardDraft>;
+  named: { polygon: number; titled: number };
+  moved: { centroidOutside: string[]; roundingOutside: string[] };
+  withoutPolygon: WardDraft[];
+  flagged: string[];
+  relabelled: string[];
+  constituencyKeys: Set<string>;
+};
+
+/** The ward's polygon, when its point comes from one; checks the row's points either way. */
+function polygonOf(pass: WardPass, row: Record<string, string>, constituency: Constituency) {
+  const iebcName = field(row, 'ward');
+  if (row.point_source !== 'benaboki') {
+    check(
+      row.point_source === 'arc',
+      `ward ${iebcName}: unknown point source "${row.point_source}"`,
+    );
+    check(row.benaboki_lat === '', `ward ${iebcName}: a polygon point it does not use`);
+    check(
+      row.lat === row.arc_lat && row.lon === row.arc_lon,
+      `ward ${iebcName}: its point is not the Red Cross point`,
+    );
+    return null;
+  }
+  const key = `${field(row, 'benaboki_lat')},${field(row, 'benaboki_lon')}`;
+  const found = pass.featureAt.get(key);
+  check(found !== undefined, `ward ${iebcName}: no polygon has the centroid ${key}`);
+  check(!pass.used.has(found), `ward ${iebcName}: polygon ${found.index} is taken by another ward`);
+  check(
+    `${found.ward} / ${found.constituency}` === field(row, 'benaboki_feature'),
+    `ward ${iebcName}: polygon ${found.index} is not "${row.benaboki_feature}"`,
+  );
+  check(
+    row.lat === row.benaboki_lat && row.lon === row.benaboki_lon,
+    `ward ${iebcName}: its point is not its polygon's centroid`,
+  );
+  const label = letterKey(found.constituency);
+  if (label !== letterKey(constituency.name) && pass.constituencyKeys.has(label)) {
+    pass.relabelled.push(
+      `${titleCase(iebcName)} (${constituency.name}): polygon labelled ${row.benaboki_feature}`,
+    );
+  }
+  return found;
+}
+
+/** Moves a point that its polygon does not hold (once rounded) to the pole of inaccessibility. */
+function keepInside(pass: WardPass, draft: WardDraft, row: Record<string, string>): void {
+  const area = draft.feature!.area;
+  if (contains(area, pointOf(draft.lat, draft.lng))) return;
+  const rawInside = contains(area, [Number(row.lon), Number(row.lat)]);
+  (rawInside ? pass.moved.roundingOutside : pass.moved.centroidOutside).push(draft.name);
+  const [lon, lat] = innerPoint(area);
+  draft.lat = lon.toFixed(4);
+  draft.lng = lat.toFixed(8);
+  check(
+    contains(area, pointOf(draft.lat, draft.lng)),
+    `ward ${draft.name}: even the rounded pole of inaccessibility lies outside its polygon`,
+  );
+}
+
+/** A row the sources disagree on (CHECK): how far the other sources' points lie. */
+function flag(pass: WardPass, draft: WardDraft, row: Record<string, string>): void {
+  const { feature, name, constituency } = draft;
+  check(feature !== null, `ward ${name}: sources disagree and it has no polygon`);
+  const others = [
+    ['Red Cross', row.arc_lon, row.arc_lat],
+    ['name list', row.gaithoben_lon, row.gaithoben_lat],
+  ]
+    .filter(([, lon, lat]) => lon && lat)
+    .map(([label, lon, lat]) => {
+      const p: Point = [Number(lon), Number(lat)];
+      const km = distanceKm(p, pointOf(draft.lat, draft.lng)).toFixed(1);
+      return `${label} ${km} km, ${contains(feature.area, p) ? 'inside' : 'outside'}`;
+    });
+  pass.flagged.push(`${name} (${constituency.name}): polygon point kept; ${others.join('; ')}`);
+}
+
+/** Wards: membership and spelling from the IEBC list, the point from the ward's own polygon. */
+function wardDraft(pass: WardPass, row: Record<string, string>): WardDraft {
+  const constituency = pass.constituencies.get(code(field(row, 'constituency_code'), 'code'))!;
+  const iebcName = field(row, 'ward');
+  const feature = polygonOf(pass, row, constituency);
+  // The IEBC list decides the spelling; the polygon file's title case is kept where it spells
+  // the same name, and its rule applied to the IEBC name elsewhere.
+  const spelled = feature !== null && nameKey(feature.ward) === nameKey(iebcName);
+  pass.named[spelled ? 'polygon' : 'titled']++;
+  const draft: WardDraft = {
+    constituency,
+    name: spelled ? normalizeBlanks(feature.ward) : titleCase(iebcName),
+    lat: roundDecimalText(field(row, 'lon'), 4),
+    lng: roundDecimalText(field(row, 'lat'), 8),
+    feature,
+  };
+  if (feature) {
+    pass.used.set(feature, draft);
+    keepInside(pass, draft, row);
+  } else {
+    pass.withoutPolygon.push(draft);
+  }
+  if (row.flag === 'CHECK') flag(pass, draft, row);
+  return draft;
+}
+
+function wardDrafts(src: Sources, constituencies: Map<string, Constituency>) {
+  const pass: WardPass = {
+    constituencies,
+    featureAt: featuresByCentroid(src),
+    used: new Map(),
+    named: { polygon: 0, titled: 0 },
+    moved: { centroidOutside: [], roundingOutside: [] },
+    withoutPolygon: [],
+    flagged: [],
+    relabelled: [],
+    constituencyKeys: new Set([...constituencies.values()].map((c) => letterKey(c.name))),
+  };
   const wardCodes = new Set<string>();
-  const constituencyKeys = new Set([...constituencies.values()].map((c) => letterKey(c.name)));
-
-  for (const row of src.merged) {
+  const drafts = src.merged.map((row) => {
     const wardCode = code(field(row, 'ward_code'), 'ward_code');
     check(!wardCodes.has(wardCode), `ward code ${wardCode} listed twice`);
     wardCodes.add(wardCode);
-    const constituency = constituencies.get(code(field(row, 'constituency_code'), 'code'))!;
-    const iebcName = field(row, 'ward');
-    let feature: WardFeature | null = null;
-
-    if (row.point_source === 'benaboki') {
-      const key = `${field(row, 'benaboki_lat')},${field(row, 'benaboki_lon')}`;
-      const found = featureAt.get(key);
-      check(found !== undefined, `ward ${iebcName}: no polygon has the centroid ${key}`);
-      check(!used.has(found), `ward ${iebcName}: polygon ${found.index} is taken by another ward`);
-      check(
-        `${found.ward} / ${found.constituency}` === field(row, 'benaboki_feature'),
-        `ward ${iebcName}: polygon ${found.index} is not "${row.benaboki_feature}"`,
-      );
-      check(
-        row.lat === row.benaboki_lat && row.lon === row.benaboki_lon,
-        `ward ${iebcName}: its point is not its polygon's centroid`,
-      );
-      feature = found;
-      const label = letterKey(found.constituency);
-      if (label !== letterKey(constituency.name) && constituencyKeys.has(label)) {
-        relabelled.push(
-          `${titleCase(iebcName)} (${constituency.name}): polygon labelled ${row.benaboki_feature}`,
-        );
-      }
-    } else {
-      check(
-        row.point_source === 'arc',
-        `ward ${iebcName}: unknown point source "${row.point_source}"`,
-      );
-      check(row.benaboki_lat === '', `ward ${iebcName}: a polygon point it does not use`);
-      check(
-        row.lat === row.arc_lat && row.lon === row.arc_lon,
-        `ward ${iebcName}: its point is not the Red Cross point`,
-      );
-    }
-
-    // The IEBC list decides the spelling; the polygon file's title case is kept where it spells
-    // the same name, and its rule applied to the IEBC name elsewhere.
-    let name: string;
-    if (feature && nameKey(feature.ward) === nameKey(iebcName)) {
-      name = normalizeBlanks(feature.ward);
-      named.polygon++;
-    } else {
-      name = titleCase(iebcName);
-      named.titled++;
-    }
-
-    const draft: WardDraft = {
-      constituency,
-      name,
-      lat: roundDecimalText(field(row, 'lon'), 4),
-      lng: roundDecimalText(field(row, 'lat'), 8),
-      feature,
-    };
-    if (feature) {
-      used.set(feature, draft);
-      if (!contains(feature.area, pointOf(draft.lat, draft.lng))) {
-        const rawInside = contains(feature.area, [Number(row.lon), Number(row.lat)]);
-        (rawInside ? moved.roundingOutside : moved.centroidOutside).push(name);
-        const [lon, lat] = innerPoint(feature.area);
-        draft.lat = lon.toFixed(4);
-        draft.lng = lat.toFixed(8);
-        check(
-          contains(feature.area, pointOf(draft.lat, draft.lng)),
-          `ward ${name}: even the rounded pole of inaccessibility lies outside its polygon`,
-        );
-      }
-    } else {
-      withoutPolygon.push(draft);
-    }
-
-    if (row.flag === 'CHECK') {
-      check(feature !== null, `ward ${name}: sources disagree and it has no polygon`);
-      const others = [
-        ['Red Cross', row.arc_lon, row.arc_lat],
-        ['name list', row.gaithoben_lon, row.gaithoben_lat],
-      ]
-        .filter(([, lon, lat]) => lon && lat)
-        .map(([label, lon, lat]) => {
-          const p: Point = [Number(lon), Number(lat)];
-          const km = distanceKm(p, pointOf(draft.lat, draft.lng)).toFixed(1);
-          return `${label} ${km} km, ${contains(feature.area, p) ? 'inside' : 'outside'}`;
-        });
-      flagged.push(`${name} (${constituency.name}): polygon point kept; ${others.join('; ')}`);
-    }
-    drafts.push(draft);
-  }
-
+    return wardDraft(pass, row);
+  });
   drafts.sort(
     (a, b) =>
       Number(a.constituency.record!.id) - Number(b.constituency.record!.id) ||
       byCharCode(a.name, b.name),
   );
-  const wards: WardRecord[] = drafts.map((d, i) => ({
-    id: String(i + 1),
-    county_id: d.constituency.county.id,
-    subcounty_id: d.constituency.record!.id,
-    name: d.name,
-    lat: d.lat,
-    lng: d.lng,
-  }));
+  return { drafts, pass };
+}
 
-  checkTables({ counties, subcounties, wards });
-  const wardAreas: WardArea[] = drafts.flatMap((d, i) =>
-    d.feature
-      ? [{ wardId: wards[i]!.id, countyId: wards[i]!.county_id, area: d.feature.area }]
-      : [],
-  );
-  for (const d of withoutPolygon) {
-    const host = src.features.find((f) => contains(f.area, pointOf(d.lat, d.lng)));
-    report.push(
-      `ward without a polygon: ${d.name} (${d.constituency.name}) takes the Red Cross point` +
-        (host ? `, which lies in the polygon labelled ${host.ward} / ${host.constituency}` : ''),
-    );
-  }
-
-  report.push(
-    `rows: ${counties.length} counties, ${subcounties.length} sub-counties, ${wards.length} wards`,
+/** The figures the build prints, to go into a change's notes. */
+function summary(src: Sources, tables: Tables, pass: WardPass): string[] {
+  const { used, moved, withoutPolygon, flagged, relabelled, named } = pass;
+  const listed = (names: string[]) =>
+    `${names.length}${names.length ? ` [${names.join(', ')}]` : ''}`;
+  return [
+    ...withoutPolygon.map((d) => {
+      const host = src.features.find((f) => contains(f.area, pointOf(d.lat, d.lng)));
+      return (
+        `ward without a polygon: ${d.name} (${d.constituency.name}) takes the Red Cross point` +
+        (host ? `, which lies in the polygon labelled ${host.ward} / ${host.constituency}` : '')
+      );
+    }),
+    `rows: ${tables.counties.length} counties, ${tables.subcounties.length} sub-counties, ` +
+      `${tables.wards.length} wards`,
     `ward points inside their own polygon: ${used.size} of ${used.size} with a polygon, ` +
       `${withoutPolygon.length} without one`,
     `points moved to the pole of inaccessibility: ${moved.centroidOutside.length + moved.roundingOutside.length} ` +
-      `(centroid outside: ${moved.centroidOutside.length}` +
-      `${moved.centroidOutside.length ? ` [${moved.centroidOutside.join(', ')}]` : ''}; ` +
-      `outside only once rounded: ${moved.roundingOutside.length}` +
-      `${moved.roundingOutside.length ? ` [${moved.roundingOutside.join(', ')}]` : ''})`,
+      `(centroid outside: ${listed(moved.centroidOutside)}; ` +
+      `outside only once rounded: ${listed(moved.roundingOutside)})`,
     `rows where the sources disagree by over 10 km (CHECK): ${flagged.length}, decided by the polygon`,
     ...flagged.map((line) => `  ${line}`),
     `polygons labelled with another constituency, used for the ward they hold: ${relabelled.length}`,
@@ -300,9 +321,30 @@ export function buildTables(src: Sources): BuildResult {
         .join(', ')}]`,
     `ward names: ${named.polygon} as the polygon file spells them, ${named.titled} title-cased ` +
       `from the IEBC list`,
+  ];
+}
+
+export function buildTables(src: Sources): BuildResult {
+  const { counties, byCode } = countyRows(src);
+  const { constituencies, subcounties } = constituencyRows(src, byCode);
+  const { drafts, pass } = wardDrafts(src, constituencies);
+  const wards: WardRecord[] = drafts.map((d, i) => ({
+    id: String(i + 1),
+    county_id: d.constituency.county.id,
+    subcounty_id: d.constituency.record!.id,
+    name: d.name,
+    lat: d.lat,
+    lng: d.lng,
+  }));
+  const tables = { counties, subcounties, wards };
+  checkTables(tables);
+  const wardAreas: WardArea[] = drafts.flatMap((d, i) =>
+    d.feature
+      ? [{ wardId: wards[i]!.id, countyId: wards[i]!.county_id, area: d.feature.area }]
+      : [],
   );
-  report.push(...crossCheck(drafts, src.features, used));
-  return { counties, subcounties, wards, report, wardAreas };
+  const report = [...summary(src, tables, pass), ...crossCheck(drafts, src.features, pass.used)];
+  return { ...tables, report, wardAreas };
 }
 
 /** Points that also fall inside a polygon of a ward in another constituency (overlapping edges). */

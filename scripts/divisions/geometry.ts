@@ -1,5 +1,7 @@
 import polylabel from 'polylabel';
 
+import { distanceMetres } from '../../src/geo/places';
+
 /** [longitude, latitude] in degrees. */
 export type Point = [number, number];
 /** One polygon: its outer ring first, then its holes; each ring closed (last point = first). */
@@ -7,27 +9,14 @@ export type Polygon = Point[][];
 /** A ward's area: one or more polygons. */
 export type Area = Polygon[];
 
-function ringArea(ring: Point[]): number {
+/** Signed (shoelace) area of a ring, closed or not: a closing point adds nothing. */
+export function ringArea(ring: readonly (readonly [number, number])[]): number {
   let sum = 0;
-  for (let i = 0; i + 1 < ring.length; i++) {
-    const [x0, y0] = ring[i]!;
-    const [x1, y1] = ring[i + 1]!;
+  ring.forEach(([x0, y0], i) => {
+    const [x1, y1] = ring[(i + 1) % ring.length]!;
     sum += x0 * y1 - x1 * y0;
-  }
+  });
   return sum / 2;
-}
-
-function ringMoment(ring: Point[]): Point {
-  let mx = 0;
-  let my = 0;
-  for (let i = 0; i + 1 < ring.length; i++) {
-    const [x0, y0] = ring[i]!;
-    const [x1, y1] = ring[i + 1]!;
-    const cross = x0 * y1 - x1 * y0;
-    mx += (x0 + x1) * cross;
-    my += (y0 + y1) * cross;
-  }
-  return [mx / 6, my / 6];
 }
 
 /**
@@ -35,18 +24,19 @@ function ringMoment(ring: Point[]): Point {
  * ring counts positive and a hole negative.
  */
 export function centroid(area: Area): Point {
-  let a = 0;
-  let mx = 0;
-  let my = 0;
+  let [a, mx, my] = [0, 0, 0];
   for (const polygon of area) {
     polygon.forEach((ring, i) => {
       const ra = ringArea(ring);
-      const [rx, ry] = ringMoment(ring);
       // Flip a ring's sign so that its area is positive for the outer ring, negative for a hole.
       const s = (ra < 0 ? -1 : 1) * (i === 0 ? 1 : -1);
       a += s * ra;
-      mx += s * rx;
-      my += s * ry;
+      ring.forEach(([x0, y0], k) => {
+        const [x1, y1] = ring[(k + 1) % ring.length]!;
+        const cross = (x0 * y1 - x1 * y0) * (s / 6);
+        mx += (x0 + x1) * cross;
+        my += (y0 + y1) * cross;
+      });
     });
   }
   if (a === 0) throw new Error('area of zero size');
@@ -88,10 +78,6 @@ export function innerPoint(area: Area, precision = 1e-6): Point {
 
 /** Great-circle distance in kilometres between two [lon, lat] points. */
 export function distanceKm([lon1, lat1]: Point, [lon2, lat2]: Point): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)));
+  const a = { latitude: lat1, longitude: lon1 };
+  return distanceMetres(a, { latitude: lat2, longitude: lon2 }) / 1000;
 }

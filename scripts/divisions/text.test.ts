@@ -35,4 +35,12 @@ describe('division build text helpers', () => {
       { a: '2', b: '', c: '3' },
     ]);
   });
+
+  it.each([
+    ['a row longer than the header', 'a,b\n1,2,3\n', /length/i],
+    ['a quote left open', 'a,b\n"1,2\n', /quote/i],
+    ['no header row', ' \n', /header/],
+  ])('refuses %s', (_, text, message) => {
+    expect(() => parseCsv(text)).toThrow(message);
+  });
 });

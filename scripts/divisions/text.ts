@@ -30,22 +30,10 @@ export function roundDecimalText(text: string, places: number): string {
   const m = /^(-?)(\d+)(?:\.(\d*))?$/.exec(text.trim());
   if (!m) throw new Error(`not a decimal number: "${text}"`);
   const [, sign = '', whole = '', fraction = ''] = m;
-  const digits = (whole + fraction.padEnd(places + 1, '0')).split('').map(Number);
-  const keep = whole.length + places;
-  const roundUp = (digits[keep] ?? 0) >= 5;
-  const kept = digits.slice(0, keep);
-  if (roundUp) {
-    let i = kept.length - 1;
-    while (i >= 0 && kept[i] === 9) kept[i--] = 0;
-    if (i >= 0) kept[i] = (kept[i] ?? 0) + 1;
-    else kept.unshift(1);
-  }
-  const intLen = kept.length - places;
-  const integer = kept
-    .slice(0, intLen)
-    .join('')
-    .replace(/^0+(?=\d)/, '');
-  const decimals = kept.slice(intLen).join('');
-  const isZero = /^[0.]*$/.test(integer + decimals);
-  return `${isZero ? '' : sign}${integer}${places > 0 ? `.${decimals}` : ''}`;
+  // The digits to one place past the last kept, as a whole number; adding 5 rounds the tie up.
+  const scaled = BigInt(whole + fraction.padEnd(places + 1, '0').slice(0, places + 1));
+  const rounded = ((scaled + 5n) / 10n).toString().padStart(places + 1, '0');
+  const integer = rounded.slice(0, rounded.length - places);
+  const decimals = places > 0 ? `.${rounded.slice(-places)}` : '';
+  return `${/[1-9]/.test(rounded) ? sign : ''}${integer}${decimals}`;
 }

@@ -3,7 +3,12 @@ import { createStore } from 'zustand/vanilla';
 
 import { createAppContext } from '../store/AppContext';
 import { fakePorts } from '../../test/fakePorts';
-import { createAdvisoryContext, WARD_CLEAN_UP_MS } from './AdvisoryContext';
+import {
+  createAdvisoryContext,
+  POSITION_CLEAN_UP_MS,
+  SLOW_REPLY_MS,
+  WARD_CLEAN_UP_MS,
+} from './AdvisoryContext';
 import {
   createHttp,
   type HttpFailure,
@@ -11,12 +16,11 @@ import {
   type ResponseLike,
   type Unanswered,
 } from './http';
-import { createCropsFoundContext } from './CropsFoundContext';
+import { createCropsFoundContext, type FoundItems, type SavedBecause } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
 import { createTownNameContext } from './TownNameContext';
-import type { LocatedWard } from '../geo/places';
+import type { LocatedWard, ReplyPlace } from '../geo/places';
 import type { Language } from '../words/catalogue';
-import type { ReplyPlace } from '../words/heading';
 import { inLanguageShown } from '../words/messages';
 import { createSavedAnswers, FIRST_READ_LIMIT_MS, type SavedAnswers } from './savedAnswers';
 import { createFakeHttp } from '../../test/fakeHttp';
@@ -1285,6 +1289,7 @@ describe('AdvisoryContext with saved answers', () => {
         },
         find: async () => null,
         list: () => [],
+        subscribe: () => () => undefined,
         remove: () => undefined,
         settled: async () => undefined,
       },
@@ -1356,6 +1361,150 @@ describe('AdvisoryContext with saved answers', () => {
       expect(h.observe().foundItems?.savedBecause).toBe(shown ? 'not-answered' : undefined);
     },
   );
+
+  describe('on a slow network', () => {
+    const MAIZE_ROWS = [{ name: 'Maize', names: ['H614D', 'H6213'] }];
+    const BEANS = [{ Crop: 'Beans', Variety: ['KK8'] }];
+    const FRESH: FoundItems = { kind: 'crop', rows: [{ name: 'Beans', names: ['KK8'] }] };
+    const KEPT = (savedBecause: SavedBecause): FoundItems => ({
+      kind: 'crop',
+      rows: MAIZE_ROWS,
+      savedAt: SAVED_AT,
+      savedBecause,
+    });
+
+    /** Lembus's crops answered and kept, the panel closed; then a request the test answers. */
+    async function slow(given: Parameters<typeof harness>[0] = {}) {
+      const h = saving(given);
+      h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+      await h.answer({ message: 'Success', data: CROPS });
+      await jest.advanceTimersByTimeAsync(WARD_CLEAN_UP_MS);
+      h.foundResult.getState().setFoundResult(false);
+      let elapsed = 0;
+      /** Moves the clock to `ms` after the request was sent. */
+      const until = async (ms: number) => {
+        await jest.advanceTimersByTimeAsync(ms - elapsed);
+        elapsed = ms;
+      };
+      h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+      return { ...h, until };
+    }
+
+    type Ending = (h: Awaited<ReturnType<typeof slow>>) => Promise<void>;
+    it.each<[string, number, Ending, Partial<Observed>, number]>([
+      // what, when it ends, how, then what shows, and when loading ends
+      ['a reply at 5 s', 5000, (h) => h.answer({ data: BEANS }), { foundItems: FRESH }, 7000],
+      ['a reply at 8 s', 8000, (h) => h.answer({ data: BEANS }), { foundItems: FRESH }, 10000],
+      [
+        "a gateway's 503 at 10 s",
+        10000,
+        (h) => h.failWith('unavailable'),
+        { foundItems: KEPT('not-answered') },
+        12000,
+      ],
+      [
+        'another status at 10 s, with no toast',
+        10000,
+        (h) => h.failWith('status'),
+        { foundItems: KEPT('not-answered') },
+        12000,
+      ],
+      [
+        'a reply the app cannot read at 10 s',
+        10000,
+        (h) => h.answer({ data: 'not a list' }),
+        { foundItems: KEPT('not-answered') },
+        12000,
+      ],
+      [
+        'the time limit at 30 s',
+        30000,
+        (h) => h.failWith('timeout'),
+        { foundItems: KEPT('no-connection') },
+        32000,
+      ],
+    ])('%s', async (_what, endsAt, end, shows, loadingEndsAt) => {
+      const h = await slow();
+      await h.until(Math.min(endsAt, SLOW_REPLY_MS) - 1);
+      expect(h.observe()).toMatchObject({ foundResult: false, isLoading: true });
+      if (endsAt > SLOW_REPLY_MS) {
+        await h.until(SLOW_REPLY_MS);
+        // The kept answer, while the request goes on: loading and the pickers as they were.
+        expect(h.observe()).toMatchObject({
+          foundResult: true,
+          foundItems: KEPT('waiting'),
+          cropsFound: CROPS,
+          townPlace: LEMBUS_PLACE,
+          isLoading: true,
+          cleared: [true],
+        });
+        await h.until(endsAt);
+      } else {
+        await h.until(endsAt);
+      }
+      await end(h);
+      expect(h.observe()).toMatchObject({ ...shows, foundResult: true, toasts: [] });
+      // Loading and the clean-up follow the request's end, never the kept answer's showing.
+      await h.until(loadingEndsAt - 1);
+      expect(h.observe()).toMatchObject({ isLoading: true, cleared: [true] });
+      await h.until(loadingEndsAt);
+      expect(h.observe()).toMatchObject({ isLoading: false, cleared: [true, true] });
+      // Nothing shows late: a request that ended before 6 s stays with its own answer.
+      await h.until(loadingEndsAt + SLOW_REPLY_MS);
+      expect(h.observe()).toMatchObject(shows);
+    });
+
+    it('keeps the fresh answer, which the next slow request then shows', async () => {
+      const h = await slow();
+      await h.until(8000);
+      await h.answer({ data: BEANS });
+      await h.until(10000);
+      h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+      await jest.advanceTimersByTimeAsync(SLOW_REPLY_MS);
+      expect(h.observe().foundItems).toMatchObject({ ...FRESH, savedBecause: 'waiting' });
+    });
+
+    it('a Close before the fresh reply: the reply opens the panel again', async () => {
+      const h = await slow();
+      await h.until(SLOW_REPLY_MS);
+      h.foundResult.getState().setFoundResult(false);
+      await h.until(9000);
+      await h.answer({ data: BEANS });
+      expect(h.observe()).toMatchObject({ foundResult: true, foundItems: FRESH });
+    });
+
+    it('nothing kept for the place: nothing shows until the request ends', async () => {
+      const h = saving();
+      h.advisory.getState().getCropsAdvisory('0.01602910', '35.9049', ...crop);
+      await jest.advanceTimersByTimeAsync(20000);
+      expect(h.observe()).toMatchObject({ foundResult: null, isLoading: true });
+      await h.failWith('timeout');
+      expect(h.observe()).toMatchObject({ isLoading: false, toasts: ['Something went wrong'] });
+    });
+
+    it('by position, a "nothing suits" after the kept answer shows its alert and closes it', async () => {
+      const h = saving({ geo: { myCurrentLocation: ADDRESS, myCurrentWard: AT_LEMBUS } });
+      h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...livestock);
+      await h.answer({ data: JSON.stringify(LIVESTOCK) });
+      await jest.advanceTimersByTimeAsync(POSITION_CLEAN_UP_MS);
+      h.foundResult.getState().setFoundResult(false);
+      h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...livestock);
+      await jest.advanceTimersByTimeAsync(SLOW_REPLY_MS);
+      expect(h.observe()).toMatchObject({ foundResult: true, isLoading: true });
+      expect(h.observe().foundItems).toMatchObject({ kind: 'livestock', savedBecause: 'waiting' });
+      await jest.advanceTimersByTimeAsync(2000);
+      await h.answer({ message: 'No suitable found' });
+      expect(h.observe()).toMatchObject({
+        foundResult: false,
+        isLoading: false,
+        alerts: ['No livestock suitable in this area'],
+      });
+      // A kept "nothing suits" is an alert, not a panel: it does not show early.
+      h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...livestock);
+      await jest.advanceTimersByTimeAsync(20000);
+      expect(h.observe()).toMatchObject({ foundResult: false, isLoading: true });
+    });
+  });
 
   it('while the kept answers are still being read, a failed request waits about 3 s at most', async () => {
     const slow = createFakeKeptTexts();

@@ -4,24 +4,28 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useAppContextStore } from '../store/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
-import { createStoreContext, setChanged } from '../store/storeKit';
-import { unansweredBecause, type HttpPort, type HttpResult, type Unanswered } from './http';
-import { useCropsFoundContextStore, type FoundItems } from './CropsFoundContext';
+import { createStoreContext, setChanged } from '../lib/storeKit';
+import { unansweredBecause, type HttpPort, type HttpResult } from './http';
+import { useCropsFoundContextStore, type FoundItems, type SavedBecause } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { useTownNameContextStore } from './TownNameContext';
-import { quietly } from '../store/outcome';
+import { quietly } from '../lib/outcome';
 import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
 import { coordinateText, readReply, requestBody, type AdvisoryReply } from './wire';
-import type { KeptPlace, SavedAnswers } from './savedAnswers';
+import type { KeptPlace, SavedAnswer, SavedAnswers } from './savedAnswers';
 import { dataOfRows } from './resultItems';
-import type { LocatedWard } from '../geo/places';
+import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../geo/places';
 import { translatorFor } from '../words/catalogue';
-import type { NamedWard, Place, ReplyPlace } from '../words/heading';
 import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../words/messages';
 
 /** How long after a stored reply the division selection is cleared and loading ends. */
 export const WARD_CLEAN_UP_MS = 2000;
 export const POSITION_CLEAN_UP_MS = 3000;
+/**
+ * How long a request for a place with a kept answer waits with no reply before the kept answer
+ * shows; the request goes on, and its own answer replaces the kept one when it comes.
+ */
+export const SLOW_REPLY_MS = 6000;
 
 /** An advisory request: the place, then the crop, livestock and pasture flags. */
 type AdvisoryRequest<Coordinate> = (
@@ -81,7 +85,7 @@ export type AdvisoryContextDeps = {
 /** A reply to show: fresh from the service, or saved earlier, dated then, and why it shows. */
 type StoredReply = Extract<AdvisoryReply, { ok: true }> & {
   savedAt?: number;
-  savedBecause?: Unanswered;
+  savedBecause?: SavedBecause;
 };
 
 /**
@@ -91,8 +95,16 @@ type StoredReply = Extract<AdvisoryReply, { ok: true }> & {
  */
 type KeptAt = { wardId: string; place: KeptPlace } | null;
 
-/** Handles a reply read for the kind, with the place its heading is built from. */
-type OnReply = (kind: AdvisoryKind, reply: StoredReply, place: ReplyPlace) => void;
+/**
+ * Handles the request's outcome: a reply read for the kind, with the place its heading is built
+ * from; `shownWhileWaiting` when a kept answer has been showing while the request went on.
+ */
+type OnReply = (
+  kind: AdvisoryKind,
+  reply: StoredReply,
+  place: ReplyPlace,
+  shownWhileWaiting: boolean,
+) => void;
 
 /**
  * The place of a request by position: the geocoded address, or while there is none the names of
@@ -122,6 +134,7 @@ function first<R>(chosen: Chosen<R>): R | null {
   return Array.isArray(chosen) ? ((chosen as readonly R[])[0] ?? null) : null;
 }
 
+// eslint-disable-next-line max-lines-per-function -- split once the slow-network switch has landed
 export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
   const { ports, appUrl } = deps;
 
@@ -160,9 +173,14 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
   }
 
   /**
-   * Sets loading and sends the request for the first kind asked; `onReply` gets a reply read for
-   * that kind (decoded once, here), and anything else (no kind, a coordinate that cannot be
-   * written, a failed or unreadable reply, a throw while handling it) ends as a failure.
+   * Sets loading and sends the request for the first kind asked; `onReply` gets its outcome: a
+   * reply read for that kind (decoded once, here), or the kept answer when the service's own
+   * does not come. Anything else (no kind, a coordinate that cannot be written, a failed or
+   * unreadable reply with nothing kept, a throw while handling it) ends as a failure.
+   *
+   * A request for a place with a kept answer that has had no reply for SLOW_REPLY_MS shows that
+   * answer at once and goes on. Loading and the clean-up still follow the request's own outcome:
+   * its answer replaces the kept one, and a failure leaves the kept one, saying why.
    */
   function send(
     kinds: readonly AdvisoryKind[],
@@ -185,14 +203,45 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     } catch (error) {
       pending = Promise.reject(error);
     }
+    let ended = false;
+    /** The kept answer showing while the request goes on, once it shows. */
+    let waitedWith: SavedAnswer | null = null;
+    if (kind !== null && keptAt !== null) {
+      setTimeout(() => {
+        if (ended) return;
+        Promise.resolve(ports.savedAnswers.find(kind, keptAt.wardId))
+          .then((saved) => {
+            // A kept "nothing suits" of a position is an alert, not a panel: nothing to show.
+            if (ended || saved === null || (saved.noneSuitable && place.asked === 'position')) {
+              return;
+            }
+            writePlace(saved.place);
+            storeReply(kind, keptReply(kind, saved, 'waiting'));
+            waitedWith = saved;
+          })
+          .catch(() => undefined);
+      }, SLOW_REPLY_MS);
+    }
     pending
-      .then((result) => {
+      .then(async (result) => {
+        ended = true;
         const unanswered = result.ok ? null : unansweredBecause(result.failure);
-        if (unanswered !== null) return showSaved(kind!, keptAt, unanswered, onReply);
-        const reply = result.ok ? readReply(kind!, result.value) : result;
-        if (!reply.ok) throw new Error('no reply the app can show');
-        onReply(kind!, reply, place);
-        keepAnswer(kind!, keptAt, reply);
+        const reply = result.ok ? readReply(kind!, result.value) : null;
+        if (reply?.ok) {
+          onReply(kind!, reply, place, waitedWith !== null);
+          keepAnswer(kind!, keptAt, reply);
+          return;
+        }
+        if (waitedWith !== null) {
+          // Whatever came instead, the service has no answer now: the kept one stays.
+          const saved = waitedWith;
+          onReply(kind!, keptReply(kind!, saved, unanswered ?? 'not-answered'), saved.place, true);
+          return;
+        }
+        if (unanswered === null) throw new Error('no reply the app can show');
+        const saved = keptAt === null ? null : await ports.savedAnswers.find(kind!, keptAt.wardId);
+        if (saved === null) throw new Error('no answer from the service and nothing saved');
+        onReply(kind!, keptReply(kind!, saved, unanswered), saved.place, false);
       })
       .catch(fail);
   }
@@ -207,22 +256,18 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
     quietly(() => ports.savedAnswers.save({ kind, wardId, place, noneSuitable, rows }));
   }
 
-  /**
-   * Handles the saved answer of the kind for the ward as the reply, dated, with the place it was
-   * asked for and why it shows; fails when there is none.
-   */
-  async function showSaved(
-    kind: AdvisoryKind,
-    keptAt: KeptAt,
-    savedBecause: Unanswered,
-    onReply: OnReply,
-  ): Promise<void> {
-    const saved = keptAt === null ? null : await ports.savedAnswers.find(kind, keptAt.wardId);
-    if (saved === null) throw new Error('no answer from the service and nothing saved');
-    const { noneSuitable, savedAt, place } = saved;
+  /** A kept answer as a reply to show: its rows, its data rebuilt from them, dated, and why. */
+  function keptReply(kind: AdvisoryKind, saved: SavedAnswer, why: SavedBecause): StoredReply {
+    const { noneSuitable, savedAt } = saved;
     const rows = [...saved.rows];
-    const data = dataOfRows(kind, rows);
-    onReply(kind, { ok: true, noneSuitable, data, rows, savedAt, savedBecause }, place);
+    return {
+      ok: true,
+      noneSuitable,
+      data: dataOfRows(kind, rows),
+      rows,
+      savedAt,
+      savedBecause: why,
+    };
   }
 
   /**
@@ -292,13 +337,15 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
         const asked: ReplyPlace = { asked: 'position', place: positionPlace(geo) };
         deps.townNameContext.getState().setCountySelectedName('');
         writeKindFlags(kinds);
-        send(kinds, lat, lon, asked, keptAt, (kind, reply, shown) => {
+        send(kinds, lat, lon, asked, keptAt, (kind, reply, shown, shownWhileWaiting) => {
           writePlace(shown);
           if (reply.noneSuitable) {
             // Loading ends without waiting for an alert to be dismissed.
             for (const shown of kinds) {
               quietly(() => ports.alert.show({ key: KINDS[shown].noneAtPositionAlert }));
             }
+            // The kept answer shown meanwhile is not what the service says now.
+            if (shownWhileWaiting) deps.foundResultTrue.getState().setFoundResult(false);
             setChanged(store, { isLoading: false });
             return;
           }

@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
+import { createSetterStore, createSetterStoreContext } from '../lib/storeKit';
 import type { Unanswered } from './http';
 import type { AdvisoryKind } from './kinds';
 import type { ResultRow } from './resultItems';
 
 // The last advisory reply and its kind, kept so that the results panel can show them after the
 // request has ended. The advisory client writes them; screens read.
+
+/**
+ * Why a saved answer shows: the service's own did not come (no network, or what came was not
+ * the service's), it is still on its way, or the user opened it from the saved answers.
+ */
+export type SavedBecause = Unanswered | 'waiting' | 'opened';
 
 /** The rows of the last stored reply, decoded once when it came, and the kind they were read as. */
 export type FoundItems = {
@@ -18,7 +23,7 @@ export type FoundItems = {
    * and why it shows. Both absent for a fresh answer.
    */
   savedAt?: number;
-  savedBecause?: Unanswered;
+  savedBecause?: SavedBecause;
 };
 
 export type CropsFoundContextState = {
@@ -37,28 +42,23 @@ export type CropsFoundContextState = {
 };
 
 export function createCropsFoundContext(): StoreApi<CropsFoundContextState> {
-  const store: StoreApi<CropsFoundContextState> = createStore<CropsFoundContextState>()(() => ({
+  return createSetterStore<CropsFoundContextState>((setter) => ({
     cropsFound: [],
     foundItems: null,
     isCropSelector: null,
     isLivestockSelector: null,
     isPastureSelector: null,
-    setCropsFound: (cropsFound) => setChanged(store, { cropsFound }),
-    setFoundItems: (foundItems) => setChanged(store, { foundItems }),
-    setisCropSelector: (isCropSelector) => setChanged(store, { isCropSelector }),
-    setisLivestockSelector: (isLivestockSelector) => setChanged(store, { isLivestockSelector }),
-    setisPastureSelector: (isPastureSelector) => setChanged(store, { isPastureSelector }),
+    setCropsFound: setter('cropsFound'),
+    setFoundItems: setter('foundItems'),
+    setisCropSelector: setter('isCropSelector'),
+    setisLivestockSelector: setter('isLivestockSelector'),
+    setisPastureSelector: setter('isPastureSelector'),
   }));
-  return store;
 }
 
-const context = createStoreContext<CropsFoundContextState, NoDeps>(
-  'CropsFoundContext',
-  createCropsFoundContext,
-);
-
-export function CropsFoundContextProvider({ children }: { children?: ReactNode }) {
-  return <context.Provider deps={NO_DEPS}>{children}</context.Provider>;
-}
-export const useCropsFoundContext = context.useSelect;
-export const useCropsFoundContextStore = context.useStoreApi;
+export const {
+  Scope: CropsFoundContextScope,
+  Provider: CropsFoundContextProvider,
+  useStoreApi: useCropsFoundContextStore,
+  useSelect: useCropsFoundContext,
+} = createSetterStoreContext('CropsFoundContext', createCropsFoundContext);

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
+import { createSetterStore, createSetterStoreContext } from '../lib/storeKit';
 
 export type FoundResultTrueState = {
   /** Whether the selector screen shows the results; null until a reply has been stored. */
@@ -10,20 +9,15 @@ export type FoundResultTrueState = {
 };
 
 export function createFoundResultTrue(): StoreApi<FoundResultTrueState> {
-  const store: StoreApi<FoundResultTrueState> = createStore<FoundResultTrueState>()(() => ({
+  return createSetterStore<FoundResultTrueState>((setter) => ({
     foundResult: null,
-    setFoundResult: (foundResult) => setChanged(store, { foundResult }),
+    setFoundResult: setter('foundResult'),
   }));
-  return store;
 }
 
-const context = createStoreContext<FoundResultTrueState, NoDeps>(
-  'FoundResultTrue',
-  createFoundResultTrue,
-);
-
-export function FoundResultTrueProvider({ children }: { children?: ReactNode }) {
-  return <context.Provider deps={NO_DEPS}>{children}</context.Provider>;
-}
-export const useFoundResultTrue = context.useSelect;
-export const useFoundResultTrueStore = context.useStoreApi;
+export const {
+  Scope: FoundResultTrueScope,
+  Provider: FoundResultTrueProvider,
+  useStoreApi: useFoundResultTrueStore,
+  useSelect: useFoundResultTrue,
+} = createSetterStoreContext('FoundResultTrue', createFoundResultTrue);

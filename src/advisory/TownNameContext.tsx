@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, NO_DEPS, setChanged, type NoDeps } from '../store/storeKit';
-import type { ReplyPlace } from '../words/heading';
+import { createSetterStore, createSetterStoreContext } from '../lib/storeKit';
+import type { ReplyPlace } from '../geo/places';
 
 /** The place the shown results are for, as the results heading names it. */
 export type TownNameContextState = {
@@ -19,24 +18,19 @@ export type TownNameContextState = {
 };
 
 export function createTownNameContext(): StoreApi<TownNameContextState> {
-  const store: StoreApi<TownNameContextState> = createStore<TownNameContextState>()(() => ({
+  return createSetterStore<TownNameContextState>((setter) => ({
     townName: '',
     countySelectedName: '',
     townPlace: null,
-    setTownName: (townName) => setChanged(store, { townName }),
-    setCountySelectedName: (countySelectedName) => setChanged(store, { countySelectedName }),
-    setTownPlace: (townPlace) => setChanged(store, { townPlace }),
+    setTownName: setter('townName'),
+    setCountySelectedName: setter('countySelectedName'),
+    setTownPlace: setter('townPlace'),
   }));
-  return store;
 }
 
-const context = createStoreContext<TownNameContextState, NoDeps>(
-  'TownNameContext',
-  createTownNameContext,
-);
-
-export function TownNameContextProvider({ children }: { children?: ReactNode }) {
-  return <context.Provider deps={NO_DEPS}>{children}</context.Provider>;
-}
-export const useTownNameContext = context.useSelect;
-export const useTownNameContextStore = context.useStoreApi;
+export const {
+  Scope: TownNameContextScope,
+  Provider: TownNameContextProvider,
+  useStoreApi: useTownNameContextStore,
+  useSelect: useTownNameContext,
+} = createSetterStoreContext('TownNameContext', createTownNameContext);

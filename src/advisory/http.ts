@@ -1,5 +1,5 @@
-import { failed, succeeded, type Outcome } from '../store/outcome';
-import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
+import { failed, succeeded, type Outcome } from '../lib/outcome';
+import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
 
 export type HttpFailure =
   'no-connection' | 'status' | 'unavailable' | 'timeout' | 'not-json' | 'too-large';

@@ -2,10 +2,7 @@
 // pictures and texts of kinds.ts, so that tools run by Node (the stand-in) read the same table.
 // The app reads them through kinds.ts.
 
-export type AdvisoryKind = 'crop' | 'livestock' | 'pasture';
-
-/** The order in which the kinds are tried, shown and offered. */
-export const KIND_ORDER: readonly AdvisoryKind[] = ['crop', 'livestock', 'pasture'];
+import type { AdvisoryKind } from '../geo/kinds';
 
 export type KindWire = {
   /** The path after the suitability service's base URL. */

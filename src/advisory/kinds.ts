@@ -8,8 +8,9 @@ import {
   pastureimage,
   sorghum,
 } from '../assets/images/pictures';
+import { KIND_ORDER, type AdvisoryKind } from '../geo/kinds';
 import type { PlainWordKey } from '../words/catalogue';
-import { KIND_ORDER, KIND_WIRE, type AdvisoryKind, type KindWire } from './kindWire';
+import { KIND_WIRE, type KindWire } from './kindWire';
 
 // Everything that differs between asking about crops, livestock and pasture. Other modules read
 // this table instead of branching on the kind themselves. Texts are keys of the message

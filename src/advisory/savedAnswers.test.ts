@@ -170,6 +170,43 @@ describe('saved answers', () => {
   });
 });
 
+describe('the list of saved answers, as screens read it', () => {
+  it('tells its listeners of each change, and hands back the same list until one', async () => {
+    const storage = createFakeKeptTexts({
+      kept: { [key('crop.9')]: encodeAnswer({ ...answer({ wardId: '9' }), savedAt: 0 }, 4) },
+    });
+    const { saved, save } = harness(storage);
+    const counts: number[] = [];
+    const stop = saved.subscribe(() => counts.push(saved.list().length));
+    // Saved before the kept answers are read: shown at once, then the kept one joins below it.
+    save(answer({ wardId: '1' }));
+    await saved.settled();
+    expect(wardsOf(saved.list())).toEqual(['1', '9']);
+    const snapshot = saved.list();
+    expect(saved.list()).toBe(snapshot);
+    save(answer({ wardId: '1', rows: BEANS }));
+    expect(saved.list()).not.toBe(snapshot);
+    saved.remove('crop', '9');
+    // Letting go of what is not held changes nothing, and tells no one.
+    saved.remove('pasture', '9');
+    stop();
+    save(answer({ wardId: '2' }));
+    expect(counts).toEqual([1, 2, 2, 1]);
+    expect(wardsOf(saved.list())).toEqual(['2', '1']);
+  });
+
+  it('keeps telling the other listeners when one of them throws', () => {
+    const { saved, save } = harness();
+    const heard: string[] = [];
+    saved.subscribe(() => {
+      throw new Error('a broken screen');
+    });
+    saved.subscribe(() => heard.push(wardsOf(saved.list()).join()));
+    save(answer({ wardId: '1' }));
+    expect(heard).toEqual(['1']);
+  });
+});
+
 describe('the order of saved answers', () => {
   it.each([
     // The third answer is saved with the clock at `third`, the run after the restart at `next`.

@@ -1,7 +1,7 @@
 import type { KeptTextsPort } from '../platform/keptTextsPort';
-import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
-import type { NamedWard } from '../words/heading';
-import type { AdvisoryKind } from './kinds';
+import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
+import { isAdvisoryKind, type AdvisoryKind } from '../geo/kinds';
+import type { NamedWard } from '../geo/places';
 import type { ResultRow } from './resultItems';
 
 // The answers the app has shown, kept so that they can be shown again when the service's own
@@ -50,8 +50,13 @@ export type SavedAnswers = {
    * first read is still going, after at most FIRST_READ_LIMIT_MS from what is held by then.
    */
   find: (kind: AdvisoryKind, wardId: string) => Promise<SavedAnswer | null>;
-  /** Every answer held, the last saved first. */
-  list: () => SavedAnswer[];
+  /**
+   * Every answer held, the last saved first. The same list is handed back until the answers
+   * held change, so a screen can read it as a snapshot.
+   */
+  list: () => readonly SavedAnswer[];
+  /** Calls `listener` after each change of the answers held; returns the call that stops it. */
+  subscribe: (listener: () => void) => () => void;
   /** Lets go of the answer of the kind for the ward, in storage too. */
   remove: (kind: AdvisoryKind, wardId: string) => void;
   /** Settles when the kept answers have been read and every write asked for so far has ended. */
@@ -109,12 +114,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-// Types only from the kinds table, whose pictures need the bundler: this module is also used by
-// tools that measure what the answers take. The record makes a new kind a compile error here.
-const KNOWN_KINDS: Record<AdvisoryKind, true> = { crop: true, livestock: true, pasture: true };
-const isKind = (value: unknown): value is AdvisoryKind =>
-  isText(value) && Object.prototype.hasOwnProperty.call(KNOWN_KINDS, value);
-
 function namedWardOf(value: unknown): NamedWard | null {
   if (!isRecord(value)) return null;
   const { ward, subCounty, county } = value;
@@ -156,7 +155,7 @@ function decodeEntry(text: string | null): Entry | null {
   }
   const order = json.v === FIRST_VERSION ? null : json.n;
   if (order !== null && (typeof order !== 'number' || !Number.isSafeInteger(order))) return null;
-  const kind = isKind(json.kind) ? json.kind : undefined;
+  const kind = isAdvisoryKind(json.kind) ? json.kind : undefined;
   // The first version kept answers with no ward too: those are dropped.
   const wardId = isText(json.ward) ? json.ward : undefined;
   const place = keptPlaceOf(json.place);
@@ -195,6 +194,7 @@ function bytesOf(text: string): number {
 /** An answer held, with its place in the order of saving (larger is newer). */
 type Held = { answer: SavedAnswer; order: number };
 
+// eslint-disable-next-line max-lines-per-function -- split once the saved answers screen has landed
 export function createSavedAnswers({
   storage,
   now,
@@ -209,6 +209,20 @@ export function createSavedAnswers({
   // are moved above them then.
   let nextOrder = 1;
   let read = false;
+  const listeners = new Set<() => void>();
+  let listed: readonly SavedAnswer[] | null = null;
+
+  /** The answers held have changed: the list is made anew and every listener told. */
+  function changed(): void {
+    listed = null;
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch {
+        // one listener's fault must not keep the others from hearing
+      }
+    }
+  }
 
   const byAge = (a: string, b: string) =>
     (held.get(a)?.order ?? -Infinity) - (held.get(b)?.order ?? -Infinity);
@@ -295,7 +309,9 @@ export function createSavedAnswers({
     }
     read = true;
     letGo.clear();
-    await removeStored([...unreadable, ...trim()]);
+    const dropped = trim();
+    changed();
+    await removeStored([...unreadable, ...dropped]);
   }
 
   /** Reads the kept answers unless they have been; true once they have. */
@@ -332,6 +348,7 @@ export function createSavedAnswers({
       held.delete(key);
       held.set(key, entry);
       const dropped = trim(key);
+      changed();
       later(async () => {
         await removeStored(dropped);
         await write(key, entry);
@@ -342,11 +359,16 @@ export function createSavedAnswers({
       return held.get(keyOf({ kind, wardId }))?.answer ?? null;
     },
     list() {
-      return [...held.values()].sort((a, b) => b.order - a.order).map((entry) => entry.answer);
+      listed ??= [...held.values()].sort((a, b) => b.order - a.order).map((entry) => entry.answer);
+      return listed;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     remove(kind, wardId) {
       const key = keyOf({ kind, wardId });
-      held.delete(key);
+      if (held.delete(key)) changed();
       if (!read) letGo.add(key);
       later(() => removeStored([key]));
     },

@@ -112,6 +112,7 @@ describe('header titles', () => {
     ['SelectorPage', { isPastureSelectorPage: 'true' }, 'SelectorPage', 'SelectorPage'],
     ['About', undefined, 'About', 'Kuhusu'],
     ['About', {}, 'About', 'Kuhusu'],
+    ['SavedAnswers', undefined, 'Saved answers', 'Majibu yaliyohifadhiwa'],
   ])('%s with %p reads "%s", in Kiswahili "%s"', (name, params, english, kiswahili) => {
     const title = (language: 'en' | 'sw') =>
       headerTitleOf(translatorFor(language), { name, params }).title;

@@ -58,6 +58,7 @@ export function headerTitleOf(
   const kind = kindOfPage(params);
   if (kind !== null) return { title: t(KINDS[kind].tile.headerTitle) };
   if (route.name === 'About') return { title: t('about') };
+  if (route.name === 'SavedAnswers') return { title: t('savedAnswers') };
   return { title: typeof params.name === 'string' ? params.name : route.name };
 }
 
@@ -116,6 +117,7 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
             <Stack.Screen name="HomePage" component={HomePage} options={noHeader} />
             <Stack.Screen name="SelectorPage" component={lazy.selector.Screen} options={titled} />
             <Stack.Screen name="About" component={lazy.about.Screen} options={titled} />
+            <Stack.Screen name="SavedAnswers" component={lazy.saved.Screen} options={titled} />
           </>
         )}
       </Stack.Navigator>

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 import { AdvisoryContextProvider } from '../advisory/AdvisoryContext';
 import { createSavedAnswers } from '../advisory/savedAnswers';
+import { SavedAnswersProvider } from '../advisory/SavedAnswersContext';
 import { CropsFoundContextProvider } from '../advisory/CropsFoundContext';
 import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
@@ -39,7 +40,7 @@ function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNo
   );
   return (
     <AdvisoryContextProvider ports={{ http, alert, savedAnswers }} appUrl={APP_URL}>
-      {children}
+      <SavedAnswersProvider savedAnswers={savedAnswers}>{children}</SavedAnswersProvider>
     </AdvisoryContextProvider>
   );
 }

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePorts } from '../../test/fakePorts';
-import { CHUNK_RETRY_DELAY_MS, LOAD_TIME_LIMIT_MS } from '../store/chunkLoader';
+import { CHUNK_RETRY_DELAY_MS, LOAD_TIME_LIMIT_MS } from '../lib/chunkLoader';
 import { ScreenStack } from './ScreenStack';
 import { importAboutScreen, importSelectorScreen } from './lazyRoutes';
 import { StoreStack } from './StoreStack';

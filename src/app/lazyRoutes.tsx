@@ -3,13 +3,14 @@ import type { ComponentType } from 'react';
 
 import { kindOfPage } from '../advisory/kinds';
 import { loadDivisionTables } from '../divisions/tables';
-import { lazyScreen, type PendingProps } from './lazyScreen';
-import { PendingPlain, PendingSelector } from './PendingScreen';
-import { CHUNK_RETRY_DELAY_MS, createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
+import { lazyScreen } from './lazyScreen';
+import { PendingPlain, PendingSelector, type PendingProps } from '../screens/common/PendingScreen';
+import { CHUNK_RETRY_DELAY_MS, createChunkLoader, type ChunkLoader } from '../lib/chunkLoader';
 import type { RootStackParamList } from '../navigation/routes';
 
 export type SelectorScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;
 export type AboutScreenProps = NativeStackScreenProps<RootStackParamList, 'About'>;
+export type SavedScreenProps = NativeStackScreenProps<RootStackParamList, 'SavedAnswers'>;
 
 /**
  * The selector screen and all that only it needs, behind one `import()`: on the web the bundler
@@ -26,11 +27,21 @@ export function importAboutScreen(): Promise<ComponentType<AboutScreenProps>> {
   return import('../screens/about/AboutPage').then((module) => module.AboutPage);
 }
 
+/**
+ * The saved answers screen is built of the results panel's parts, so it comes in the selector's
+ * file: as a file of its own it would share them with that one, and the bundler would move them
+ * into a shared file that the page loads before the app's script. Once the selector's file has
+ * come (behind the start-up screen), this import asks nothing of the network.
+ */
+export function importSavedScreen(): Promise<ComponentType<SavedScreenProps>> {
+  return import('../screens/selector/SelectorPage').then((module) => module.SavedAnswersPage);
+}
+
 function SelectorPending({ route, failed, retry }: SelectorScreenProps & PendingProps) {
   return <PendingSelector failed={failed} retry={retry} kind={kindOfPage(route.params)} />;
 }
 
-function AboutPending({ failed, retry }: AboutScreenProps & PendingProps) {
+function PlainPending({ failed, retry }: PendingProps) {
   return <PendingPlain failed={failed} retry={retry} />;
 }
 
@@ -39,25 +50,39 @@ type Lazy<P> = { loader: ChunkLoader<ComponentType<P>>; Screen: ComponentType<P>
 export type RouteImports = {
   selector: () => Promise<ComponentType<SelectorScreenProps>>;
   about: () => Promise<ComponentType<AboutScreenProps>>;
+  saved: () => Promise<ComponentType<SavedScreenProps>>;
 };
 
-export type LazyRoutes = { selector: Lazy<SelectorScreenProps>; about: Lazy<AboutScreenProps> };
+export type LazyRoutes = {
+  selector: Lazy<SelectorScreenProps>;
+  about: Lazy<AboutScreenProps>;
+  saved: Lazy<SavedScreenProps>;
+};
 
-const IMPORTS: RouteImports = { selector: importSelectorScreen, about: importAboutScreen };
+const IMPORTS: RouteImports = {
+  selector: importSelectorScreen,
+  about: importAboutScreen,
+  saved: importSavedScreen,
+};
 
 /** The screens that are not in the first script, each with its loader. */
 export function makeLazyRoutes(imports: Partial<RouteImports> = {}): LazyRoutes {
-  const { selector, about } = { ...IMPORTS, ...imports };
+  const { selector, about, saved } = { ...IMPORTS, ...imports };
   // One retry after a pause, then "failed" until the screen is opened again or asks again.
   const selectorLoader = createChunkLoader(selector, { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS });
   const aboutLoader = createChunkLoader(about, { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS });
+  const savedLoader = createChunkLoader(saved, { retryOnceAfterMs: CHUNK_RETRY_DELAY_MS });
   return {
     selector: { loader: selectorLoader, Screen: lazyScreen(selectorLoader, SelectorPending) },
-    about: { loader: aboutLoader, Screen: lazyScreen(aboutLoader, AboutPending) },
+    about: { loader: aboutLoader, Screen: lazyScreen(aboutLoader, PlainPending) },
+    saved: { loader: savedLoader, Screen: lazyScreen(savedLoader, PlainPending) },
   };
 }
 
-/** Loads them all, the selector first: three of the four tiles open it. */
+/**
+ * Loads them all, the selector first: three of the four tiles open it. The saved answers come in
+ * its file, and are taken from it when their screen opens.
+ */
 export async function loadLazyRoutes(routes: LazyRoutes): Promise<void> {
   await routes.selector.loader.load();
   await routes.about.loader.load();

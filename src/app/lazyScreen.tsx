@@ -2,10 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 
-import type { ChunkLoader } from '../store/chunkLoader';
-
-/** What a lazy screen shows while its code is not there: the state, and a way to ask again. */
-export type PendingProps = { failed: boolean; retry: () => void };
+import type { ChunkLoader } from '../lib/chunkLoader';
+import type { PendingProps } from '../screens/common/PendingScreen';
 
 /**
  * A screen whose code is loaded apart. It shows `Pending` until the code is there and then the

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, setChanged } from '../store/storeKit';
+import { createStoreContext, setChanged } from '../lib/storeKit';
 import {
   divisionLookups,
   NO_RECORDS,
@@ -52,52 +52,58 @@ export type SubDivisionsContextDeps = {
   lookups?: DivisionLookups;
 };
 
-export function createSubDivisionsContext(
-  deps: SubDivisionsContextDeps = {},
-): StoreApi<SubDivisionsContextState> {
-  const lookups = deps.lookups ?? divisionLookups;
-  const all = lookups.allCounties();
-  const set = (patch: Partial<SubDivisionsContextState>) => setChanged(store, patch);
-  // One counter for every choice: each choice by hand, each chooseWard and each clean-up takes
-  // the next number, and a chooseWard whose number is no longer the newest stops where it waits.
+type Read = () => SubDivisionsContextState;
+type Write = (patch: Partial<SubDivisionsContextState>) => void;
+
+/**
+ * One counter for every choice: each choice by hand, each chooseWard and each clean-up takes the
+ * next number, and a chooseWard whose number is no longer the newest stops where it waits.
+ */
+function createChoiceCounter() {
   let choosing = 0;
   // The ward of the newest chooseWard while it still waits for a list; null once it is done.
   let onItsWay: string | null = null;
   let ownStep = false;
-  function byHand<A extends unknown[]>(op: (...args: A) => void): (...args: A) => void {
-    return (...args) => {
-      if (!ownStep) {
-        choosing++;
-        onItsWay = null;
+  return {
+    byHand<A extends unknown[]>(op: (...args: A) => void): (...args: A) => void {
+      return (...args) => {
+        if (!ownStep) {
+          choosing++;
+          onItsWay = null;
+        }
+        op(...args);
+      };
+    },
+    /** A step of chooseWard: the choice it makes is not one by hand. */
+    step(op: () => void): void {
+      ownStep = true;
+      try {
+        op();
+      } finally {
+        ownStep = false;
       }
-      op(...args);
-    };
-  }
-  function step(op: () => void): void {
-    ownStep = true;
-    try {
-      op();
-    } finally {
-      ownStep = false;
-    }
-  }
+    },
+    /** Starts choosing `wardId`; null when that ward is on its way already. */
+    start(wardId: string): { newest: () => boolean } | null {
+      if (onItsWay === wardId) return null;
+      const run = ++choosing;
+      onItsWay = wardId;
+      return { newest: () => run === choosing };
+    },
+    /** The ward on its way has been chosen, or cannot be. */
+    settled(): void {
+      onItsWay = null;
+    },
+  };
+}
 
-  // Timers are never cancelled: each refill applies the list of the id it was set with, and only
-  // while that id is still the one chosen, so a late refill never lists another county's records.
-  const store = createStore<SubDivisionsContextState>()((_set, get) => ({
-    countySelected: '',
-    sub_countiesSelected: '',
-    wardSelected: '',
-    wardDataSelected: NONE,
-    countySelectedJson: NONE,
-    counties: all,
-    countiesContant: all,
-    subCounties: NONE,
-    wards: NONE,
-
+// Timers are never cancelled: each refill applies the list of the id it was set with, and only
+// while that id is still the one chosen, so a late refill never lists another county's records.
+function pickerOperations(lookups: DivisionLookups, set: Write, get: Read) {
+  return {
     // A new county or sub-county takes its children's choices and lists with it at once, so a
     // picker never shows or lists anything of a county or sub-county that is no longer chosen.
-    handleCountyChange: byHand((countyId: string) => {
+    handleCountyChange: (countyId: string) => {
       set({ countySelected: countyId });
       set({ sub_countiesSelected: '' });
       set({ wardSelected: '' });
@@ -110,9 +116,9 @@ export function createSubDivisionsContext(
         }
       }, SUB_COUNTIES_DELAY_MS);
       set({ countySelectedJson: lookups.countyById(countyId) });
-    }),
+    },
 
-    handleSubCountyChange: byHand((subCountyId: string) => {
+    handleSubCountyChange: (subCountyId: string) => {
       set({ sub_countiesSelected: subCountyId });
       set({ wardDataSelected: NONE });
       set({ wardSelected: '' });
@@ -122,12 +128,12 @@ export function createSubDivisionsContext(
           set({ wards: lookups.wardsOf(subCountyId) });
         }
       }, WARDS_DELAY_MS);
-    }),
+    },
 
-    handleWardChange: byHand((wardId: string) => {
+    handleWardChange: (wardId: string) => {
       set({ wardSelected: wardId });
       set({ wardDataSelected: lookups.wardById(wardId) });
-    }),
+    },
 
     clearDivisions: () => {
       set({ wards: NONE });
@@ -145,49 +151,82 @@ export function createSubDivisionsContext(
         set({ wards: NONE });
       }, WARDS_DELAY_MS);
     },
+  };
+}
 
-    chooseWard: (wardId) => {
-      const ward = lookups.wardById(wardId)[0];
-      if (!ward || onItsWay === wardId) return;
-      const run = ++choosing;
-      const { county_id: countyId, subcounty_id: subCountyId } = ward;
-      const newest = () => run === choosing;
-      const listed = (rows: readonly { id: string }[], id: string) => rows.some((r) => r.id === id);
+function chooseWardOperation(
+  lookups: DivisionLookups,
+  get: Read,
+  choices: ReturnType<typeof createChoiceCounter>,
+): (wardId: string) => void {
+  const listed = (rows: readonly { id: string }[], id: string) => rows.some((r) => r.id === id);
+  return (wardId) => {
+    const ward = lookups.wardById(wardId)[0];
+    const run = ward ? choices.start(wardId) : null;
+    if (!ward || !run) return;
+    const { county_id: countyId, subcounty_id: subCountyId } = ward;
 
-      const chooseTheWard = () => {
-        onItsWay = null;
-        step(() => get().handleWardChange(wardId));
-      };
-      // Each wait's timer is set after the operation's own refill timer of the same delay, so it
-      // fires after it, once the list holds the records to pick from.
-      const chooseTheSubCounty = () => {
-        const s = get();
-        if (s.sub_countiesSelected === subCountyId && listed(s.wards, wardId)) {
-          chooseTheWard();
-          return;
-        }
-        step(() => get().handleSubCountyChange(subCountyId));
-        setTimeout(() => {
-          if (!newest()) return;
-          if (listed(get().wards, wardId)) chooseTheWard();
-          else onItsWay = null;
-        }, WARDS_DELAY_MS);
-      };
-
-      onItsWay = wardId;
+    const chooseTheWard = () => {
+      choices.settled();
+      choices.step(() => get().handleWardChange(wardId));
+    };
+    // Each wait's timer is set after the operation's own refill timer of the same delay, so it
+    // fires after it, once the list holds the records to pick from.
+    const chooseTheSubCounty = () => {
       const s = get();
-      if (s.countySelected === countyId && listed(s.subCounties, subCountyId)) {
-        chooseTheSubCounty();
+      if (s.sub_countiesSelected === subCountyId && listed(s.wards, wardId)) {
+        chooseTheWard();
         return;
       }
-      step(() => get().handleCountyChange(countyId));
+      choices.step(() => get().handleSubCountyChange(subCountyId));
       setTimeout(() => {
-        if (!newest()) return;
-        if (listed(get().subCounties, subCountyId)) chooseTheSubCounty();
-        else onItsWay = null;
-      }, SUB_COUNTIES_DELAY_MS);
-    },
-  }));
+        if (!run.newest()) return;
+        if (listed(get().wards, wardId)) chooseTheWard();
+        else choices.settled();
+      }, WARDS_DELAY_MS);
+    };
+
+    const s = get();
+    if (s.countySelected === countyId && listed(s.subCounties, subCountyId)) {
+      chooseTheSubCounty();
+      return;
+    }
+    choices.step(() => get().handleCountyChange(countyId));
+    setTimeout(() => {
+      if (!run.newest()) return;
+      if (listed(get().subCounties, subCountyId)) chooseTheSubCounty();
+      else choices.settled();
+    }, SUB_COUNTIES_DELAY_MS);
+  };
+}
+
+export function createSubDivisionsContext(
+  deps: SubDivisionsContextDeps = {},
+): StoreApi<SubDivisionsContextState> {
+  const lookups = deps.lookups ?? divisionLookups;
+  const all = lookups.allCounties();
+  const set: Write = (patch) => setChanged(store, patch);
+  const choices = createChoiceCounter();
+
+  const store = createStore<SubDivisionsContextState>()((_set, get) => {
+    const pickers = pickerOperations(lookups, set, get);
+    return {
+      countySelected: '',
+      sub_countiesSelected: '',
+      wardSelected: '',
+      wardDataSelected: NONE,
+      countySelectedJson: NONE,
+      counties: all,
+      countiesContant: all,
+      subCounties: NONE,
+      wards: NONE,
+      handleCountyChange: choices.byHand(pickers.handleCountyChange),
+      handleSubCountyChange: choices.byHand(pickers.handleSubCountyChange),
+      handleWardChange: choices.byHand(pickers.handleWardChange),
+      clearDivisions: pickers.clearDivisions,
+      chooseWard: chooseWardOperation(lookups, get, choices),
+    };
+  });
   return store;
 }
 

@@ -1,4 +1,4 @@
-import { createChunkLoader } from '../store/chunkLoader';
+import { createChunkLoader } from '../lib/chunkLoader';
 import type { CountyRecord, SubCountyRecord, WardRecord } from './records';
 
 /** The built-in tables as the lookups read them: each a function, called on first lookup. */

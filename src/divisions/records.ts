@@ -28,3 +28,14 @@ export type WardRecord = {
   lat: string;
   lng: string;
 };
+
+/**
+ * A ward's point under the right names. The texts come back as the table spells them, digit for
+ * digit: the request sends them so, and a reader that wants numbers parses them itself.
+ */
+export function wardPoint(ward: Pick<WardRecord, 'lat' | 'lng'>): {
+  latitude: string;
+  longitude: string;
+} {
+  return { latitude: ward.lng, longitude: ward.lat };
+}

@@ -1,6 +1,7 @@
 import counties from './data/counties.json';
 import subcounties from './data/subcounties.json';
 import wards from './data/wards.json';
+import { wardPoint } from './records';
 import {
   allCounties,
   countyById,
@@ -157,5 +158,24 @@ describe('the built-in tables', () => {
       .map((r) => r.name)
       .filter((n) => n !== n.trim() || /\s{2}/.test(n) || n === '');
     expect(untidy).toEqual(['Nyandarua ']);
+  });
+});
+
+describe('a ward point', () => {
+  it('takes the latitude from `lng` and the longitude from `lat`, texts unchanged', () => {
+    expect(wardPoint({ lat: '35.970', lng: '-0.0450' })).toEqual({
+      latitude: '-0.0450',
+      longitude: '35.970',
+    });
+  });
+
+  it('lies in Kenya for every ward of the table that has one', () => {
+    const points = (wards as WardRecord[]).filter((w) => w.lat !== '').map(wardPoint);
+    expect(points.length).toBeGreaterThan(1000);
+    const outside = points.filter(({ latitude, longitude }) => {
+      const [lat, lon] = [Number(latitude), Number(longitude)];
+      return !(lat > -5 && lat < 5.5 && lon > 33.5 && lon < 42);
+    });
+    expect(outside).toEqual([]);
   });
 });

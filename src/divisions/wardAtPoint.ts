@@ -1,6 +1,6 @@
 import { distanceMetres, type Point } from '../geo/places';
 import type { BoundaryBox, CountyShapes, WardBoundaries, WardShape } from './boundaryFormat';
-import type { WardRecord } from './tables';
+import { wardPoint, type WardRecord } from './records';
 
 /**
  * A point this close to a ward's own table point gives that ward whatever the outlines say: the
@@ -45,10 +45,10 @@ function insideShape(shape: WardShape, x: number, y: number): boolean {
 }
 
 function tablePoint(ward: WardRecord): TablePoint | null {
-  // Ward records keep the longitude under `lat` and the latitude under `lng`.
-  const lon = Number(ward.lat);
-  const lat = Number(ward.lng);
-  return ward.lat !== '' && ward.lng !== '' && Number.isFinite(lon) && Number.isFinite(lat)
+  const { latitude, longitude } = wardPoint(ward);
+  const lon = Number(longitude);
+  const lat = Number(latitude);
+  return latitude !== '' && longitude !== '' && Number.isFinite(lon) && Number.isFinite(lat)
     ? { ward, latitude: lat, longitude: lon }
     : null;
 }
@@ -87,15 +87,6 @@ export function countyHolds(county: CountyShapes, grid: number, point: Point): b
   return county.wards.some((shape) => insideShape(shape, x, y));
 }
 
-/** Distance from a point to the segment a–b, in grid units, x already scaled to y's length. */
-function unitsToSegment(px: number, py: number, ax: number, ay: number, bx: number, by: number) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const length = dx * dx + dy * dy;
-  const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length));
-  return Math.hypot(ax + t * dx - px, ay + t * dy - py);
-}
-
 /** The id of the ward whose outline's edge is nearest the point, within `limit` metres. */
 function nearestEdge(boundaries: WardBoundaries, point: Point, limit: number): string | null {
   const scale = Math.cos(point.latitude * (Math.PI / 180));
@@ -104,6 +95,22 @@ function nearestEdge(boundaries: WardBoundaries, point: Point, limit: number): s
   const y = point.latitude * boundaries.grid;
   const near = ([x0, y0, x1, y1]: BoundaryBox) =>
     x >= x0 - reach / scale && x <= x1 + reach / scale && y >= y0 - reach && y <= y1 + reach;
+  const px = x * scale;
+  const py = y;
+  /** Distance from the point to the ring's edge from point j to point i, in grid units, x scaled
+   * to y's length. */
+  const unitsToEdge = (ring: ArrayLike<number>, j: number, i: number) => {
+    const ax = ring[j]! * scale;
+    const ay = ring[j + 1]!;
+    const bx = ring[i]! * scale;
+    const by = ring[i + 1]!;
+    const dx = bx - ax;
+    const dy = by - ay;
+    const length = dx * dx + dy * dy;
+    const t =
+      length === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length));
+    return Math.hypot(ax + t * dx - px, ay + t * dy - py);
+  };
   let best: { wardId: string; units: number } | null = null;
   for (const county of boundaries.counties) {
     if (!near(county.bbox)) continue;
@@ -111,14 +118,7 @@ function nearestEdge(boundaries: WardBoundaries, point: Point, limit: number): s
       if (!near(shape.bbox)) continue;
       for (const ring of shape.rings) {
         for (let i = 0, j = ring.length - 2; i < ring.length; j = i, i += 2) {
-          const units = unitsToSegment(
-            x * scale,
-            y,
-            ring[j]! * scale,
-            ring[j + 1]!,
-            ring[i]! * scale,
-            ring[i + 1]!,
-          );
+          const units = unitsToEdge(ring, j, i);
           if (units <= reach && (!best || units < best.units))
             best = { wardId: shape.wardId, units };
         }

@@ -1,4 +1,4 @@
-import { createChunkLoader, type ChunkLoader } from '../store/chunkLoader';
+import { createChunkLoader, type ChunkLoader } from '../lib/chunkLoader';
 import { decodeBoundaries, type WardBoundaries } from './boundaryFormat';
 import type { Point } from '../geo/places';
 import { makeWardLocator } from './wardAtPoint';

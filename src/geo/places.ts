@@ -12,6 +12,19 @@ export type WardNames = { ward: string; subCounty: string; county: string };
 /** A ward found at a point: its names, and its id in the tables, by which it can be chosen. */
 export type LocatedWard = WardNames & { wardId: string };
 
+/** A ward by its names, as the tables hold them. */
+export type NamedWard = WardNames;
+
+/** A place: a ward by its names, or an address line. */
+export type Place = NamedWard | { address: string };
+
+/**
+ * The place of a reply as its request kept it: the ward chosen on the form, or the phone's
+ * position, named by its address or, while none is known, by the ward it lies in. A name the
+ * form did not hold (a ward chosen with no county held) is the empty text.
+ */
+export type ReplyPlace = { asked: 'ward'; place: NamedWard } | { asked: 'position'; place: Place };
+
 /** Mean Earth radius (IUGG), metres. */
 const EARTH_RADIUS_M = 6_371_008.8;
 

@@ -9,7 +9,7 @@ import {
   type Pending,
 } from '../../test/fakeLocation';
 import type { LocatedWard, Point } from '../geo/places';
-import { LOAD_TIME_LIMIT_MS } from '../store/chunkLoader';
+import { LOAD_TIME_LIMIT_MS } from '../lib/chunkLoader';
 import {
   createGeocoodinatesContext,
   GeocoodinatesContextProvider,

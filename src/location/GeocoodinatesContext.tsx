@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { LocatedWard, Point } from '../geo/places';
-import { LOAD_TIME_LIMIT_MS } from '../store/chunkLoader';
-import { createStoreContext, setChanged } from '../store/storeKit';
-import { withTimeLimit } from '../store/timeLimit';
-import { createLookupSchedule, retryDelayMs } from './lookupRule';
-import type { LocationPorts } from './ports';
+import { createStoreContext, setChanged } from '../lib/storeKit';
+import { createLookupSchedule } from './lookupRule';
+import type { DeviceLocation, LocationPorts } from './ports';
+import { createSettingsWatch } from './settingsWatch';
+import { createWardPlacer } from './wardOutlines';
 
 /** The empty text until the first fix, then decimal degrees. */
 export type Coordinate = '' | number;
@@ -52,18 +52,13 @@ function pointOf({ latitude, longitude }: GeocoodinatesContextState): Point | nu
     : null;
 }
 
-export function createGeocoodinatesContext(
-  ports: LocationPorts,
-): StoreApi<GeocoodinatesContextState> {
-  const { wardPlaces } = ports;
-
-  // Once disposed, nothing new starts: no timer, no subscription, no watch.
-  let disposed = false;
+/** Timers that one call clears; once cleared, none starts. */
+function createTimers() {
+  let cleared = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  /** A timer that dispose() clears; the returned function cancels it. */
+  /** A timer; the returned function cancels it. */
   function later(step: () => void, ms: number): () => void {
-    if (disposed) return nothing;
+    if (cleared) return nothing;
     const timer = setTimeout(() => {
       timers.delete(timer);
       step();
@@ -74,58 +69,75 @@ export function createGeocoodinatesContext(
       timers.delete(timer);
     };
   }
-
-  // Settings reports are followed until location is on, which is final; then they are dropped.
-  let dropReports: (() => void) | null = null;
-  function watchSettings(): void {
-    if (disposed || store.getState().enabled === true) {
-      dropReports?.();
-      dropReports = null;
-      return;
-    }
-    dropReports ??= ports.onReport((on) => {
-      if (store.getState().enabled !== true) setChanged(store, { enabled: on });
-    });
-    ports.checkOn();
+  function clearAll(): void {
+    cleared = true;
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
   }
+  return { later, clearAll };
+}
 
-  // One position watch for the run: none, on its way, or running (with the way to stop it).
+/**
+ * The one position watch of a run: none, on its way, or running (with the way to stop it). A
+ * second accepted prompt must not make every update count twice; a watch that failed to start is
+ * started again by the next call.
+ */
+function createPositionWatch(deps: {
+  device: Pick<DeviceLocation, 'watchPosition'>;
+  disposed: () => boolean;
+  onUpdate: (fix: Point | null) => void;
+}) {
   let watch: 'none' | 'starting' | { stop: () => void } = 'none';
-  const lookups = createLookupSchedule({
-    lookUp: ports.geocoder.lookUp,
-    position: () => pointOf(store.getState()),
-    show: (address) => setChanged(store, { myCurrentLocation: address }),
-    later,
-    wardAt: wardPlaces && ((point) => wardPlaces.at(point)?.wardId ?? null),
-  });
+  function start(): void {
+    if (deps.disposed() || watch !== 'none') return;
+    watch = 'starting';
+    deps.device.watchPosition(deps.onUpdate).then(
+      (stop) => {
+        if (deps.disposed()) stop();
+        else watch = { stop };
+      },
+      () => {
+        watch = 'none';
+      },
+    );
+  }
+  /** A watch still on its way is stopped when it arrives (above). */
+  function stop(): void {
+    if (typeof watch === 'object') watch.stop();
+  }
+  return { start, stop };
+}
+
+/**
+ * The requests for a position: one fix now, the permission and then the one position watch, and
+ * the turn-on prompt with the fixes that follow its answer.
+ */
+function createPositionRequests(deps: {
+  ports: LocationPorts;
+  disposed: () => boolean;
+  later: (step: () => void, ms: number) => () => void;
+  write: (patch: Partial<GeocoodinatesContextState>) => void;
+}) {
+  const { ports, disposed, later, write } = deps;
   function requestCurrentPosition(): void {
     // One write for both, so the coordinate watcher never looks up a mixed pair.
-    ports.positionNow().then((fix) => setChanged(store, fix), nothing);
+    ports.positionNow().then((fix) => write(fix), nothing);
   }
 
+  const watch = createPositionWatch({
+    device: ports,
+    disposed,
+    onUpdate: (fix) => {
+      if (disposed()) return;
+      if (fix) write(fix);
+      requestCurrentPosition();
+    },
+  });
   function getCoordinates(): void {
     ports.askPermission().then(
       (granted) => {
         if (!granted) return console.log(USER_CANCELLED_LINE);
-        // One watch for the run: a second accepted prompt must not make every update count twice.
-        // A watch that failed to start is started again by the next granted call.
-        if (disposed || watch !== 'none') return;
-        watch = 'starting';
-        ports
-          .watchPosition((fix) => {
-            if (disposed) return;
-            if (fix) setChanged(store, fix);
-            requestCurrentPosition();
-          })
-          .then(
-            (stop) => {
-              if (disposed) stop();
-              else watch = { stop };
-            },
-            () => {
-              watch = 'none';
-            },
-          );
+        watch.start();
       },
       (error: unknown) => console.log(error instanceof Error ? error.message : String(error)),
     );
@@ -134,10 +146,10 @@ export function createGeocoodinatesContext(
   function promptForLocation(): void {
     // A failed prompt changes nothing; the user can ask again through requestGPS.
     ports.askToTurnOn().then((on) => {
-      if (disposed) return;
+      if (disposed()) return;
       later(requestCurrentPosition, PROMPT_FIX_DELAY_MS);
       if (!on) return;
-      setChanged(store, { promptAccepted: true });
+      write({ promptAccepted: true });
       later(() => {
         requestCurrentPosition();
         getCoordinates();
@@ -145,41 +157,46 @@ export function createGeocoodinatesContext(
     }, nothing);
   }
 
-  // The outlines load on the first fix. A failed load, or one that has not answered within the
-  // loads' time limit, is tried again once a wait is over that grows as a failed lookup's does:
-  // the phone may stand still, so no new fix may come to ask.
-  let outlines: 'none' | 'loading' | 'waiting' | 'loaded' = 'none';
-  let outlineFailures = 0;
+  return { requestCurrentPosition, getCoordinates, promptForLocation, stopWatch: watch.stop };
+}
 
-  /** Names the ward of the current fix; keeps the held object while the ward is the same. */
-  function placeWard(): void {
-    const point = pointOf(store.getState());
-    if (!wardPlaces || !point) return;
-    if (outlines === 'none') {
-      outlines = 'loading';
-      const loaded = (ready: boolean) => {
-        if (ready) {
-          outlines = 'loaded';
-          return placeWard();
-        }
-        outlines = 'waiting';
-        outlineFailures += 1;
-        later(() => {
-          outlines = 'none';
-          placeWard();
-        }, retryDelayMs(outlineFailures));
-      };
-      withTimeLimit(LOAD_TIME_LIMIT_MS, () => wardPlaces.load()).then(
-        (ready) => loaded(ready === true),
-        () => loaded(false),
-      );
-    }
-    if (outlines !== 'loaded') return;
-    const found = wardPlaces.at(point);
-    if (found?.wardId !== store.getState().myCurrentWard?.wardId) {
-      setChanged(store, { myCurrentWard: found });
-    }
-  }
+export function createGeocoodinatesContext(
+  ports: LocationPorts,
+): StoreApi<GeocoodinatesContextState> {
+  const { wardPlaces } = ports;
+
+  // Once disposed, nothing new starts: no timer, no subscription, no watch.
+  let disposed = false;
+  const isDisposed = () => disposed;
+  const { later, clearAll } = createTimers();
+  const write = (patch: Partial<GeocoodinatesContextState>) => setChanged(store, patch);
+
+  const watchSettings = createSettingsWatch({
+    device: ports,
+    disposed: isDisposed,
+    enabled: () => store.getState().enabled,
+    setEnabled: (on) => write({ enabled: on }),
+  });
+
+  const lookups = createLookupSchedule({
+    lookUp: ports.geocoder.lookUp,
+    position: () => pointOf(store.getState()),
+    show: (address) => write({ myCurrentLocation: address }),
+    later,
+    wardAt: wardPlaces && ((point) => wardPlaces.at(point)?.wardId ?? null),
+  });
+  const { requestCurrentPosition, getCoordinates, promptForLocation, stopWatch } =
+    createPositionRequests({ ports, disposed: isDisposed, later, write });
+
+  const placeWard = wardPlaces
+    ? createWardPlacer({
+        wardPlaces,
+        position: () => pointOf(store.getState()),
+        shown: () => store.getState().myCurrentWard,
+        show: (ward) => write({ myCurrentWard: ward }),
+        later,
+      })
+    : nothing;
 
   function requestResolution(): void {
     ports.showTurnOnDialog();
@@ -190,10 +207,8 @@ export function createGeocoodinatesContext(
     disposed = true;
     stopReacting();
     watchSettings();
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
-    // A watch still on its way is stopped when it arrives (above).
-    if (typeof watch === 'object') watch.stop();
+    clearAll();
+    stopWatch();
   }
 
   const store = createStore<GeocoodinatesContextState>()(() => ({

@@ -1,7 +1,7 @@
 import type * as Location from 'expo-location';
 
 import type { Point } from '../geo/places';
-import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
+import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
 import { LOCATION_SETTINGS, type DesiredAccuracy, type DeviceLocation } from './ports';
 
 /** expo-location's one-shot request can hang on some devices: past this it counts as failed. */

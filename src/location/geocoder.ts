@@ -1,4 +1,4 @@
-import { TIMED_OUT, withTimeLimit } from '../store/timeLimit';
+import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
 import type { Geocoder } from './ports';
 
 export type GeocoderOptions = {

@@ -1,5 +1,5 @@
 import type { Point } from '../geo/places';
-import { decideLookup, hasMoved, retryDelayMs, type WardAt } from './lookupRule';
+import { decideLookup, hasMoved, type WardAt } from './lookupRule';
 
 // One metre of latitude, in degrees, on the mean Earth sphere (pi * 6371008.8 m / 180 per degree).
 const METRE = 1 / 111_195.08;
@@ -78,29 +78,17 @@ describe('decideLookup', () => {
       { kind: 'now' },
     ],
   ])('%s', (_, history, position, now, decision) => {
-    expect(decideLookup(history, position, now)).toEqual(decision);
+    expect(decideLookup(history, position, { now })).toEqual(decision);
   });
 
   it('counts a ward change as moved, and still keeps the half minute', () => {
     const wardAt: WardAt = ({ latitude }) => (latitude > A.latitude ? 'North' : 'South');
     const history = { answered: A, lastStartedAt: 0 };
-    expect(decideLookup(history, north(20), 10_000, wardAt)).toEqual({ kind: 'at', at: 30_000 });
-    expect(decideLookup(history, north(20), 30_000, wardAt)).toEqual({ kind: 'now' });
-    expect(decideLookup(history, north(-20), 30_000, wardAt)).toEqual({ kind: 'not' });
-  });
-});
-
-describe('retryDelayMs', () => {
-  it.each([
-    [1, 30],
-    [2, 60],
-    [3, 120],
-    [4, 240],
-    [5, 600],
-    [6, 600],
-    [7, 600],
-    [60, 600],
-  ])('after %i failures in a row waits %i s', (failures, seconds) => {
-    expect(retryDelayMs(failures)).toBe(seconds * 1000);
+    expect(decideLookup(history, north(20), { now: 10_000, wardAt })).toEqual({
+      kind: 'at',
+      at: 30_000,
+    });
+    expect(decideLookup(history, north(20), { now: 30_000, wardAt })).toEqual({ kind: 'now' });
+    expect(decideLookup(history, north(-20), { now: 30_000, wardAt })).toEqual({ kind: 'not' });
   });
 });

@@ -5,6 +5,7 @@
  */
 
 import { distanceMetres, type Point } from '../geo/places';
+import { createBackoff } from '../lib/retry';
 
 /** The id of the ward at a point, or null when it is not known (outlines not loaded, no ward). */
 export type WardAt = (point: Point) => string | null;
@@ -46,8 +47,7 @@ export function hasMoved(answered: Point | null, position: Point, wardAt?: WardA
 export function decideLookup(
   history: LookupHistory,
   position: Point,
-  now: number,
-  wardAt?: WardAt,
+  { now, wardAt }: { now: number; wardAt?: WardAt },
 ): LookupDecision {
   if (!hasMoved(history.answered, position, wardAt)) return { kind: 'not' };
   if (history.lastStartedAt === null) return { kind: 'now' };
@@ -55,16 +55,6 @@ export function decideLookup(
   // A phone's clock can be set back (network time): a start "in the future" holds nothing up.
   if (now >= at || now < history.lastStartedAt) return { kind: 'now' };
   return { kind: 'at', at };
-}
-
-/** The waits after one, two, three and four failed lookups (or outline loads) in a row. */
-const RETRY_WAITS_MS = [30_000, 60_000, 120_000, 240_000] as const;
-/** After that: a phone that stays offline is still asked for every ten minutes. */
-export const RETRY_LONGEST_MS = 600_000;
-
-/** How long to wait before trying again after this many failures in a row (at least one). */
-export function retryDelayMs(failuresInARow: number): number {
-  return RETRY_WAITS_MS[Math.max(0, failuresInARow - 1)] ?? RETRY_LONGEST_MS;
 }
 
 export type LookupSchedule = {
@@ -96,7 +86,7 @@ export function createLookupSchedule(deps: {
   let started = 0;
   let shown = 0;
   // Failed lookups in a row; while backing off only the waiting timer may start one.
-  let failures = 0;
+  const backoff = createBackoff();
   let backingOff = false;
 
   function wait(ms: number, then: () => void): void {
@@ -116,16 +106,15 @@ export function createLookupSchedule(deps: {
       (address) => {
         if (number < shown) return;
         shown = number;
-        failures = 0;
+        backoff.succeeded();
         answered = point;
         deps.show(address);
       },
       () => {
         // An older lookup's failure says nothing while a newer one is on its way.
         if (number !== started) return;
-        failures += 1;
         backingOff = true;
-        wait(retryDelayMs(failures), () => {
+        wait(backoff.failed(), () => {
           backingOff = false;
           consider();
         });
@@ -136,7 +125,10 @@ export function createLookupSchedule(deps: {
   function consider(): void {
     const point = deps.position();
     if (backingOff || !point) return;
-    const decision = decideLookup({ answered, lastStartedAt }, point, Date.now(), deps.wardAt);
+    const decision = decideLookup({ answered, lastStartedAt }, point, {
+      now: Date.now(),
+      wardAt: deps.wardAt,
+    });
     if (decision.kind === 'now') lookUpNow();
     // One waiting timer at most; it decides afresh for the position it finds when it fires.
     else if (decision.kind === 'at' && !cancelWaiting) wait(decision.at - Date.now(), consider);

@@ -1,4 +1,4 @@
-import { LOAD_TIME_LIMIT_MS } from '../store/chunkLoader';
+import { LOAD_TIME_LIMIT_MS } from '../lib/chunkLoader';
 
 /** One script tag on the page: where it loads from, and how it ends. */
 export type ScriptTags = {

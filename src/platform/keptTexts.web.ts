@@ -1,4 +1,4 @@
-import { failed, succeeded } from '../store/outcome';
+import { failed, succeeded } from '../lib/outcome';
 import { isFullStore, type KeptTextsPort } from './keptTextsPort';
 
 type LocalStorageLike = {

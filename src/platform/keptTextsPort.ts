@@ -1,4 +1,4 @@
-import type { Outcome } from '../store/outcome';
+import type { Outcome } from '../lib/outcome';
 
 /**
  * Texts kept between runs under keys that share a prefix: the phone's AsyncStorage, the

@@ -17,7 +17,7 @@ export const speech: SpeechPort = {
       name: v.name,
     })),
   onVoicesChanged: () => {},
-  speak: (text, voice, events) => sayWith(Speech, text, voice, events),
+  speak: (text, voice, events) => sayWith(Speech, { text, voice }, events),
   stop: () => {
     void Speech.stop().catch(() => {});
   },

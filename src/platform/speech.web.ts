@@ -1,4 +1,4 @@
-import { createChunkLoader } from '../store/chunkLoader';
+import { createChunkLoader } from '../lib/chunkLoader';
 import { readVoices, sayWith, type SpeechPort } from './speechPort';
 
 export type { SpeechPort, SpeechVoice, UtteranceEvents } from './speechPort';
@@ -78,7 +78,7 @@ export const speech: SpeechPort = {
         onError();
         return;
       }
-      sayWith(state.value, text, voice, { onDone, onError });
+      sayWith(state.value, { text, voice }, { onDone, onError });
     });
   },
   stop: () => {

@@ -47,8 +47,7 @@ type Engine = Pick<typeof import('expo-speech'), 'speak' | 'maxSpeechInputLength
  */
 export function sayWith(
   Speech: Engine,
-  text: string,
-  voice: SpeechVoice,
+  { text, voice }: { text: string; voice: SpeechVoice },
   { onDone, onError }: UtteranceEvents,
 ): void {
   if (text.length > Speech.maxSpeechInputLength) {

@@ -1,4 +1,4 @@
-import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../store/chunkLoader';
+import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../lib/chunkLoader';
 
 /**
  * In the browser the toast library comes in a file of its own, fetched once the first screen has

@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useAdvisoryContextStore } from '../advisory/AdvisoryContext';
 import { useCropsFoundContextStore, type FoundItems } from '../advisory/CropsFoundContext';
 import { useFoundResultTrueStore } from '../advisory/FoundResultTrue';
 import type { SpeechPort, SpeechVoice } from '../platform/speechPort';
-import { quietly } from '../store/outcome';
-import { createStoreContext, setChanged } from '../store/storeKit';
+import { quietly } from '../lib/outcome';
+import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
 import { LANGUAGES, type Language } from '../words/catalogue';
 import { useLanguageContextStore } from '../words/LanguageContext';
 import { voiceFor } from './voiceChoice';
@@ -130,28 +129,19 @@ export function createSpeechContext(deps: SpeechContextDeps): StoreApi<SpeechCon
   return store;
 }
 
-const context = createStoreContext<SpeechContextState, SpeechContextDeps>(
+/** Creates the store once, watching the stores around it. */
+export const {
+  Provider: SpeechContextProvider,
+  useStoreApi: useSpeechContextStore,
+  useSelect: useSpeechContext,
+} = createProvidedStoreContext(
   'SpeechContext',
   createSpeechContext,
-);
-
-/** Creates the store once, watching the stores around it. */
-export function SpeechContextProvider({
-  speech,
-  children,
-}: {
-  speech: SpeechPort;
-  children?: ReactNode;
-}) {
-  const deps: SpeechContextDeps = {
+  ({ speech }: { speech: SpeechPort }): SpeechContextDeps => ({
     speech,
     languageContext: useLanguageContextStore(),
     foundResultTrue: useFoundResultTrueStore(),
     cropsFoundContext: useCropsFoundContextStore(),
     advisoryContext: useAdvisoryContextStore(),
-  };
-  return <context.Provider deps={deps}>{children}</context.Provider>;
-}
-
-export const useSpeechContext = context.useSelect;
-export const useSpeechContextStore = context.useStoreApi;
+  }),
+);

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { SharePort } from '../platform/share';
 import { SOMETHING_WENT_WRONG, type MessageToast, type ToastMessage } from '../words/messages';
-import { createStoreContext, setChanged } from './storeKit';
+import { createStoreContext, setChanged } from '../lib/storeKit';
 
 export const START_UP_MS = 5000;
 

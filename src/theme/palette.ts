@@ -11,6 +11,8 @@ const colours = {
   brightBlue: '#0d6efd',
   red: 'red',
   softRed: '#ff3b30',
+  /** Red that reads on white (6:1). */
+  darkRed: '#b3261e',
   brown: '#6b4423',
   yellow: '#ffcc00',
   white: 'white',
@@ -34,6 +36,8 @@ export const palette = {
   advisoryAction: colours.brightBlue,
   closeBorder: colours.red,
   closeLabel: colours.softRed,
+  /** "Remove" on a saved answer's white line. */
+  removeAction: colours.darkRed,
   /** Shows until a background picture has loaded. */
   pictureLoading: colours.brown,
   /** Text and marks on a picture, the veil or the header. */

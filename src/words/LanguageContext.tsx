@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createStoreContext, setChanged } from '../store/storeKit';
+import { createStoreContext, setChanged } from '../lib/storeKit';
 import {
   isLanguage,
   otherLanguage,

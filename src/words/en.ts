@@ -90,6 +90,19 @@ export const en = {
   // A saved answer shown because what came was not the service's answer: {date} as above
   savedNotAnswered: 'Saved on {date}. The service could not answer now.',
 
+  // A saved answer shown while the service's own is still on its way: {date} as above
+  savedWaiting: 'Saved on {date}. Still waiting for the network.',
+  // A saved answer opened from the list of saved answers: {date} as above
+  savedOpened: 'Saved on {date}.',
+  savedAnswers: 'Saved answers',
+  // The home screen's button to the saved answers: {count} of them
+  savedAnswersCount: 'Saved answers ({count})',
+  noSavedAnswers: 'No saved answers yet. Every answer you get is kept here.',
+  // {place} is the ward's name
+  removeSavedQuestion: 'Remove the saved answer for {place}?',
+  remove: 'Remove',
+  cancel: 'Cancel',
+
   // Listening to the answer
   listen: 'Listen',
   stop: 'Stop',

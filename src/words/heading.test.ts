@@ -1,18 +1,24 @@
 import { translatorFor } from './catalogue';
-import { locationLine, resultsHeading, type HeadingKind, type ReplyPlace } from './heading';
+import type { AdvisoryKind } from '../geo/kinds';
+import type { ReplyPlace } from '../geo/places';
+import { locationLine, resultsHeading } from './heading';
 
 const en = translatorFor('en');
 const sw = translatorFor('sw');
 
-const KIND_PHRASE: Record<HeadingKind, string> = {
+const KIND_PHRASE: Record<AdvisoryKind, string> = {
   crop: 'crop varieties to grow',
   livestock: 'livestock breeds',
   pasture: 'pasture varieties',
 };
-const KINDS: (HeadingKind | null)[] = ['crop', 'livestock', 'pasture', null];
+const KINDS: (AdvisoryKind | null)[] = ['crop', 'livestock', 'pasture', null];
 
 /** The English heading as the results panel has always joined it from the stores' phrases. */
-function joinedFromPhrases(kind: HeadingKind | null, townName: string, countySelectedName: string) {
+function joinedFromPhrases(
+  kind: AdvisoryKind | null,
+  townName: string,
+  countySelectedName: string,
+) {
   return `Suitable ${kind ? KIND_PHRASE[kind] : ''} at ${townName} ${countySelectedName}`;
 }
 
@@ -57,7 +63,7 @@ describe('the results heading', () => {
     });
   });
 
-  it.each<[HeadingKind | null, ReplyPlace | null, string, string]>([
+  it.each<[AdvisoryKind | null, ReplyPlace | null, string, string]>([
     [
       'crop',
       chosen('Lembus', 'Baringo'),

@@ -1,27 +1,13 @@
-import type { WardNames } from '../geo/places';
+import type { AdvisoryKind } from '../geo/kinds';
+import type { ReplyPlace } from '../geo/places';
 import type { Translate } from './catalogue';
 
-export type HeadingKind = 'crop' | 'livestock' | 'pasture';
-
-/** A ward by its names, as the tables hold them. */
-export type NamedWard = WardNames;
-
-/** A place: a ward by its names, or an address line. */
-export type Place = NamedWard | { address: string };
-
-/**
- * The place of a reply as its request kept it: the ward chosen on the form, or the phone's
- * position, named by its address or, while none is known, by the ward it lies in. A name the
- * form did not hold (a ward chosen with no county held) is the empty text.
- */
-export type ReplyPlace = { asked: 'ward'; place: NamedWard } | { asked: 'position'; place: Place };
-
-type AtWardKey = `${HeadingKind | 'any'}HeadingAtWard`;
-type AtAddressKey = `${HeadingKind | 'any'}HeadingAtAddress`;
-type NowhereKey = `${HeadingKind | 'any'}HeadingNowhere`;
+type AtWardKey = `${AdvisoryKind | 'any'}HeadingAtWard`;
+type AtAddressKey = `${AdvisoryKind | 'any'}HeadingAtAddress`;
+type NowhereKey = `${AdvisoryKind | 'any'}HeadingNowhere`;
 
 const KEYS: Record<
-  HeadingKind | 'any',
+  AdvisoryKind | 'any',
   { ward: AtWardKey; address: AtAddressKey; nowhere: NowhereKey }
 > = {
   crop: {
@@ -53,7 +39,7 @@ const KEYS: Record<
  */
 export function resultsHeading(
   t: Translate,
-  kind: HeadingKind | null,
+  kind: AdvisoryKind | null,
   reply: ReplyPlace | null,
 ): string {
   const keys = KEYS[kind ?? 'any'];

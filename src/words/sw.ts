@@ -81,6 +81,16 @@ export const sw: Record<WordKey, string> = {
   savedOn: 'Jibu hili lilihifadhiwa tarehe {date}. Hakuna mtandao sasa.',
 
   savedNotAnswered: 'Jibu hili lilihifadhiwa tarehe {date}. Huduma haikuweza kujibu sasa.',
+
+  savedWaiting: 'Jibu hili lilihifadhiwa tarehe {date}. Bado tunasubiri mtandao.',
+  savedOpened: 'Jibu hili lilihifadhiwa tarehe {date}.',
+  savedAnswers: 'Majibu yaliyohifadhiwa',
+  savedAnswersCount: 'Majibu yaliyohifadhiwa ({count})',
+  noSavedAnswers: 'Bado hakuna majibu yaliyohifadhiwa. Kila jibu unalopata huhifadhiwa hapa.',
+  removeSavedQuestion: 'Ondoa jibu lililohifadhiwa la {place}?',
+  remove: 'Ondoa',
+  cancel: 'Ghairi',
+
   newVersionReady: 'Toleo jipya liko tayari.',
   reloadNewVersion: 'Pakia upya',
 

@@ -10,6 +10,7 @@ import { HomeBackground } from '../common/backgrounds';
 import { HomeLocationBox } from './HomeLocationBox';
 import { homeTiles, selectorParams } from './homeTiles';
 import { HomeTile } from './HomeTile';
+import { SavedAnswersButton } from './SavedAnswersButton';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { LanguageSwitch } from '../common/LanguageSwitch';
@@ -54,6 +55,7 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
               />
             ))}
           </View>
+          <SavedAnswersButton navigate={navigate} />
           <HomeLocationBox />
         </ScrollView>
       </SafeAreaView>

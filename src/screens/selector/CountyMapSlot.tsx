@@ -6,7 +6,7 @@ import {
   useSubDivisionsContextStore,
 } from '../../divisions/SubDivisionsContext';
 import { wardBoundaries } from '../../divisions/wardBoundaries';
-import { createChunkLoader } from '../../store/chunkLoader';
+import { createChunkLoader } from '../../lib/chunkLoader';
 import { importCountyMap } from './countyMapModule';
 
 const countyMapCode = createChunkLoader(importCountyMap);

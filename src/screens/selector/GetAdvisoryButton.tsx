@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
 import { flagsOf, type AdvisoryKind } from '../../advisory/kinds';
+import { wardPoint } from '../../divisions/records';
 import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext';
 import { RequestButton } from './RequestButton';
 import { palette } from '../../theme/palette';
@@ -16,8 +17,8 @@ export function GetAdvisoryButton({ kind, handleClick }: Props) {
   // The ward is read at the press, so choosing a ward does not redraw the button.
   const press = () => {
     const ward = divisions.getState().wardDataSelected[0];
-    // The table keeps a ward's latitude under `lng` and its longitude under `lat`.
-    handleClick(ward ? ward.lng : '', ward ? ward.lat : '', ...flagsOf(kind));
+    const point = ward ? wardPoint(ward) : { latitude: '', longitude: '' };
+    handleClick(point.latitude, point.longitude, ...flagsOf(kind));
   };
 
   return (

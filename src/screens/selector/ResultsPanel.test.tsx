@@ -11,7 +11,7 @@ import { settings } from '../../config/settings';
 import { countyById, wardById } from '../../divisions/tables';
 import type { ShareResult } from '../../platform/share';
 import { shareOrCopy } from '../../platform/shareOrCopy';
-import type { ReplyPlace } from '../../words/heading';
+import type { ReplyPlace } from '../../geo/places';
 import { ResultsPanel } from './ResultsPanel';
 
 type Kind = 'crop' | 'livestock' | 'pasture';

@@ -2,13 +2,12 @@ import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, type Role } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
+import { useCropsFoundContext, type SavedBecause } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
-import type { Unanswered } from '../../advisory/http';
 import { FormButton } from '../common/FormButton';
 import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
 import { settings } from '../../config/settings';
-import { createChunkLoader, CHUNK_RETRY_DELAY_MS } from '../../store/chunkLoader';
+import { createChunkLoader, CHUNK_RETRY_DELAY_MS } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
 import { answerName, type NamePicture } from '../../words/answerNames';
 import { dayText } from '../../words/dates';
@@ -129,9 +128,12 @@ function SavedOnLine() {
   return <Text style={styles.savedOn}>{t(key, { date: dayText(language, savedAt) })}</Text>;
 }
 
-const SAVED_LINE: Record<Unanswered, { key: 'savedOn' | 'savedNotAnswered' }> = {
+type DatedWordKey = 'savedOn' | 'savedNotAnswered' | 'savedWaiting' | 'savedOpened';
+const SAVED_LINE: Record<SavedBecause, { key: DatedWordKey }> = {
   'no-connection': { key: 'savedOn' },
   'not-answered': { key: 'savedNotAnswered' },
+  waiting: { key: 'savedWaiting' },
+  opened: { key: 'savedOpened' },
 };
 
 /** Under the heading of an answer from the local stand-in: its answers are samples, not advice. */
@@ -156,7 +158,8 @@ export function ResultsPanel() {
       <ResultsHeading kind={kinds[0] ?? null} />
       <SampleAnswerLine />
       <SavedOnLine />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      {/* Focusable, so that a table longer than the screen scrolls from the keyboard too. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
         {kinds.map((kind) => (
           <Section key={kind} kind={kind} />
         ))}

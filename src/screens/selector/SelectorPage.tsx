@@ -13,6 +13,9 @@ import { ResultsPanel } from './ResultsPanel';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
+// In this screen's file on the web: the saved answers screen is made of the results panel's parts.
+export { SavedAnswersPage } from '../saved/SavedAnswersPage';
+
 export function SelectorPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'SelectorPage'>) {

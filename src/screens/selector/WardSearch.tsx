@@ -28,39 +28,40 @@ function isSearchable(query: string): boolean {
 }
 
 /**
- * A field that finds a ward by name, or offers the ward of the phone's position while it is
- * empty, and chooses it in the pickers through the division store. The typed text and whether
- * the list is open are this field's own: nothing else reads them.
+ * Whether the list is open. Leaving the field for one of its own entries (a click or Tab on the
+ * web) keeps it open: a blur closes it only once the focus has not come back within the same turn.
  */
-export const WardSearch = memo(function WardSearch() {
-  const { t } = useWords();
-  const chooseWard = useSubDivisionsContext((s) => s.chooseWard);
-  const here = useGeocoodinatesContext((s) => s.myCurrentWard);
-  const [query, setQuery] = useState('');
+function useOpenList() {
   const [open, setOpen] = useState(false);
-  // Leaving the field for one of its own entries (a click or Tab on the web) keeps the list open.
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stayOpen = useCallback(() => {
+  const cancelClosing = useCallback(() => {
     if (closing.current !== null) clearTimeout(closing.current);
     closing.current = null;
-    setOpen(true);
   }, []);
+  const stayOpen = useCallback(() => {
+    cancelClosing();
+    setOpen(true);
+  }, [cancelClosing]);
   const closeSoon = useCallback(() => {
-    if (closing.current !== null) clearTimeout(closing.current);
+    cancelClosing();
     closing.current = setTimeout(() => {
       closing.current = null;
       setOpen(false);
     }, 0);
-  }, []);
-  useEffect(
-    () => () => {
-      if (closing.current !== null) clearTimeout(closing.current);
-    },
-    [],
-  );
+  }, [cancelClosing]);
+  const close = useCallback(() => {
+    cancelClosing();
+    setOpen(false);
+  }, [cancelClosing]);
+  useEffect(() => cancelClosing, [cancelClosing]);
+  return { open, setOpen, stayOpen, closeSoon, close };
+}
 
-  const searchable = isSearchable(query);
-  const entries = useMemo<Entry[]>(() => {
+/** The wards whose names match, or, while the field is empty, the ward of the position. */
+function useEntries(query: string, searchable: boolean): Entry[] {
+  const { t } = useWords();
+  const here = useGeocoodinatesContext((s) => s.myCurrentWard);
+  return useMemo<Entry[]>(() => {
     if (searchable) {
       return searchWards(query).map((p) => ({
         key: p.ward.id,
@@ -83,27 +84,45 @@ export const WardSearch = memo(function WardSearch() {
     }
     return [];
   }, [query, searchable, here, t]);
+}
+
+/**
+ * A field that finds a ward by name, or offers the ward of the phone's position while it is
+ * empty, and chooses it in the pickers through the division store. The typed text and whether
+ * the list is open are this field's own: nothing else reads them.
+ */
+export const WardSearch = memo(function WardSearch() {
+  const { t } = useWords();
+  const chooseWard = useSubDivisionsContext((s) => s.chooseWard);
+  const [query, setQuery] = useState('');
+  const { open, setOpen, stayOpen, closeSoon, close } = useOpenList();
+  const searchable = isSearchable(query);
+  const entries = useEntries(query, searchable);
 
   const choose = useCallback(
     (wardId: string) => {
-      if (closing.current !== null) clearTimeout(closing.current);
-      closing.current = null;
+      close();
       setQuery('');
-      setOpen(false);
       chooseWard(wardId);
     },
-    [chooseWard],
+    [chooseWard, close],
   );
 
   // The field's own limit stops a paste on the phone and in the browser; the cut here holds for
   // any text that reaches the field another way.
-  const onChangeText = useCallback((text: string) => {
-    setQuery(text.slice(0, MAX_QUERY_LENGTH));
-    setOpen(true);
-  }, []);
-  const onKeyPress = useCallback((e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (e.nativeEvent.key === 'Escape') setOpen(false);
-  }, []);
+  const onChangeText = useCallback(
+    (text: string) => {
+      setQuery(text.slice(0, MAX_QUERY_LENGTH));
+      setOpen(true);
+    },
+    [setOpen],
+  );
+  const onKeyPress = useCallback(
+    (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+      if (e.nativeEvent.key === 'Escape') setOpen(false);
+    },
+    [setOpen],
+  );
   // Enter in the field takes the best entry.
   const onSubmitEditing = useCallback(() => {
     const first = entries[0];

@@ -2,7 +2,7 @@ import { BREEDS, CROPS, LEMBUS, PASTURES } from '../../../test/answers';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { readItems } from '../../advisory/resultItems';
 import { translatorFor, type Language } from '../../words/catalogue';
-import type { ReplyPlace } from '../../words/heading';
+import type { ReplyPlace } from '../../geo/places';
 import type { StoredAnswer } from './answerText';
 import { spokenAnswer } from './spokenText';
 

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { retryOnce } from './retry';
 import { TIMED_OUT, withTimeLimit } from './timeLimit';
 
 /** Where a piece of code or data loaded on demand stands. */
@@ -62,11 +63,7 @@ export function createChunkLoader<T>(
 
   const run = async (): Promise<ChunkState<T>> => {
     store.setState({ status: 'loading' }, true);
-    let got = await attempt();
-    if (!got && retryOnceAfterMs !== undefined) {
-      await new Promise((wake) => setTimeout(wake, retryOnceAfterMs));
-      got = await attempt();
-    }
+    const got = await retryOnce(attempt, retryOnceAfterMs);
     const end: ChunkState<T> = got ? { status: 'ready', value: got.value } : { status: 'failed' };
     store.setState(end, true);
     pending = null;

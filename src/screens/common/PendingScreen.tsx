@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/palette';
-import type { AdvisoryKind } from '../advisory/kinds';
-import { useWords } from '../words/LanguageContext';
-import { SelectorBackground } from '../screens/common/backgrounds';
-import { FormButton } from '../screens/common/FormButton';
-import type { PendingProps } from './lazyScreen';
+import { palette } from '../../theme/palette';
+import type { AdvisoryKind } from '../../advisory/kinds';
+import { useWords } from '../../words/LanguageContext';
+import { SelectorBackground } from './backgrounds';
+import { FormButton } from './FormButton';
+
+/** What a lazy screen shows while its code is not there: the state, and a way to ask again. */
+export type PendingProps = { failed: boolean; retry: () => void };
 
 /**
  * What a screen shows while its code is still on the way: "Loading ...", or, when the code could

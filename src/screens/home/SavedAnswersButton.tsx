@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { useSavedAnswerCount } from '../../advisory/SavedAnswersContext';
+import type { Navigate } from '../../navigation/routes';
+import { palette } from '../../theme/palette';
+import { useWords } from '../../words/LanguageContext';
+import { FormButton } from '../common/FormButton';
+
+/** The way to the saved answers, with how many are kept; not there while none is. */
+export function SavedAnswersButton({ navigate }: { navigate: Navigate }) {
+  const count = useSavedAnswerCount();
+  const { t } = useWords();
+  if (count === 0) return null;
+  return (
+    <FormButton
+      label={t('savedAnswersCount', { count: String(count) })}
+      onPress={() => navigate('SavedAnswers')}
+      style={styles.button}
+      labelStyle={styles.label}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Across the tile grid, under its cards.
+  button: {
+    marginHorizontal: 10,
+    marginTop: 12,
+    backgroundColor: palette.surface,
+    boxShadow: `0px 1px 3px ${palette.tileShadow}`,
+  },
+  label: { color: palette.tileLabel, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,208 @@
+import { usePreventRemove } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { CropsFoundContextScope, createCropsFoundContext } from '../../advisory/CropsFoundContext';
+import { createFoundResultTrue, FoundResultTrueScope } from '../../advisory/FoundResultTrue';
+import { KINDS } from '../../advisory/kinds';
+import { dataOfRows } from '../../advisory/resultItems';
+import { useSavedAnswerList, useSavedAnswers } from '../../advisory/SavedAnswersContext';
+import type { SavedAnswer } from '../../advisory/savedAnswers';
+import { createTownNameContext, TownNameContextScope } from '../../advisory/TownNameContext';
+import type { RootStackParamList, SavedAnswerKey } from '../../navigation/routes';
+import { confirm } from '../../platform/confirm';
+import { palette } from '../../theme/palette';
+import type { Translate } from '../../words/catalogue';
+import { dayText } from '../../words/dates';
+import type { NamedWard } from '../../geo/places';
+import { useWords } from '../../words/LanguageContext';
+import { HomeBackground, SelectorBackground } from '../common/backgrounds';
+import { FormButton } from '../common/FormButton';
+import { LanguageSwitch } from '../common/LanguageSwitch';
+import { ResultsPanel } from '../selector/ResultsPanel';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SavedAnswers'>;
+
+const isAnswer = (answer: SavedAnswer, key: SavedAnswerKey | undefined) =>
+  key !== undefined && answer.kind === key.kind && answer.wardId === key.wardId;
+
+/**
+ * Every kept answer, newest first, each opened in place as the results panel shows a kept one.
+ * The answer opened is a route parameter, so that back closes it before it leaves the screen.
+ */
+export function SavedAnswersPage({ navigation, route }: Props) {
+  const answers = useSavedAnswerList();
+  const key = route.params?.open;
+  // An answer removed meanwhile is no longer there to show: the list shows.
+  const open = answers.find((answer) => isAnswer(answer, key)) ?? null;
+  const close = () => navigation.setParams({ open: undefined });
+  usePreventRemove(open !== null, close);
+  if (open !== null) {
+    return (
+      <SelectorBackground kind={open.kind}>
+        <View style={styles.veil}>
+          <TopRow />
+          <OpenedAnswer key={open.kind + open.wardId} answer={open} onClose={close} />
+        </View>
+      </SelectorBackground>
+    );
+  }
+  return (
+    <HomeBackground>
+      <View style={styles.veil}>
+        <TopRow />
+        <AnswerList
+          answers={answers}
+          onOpen={({ kind, wardId }) => navigation.setParams({ open: { kind, wardId } })}
+        />
+      </View>
+    </HomeBackground>
+  );
+}
+
+function TopRow() {
+  return (
+    <View style={styles.switchRow}>
+      <LanguageSwitch />
+    </View>
+  );
+}
+
+/** The line of the place in the language shown: ward, sub-county and county, as kept. */
+function placeLine(t: Translate, place: NamedWard): string {
+  return place.county === '' ? t('wardAlone', place) : t('wardPlace', place);
+}
+
+function AnswerList({
+  answers,
+  onOpen,
+}: {
+  answers: readonly SavedAnswer[];
+  onOpen: (answer: SavedAnswer) => void;
+}) {
+  const { t } = useWords();
+  if (answers.length === 0) return <Text style={styles.empty}>{t('noSavedAnswers')}</Text>;
+  return (
+    <ScrollView contentContainerStyle={styles.list} role="list">
+      {answers.map((answer) => (
+        <AnswerLine key={answer.kind + '.' + answer.wardId} answer={answer} onOpen={onOpen} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function AnswerLine({
+  answer,
+  onOpen,
+}: {
+  answer: SavedAnswer;
+  onOpen: (answer: SavedAnswer) => void;
+}) {
+  const { t, language } = useWords();
+  const savedAnswers = useSavedAnswers();
+  const { kind, wardId, place } = answer;
+  const where = placeLine(t, place.place);
+  const day = dayText(language, answer.savedAt);
+  const onRemove = () => {
+    confirm
+      .ask({
+        message: t('removeSavedQuestion', { place: place.place.ward }),
+        confirm: t('remove'),
+        cancel: t('cancel'),
+      })
+      .then((yes) => (yes ? savedAnswers.remove(kind, wardId) : undefined))
+      .catch(() => undefined);
+  };
+  return (
+    <View style={styles.line} role="listitem" testID="saved-answer">
+      {/* One item for a screen reader: the kind, the place and the day in one name. */}
+      <TouchableOpacity
+        style={styles.open}
+        onPress={() => onOpen(answer)}
+        activeOpacity={0.7}
+        accessibilityRole="button"
+        // The words shown, whole and in order, after the kind the picture shows.
+        accessibilityLabel={`${t(KINDS[kind].tile.title)}, ${where} ${day}`}
+      >
+        <Image source={KINDS[kind].tile.icon} resizeMode="contain" style={styles.icon} />
+        <Text style={[styles.texts, styles.place]}>
+          {where}
+          {'\n'}
+          <Text style={styles.day}>{day}</Text>
+        </Text>
+      </TouchableOpacity>
+      <FormButton
+        label={t('remove')}
+        onPress={onRemove}
+        style={styles.remove}
+        labelStyle={styles.removeLabel}
+      />
+    </View>
+  );
+}
+
+/**
+ * The results panel over stores of its own, holding the saved answer: the app's result stores,
+ * and so the selector screens, are left as they are. Its "Close" returns to the list.
+ */
+function OpenedAnswer({ answer, onClose }: { answer: SavedAnswer; onClose: () => void }) {
+  const [stores] = useState(() => answerStores(answer));
+  useEffect(
+    () =>
+      stores.foundResult.subscribe(({ foundResult }) => {
+        if (!foundResult) onClose();
+      }),
+    [stores, onClose],
+  );
+  return (
+    <CropsFoundContextScope store={stores.cropsFound}>
+      <TownNameContextScope store={stores.townName}>
+        <FoundResultTrueScope store={stores.foundResult}>
+          <ResultsPanel />
+        </FoundResultTrueScope>
+      </TownNameContextScope>
+    </CropsFoundContextScope>
+  );
+}
+
+function answerStores({ kind, rows, savedAt, place }: SavedAnswer) {
+  const cropsFound = createCropsFoundContext();
+  const found = cropsFound.getState();
+  found.setisCropSelector(kind === 'crop');
+  found.setisLivestockSelector(kind === 'livestock');
+  found.setisPastureSelector(kind === 'pasture');
+  found.setCropsFound(dataOfRows(kind, [...rows]));
+  found.setFoundItems({ kind, rows, savedAt, savedBecause: 'opened' });
+  const townName = createTownNameContext();
+  townName.getState().setTownPlace(place);
+  const foundResult = createFoundResultTrue();
+  foundResult.getState().setFoundResult(true);
+  return { cropsFound, townName, foundResult };
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: palette.veil },
+  switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
+  empty: { color: palette.onDark, textAlign: 'center', fontSize: 18, margin: 30 },
+  list: { padding: 12, paddingBottom: 50, gap: 10 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.surface,
+    borderRadius: 4,
+    paddingRight: 8,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
+  icon: { width: 44, height: 44 },
+  texts: { flex: 1 },
+  place: { color: palette.tileLabel, fontWeight: 'bold', fontSize: 16 },
+  day: { color: palette.placeholder, fontWeight: 'normal' },
+  remove: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: palette.removeAction,
+    paddingHorizontal: 12,
+  },
+  removeLabel: { color: palette.removeAction, fontWeight: 'bold' },
+});
