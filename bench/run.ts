@@ -9,6 +9,7 @@
 //   --heap  only the heap: 200 round trips (or --round-trips) on 3 pages side by side; rewrites
 //           the heap section of bench/results.md
 //   --lighthouse  only Lighthouse, on the test build and the bare shell; rewrites its section
+//   --taps  only the taps at 4×, app then shell on one browser; prints each control's ratio
 import type { Browser } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -36,6 +37,7 @@ import { searchKeystrokes } from './searchKeys';
 import { wardFigures } from './wards';
 import { firstPaintOf, withPage, type BenchPage, type TapSample } from './page';
 import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
+import { median } from './stats';
 import { breakdown, TRACE_CATEGORIES, type Breakdown } from './trace';
 import {
   appComponentNames,
@@ -76,9 +78,10 @@ function options() {
       baseline: { type: 'string' },
       heap: { type: 'boolean', default: false },
       lighthouse: { type: 'boolean', default: false },
+      taps: { type: 'boolean', default: false },
     },
   });
-  const { quick, reuse, startup, baseline, lighthouse } = values;
+  const { quick, reuse, startup, baseline, lighthouse, taps } = values;
   const runs = Number(values.runs ?? (quick ? 3 : 20));
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   const heap = values.heap;
@@ -86,7 +89,7 @@ function options() {
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
-  return { runs, roundTrips, quick, reuse, startup, heap, baseline, lighthouse };
+  return { runs, roundTrips, quick, reuse, startup, heap, baseline, lighthouse, taps };
 }
 
 const began = Date.now();
@@ -348,6 +351,21 @@ async function main(): Promise<void> {
       return b;
     };
     const [one, four, spare] = [await launch(), await launch(), await launch()];
+    if (opts.taps) {
+      const app = await roads(four, appUrl, 4, opts.runs);
+      const bare = await withPage(four, { throttle: 4 }, (b) => shellTaps(b, shellUrl, opts.runs));
+      const text = median(bare.text.map((v) => v.nextPaint));
+      for (const { key, label } of CONTROLS) {
+        const next = median(app[key].map((v) => v.nextPaint));
+        console.log(
+          `${label}: ${next.toFixed(1)} ms, ${(next / text).toFixed(2)}× the text button`,
+        );
+      }
+      const push = median(bare.push.flatMap((v) => v.drawnPaint ?? []));
+      const tile = median(app.tile.flatMap((v) => v.drawnPaint ?? []));
+      console.log(`Tile to painted screen: ${(tile / push).toFixed(2)}× the shell's push`);
+      return console.log(`Bare shell's text button: ${text.toFixed(1)} ms (4×, medians)`);
+    }
 
     const firstPaint: Results['firstPaint'] = {};
     const shellFirstPaint: Results['shellFirstPaint'] = {};

@@ -196,6 +196,22 @@ describe('createHttp', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('sends only once what it waits for first has come, and sends when that fails', async () => {
+    const fetch = jest.fn(async () => response(200, '{}'));
+    let painted: () => void = () => undefined;
+    const frame = new Promise<void>((resolve) => (painted = resolve));
+    const waits = [() => frame, () => Promise.reject(new Error('no frame'))];
+    const http = createHttp({ timeoutMs: 30000, fetch, beforeSend: () => waits.shift()!() });
+    const first = http.postJson('https://x.test/p', '{}');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fetch).not.toHaveBeenCalled();
+    painted();
+    await expect(first).resolves.toEqual({ ok: true, value: {} });
+    await expect(http.postJson('https://x.test/p', '{}')).resolves.toEqual({ ok: true, value: {} });
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('uses the platform fetch when none is given, looked up at the request', async () => {
     const original = globalThis.fetch;
     const http = createHttp({ timeoutMs: 30000 });

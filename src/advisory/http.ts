@@ -60,12 +60,18 @@ export type HttpDeps = {
   /** Defaults to the platform's fetch, looked up at each request. */
   fetch?: FetchLike;
   maxReplyBytes?: number;
+  /**
+   * Waited for before each request is sent: in the app, the next paint, so that the press's own
+   * frame ("Loading ...") is drawn before the fetch and a quick reply cannot land in it.
+   */
+  beforeSend?: () => Promise<void>;
 };
 
 export function createHttp({
   timeoutMs,
   fetch,
   maxReplyBytes = MAX_REPLY_BYTES,
+  beforeSend,
 }: HttpDeps): HttpPort {
   async function exchange(url: string, bodyText: string, signal: AbortSignal) {
     const doFetch: FetchLike = fetch ?? (globalThis.fetch as unknown as FetchLike);
@@ -96,6 +102,7 @@ export function createHttp({
 
   return {
     async postJson(url, bodyText) {
+      if (beforeSend) await beforeSend().catch(() => undefined);
       const controller = new AbortController();
       // One time limit for the whole exchange, body read included: a reply that starts and then
       // stalls must not hold the request open for good.

@@ -2,6 +2,7 @@ import { createHttp } from '../advisory/http';
 import { loadWardNames, wardNamesAt } from '../divisions/wardNamesAtPoint';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
+import { nextPaint } from '../platform/afterPaint';
 import { alert } from '../platform/alert';
 import { keptTexts } from '../platform/keptTexts';
 import { share } from '../platform/share';
@@ -26,7 +27,7 @@ export const devicePorts: AppPorts = {
     }),
     wardPlaces: { at: wardNamesAt, load: loadWardNames },
   },
-  http: createHttp({ timeoutMs: settings.requestTimeoutMs }),
+  http: createHttp({ timeoutMs: settings.requestTimeoutMs, beforeSend: () => nextPaint() }),
   language: deviceLanguagePorts,
   keptTexts,
   speech,

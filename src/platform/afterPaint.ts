@@ -12,3 +12,19 @@ export function afterNextPaint(task: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves once the frame being drawn now is on the screen, or after `atMostMs` when no frame
+ * comes (a page in a background tab draws none).
+ */
+export function nextPaint(atMostMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const cancel = afterNextPaint(done);
+    const timer = setTimeout(done, atMostMs);
+    function done() {
+      cancel();
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+}

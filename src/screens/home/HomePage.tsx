@@ -22,7 +22,6 @@ const AFTER_RETURN_MS = 50;
 
 export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamList, 'HomePage'>) {
   const navigate = navigation.navigate as Navigate;
-  const { t } = useWords();
   // The selector screen is made ready, hidden, before its tile is tapped, so that the tap only
   // shows it. Not until the tiles have faded in (it would stall the fade), and again each time home is
   // back on top, since opening the selector used up the one made before.
@@ -42,9 +41,7 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
     <HomeBackground>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('appName')}
-          </Text>
+          <AppTitle />
           <LanguageSwitch style={styles.switch} />
         </View>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
@@ -63,6 +60,16 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
         </ScrollView>
       </SafeAreaView>
     </HomeBackground>
+  );
+}
+
+/** Alone in reading the language, so a switch redraws the title and not the page round it. */
+function AppTitle() {
+  const { t } = useWords();
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {t('appName')}
+    </Text>
   );
 }
 

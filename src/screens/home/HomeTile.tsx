@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
 import type { Navigate, RootStackParamList, RouteName } from '../../navigation/routes';
@@ -28,6 +29,11 @@ export function HomeTile({
 }: HomeTileProps) {
   const { t } = useWords();
   const label = t(title);
+  // Made once: a switch of language redraws the label, not the picture.
+  const icon = useMemo(
+    () => <Image source={imageSource} resizeMode="contain" style={styles.icon} />,
+    [imageSource],
+  );
   const open = () => {
     if (disabled) return;
     (navigate as (route: RouteName, params?: object) => void)(navigateTo, params);
@@ -43,7 +49,7 @@ export function HomeTile({
       accessibilityState={{ disabled: !!disabled }}
       style={styles.card}
     >
-      <Image source={imageSource} resizeMode="contain" style={styles.icon} />
+      {icon}
       <FadeInView animateValue={animateValue}>
         <Text style={styles.title}>{label}</Text>
       </FadeInView>

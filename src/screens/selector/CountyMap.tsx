@@ -32,6 +32,16 @@ export const CountyMap = memo(function CountyMap({ county, grid, countyName }: C
   const { height: screenHeight } = useWindowDimensions();
   const chooseWard = useSubDivisionsContext((s) => s.chooseWard);
   const choose = useCallback((ward: WardRecord) => chooseWard(ward.id), [chooseWard]);
+  // Made once per drawing: a switch of language changes the frame's name alone.
+  const art = useMemo(
+    () => (
+      <Svg width="100%" height="100%" viewBox={drawing.viewBox}>
+        <Wards drawing={drawing} choose={choose} />
+        <PositionDot drawing={drawing} county={county} grid={grid} />
+      </Svg>
+    ),
+    [drawing, choose, county, grid],
+  );
 
   return (
     <View
@@ -45,10 +55,7 @@ export const CountyMap = memo(function CountyMap({ county, grid, countyName }: C
         },
       ]}
     >
-      <Svg width="100%" height="100%" viewBox={drawing.viewBox}>
-        <Wards drawing={drawing} choose={choose} />
-        <PositionDot drawing={drawing} county={county} grid={grid} />
-      </Svg>
+      {art}
     </View>
   );
 });

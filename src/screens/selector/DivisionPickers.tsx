@@ -39,12 +39,14 @@ const DivisionPicker = memo(function DivisionPicker({
     () => (records.some((r) => r.id === selected) ? selected : ''),
     [records, selected],
   );
+  // Made apart from the first item: a switch of language then redraws that item alone.
+  const options = useMemo(
+    () => records.map((r) => <Picker.Item key={r.id} label={r.name} value={r.id} />),
+    [records],
+  );
   const items = useMemo(
-    () => [
-      <Picker.Item key="" label={firstItem} value="" />,
-      ...records.map((r) => <Picker.Item key={r.id} label={r.name} value={r.id} />),
-    ],
-    [firstItem, records],
+    () => [<Picker.Item key="" label={firstItem} value="" />, ...options],
+    [firstItem, options],
   );
   const onValueChange = useCallback(
     (value: string | number) => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, type Role } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -27,7 +27,8 @@ const namePictures = createChunkLoader(importNamePictures, {
  * The picture before a name, once the pictures have come. Its place is kept while they load and
  * for a name without one, so that the names stand aligned. Decoration: the name is what is read.
  */
-function PictureSlot({ picture }: { picture: NamePicture | null }) {
+// Memoised: a switch of language redraws the name beside it, never the picture.
+const PictureSlot = memo(function PictureSlot({ picture }: { picture: NamePicture | null }) {
   const art = useStore(namePictures.store, (s) => (s.status === 'ready' ? s.value : null));
   return (
     <View
@@ -43,7 +44,7 @@ function PictureSlot({ picture }: { picture: NamePicture | null }) {
       )}
     </View>
   );
-}
+});
 
 /** The first cell of a row: the picture, the name shown, and the service's own name under it. */
 function NameCell({ name }: { name: string }) {
@@ -66,7 +67,8 @@ function NameCell({ name }: { name: string }) {
   );
 }
 
-function Row({ name, second }: { name: string; second: string }) {
+// Memoised: a switch of language redraws the name cells, which read it, and not the rows.
+const Row = memo(function Row({ name, second }: { name: string; second: string }) {
   // Table roles, so a screen reader reads each name with its column's title.
   return (
     <View style={[styles.row, styles.bodyRow]} role="row">
@@ -78,7 +80,7 @@ function Row({ name, second }: { name: string; second: string }) {
       </View>
     </View>
   );
-}
+});
 
 function HeaderRow({ first, second }: { first: string; second: string }) {
   const text = [styles.cellText, styles.title];

@@ -54,9 +54,6 @@ const SelectorContent = memo(function SelectorContent({
   pageName: string;
 }) {
   const foundResult = useFoundResultTrue((s) => s.foundResult);
-  const { t } = useWords();
-  // The route's name is English; the kind gives the heading in the language shown.
-  const heading = kind === null ? pageName : t(KINDS[kind].tile.title);
   return (
     <>
       {foundResult ? <ResultsPanel /> : null}
@@ -66,14 +63,24 @@ const SelectorContent = memo(function SelectorContent({
         // A tap on a ward search entry chooses it rather than only closing the keyboard.
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.heading} accessibilityRole="header">
-          {heading}
-        </Text>
+        <Heading kind={kind} pageName={pageName} />
         <DivisionForm kind={kind} />
       </ScrollView>
     </>
   );
 });
+
+/** Alone in reading the language, so a switch redraws the heading and not the form round it. */
+function Heading({ kind, pageName }: { kind: AdvisoryKind | null; pageName: string }) {
+  const { t } = useWords();
+  // The route's name is English; the kind gives the heading in the language shown.
+  const heading = kind === null ? pageName : t(KINDS[kind].tile.title);
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {heading}
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.veil, justifyContent: 'center' },
