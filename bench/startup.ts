@@ -41,7 +41,7 @@ export type SlowStart = {
 /**
  * Loads the page on a slow road, fresh context each run; waits for the home screen when
  * `homeTile` is given (the shell has none). A second visit first loads the page at full speed,
- * waits for its service worker to take over, and then times a reload on the road.
+ * waits for its service worker to be active, and then times a reload on the road.
  */
 export async function slowStarts(
   browser: Browser,
@@ -58,7 +58,9 @@ export async function slowStarts(
       await cdp.send('Network.enable');
       if (second) {
         await page.goto(baseUrl);
-        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        // The app registers its worker after home's first paint and never claims open pages:
+        // once it is active, the next load is the one it controls.
+        await page.waitForFunction(async () => !!(await navigator.serviceWorker.ready).active, {
           timeout: 60_000,
         });
       }
