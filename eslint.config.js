@@ -84,16 +84,9 @@ module.exports = defineConfig([
   },
   {
     // Support code reads like the app's: a function fits on a screen, and a long list of
-    // arguments is one object whose names say what each is. Still to be split at their seams:
-    // the bench's report, its runner and start-up figures, and the Android check.
+    // arguments is one object whose names say what each is.
     files: ['{bench,scripts,tools,standin,plugins,metro}/**/*.{ts,tsx,js}'],
-    ignores: [
-      '**/*.test.ts',
-      'bench/report.ts',
-      'bench/run.ts',
-      'bench/startup.ts',
-      'scripts/checkAndroid.ts',
-    ],
+    ignores: ['**/*.test.ts'],
     rules: {
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
       'max-params': ['error', 3],

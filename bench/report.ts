@@ -143,25 +143,28 @@ function ratio(app: number[], shell: number[]): number | null {
 export type TargetFigures = Pick<Results, 'firstPaint' | 'shellFirstPaint' | 'startup'> &
   Partial<Pick<Results, 'taps' | 'shellTaps'>>;
 
-/** The ratios to the bare shell, all from one run, beside their targets. */
-export function renderTargets(r: TargetFigures): string[] {
-  const columns = ['1×', '4×', '3G 1×', '3G 4×'] as const;
-  type Column = (typeof columns)[number];
-  const rows: string[][] = [];
-  const add = (
-    figure: string,
-    values: Partial<Record<Column, number | null>>,
-    target?: { at: Column[]; most: number },
-  ) => {
-    const judged = target?.at.map((c) => values[c]) ?? [];
-    const met = judged.every((v) => v != null && v <= target!.most);
-    rows.push([
-      figure,
-      ...columns.map((c) => (values[c] == null ? '' : `${values[c]!.toFixed(2)}×`)),
-      target ? `≤ ${target.most}× at ${target.at.join(', ')}` : '-',
-      target ? (met ? 'met' : 'not met') : '-',
-    ]);
-  };
+const COLUMNS = ['1×', '4×', '3G 1×', '3G 4×'] as const;
+type Column = (typeof COLUMNS)[number];
+type Target = { at: Column[]; most: number };
+
+/** One figure's row: its ratios by column, and whether they meet the target, if it has one. */
+function targetRow(
+  figure: string,
+  values: Partial<Record<Column, number | null>>,
+  target?: Target,
+): string[] {
+  const judged = target?.at.map((c) => values[c]) ?? [];
+  const met = judged.every((v) => v != null && v <= target!.most);
+  return [
+    figure,
+    ...COLUMNS.map((c) => (values[c] == null ? '' : `${values[c]!.toFixed(2)}×`)),
+    target ? `≤ ${target.most}× at ${target.at.join(', ')}` : '-',
+    target ? (met ? 'met' : 'not met') : '-',
+  ];
+}
+
+/** First paints at full speed and on 3G, of the HTML start-up screen and the script's one. */
+function paintRows(r: TargetFigures): string[][] {
   const paints = (all: Record<number, FirstPaint[]>, rate: number, pick: keyof FirstPaint) =>
     (all[rate] ?? []).map((f) => f[pick] ?? NaN);
   const slow = (rate: number, pick: 'fcp' | 'scripted') => {
@@ -173,15 +176,17 @@ export function renderTargets(r: TargetFigures): string[] {
         )
       : null;
   };
-  for (const [figure, pick, target] of [
+  return (
     [
-      "First paint: the app's page (its HTML start-up screen) / the shell's first paint",
-      'fcp',
-      0.5,
-    ],
-    ["The app's script-drawn start-up screen / the shell's first paint (no target)", 'scripted'],
-  ] as const) {
-    add(
+      [
+        "First paint: the app's page (its HTML start-up screen) / the shell's first paint",
+        'fcp',
+        0.5,
+      ],
+      ["The app's script-drawn start-up screen / the shell's first paint (no target)", 'scripted'],
+    ] as const
+  ).map(([figure, pick, target]) =>
+    targetRow(
       figure,
       {
         '1×': ratio(paints(r.firstPaint, 1, pick), paints(r.shellFirstPaint, 1, 'fcp')),
@@ -189,44 +194,55 @@ export function renderTargets(r: TargetFigures): string[] {
         '3G 1×': slow(1, pick),
         '3G 4×': slow(4, pick),
       },
-      target && { at: [...columns], most: target },
-    );
-  }
-  if (r.taps && r.shellTaps) {
-    const { taps, shellTaps } = r;
-    const byRate = (app: (rate: number) => number[], shell: (rate: number) => number[]) => ({
-      '1×': ratio(app(1), shell(1)),
-      '4×': ratio(app(4), shell(4)),
-    });
-    const drawn = (s: TapSample[]) =>
-      s.map((v) => v.drawnPaint).filter((v): v is number => v !== null);
-    add(
+      target && { at: [...COLUMNS], most: target },
+    ),
+  );
+}
+
+/** The app's taps against the shell's, when the run timed them. */
+function tapRows({ taps, shellTaps }: TargetFigures): string[][] {
+  if (!taps || !shellTaps) return [];
+  const byRate = (app: (rate: number) => number[], shell: (rate: number) => number[]) => ({
+    '1×': ratio(app(1), shell(1)),
+    '4×': ratio(app(4), shell(4)),
+  });
+  const drawn = (s: TapSample[]) =>
+    s.map((v) => v.drawnPaint).filter((v): v is number => v !== null);
+  const rows = [
+    targetRow(
       "Tile tap → painted selector screen / the shell's push → painted second screen",
       byRate(
         (rate) => drawn(taps[rate]?.tile ?? []),
         (rate) => drawn(shellTaps[rate]?.push ?? []),
       ),
       { at: ['4×'], most: 1.1 },
-    );
-    for (const [key, most] of [
-      ['getAdvisory', 1.4],
-      ['close', 1.4],
-      ['useLocation', 1.4],
-      ['languageSwitch', 2],
-    ] as const) {
-      const label = CONTROLS.find((c) => c.key === key)!.label;
-      add(
+    ),
+  ];
+  for (const [key, most] of [
+    ['getAdvisory', 1.4],
+    ['close', 1.4],
+    ['useLocation', 1.4],
+    ['languageSwitch', 2],
+  ] as const) {
+    const label = CONTROLS.find((c) => c.key === key)!.label;
+    rows.push(
+      targetRow(
         `${label}, next paint / the shell's text-change button`,
         byRate(
           (rate) => (taps[rate]?.[key] ?? []).map((v) => v.nextPaint),
           (rate) => (shellTaps[rate]?.text ?? []).map((v) => v.nextPaint),
         ),
         most === undefined ? undefined : { at: ['4×'], most },
-      );
-    }
+      ),
+    );
   }
+  return rows;
+}
+
+/** The ratios to the bare shell, all from one run, beside their targets. */
+export function renderTargets(r: TargetFigures): string[] {
   const { app, shell } = r.startup;
-  rows.push([
+  const firstScript = [
     'First script, gzip: app / shell (bytes, not by CPU)',
     `${(app.initialGzip / shell.initialGzip).toFixed(2)}×`,
     '',
@@ -234,7 +250,7 @@ export function renderTargets(r: TargetFigures): string[] {
     '',
     '≤ 1.25×',
     app.initialGzip / shell.initialGzip <= 1.25 ? 'met' : 'not met',
-  ]);
+  ];
   return [
     '## Against the bare shell, in the same run',
     '',
@@ -242,14 +258,15 @@ export function renderTargets(r: TargetFigures): string[] {
     'as in the tables below (3G: the slow network); taps by the same probe, the same number of',
     "runs. The shell's push is timed, like the tile, to the first paint with the new screen in it.",
     '',
-    markdownTable(['Figure', ...columns, 'Target', 'Met'], rows),
+    markdownTable(
+      ['Figure', ...COLUMNS, 'Target', 'Met'],
+      [...paintRows(r), ...tapRows(r), firstScript],
+    ),
     '',
   ];
 }
 
-export function renderReport(r: Results, own: Set<string>): string {
-  const out: string[] = [];
-  const n = r.runs;
+function bundleSection(r: Results, out: string[]): void {
   out.push('# Benchmark', '');
   out.push(`Machine: ${r.machine.join('; ')}. Whole run: ${Math.round(r.durationS)} s.`, '');
   out.push(
@@ -260,7 +277,6 @@ export function renderReport(r: Results, own: Set<string>): string {
     "browser of its own (they mostly wait on the app's timers).",
     '',
   );
-
   out.push('## JavaScript of the web export', '');
   out.push(
     markdownTable(
@@ -316,6 +332,9 @@ export function renderReport(r: Results, own: Set<string>): string {
       '',
     );
   }
+}
+
+function extraBytes(r: Results, out: string[]): void {
   const groups = new Set([...r.app.byGroup.keys(), ...r.shell.byGroup.keys()]);
   const extra = [...groups]
     .map((g) => [g, r.app.byGroup.get(g) ?? 0, r.shell.byGroup.get(g) ?? 0] as const)
@@ -330,11 +349,9 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+}
 
-  out.push(...renderTargets(r));
-  out.push(...renderFirstPaint(r));
-  out.push(...renderStartup(r.startup));
-
+function tapSection(r: Results, out: string[]): void {
   out.push('## The county map (ms)', '');
   out.push(
     "From the county picker's change to the first paint with the map of that county drawn. The",
@@ -358,8 +375,7 @@ export function renderReport(r: Results, own: Set<string>): string {
     ];
   });
   out.push(markdownTable(['CPU', 'Choice', 'Median', 'p90', 'Runs'], mapRows), '');
-
-  out.push(`## Tap to next paint (ms, ${n} runs)`, '');
+  out.push(`## Tap to next paint (ms, ${r.runs} runs)`, '');
   out.push(
     '"Next paint" runs from the input event\'s time stamp to the end of the next frame (rAF, then a',
     'posted message), the longest of pointerdown, pointerup and click for a tap, the change event for',
@@ -406,6 +422,9 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+}
+
+function frameSection(r: Results, out: string[]): void {
   out.push(
     'Long animation frames (over 50 ms) from the input on, median of those seen, with the script',
     'time and the style and layout time that the Long Animation Frames API reports for them:',
@@ -445,7 +464,6 @@ export function renderReport(r: Results, own: Set<string>): string {
       '',
     );
   }
-
   const refill: [Control, string, number][] = [
     ['county', 'County → sub-county list', 100],
     ['subCounty', 'Sub-county → ward list', 200],
@@ -466,7 +484,9 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+}
 
+function commitSection(r: Results, out: string[], own: Set<string>): void {
   out.push(
     '## React commits and components redrawn (the second road on a page, production build with names)',
     '',
@@ -495,9 +515,7 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
-
   out.push(...renderHeap(r.heap));
-
   out.push('## Division lookups (Node, ns per call, median of 5 × 1 000 000 calls)', '');
   out.push(
     markdownTable(
@@ -518,7 +536,9 @@ export function renderReport(r: Results, own: Set<string>): string {
     ),
     '',
   );
+}
 
+function searchSection(r: Results, out: string[]): void {
   out.push('## Ward search: keystroke to painted list', '');
   out.push(
     'From the key going down to the next paint after the list (or "No ward matches") for the new',
@@ -561,7 +581,6 @@ export function renderReport(r: Results, own: Set<string>): string {
     );
   }
   out.push('## Ward outlines and search (Node, no browser)', '', r.wards, '');
-
   if (r.profiles.length) {
     out.push('## CPU profiles (4×, mean self time per interaction, idle left out)', '');
     out.push(
@@ -579,6 +598,22 @@ export function renderReport(r: Results, own: Set<string>): string {
       );
     }
   }
+}
+
+/** The report's sections, in the order they are printed. */
+const SECTIONS: ((r: Results, out: string[], own: Set<string>) => unknown)[] = [
+  bundleSection,
+  extraBytes,
+  (r, out) => out.push(...renderTargets(r), ...renderFirstPaint(r), ...renderStartup(r.startup)),
+  tapSection,
+  frameSection,
+  commitSection,
+  searchSection,
+];
+
+export function renderReport(r: Results, own: Set<string>): string {
+  const out: string[] = [];
+  for (const section of SECTIONS) section(r, out, own);
   return out.join('\n');
 }
 

@@ -60,7 +60,6 @@ import {
   tapRuns,
   type CommitLog,
   type Control,
-  type TapRuns,
 } from './scenarios';
 
 const work = resolve(__dirname, '.work');
@@ -137,25 +136,21 @@ async function build(reuse: boolean): Promise<{ standin: RunningStandin; app: Bu
   }
 }
 
+type Around = (
+  bench: BenchPage,
+  control: Control,
+  run: () => Promise<TapSample>,
+) => Promise<TapSample>;
+type Visits = { baseUrl: string; rate: number; runs: number };
+
 /** The roads at `rate` on a page of their own; `around` wraps each timed control (a profile, a trace). */
-function roads(
-  browser: Browser,
-  baseUrl: string,
-  rate: number,
-  runs: number,
-  around?: (
-    bench: BenchPage,
-    control: Control,
-    run: () => Promise<TapSample>,
-  ) => Promise<TapSample>,
-): Promise<TapRuns> {
+function roads(browser: Browser, { baseUrl, rate, runs, around }: Visits & { around?: Around }) {
   return withPage(browser, { throttle: rate }, (bench) =>
-    tapRuns(
-      bench,
+    tapRuns(bench, {
       baseUrl,
       runs,
-      around && { around: (control, run) => around(bench, control, run) },
-    ),
+      around: around && ((control, run) => around(bench, control, run)),
+    }),
   );
 }
 
@@ -165,7 +160,7 @@ function collectAround<T>(
   stop: (bench: BenchPage) => Promise<T | null>,
 ) {
   const found = new Map<Control, T[]>();
-  const around = async (bench: BenchPage, control: Control, run: () => Promise<TapSample>) => {
+  const around: Around = async (bench, control, run) => {
     await start(bench);
     try {
       return await run();
@@ -180,15 +175,13 @@ function collectAround<T>(
 /** Profiles each control at 4× on the named build, over a few roads. */
 async function profileControls(
   browser: Browser,
-  baseUrl: string,
-  runs: number,
-  where: SourceLocator,
+  { where, ...visits }: Omit<Visits, 'rate'> & { where: SourceLocator },
 ) {
   const { found, around } = collectAround(
     ({ cdp }) => startProfile(cdp),
     ({ cdp }) => stopProfile(cdp),
   );
-  await roads(browser, baseUrl, 4, runs, around);
+  await roads(browser, { ...visits, rate: 4, around });
   return CONTROLS.map(({ key, label }) => ({
     title: `${label}, named build`,
     summary: summarise(found.get(key) ?? [], where),
@@ -196,26 +189,20 @@ async function profileControls(
 }
 
 /** Traces each control on the measured build and splits its main-thread time. */
-async function traceControls(
-  browser: Browser,
-  baseUrl: string,
-  rate: number,
-  runs: number,
-): Promise<Results['traces'][number]> {
+async function traceControls(browser: Browser, visits: Visits): Promise<Results['traces'][number]> {
   const { found, around } = collectAround(
     ({ page }) => browser.startTracing(page, { categories: TRACE_CATEGORIES }),
     async () => breakdown(await browser.stopTracing()),
   );
-  await roads(browser, baseUrl, rate, runs, around);
-  return { rate, byControl: Object.fromEntries(found) as Partial<Record<Control, Breakdown[]>> };
+  await roads(browser, { ...visits, around });
+  const byControl = Object.fromEntries(found) as Partial<Record<Control, Breakdown[]>>;
+  return { rate: visits.rate, byControl };
 }
 
 /** Profiles the load up to the first contentful paint at 4×, on the measured build. */
 async function profileFirstPaint(
   browser: Browser,
-  baseUrl: string,
-  runs: number,
-  where: SourceLocator,
+  { baseUrl, runs, where }: Omit<Visits, 'rate'> & { where: SourceLocator },
 ) {
   const profiles: CpuProfile[] = [];
   for (let i = 0; i < runs; i++) {
@@ -235,276 +222,20 @@ async function profileFirstPaint(
 function commitCounts(browser: Browser, baseUrl: string, throttle: number): Promise<CommitLog> {
   return withPage(browser, { throttle, countCommits: true }, async ({ page }) => {
     const [first, second] = places(2);
-    await commitRoad(page, baseUrl, first!);
+    await commitRoad(page, { baseUrl, place: first! });
     // The second road is the one reported: nothing in it is a first time for the page.
     await page.getByRole('link', { name: 'Home, back' }).click();
-    return commitRoad(page, baseUrl, second!, { fromHome: true });
+    return commitRoad(page, { baseUrl, place: second!, fromHome: true });
   });
 }
 
-/**
- * The heap alone, over a long run: three pages side by side, each in a browser of its own (they
- * mostly wait on the app's timers), and the median page's figures put into bench/results.md.
- */
-async function heapOnly(
-  dir: string,
-  chromiumPath: string,
-  roundTrips: number,
-  closers: (() => unknown)[],
-): Promise<void> {
-  const served = await serveStatic(dir);
-  closers.push(() => served.close());
-  log(`Heap over ${roundTrips} round trips on 3 pages...`);
-  const runs = await Promise.all(
-    [1, 2, 3].map(async () => {
-      const browser = await launchChromium(chromiumPath);
-      closers.push(() => browser.close());
-      return heapRoundTrips(browser, `${served.url}/`, roundTrips, 10);
-    }),
-  );
-  const section = renderHeap(runs);
-  log('Done.');
-  console.log(section.join('\n'));
-  log(heapFigureLine(runs));
-  await writeSection('## JS heap over', section);
-}
+type Closers = (() => unknown)[];
 
-/** Puts `lines` in place of the section of bench/results.md that starts with `heading`. */
-async function writeSection(heading: string, lines: string[]): Promise<void> {
-  const resultsFile = resolve(__dirname, 'results.md');
-  const old = readFileSync(resultsFile, 'utf8');
-  const at = old.indexOf(heading);
-  const next = old.indexOf('\n## ', at + 1);
-  const section = lines.join('\n');
-  const prettier = await import('prettier');
-  const report = await prettier.format(
-    at < 0
-      ? `${old}\n${section}`
-      : `${old.slice(0, at)}${section}\n${next < 0 ? '' : old.slice(next)}`,
-    { ...(await prettier.resolveConfig(resultsFile)), filepath: resultsFile },
-  );
-  writeFileSync(resultsFile, report);
-}
-
-/** Lighthouse alone, on the test build and the bare shell, into bench/results.md. */
-async function lighthouseOnly(chromiumPath: string, closers: (() => unknown)[]): Promise<void> {
-  const standin = await startStandin(testPorts().standin);
-  closers.push(() => standin.close());
-  const dir = await testBuild(log);
-  log('Building the bare shell in a temporary folder...');
-  const shell = await buildBareShell(standin.urls);
-  closers.push(() => shell.dispose());
-  compressCopies(shell.outDir);
-  const [app, bare] = [await serveStatic(dir), await serveStatic(shell.outDir)];
-  closers.push(
-    () => app.close(),
-    () => bare.close(),
-  );
-  log('Lighthouse on the app and the bare shell...');
-  const lines = await renderLighthouse(chromiumPath, `${app.url}/`, `${bare.url}/`);
-  log('Done.');
-  console.log(lines.join('\n'));
-  await writeSection('## Lighthouse', lines);
-}
-
-async function main(): Promise<void> {
-  const started = Date.now();
-  const opts = options();
-  const chromiumPath = findChromium();
-
-  if (opts.lighthouse) {
-    const closers: (() => unknown)[] = [];
-    try {
-      return await lighthouseOnly(chromiumPath, closers);
-    } finally {
-      for (const close of closers.reverse()) await close();
-    }
-  }
-  log('Timing the division lookups...');
-  const lookups = benchLookups();
-
-  log('Timing the ward outlines and search...');
-  const wards = await wardFigures(opts.quick ? 3 : 15);
-
-  const { standin, app } = await build(opts.reuse);
-  const closers: (() => unknown)[] = [() => standin.close()];
+/** Runs `body` with a list of things to close, and closes them all, last first, however it ends. */
+async function withClosers<T>(body: (closers: Closers) => Promise<T>): Promise<T> {
+  const closers: Closers = [];
   try {
-    if (opts.heap) return await heapOnly(appOut, chromiumPath, opts.roundTrips, closers);
-    log('Building the bare shell in a temporary folder...');
-    const shell: BareShell = await buildBareShell(standin.urls);
-    closers.push(() => shell.dispose());
-    compressCopies(shell.outDir);
-    const serve = async (dir: string) => {
-      const served = await serveStatic(dir);
-      closers.push(() => served.close());
-      return `${served.url}/`;
-    };
-    const appUrl = await serve(appOut);
-    const namedUrl = await serve(namedOut);
-    const shellUrl = await serve(shell.outDir);
-
-    // Three browsers: the roads wait on the app's timers most of the time, so the 1× and 4× ones
-    // and the heap's round trips run side by side, each in a browser of its own.
-    const launch = async () => {
-      const b = await launchChromium(chromiumPath);
-      closers.push(() => b.close());
-      return b;
-    };
-    const [one, four, spare] = [await launch(), await launch(), await launch()];
-    if (opts.taps) {
-      const app = await roads(four, appUrl, 4, opts.runs);
-      const bare = await withPage(four, { throttle: 4 }, (b) => shellTaps(b, shellUrl, opts.runs));
-      const text = median(bare.text.map((v) => v.nextPaint));
-      for (const { key, label } of CONTROLS) {
-        const next = median(app[key].map((v) => v.nextPaint));
-        console.log(
-          `${label}: ${next.toFixed(1)} ms, ${(next / text).toFixed(2)}× the text button`,
-        );
-      }
-      const push = median(bare.push.flatMap((v) => v.drawnPaint ?? []));
-      const tile = median(app.tile.flatMap((v) => v.drawnPaint ?? []));
-      console.log(`Tile to painted screen: ${(tile / push).toFixed(2)}× the shell's push`);
-      return console.log(`Bare shell's text button: ${text.toFixed(1)} ms (4×, medians)`);
-    }
-
-    const firstPaint: Results['firstPaint'] = {};
-    const shellFirstPaint: Results['shellFirstPaint'] = {};
-    for (const rate of RATES) {
-      log(`First paint at ${rate}×, app and bare shell (${opts.runs} loads each, alone)...`);
-      firstPaint[rate] = await firstPaints(one, appUrl, rate, opts.runs);
-      shellFirstPaint[rate] = await firstPaints(one, shellUrl, rate, opts.runs);
-    }
-
-    // Each load on a slow road waits out the start-up screen; the two rates run side by side.
-    const slowRuns = Math.min(opts.runs, 10);
-    const edgeRuns = Math.min(opts.runs, 5);
-    log(
-      `Start-up on 3G and EDGE at 1× and 4× (${slowRuns} and ${edgeRuns} loads), second visits...`,
-    );
-    const slowAt = async (browser: Browser, rate: number) => {
-      const both = async (road: Road, runs: number) => ({
-        app: await slowStarts(browser, appUrl, rate, runs, 'Crop Selector', road),
-        shell: await slowStarts(browser, shellUrl, rate, runs, null, road),
-      });
-      const second = (road: Road | 'offline') =>
-        slowStarts(browser, appUrl, rate, edgeRuns, 'Crop Selector', road, true);
-      return {
-        first: { '3G': await both('3G', slowRuns), EDGE: await both('EDGE', edgeRuns) },
-        second: {
-          '3G': await second('3G'),
-          EDGE: await second('EDGE'),
-          offline: await second('offline'),
-        },
-      };
-    };
-    const [slow1, slow4] = await Promise.all([slowAt(one, 1), slowAt(four, 4)]);
-    const startup: StartupResults = {
-      app,
-      shell: shell.size,
-      runs: slowRuns,
-      wire: { app: wireBytes(appOut), shell: wireBytes(shell.outDir) },
-      slow: {
-        '3G': { 1: slow1.first['3G'], 4: slow4.first['3G'] },
-        EDGE: { 1: slow1.first.EDGE, 4: slow4.first.EDGE },
-      },
-      second: { 1: slow1.second, 4: slow4.second },
-    };
-    if (opts.startup) {
-      const lines = [
-        ...renderTargets({ firstPaint, shellFirstPaint, startup }),
-        ...renderFirstPaint({ runs: opts.runs, firstPaint, shellFirstPaint }),
-        ...renderStartup(startup),
-      ];
-      log('Done.');
-      console.log(lines.join('\n'));
-      writeFileSync(join(work, 'startup.md'), lines.join('\n'));
-      return;
-    }
-
-    log(
-      `Tap to next paint at 1× and 4× (${opts.runs} roads each, app then shell), heap over ${opts.roundTrips} round trips...`,
-    );
-    // The bare shell's taps follow the app's on the same browser, at the same rate.
-    const tapsAt = async (browser: Browser, rate: number) => ({
-      app: await roads(browser, appUrl, rate, opts.runs),
-      shell: await withPage(browser, { throttle: rate }, (b) => shellTaps(b, shellUrl, opts.runs)),
-    });
-    const [taps1, taps4, heap] = await Promise.all([
-      tapsAt(one, 1),
-      tapsAt(four, 4),
-      heapRoundTrips(spare, appUrl, opts.roundTrips, 10),
-    ]);
-    log(heapFigureLine([heap]));
-
-    log('Ward search, keystroke to painted list at 1× and 4×...');
-    const searchRuns = opts.quick ? 1 : 3;
-    const [search1, search4] = await Promise.all([
-      searchKeystrokes(one, appUrl, 1, searchRuns),
-      searchKeystrokes(four, appUrl, 4, searchRuns),
-    ]);
-
-    let startupBefore: number | undefined;
-    if (opts.baseline) {
-      log(`Building ${opts.baseline} for the start-up JavaScript before...`);
-      startupBefore = await startupGzipOf(opts.baseline, standin.urls);
-    }
-
-    log('Tracing each control at 1× and 4×, counting React commits...');
-    const [trace1, trace4, commits] = await Promise.all([
-      traceControls(one, appUrl, 1, 3),
-      traceControls(four, appUrl, 4, 3),
-      commitCounts(spare, namedUrl, 1),
-    ]);
-    const commits4 = await commitCounts(spare, namedUrl, 4);
-
-    log('Profiling at 4×...');
-    const namedWhere = new SourceLocator(bundles(namedOut), projectRoot);
-    const appWhere = new SourceLocator(bundles(appOut), projectRoot);
-    const [loadProfile, controlProfiles] = await Promise.all([
-      profileFirstPaint(one, appUrl, 3, appWhere),
-      profileControls(four, namedUrl, 2, namedWhere),
-    ]);
-
-    const results: Results = {
-      machine: machine(one),
-      runs: opts.runs,
-      app,
-      namePictures: namePicturesInExport(appOut),
-      shell: shell.size,
-      firstPaint,
-      shellFirstPaint,
-      traces: [trace1, trace4],
-      taps: { 1: taps1.app, 4: taps4.app },
-      shellTaps: { 1: taps1.shell, 4: taps4.shell },
-      commits,
-      commits4,
-      heap: [heap],
-      lookups,
-      search: { 1: search1.typed, 4: search4.typed },
-      searchPasted: { 1: search1.pasted, 4: search4.pasted },
-      wards,
-      startupBefore,
-      startup,
-      profiles: [loadProfile, ...controlProfiles],
-      durationS: (Date.now() - started) / 1000,
-    };
-    // A quick run only tries the bench: it leaves the real figures alone.
-    const resultsFile = opts.quick
-      ? join(work, 'results-quick.md')
-      : resolve(__dirname, 'results.md');
-    // Written as the repository's formatter would, so the file passes its check as it is.
-    const prettier = await import('prettier');
-    const report = await prettier.format(
-      renderReport(results, appComponentNames(join(projectRoot, 'src'))),
-      { ...(await prettier.resolveConfig(resultsFile)), filepath: resultsFile },
-    );
-    log('Done.');
-    console.log(report);
-    writeFileSync(resultsFile, report);
-    writeFileSync(
-      join(work, 'results.json'),
-      JSON.stringify(results, (_k, v: unknown) => (v instanceof Map ? [...v] : v), 1),
-    );
+    return await body(closers);
   } finally {
     for (const close of closers.reverse()) {
       try {
@@ -514,6 +245,302 @@ async function main(): Promise<void> {
       }
     }
   }
+}
+
+/**
+ * The heap alone, over a long run: three pages side by side, each in a browser of its own (they
+ * mostly wait on the app's timers), and the median page's figures put into bench/results.md.
+ */
+async function heapOnly(
+  { chromiumPath, roundTrips }: { chromiumPath: string; roundTrips: number },
+  closers: Closers,
+): Promise<void> {
+  const baseUrl = await serve(appOut, closers);
+  log(`Heap over ${roundTrips} round trips on 3 pages...`);
+  const runs = await Promise.all(
+    [1, 2, 3].map(async () => {
+      const browser = await launchChromium(chromiumPath);
+      closers.push(() => browser.close());
+      return heapRoundTrips(browser, { baseUrl, roundTrips, every: 10 });
+    }),
+  );
+  const section = renderHeap(runs);
+  log('Done.');
+  console.log(section.join('\n'));
+  log(heapFigureLine(runs));
+  await writeSection('## JS heap over', section);
+}
+
+/** Written as the repository's formatter would, so the file passes its check as it is. */
+async function formatted(text: string, file: string): Promise<string> {
+  const prettier = await import('prettier');
+  return prettier.format(text, { ...(await prettier.resolveConfig(file)), filepath: file });
+}
+
+/** Puts `lines` in place of the section of bench/results.md that starts with `heading`. */
+async function writeSection(heading: string, lines: string[]): Promise<void> {
+  const resultsFile = resolve(__dirname, 'results.md');
+  const old = readFileSync(resultsFile, 'utf8');
+  const at = old.indexOf(heading);
+  const next = old.indexOf('\n## ', at + 1);
+  const section = lines.join('\n');
+  const report = await formatted(
+    at < 0
+      ? `${old}\n${section}`
+      : `${old.slice(0, at)}${section}\n${next < 0 ? '' : old.slice(next)}`,
+    resultsFile,
+  );
+  writeFileSync(resultsFile, report);
+}
+
+/** Builds the bare shell against the stand-in, compressed as a host would serve it. */
+async function bareShell(standin: RunningStandin, closers: Closers): Promise<BareShell> {
+  log('Building the bare shell in a temporary folder...');
+  const shell = await buildBareShell(standin.urls);
+  closers.push(() => shell.dispose());
+  compressCopies(shell.outDir);
+  return shell;
+}
+
+/** Serves `dir` until the run closes, and gives its base URL. */
+async function serve(dir: string, closers: Closers): Promise<string> {
+  const served = await serveStatic(dir);
+  closers.push(() => served.close());
+  return `${served.url}/`;
+}
+
+/** Lighthouse alone, on the test build and the bare shell, into bench/results.md. */
+async function lighthouseOnly(chromiumPath: string, closers: Closers): Promise<void> {
+  const standin = await startStandin(testPorts().standin);
+  closers.push(() => standin.close());
+  const dir = await testBuild(log);
+  const shell = await bareShell(standin, closers);
+  const [app, bare] = [await serve(dir, closers), await serve(shell.outDir, closers)];
+  log('Lighthouse on the app and the bare shell...');
+  const lines = await renderLighthouse(chromiumPath, app, bare);
+  log('Done.');
+  console.log(lines.join('\n'));
+  await writeSection('## Lighthouse', lines);
+}
+
+type Options = ReturnType<typeof options>;
+type Rig = Awaited<ReturnType<typeof rig>>;
+
+/** What every step of a whole run reads: the builds as served, three browsers, the options. */
+async function rig(opts: Options, shell: BareShell, closers: Closers) {
+  // The roads wait on the app's timers most of the time, so the 1× and 4× ones and the heap's
+  // round trips run side by side, each in a browser of its own.
+  const chromiumPath = findChromium();
+  const launch = async () => {
+    const b = await launchChromium(chromiumPath);
+    closers.push(() => b.close());
+    return b;
+  };
+  return {
+    opts,
+    appUrl: await serve(appOut, closers),
+    namedUrl: await serve(namedOut, closers),
+    shellUrl: await serve(shell.outDir, closers),
+    one: await launch(),
+    four: await launch(),
+    spare: await launch(),
+  };
+}
+
+async function firstPaintFigures({ one, appUrl, shellUrl, opts }: Rig) {
+  const firstPaint: Results['firstPaint'] = {};
+  const shellFirstPaint: Results['shellFirstPaint'] = {};
+  for (const rate of RATES) {
+    log(`First paint at ${rate}×, app and bare shell (${opts.runs} loads each, alone)...`);
+    const visits = { throttle: rate, runs: opts.runs };
+    firstPaint[rate] = await firstPaints(one, { ...visits, baseUrl: appUrl });
+    shellFirstPaint[rate] = await firstPaints(one, { ...visits, baseUrl: shellUrl });
+  }
+  return { firstPaint, shellFirstPaint };
+}
+
+/** Each load on a slow road waits out the start-up screen; the two rates run side by side. */
+async function startupFigures(
+  { one, four, appUrl, shellUrl, opts }: Rig,
+  builds: { app: BundleSize; shell: BareShell },
+): Promise<StartupResults> {
+  const slowRuns = Math.min(opts.runs, 10);
+  const edgeRuns = Math.min(opts.runs, 5);
+  log(`Start-up on 3G and EDGE at 1× and 4× (${slowRuns} and ${edgeRuns} loads), second visits...`);
+  const slowAt = async (browser: Browser, throttle: number) => {
+    const app = { baseUrl: appUrl, throttle, homeTile: 'Crop Selector' };
+    const both = async (road: Road, runs: number) => ({
+      app: await slowStarts(browser, { ...app, runs, road }),
+      shell: await slowStarts(browser, { baseUrl: shellUrl, throttle, runs, homeTile: null, road }),
+    });
+    const second = (road: Road | 'offline') =>
+      slowStarts(browser, { ...app, runs: edgeRuns, road, second: true });
+    return {
+      first: { '3G': await both('3G', slowRuns), EDGE: await both('EDGE', edgeRuns) },
+      second: {
+        '3G': await second('3G'),
+        EDGE: await second('EDGE'),
+        offline: await second('offline'),
+      },
+    };
+  };
+  const [slow1, slow4] = await Promise.all([slowAt(one, 1), slowAt(four, 4)]);
+  return {
+    app: builds.app,
+    shell: builds.shell.size,
+    runs: slowRuns,
+    wire: { app: wireBytes(appOut), shell: wireBytes(builds.shell.outDir) },
+    slow: {
+      '3G': { 1: slow1.first['3G'], 4: slow4.first['3G'] },
+      EDGE: { 1: slow1.first.EDGE, 4: slow4.first.EDGE },
+    },
+    second: { 1: slow1.second, 4: slow4.second },
+  };
+}
+
+/** Taps, the heap and the ward search, the 1× and 4× roads side by side. */
+async function tapFigures({ one, four, spare, appUrl, shellUrl, opts }: Rig) {
+  log(
+    `Tap to next paint at 1× and 4× (${opts.runs} roads each, app then shell), heap over ${opts.roundTrips} round trips...`,
+  );
+  // The bare shell's taps follow the app's on the same browser, at the same rate.
+  const tapsAt = async (browser: Browser, rate: number) => ({
+    app: await roads(browser, { baseUrl: appUrl, rate, runs: opts.runs }),
+    shell: await withPage(browser, { throttle: rate }, (b) => shellTaps(b, shellUrl, opts.runs)),
+  });
+  const [taps1, taps4, heap] = await Promise.all([
+    tapsAt(one, 1),
+    tapsAt(four, 4),
+    heapRoundTrips(spare, { baseUrl: appUrl, roundTrips: opts.roundTrips, every: 10 }),
+  ]);
+  log(heapFigureLine([heap]));
+
+  log('Ward search, keystroke to painted list at 1× and 4×...');
+  const runs = opts.quick ? 1 : 3;
+  const [search1, search4] = await Promise.all([
+    searchKeystrokes(one, { baseUrl: appUrl, rate: 1, runs }),
+    searchKeystrokes(four, { baseUrl: appUrl, rate: 4, runs }),
+  ]);
+  return {
+    taps: { 1: taps1.app, 4: taps4.app },
+    shellTaps: { 1: taps1.shell, 4: taps4.shell },
+    heap: [heap],
+    search: { 1: search1.typed, 4: search4.typed },
+    searchPasted: { 1: search1.pasted, 4: search4.pasted },
+  };
+}
+
+/** Traces, React commits and CPU profiles. */
+async function insideFigures({ one, four, spare, appUrl, namedUrl }: Rig) {
+  log('Tracing each control at 1× and 4×, counting React commits...');
+  const [trace1, trace4, commits] = await Promise.all([
+    traceControls(one, { baseUrl: appUrl, rate: 1, runs: 3 }),
+    traceControls(four, { baseUrl: appUrl, rate: 4, runs: 3 }),
+    commitCounts(spare, namedUrl, 1),
+  ]);
+  const commits4 = await commitCounts(spare, namedUrl, 4);
+
+  log('Profiling at 4×...');
+  const namedWhere = new SourceLocator(bundles(namedOut), projectRoot);
+  const appWhere = new SourceLocator(bundles(appOut), projectRoot);
+  const [loadProfile, controlProfiles] = await Promise.all([
+    profileFirstPaint(one, { baseUrl: appUrl, runs: 3, where: appWhere }),
+    profileControls(four, { baseUrl: namedUrl, runs: 2, where: namedWhere }),
+  ]);
+  return {
+    traces: [trace1, trace4],
+    commits,
+    commits4,
+    profiles: [loadProfile, ...controlProfiles],
+  };
+}
+
+/** Prints the report and writes it, with the raw figures beside it. */
+async function writeReport(results: Results, quick: boolean): Promise<void> {
+  // A quick run only tries the bench: it leaves the real figures alone.
+  const resultsFile = quick ? join(work, 'results-quick.md') : resolve(__dirname, 'results.md');
+  const report = await formatted(
+    renderReport(results, appComponentNames(join(projectRoot, 'src'))),
+    resultsFile,
+  );
+  log('Done.');
+  console.log(report);
+  writeFileSync(resultsFile, report);
+  writeFileSync(
+    join(work, 'results.json'),
+    JSON.stringify(results, (_k, v: unknown) => (v instanceof Map ? [...v] : v), 1),
+  );
+}
+
+/** The taps alone at 4×, app then shell on one browser, each against the shell's text button. */
+async function tapsOnly({ four, appUrl, shellUrl, opts }: Rig): Promise<void> {
+  const app = await roads(four, { baseUrl: appUrl, rate: 4, runs: opts.runs });
+  const bare = await withPage(four, { throttle: 4 }, (b) => shellTaps(b, shellUrl, opts.runs));
+  const text = median(bare.text.map((v) => v.nextPaint));
+  for (const { key, label } of CONTROLS) {
+    const next = median(app[key].map((v) => v.nextPaint));
+    console.log(`${label}: ${next.toFixed(1)} ms, ${(next / text).toFixed(2)}× the text button`);
+  }
+  const push = median(bare.push.flatMap((v) => v.drawnPaint ?? []));
+  const tile = median(app.tile.flatMap((v) => v.drawnPaint ?? []));
+  console.log(`Tile to painted screen: ${(tile / push).toFixed(2)}× the shell's push`);
+  console.log(`Bare shell's text button: ${text.toFixed(1)} ms (4×, medians)`);
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const opts = options();
+  if (opts.lighthouse) return withClosers((closers) => lighthouseOnly(findChromium(), closers));
+  log('Timing the division lookups...');
+  const lookups = benchLookups();
+  log('Timing the ward outlines and search...');
+  const wards = await wardFigures(opts.quick ? 3 : 15);
+
+  const { standin, app } = await build(opts.reuse);
+  return withClosers(async (closers) => {
+    closers.push(() => standin.close());
+    if (opts.heap) return heapOnly({ chromiumPath: findChromium(), ...opts }, closers);
+    const shell = await bareShell(standin, closers);
+    const bench = await rig(opts, shell, closers);
+    if (opts.taps) return tapsOnly(bench);
+    const paints = await firstPaintFigures(bench);
+    const startup = await startupFigures(bench, { app, shell });
+    if (opts.startup) {
+      const lines = [
+        ...renderTargets({ ...paints, startup }),
+        ...renderFirstPaint({ runs: opts.runs, ...paints }),
+        ...renderStartup(startup),
+      ];
+      log('Done.');
+      console.log(lines.join('\n'));
+      return writeFileSync(join(work, 'startup.md'), lines.join('\n'));
+    }
+    const taps = await tapFigures(bench);
+    let startupBefore: number | undefined;
+    if (opts.baseline) {
+      log(`Building ${opts.baseline} for the start-up JavaScript before...`);
+      startupBefore = await startupGzipOf(opts.baseline, standin.urls);
+    }
+    const inside = await insideFigures(bench);
+    await writeReport(
+      {
+        machine: machine(bench.one),
+        runs: opts.runs,
+        app,
+        namePictures: namePicturesInExport(appOut),
+        shell: shell.size,
+        ...paints,
+        ...taps,
+        ...inside,
+        lookups,
+        wards,
+        startupBefore,
+        startup,
+        durationS: (Date.now() - started) / 1000,
+      },
+      opts.quick,
+    );
+  });
 }
 
 main().then(

@@ -72,12 +72,9 @@ async function choosePlace(page: Page, place: Place): Promise<void> {
 // First paint
 
 /** First contentful paint of the start-up screen, on a new context (cold caches) each run. */
-// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function firstPaints(
   browser: Browser,
-  baseUrl: string,
-  throttle: number,
-  runs: number,
+  { baseUrl, throttle, runs }: { baseUrl: string; throttle: number; runs: number },
 ): Promise<FirstPaint[]> {
   const out: FirstPaint[] = [];
   for (let i = 0; i < runs; i++) {
@@ -109,7 +106,9 @@ export type Control = (typeof CONTROLS)[number]['key'];
 
 export type TapRuns = Record<Control, TapSample[]>;
 
-type Hooks = {
+type TapOptions = {
+  baseUrl: string;
+  runs: number;
   /** Called around each timed control, e.g. to profile it. */
   around?: (control: Control, run: () => Promise<TapSample>) => Promise<TapSample>;
 };
@@ -119,19 +118,16 @@ type Hooks = {
  * Get Advisory, Close, then Use current location instead, and back home. One page serves all
  * runs, so the start-up screen is waited out once.
  */
-// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function tapRuns(
   bench: BenchPage,
-  baseUrl: string,
-  runs: number,
-  hooks: Hooks = {},
+  { baseUrl, runs, around }: TapOptions,
 ): Promise<TapRuns> {
   const out = Object.fromEntries(
     CONTROLS.map(({ key }): [Control, TapSample[]] => [key, []]),
   ) as TapRuns;
   const { page } = bench;
   const timed = async (control: Control, run: () => Promise<TapSample>) => {
-    const sample = hooks.around ? await hooks.around(control, run) : await run();
+    const sample = around ? await around(control, run) : await run();
     out[control].push(sample);
   };
   const tap = (name: string, what = name, drawn?: string) =>
@@ -286,12 +282,9 @@ export function steadyFrom(roundTrips: number, every: number): number {
   return Math.min(100, Math.floor(roundTrips / 2 / every) * every);
 }
 
-// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function heapRoundTrips(
   browser: Browser,
-  baseUrl: string,
-  roundTrips: number,
-  every: number,
+  { baseUrl, roundTrips, every }: { baseUrl: string; roundTrips: number; every: number },
 ): Promise<HeapRun> {
   const from = steadyFrom(roundTrips, every);
   return withPage(browser, { throttle: 1, noProbe: true }, async ({ page, cdp }) => {
@@ -337,12 +330,9 @@ const take = (page: Page) => page.evaluate(() => window.__benchCommits.take());
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 /** The commits each action brings, on a page with the counting hook, for one road. */
-// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function commitRoad(
   page: Page,
-  baseUrl: string,
-  place: Place,
-  { fromHome = false } = {},
+  { baseUrl, place, fromHome = false }: { baseUrl: string; place: Place; fromHome?: boolean },
 ): Promise<CommitLog> {
   const log: CommitLog = [];
   if (fromHome) await button(page, 'Crop Selector').waitFor();

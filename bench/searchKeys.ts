@@ -44,12 +44,9 @@ declare global {
  * Milliseconds from keydown to the paint after the field's list shows `text`'s answer: for the
  * typed letters, and for a Backspace after a pasted page of text (60,000 characters), once a run.
  */
-// eslint-disable-next-line max-params -- bench/run.ts passes these in this order
 export async function searchKeystrokes(
   browser: Browser,
-  baseUrl: string,
-  rate: number,
-  runs: number,
+  { baseUrl, rate, runs }: { baseUrl: string; rate: number; runs: number },
 ): Promise<{ typed: number[]; pasted: number[] }> {
   return withPage(browser, { throttle: rate }, async ({ page }) => {
     const out: number[] = [];

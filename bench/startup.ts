@@ -38,19 +38,23 @@ export type SlowStart = {
   scriptsDone: number;
 };
 
+type SlowVisits = {
+  baseUrl: string;
+  throttle: number;
+  runs: number;
+  homeTile: string | null;
+  road: Road | 'offline';
+  second?: boolean;
+};
+
 /**
  * Loads the page on a slow road, fresh context each run; waits for the home screen when
  * `homeTile` is given (the shell has none). A second visit first loads the page at full speed,
- * waits for its service worker to take over, and then times a reload on the road.
+ * waits for its service worker to be active, and then times a reload on the road.
  */
 export async function slowStarts(
   browser: Browser,
-  baseUrl: string,
-  throttle: number,
-  runs: number,
-  homeTile: string | null,
-  road: Road | 'offline',
-  second = false,
+  { baseUrl, throttle, runs, homeTile, road, second = false }: SlowVisits,
 ): Promise<SlowStart[]> {
   const out: SlowStart[] = [];
   for (let i = 0; i < runs; i++) {
@@ -58,9 +62,10 @@ export async function slowStarts(
       await cdp.send('Network.enable');
       if (second) {
         await page.goto(baseUrl);
-        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-          timeout: 60_000,
-        });
+        // The app registers its worker after home's first paint and never claims open pages:
+        // once it is active, the next load is the one it controls.
+        const active = async () => !!(await navigator.serviceWorker.ready).active;
+        await page.waitForFunction(active, undefined, { timeout: 60_000 });
       }
       await cdp.send('Network.emulateNetworkConditions', SECOND_ROADS[road]);
       await (second ? page.reload({ timeout: 90_000 }) : page.goto(baseUrl, { timeout: 90_000 }));
@@ -114,8 +119,12 @@ const cell = (v: number[]) => `${ms(median(v))} (p90 ${ms(quantile(v, 0.9))})`;
 const SPLIT_GROUPS = /^src\/(divisions\/data|screens\/selector)/;
 
 export function renderStartup(r: StartupResults): string[] {
+  return ['## Start-up on a slow network', '', ...firstScript(r), ...roadTable(r)];
+}
+
+/** What index.html loads, what it leaves to later chunks, and its bytes on the wire. */
+function firstScript(r: StartupResults): string[] {
   const out: string[] = [];
-  out.push('## Start-up on a slow network', '');
   out.push(
     markdownTable(
       ['First script (what index.html loads)', 'Raw', 'Gzip (level 9)'],
@@ -151,6 +160,14 @@ export function renderStartup(r: StartupResults): string[] {
     `Over the wire (the host's copies): the app's first script ${kib(r.wire.app.br)} Brotli,`,
     `${kib(r.wire.app.gz)} gzip; the shell's ${kib(r.wire.shell.br)} Brotli, ${kib(r.wire.shell.gz)} gzip.`,
     '',
+  );
+  return out;
+}
+
+/** Every visit on every road, first and second, by CPU rate. */
+function roadTable(r: StartupResults): string[] {
+  const out: string[] = [];
+  out.push(
     'With the network emulated (CDP `Network.emulateNetworkConditions`; 3G: 1.6 Mbit/s down,',
     '750 kbit/s up, 150 ms round trip; EDGE: 250 kbit/s down, 100 kbit/s up, 400 ms round trip;',
     `served Brotli), ms from navigation, median of ${r.runs} fresh contexts (EDGE and second visits: ${Math.min(r.runs, 5)}). A second visit reloads a page`,
@@ -159,14 +176,12 @@ export function renderStartup(r: StartupResults): string[] {
     '',
   );
   const homes = (v: SlowStart[]) => v.map((x) => x.home).filter((h): h is number => h !== null);
-  const row = (road: string, visit: string, build: string, rate: string, v: SlowStart[]) =>
-    build === 'Bare shell'
-      ? [road, visit, build, rate, cell(v.map((x) => x.fcp)), '-', '-', '-', '-']
+  // The labels are road, visit, build and CPU rate.
+  const row = (labels: string[], v: SlowStart[]) =>
+    labels[2] === 'Bare shell'
+      ? [...labels, cell(v.map((x) => x.fcp)), '-', '-', '-', '-']
       : [
-          road,
-          visit,
-          build,
-          rate,
+          ...labels,
           cell(v.map((x) => x.fcp)),
           cell(v.map((x) => x.scripted)),
           cell(homes(v)),
@@ -176,13 +191,13 @@ export function renderStartup(r: StartupResults): string[] {
   const rows: string[][] = [];
   for (const [road, byRate] of Object.entries(r.slow)) {
     for (const [rate, { app, shell }] of Object.entries(byRate)) {
-      rows.push(row(road, 'first', 'App', `${rate}×`, app));
-      rows.push(row(road, 'first', 'Bare shell', `${rate}×`, shell));
+      rows.push(row([road, 'first', 'App', `${rate}×`], app));
+      rows.push(row([road, 'first', 'Bare shell', `${rate}×`], shell));
     }
   }
   for (const [rate, byRoad] of Object.entries(r.second)) {
     for (const [road, app] of Object.entries(byRoad))
-      rows.push(row(road, 'second', 'App', `${rate}×`, app));
+      rows.push(row([road, 'second', 'App', `${rate}×`], app));
   }
   out.push(
     markdownTable(

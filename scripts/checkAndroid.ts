@@ -87,8 +87,7 @@ const RELEASE_URLS: Record<string, string | undefined> = {
 function spawn(
   command: string,
   args: string[],
-  cwd: string,
-  settings: Record<string, string | undefined>,
+  { cwd, settings }: { cwd: string; settings: Record<string, string | undefined> },
 ): { status: number | null; error?: Error; output: string } {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
   for (const [name, value] of Object.entries(env)) if (value === undefined) delete env[name];
@@ -107,7 +106,7 @@ function spawn(
 
 /** Runs a command to its end as a release build; its output is shown only when it fails. */
 function run(command: string, args: string[], cwd: string): string {
-  const { output, ...result } = spawn(command, args, cwd, RELEASE_URLS);
+  const { output, ...result } = spawn(command, args, { cwd, settings: RELEASE_URLS });
   if (result.status !== 0) {
     console.error(output);
     throw new Error(
@@ -253,8 +252,14 @@ async function checkPrebuild(): Promise<void> {
   run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], project);
   const app = path.join(project, 'android', 'app');
   const main = path.join(app, 'src', 'main');
+  const namespace = checkApplicationId(app);
+  await checkPermissions(project, main);
+  checkComponent(main, namespace);
+  await checkLaunch(main);
+}
 
-  // Application id: Gradle's applicationId names the installed app, its namespace the R class.
+/** Gradle's applicationId names the installed app, its namespace the R class; gives the namespace. */
+function checkApplicationId(app: string): string | null {
   const gradle = readFileSync(path.join(app, 'build.gradle'), 'utf8');
   const applicationId = gradleValue(gradle, 'applicationId');
   const namespace = gradleValue(gradle, 'namespace');
@@ -262,8 +267,11 @@ async function checkPrebuild(): Promise<void> {
   if (applicationId !== APPLICATION_ID)
     fail(`applicationId is ${applicationId}, not ${APPLICATION_ID}`);
   if (namespace !== APPLICATION_ID) fail(`namespace is ${namespace}, not ${APPLICATION_ID}`);
+  return namespace;
+}
 
-  // Permissions: the app's own manifest, then what the linked libraries add at the merge.
+/** The app's own manifest, then what the linked libraries add at the merge. */
+async function checkPermissions(project: string, main: string): Promise<void> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(main, 'AndroidManifest.xml'),
   );
@@ -291,8 +299,10 @@ async function checkPrebuild(): Promise<void> {
   if (merged.has(PRECISE_LOCATION) || kept.has(PRECISE_LOCATION)) {
     fail(`${PRECISE_LOCATION} is asked for: the app must ask for approximate location only`);
   }
+}
 
-  // The component the native side starts.
+/** The component the native side starts, in the namespace's package, as app.json registers it. */
+function checkComponent(main: string, namespace: string | null): void {
   const activities = filesUnder(path.join(main, 'java'), (name) =>
     /^MainActivity\.(kt|java)$/.test(name),
   );
@@ -319,8 +329,10 @@ async function checkPrebuild(): Promise<void> {
   if (record.name !== COMPONENT_NAME) {
     fail(`app.json registers the root as ${JSON.stringify(record.name)}, not "${COMPONENT_NAME}"`);
   }
+}
 
-  // The launcher's label.
+/** The launcher's label, the launch colours and the status bar. */
+async function checkLaunch(main: string): Promise<void> {
   const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
     path: path.join(main, 'res', 'values', 'strings.xml'),
   });
@@ -380,8 +392,7 @@ function checkPrebuildWithoutServices(): void {
   const result = spawn(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
-    project,
-    unset,
+    { cwd: project, settings: unset },
   );
   const named = Object.keys(RELEASE_URLS).filter((name) =>
     result.output.includes(`${name} is not set`),
