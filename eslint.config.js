@@ -6,6 +6,8 @@ const { defineConfig } = require('eslint/config');
 const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 /** The operations whose five positional arguments are part of the stores' contract. */
 const FIVE_ARGUMENT_OPERATIONS = [
@@ -27,6 +29,29 @@ module.exports = defineConfig([
       'bench/.work/*',
       'artifacts/*',
     ],
+  },
+  {
+    // One order of imports everywhere, kept by the tool (`npm run format` fixes it).
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+    },
+  },
+  {
+    // The screen tests query as a user would, through the library's screen and its matchers.
+    files: ['src/**/*.test.tsx', 'test/**/*.tsx'],
+    plugins: { 'testing-library': testingLibrary },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // The React Native library's render and fireEvent are async, and awaited.
+      'testing-library/no-await-sync-events': 'off',
+      // `await act(async () => {})` lets pending promises settle between steps.
+      'testing-library/no-unnecessary-act': 'off',
+      'testing-library/prefer-screen-queries': 'error',
+      'testing-library/prefer-presence-queries': 'error',
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

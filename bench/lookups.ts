@@ -2,9 +2,9 @@ import countiesData from '../src/divisions/data/counties.json';
 import subcountiesData from '../src/divisions/data/subcounties.json';
 import wardsData from '../src/divisions/data/wards.json';
 import {
-  makeLookups,
   type CountyRecord,
   type DivisionLookups,
+  makeLookups,
   type SubCountyRecord,
   type WardRecord,
 } from '../src/divisions/tables';

@@ -1,5 +1,6 @@
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { resolve } from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 /** Where the bench's phone stands: Nairobi, so the stand-in geocoder knows the place. */
 export const POSITION = { latitude: -1.2864, longitude: 36.8172 };

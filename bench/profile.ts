@@ -1,7 +1,8 @@
-import type { CDPSession } from 'playwright-core';
 import { basename } from 'node:path';
 
-import { groupOf, readBundle, sourceAt, type MappedBundle } from '../tools/sourceMap';
+import type { CDPSession } from 'playwright-core';
+
+import { groupOf, type MappedBundle, readBundle, sourceAt } from '../tools/sourceMap';
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame };

@@ -7,11 +7,11 @@ import type { BundleSize } from './build';
 import { LOOKUP_NAMES, type LookupRow } from './lookups';
 import type { FirstPaint, TapSample } from './page';
 import type { ProfileSummary } from './profile';
-import type { Breakdown } from './trace';
-import { renderStartup, type StartupResults } from './startup';
 import type { CommitLog, Control, HeapRun, ShellTaps, TapRuns } from './scenarios';
 import { CONTROLS } from './scenarios';
+import { renderStartup, type StartupResults } from './startup';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
+import type { Breakdown } from './trace';
 
 export type Results = {
   machine: string[];

@@ -10,35 +10,32 @@
 //           the heap section of bench/results.md
 //   --lighthouse  only Lighthouse, on the test build and the bare shell; rewrites its section
 //   --taps  only the taps at 4×, app then shell on one browser; prints each control's ratio
-import type { Browser } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+
+import type { Browser } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../tools/browser';
 import { exportApp, projectRoot } from '../tools/exportApp';
 import { namePicturesInExport } from '../tools/namePicturesSize';
 import { compressCopies } from '../tools/offlineWebApp';
 import { serveStatic } from '../tools/serve';
-import { startStandin, type RunningStandin } from '../tools/standin';
+import { type RunningStandin, startStandin } from '../tools/standin';
 import { testBuild, testPorts } from '../tools/testBuild';
 import {
+  type BareShell,
   buildBareShell,
+  type BundleSize,
   bundleSize,
   jsFiles,
   startupGzipOf,
-  type BareShell,
-  type BundleSize,
 } from './build';
 import { renderLighthouse } from './lighthouse';
 import { benchLookups } from './lookups';
-import { searchKeystrokes } from './searchKeys';
-import { wardFigures } from './wards';
-import { firstPaintOf, withPage, type BenchPage, type TapSample } from './page';
-import { SourceLocator, startProfile, stopProfile, summarise, type CpuProfile } from './profile';
-import { median } from './stats';
-import { breakdown, TRACE_CATEGORIES, type Breakdown } from './trace';
+import { type BenchPage, firstPaintOf, type TapSample, withPage } from './page';
+import { type CpuProfile, SourceLocator, startProfile, stopProfile, summarise } from './profile';
 import {
   appComponentNames,
   heapFigureLine,
@@ -49,18 +46,22 @@ import {
   renderTargets,
   type Results,
 } from './report';
-import { renderStartup, slowStarts, wireBytes, type Road, type StartupResults } from './startup';
 import {
+  type CommitLog,
   commitRoad,
+  type Control,
   CONTROLS,
   firstPaints,
   heapRoundTrips,
   places,
   shellTaps,
   tapRuns,
-  type CommitLog,
-  type Control,
 } from './scenarios';
+import { searchKeystrokes } from './searchKeys';
+import { renderStartup, type Road, slowStarts, type StartupResults, wireBytes } from './startup';
+import { median } from './stats';
+import { type Breakdown, breakdown, TRACE_CATEGORIES } from './trace';
+import { wardFigures } from './wards';
 
 const work = resolve(__dirname, '.work');
 const appOut = join(work, 'app');

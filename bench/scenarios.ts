@@ -2,19 +2,19 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { allCounties, subCountiesOf, wardsOf } from '../src/divisions/tables';
 import { SHELL_PUSH, SHELL_SECOND, SHELL_TEXT } from './build';
-import { growth, heapCensus, type CensusGrowth, type HeapCensus } from './heapSnapshot';
+import { type CensusGrowth, growth, type HeapCensus, heapCensus } from './heapSnapshot';
 import {
-  firstPaintOf,
-  openHome,
-  withPage,
-  select,
-  timeChoice,
-  timeTap,
-  waitForOptions,
   type BenchPage,
   type Commit,
   type FirstPaint,
+  firstPaintOf,
+  openHome,
+  select,
   type TapSample,
+  timeChoice,
+  timeTap,
+  waitForOptions,
+  withPage,
 } from './page';
 
 export const COUNTY = 'Select County';

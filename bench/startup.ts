@@ -1,9 +1,10 @@
-import type { Browser } from 'playwright-core';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import type { BundleSize } from './build';
-import { firstPaintOf, withPage, type BenchPage } from './page';
+import { type BenchPage, firstPaintOf, withPage } from './page';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
 
 /**

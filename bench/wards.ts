@@ -13,10 +13,10 @@ import { contains } from '../scripts/divisions/geometry';
 import { loadSources } from '../scripts/divisions/sources';
 import { decodeBoundaries, type WardBoundaries } from '../src/divisions/boundaryFormat';
 import { divisionLookups } from '../src/divisions/tables';
-import type { Point } from '../src/geo/places';
 import { makeWardLocator, wardIdsHolding } from '../src/divisions/wardAtPoint';
 import { placeOfWard, reachableWards } from '../src/divisions/wardPlace';
 import { makeTableWardSearch, makeWardSearch } from '../src/divisions/wardSearch';
+import type { Point } from '../src/geo/places';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
 
 const ROOT = join(__dirname, '..');

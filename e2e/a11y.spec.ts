@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { LEMBUS, expect, givePosition, jsonReply, test } from './faultHelpers';
+import { expect, givePosition, jsonReply, LEMBUS, test } from './faultHelpers';
 import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
 
 const NO_PERMISSION = 'Location permission was not granted';

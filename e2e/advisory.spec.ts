@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
 import {
+  type Kind,
   openHome,
   openSelector,
   picker,
@@ -10,7 +10,6 @@ import {
   serviceUrl,
   snap,
   toast,
-  type Kind,
 } from './helpers';
 
 const LEMBUS = { latitude: 0.1066518, longitude: 35.6042 };

@@ -1,31 +1,31 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  LEMBUS,
-  MUKURWEINI_WEST,
-  GEOCODER_FAULTS,
-  TRANSPORT_FAULTS,
   expect,
   expectDrawn,
+  type Fault,
   geocodeEnded,
+  GEOCODER_FAULTS,
   givePosition,
   homeAddressLine,
   jsonReply,
+  LEMBUS,
+  MUKURWEINI_WEST,
   routeGeocoder,
   shownOption,
   tenMegabyteCropReply,
   test,
-  type Fault,
+  TRANSPORT_FAULTS,
 } from './faultHelpers';
 import {
   expectNoToast,
+  type Kind,
   openHome,
   openSelector,
   pickWard,
   serviceUrl,
   snap,
   toast,
-  type Kind,
 } from './helpers';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';

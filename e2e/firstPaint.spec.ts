@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
 import { snap } from './helpers';
 
 const TITLE = 'VORIM Selector';

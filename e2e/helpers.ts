@@ -1,8 +1,9 @@
-import { expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
-import { testBuildUrls } from '../tools/testBuild';
+import { expect, type Page } from '@playwright/test';
+
 import { dayText } from '../src/words/dates';
+import { testBuildUrls } from '../tools/testBuild';
 
 export const STANDIN_URL = testBuildUrls().EXPO_PUBLIC_APP_URL;
 

@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 
 import { expect, LEMBUS, test } from './faultHelpers';
-import { openHome, openSelector, pickWard, picker } from './helpers';
+import { openHome, openSelector, picker, pickWard } from './helpers';
 
 const LOAD_TIME_LIMIT_MS = 45_000;
 

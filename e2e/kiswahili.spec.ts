@@ -1,12 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 
 import {
-  LEMBUS,
-  TRANSPORT_FAULTS,
   expect,
   givePosition,
+  LEMBUS,
   routeGeocoder,
   test,
+  TRANSPORT_FAULTS,
 } from './faultHelpers';
 import { openHome, openSelector, pickLembusSw, pickWard, serviceUrl, snap, toast } from './helpers';
 

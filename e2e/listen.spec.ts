@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
 import { openHome, openSelector, pickLembusSw, pickWard, rowsOnScreen, snap } from './helpers';
 
 type StubVoice = { name: string; lang: string };

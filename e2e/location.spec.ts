@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-
 import { openHome, snap } from './helpers';
 
 // Lembus ward, Eldama Ravine, Baringo.

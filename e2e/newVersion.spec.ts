@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
 import {
   cpSync,
   mkdtempSync,
-  readFileSync,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   writeFileSync,
@@ -11,9 +10,11 @@ import {
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
 import sirv from 'sirv';
 
-import { listenOnLoopback, type Listening } from '../tools/loopback';
+import { type Listening, listenOnLoopback } from '../tools/loopback';
 import { filesUnder, makeOfflineWebApp, SERVICE_WORKER_FILE } from '../tools/offlineWebApp';
 import { TEST_BUILD_DIR, testBuildUrls } from '../tools/testBuild';
 import { expect, test } from './fixtures';

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
 import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
 
 // The day the answers are saved and shown again, fixed on the page's clock (which then runs on).

@@ -1,6 +1,7 @@
-import { defineConfig } from '@playwright/test';
 import { cpus } from 'node:os';
 import { resolve } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../tools/browser';
 import { testPorts } from '../tools/testBuild';

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
 import {
+  type Kind,
   openHome,
   openSelector,
   pickWard,
   savedToday,
   serviceUrl,
   snap,
-  type Kind,
 } from './helpers';
 
 const table = (page: Page) => page.getByRole('table').filter({ visible: true });

@@ -1,18 +1,18 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 import {
   expectNoToast,
+  type Kind,
   openHome,
   openSelector,
   pickWard,
   rowsOnScreen,
   snap,
   toast,
-  type Kind,
 } from './helpers';
 
 /** Asks for the advice at Lembus and waits for the results panel. */

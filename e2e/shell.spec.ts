@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
 import { opacityOf, openHome, snap } from './helpers';
 
 test('the start-up title fades in, then the home screen replaces it for good', async ({ page }) => {

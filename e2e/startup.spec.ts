@@ -1,8 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-import { pickWard, picker, snap } from './helpers';
+import { picker, pickWard, snap } from './helpers';
 
 /** The scripts that index.html loads itself; every other script is a chunk split from them. */
 async function firstScripts(page: Page): Promise<Set<string>> {

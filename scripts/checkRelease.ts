@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { exportApp, projectRoot as root } from '../tools/exportApp';
+import { NAME_PICTURES_LIMIT_BYTES, namePicturesInExport } from '../tools/namePicturesSize';
 import {
   checkOfflineExport,
   checkPolicy,
@@ -18,10 +19,9 @@ import {
   SERVICE_WORKER_FILE,
   URL_PATTERN,
 } from '../tools/offlineWebApp';
-import { NAME_PICTURES_LIMIT_BYTES, namePicturesInExport } from '../tools/namePicturesSize';
 import { readBundle, sourceAtOffset } from '../tools/sourceMap';
 import { SENTINEL_KEY, testBuild, testBuildUrls } from '../tools/testBuild';
-import { sampleLineSeen, type SampleLineSeen } from './sampleAnswerLine';
+import { type SampleLineSeen, sampleLineSeen } from './sampleAnswerLine';
 
 type Verdict = 'PASS' | 'FAIL' | 'SKIP' | 'NOTE';
 const results: { verdict: Verdict; title: string }[] = [];

@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { KIND_WIRE } from '../src/advisory/kindWire';
-import { KIND_ORDER, type AdvisoryKind } from '../src/geo/kinds';
-import { nearestWard, wardPlaces, type WardPlace } from './places';
+import { type AdvisoryKind, KIND_ORDER } from '../src/geo/kinds';
+import { nearestWard, type WardPlace, wardPlaces } from './places';
 import { SAMPLE, ZONE_OF_COUNTY, type ZoneSample } from './sampleData';
 
 /** Request bodies are two short coordinates; anything this large is refused unread. */

@@ -1,10 +1,10 @@
 import { request as httpRequest, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import countiesData from '../src/divisions/data/counties.json';
 import { standinPort, startStandin } from '../tools/standin';
-import { nearestWard, wardPlaces, type WardPlace } from './places';
+import { nearestWard, type WardPlace, wardPlaces } from './places';
 import { ZONE_OF_COUNTY } from './sampleData';
 import { createStandinServer, plusCode } from './server';
 

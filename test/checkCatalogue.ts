@@ -1,4 +1,4 @@
-import { placeholdersIn, type Language } from '../src/words/catalogue';
+import { type Language, placeholdersIn } from '../src/words/catalogue';
 
 /** Texts that are names, the same in every language. */
 export const SAME_IN_EVERY_LANGUAGE: readonly string[] = [

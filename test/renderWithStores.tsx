@@ -3,34 +3,34 @@ import type { ReactElement } from 'react';
 import type { StoreApi } from 'zustand';
 
 import {
-  useAdvisoryContextStore,
   type AdvisoryContextState,
+  useAdvisoryContextStore,
 } from '../src/advisory/AdvisoryContext';
 import {
-  useCropsFoundContextStore,
   type CropsFoundContextState,
+  useCropsFoundContextStore,
 } from '../src/advisory/CropsFoundContext';
 import {
-  useFoundResultTrueStore,
   type FoundResultTrueState,
+  useFoundResultTrueStore,
 } from '../src/advisory/FoundResultTrue';
-import {
-  useTownNameContextStore,
-  type TownNameContextState,
-} from '../src/advisory/TownNameContext';
 import type { SavedAnswers } from '../src/advisory/savedAnswers';
 import { useSavedAnswers } from '../src/advisory/SavedAnswersContext';
+import {
+  type TownNameContextState,
+  useTownNameContextStore,
+} from '../src/advisory/TownNameContext';
 import type { AppPorts } from '../src/app/ports';
 import { StoreStack } from '../src/app/StoreStack';
 import {
-  useSubDivisionsContextStore,
   type SubDivisionsContextState,
+  useSubDivisionsContextStore,
 } from '../src/divisions/SubDivisionsContext';
 import {
-  useGeocoodinatesContextStore,
   type GeocoodinatesContextState,
+  useGeocoodinatesContextStore,
 } from '../src/location/GeocoodinatesContext';
-import { useLanguageContextStore, type LanguageContextState } from '../src/words/LanguageContext';
+import { type LanguageContextState, useLanguageContextStore } from '../src/words/LanguageContext';
 import { fakePorts } from './fakePorts';
 
 export type Stores = {
@@ -58,11 +58,11 @@ export async function renderWithStores(ui: ReactElement, ports = fakePorts()) {
     stores.savedAnswers = useSavedAnswers();
     return null;
   }
-  const result = await render(
+  const view = await render(
     <StoreStack ports={ports as AppPorts}>
       <Grab />
       {ui}
     </StoreStack>,
   );
-  return { ...result, stores, ports };
+  return { ...view, stores, ports };
 }

@@ -1,7 +1,8 @@
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
-import puppeteer, { type Browser as BidiBrowser } from 'puppeteer-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { type Browser, chromium, type LaunchOptions } from 'playwright-core';
+import puppeteer, { type Browser as BidiBrowser } from 'puppeteer-core';
 
 /** The browser an environment variable names (given with its value), else the first on PATH. */
 function findBrowser(

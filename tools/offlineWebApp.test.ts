@@ -4,13 +4,13 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
+  type BuildServices,
   checkOfflineExport,
   checkPolicy,
   contentSecurityPolicy,
   makeOfflineWebApp,
   manifestOf,
   withOfflineTags,
-  type BuildServices,
 } from './offlineWebApp';
 
 const SERVICES: BuildServices = {

@@ -2,7 +2,7 @@
 // service worker, generated with Workbox, that precaches every file of the export. Run after
 // `expo export --platform web`; the dev server never gets any of it.
 // Usage: npx tsx tools/offlineWebApp.ts <export folder>
-import { readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import {
   brotliCompressSync,

@@ -1,8 +1,9 @@
 import { createServer } from 'node:http';
 import { extname } from 'node:path';
+
 import sirv from 'sirv';
 
-import { listenOnLoopback, type Listening } from './loopback';
+import { type Listening, listenOnLoopback } from './loopback';
 
 const TEXT_TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css' };
 

@@ -1,6 +1,7 @@
-import { decodedMappings, TraceMap, type SourceMapSegment } from '@jridgewell/trace-mapping';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { decodedMappings, type SourceMapSegment, TraceMap } from '@jridgewell/trace-mapping';
 
 /** A bundle with its source map: which source each stretch of the generated text comes from. */
 export type MappedBundle = {

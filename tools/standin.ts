@@ -1,5 +1,5 @@
 import { createStandinServer } from '../standin/server';
-import { listenOnLoopback, type Listening } from './loopback';
+import { type Listening, listenOnLoopback } from './loopback';
 
 export const DEFAULT_STANDIN_PORT = 8787;
 

@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 
 import { exportApp, projectRoot } from './exportApp';
 import { serveStatic } from './serve';
-import { standinPort, standinUrls, type ServiceUrls } from './standin';
+import { type ServiceUrls, standinPort, standinUrls } from './standin';
 
 /** A key of the geocoder's shape (39 characters) that no real account has. */
 export const SENTINEL_KEY = 'AIzaSyRELEASECHECKsentinel0123456789abc';

@@ -1,8 +1,9 @@
-import { expect, test as base } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+
+import { expect, test as base } from '@playwright/test';
 import type { Browser, ElementHandle, JSHandle, Page } from 'puppeteer-core';
 
 import { launchFirefox } from '../../tools/browser';

@@ -14,9 +14,9 @@ import type {
   WardBoundaryAsset,
 } from '../../src/divisions/boundaryFormat';
 import { decodeBoundaries } from '../../src/divisions/boundaryFormat';
-import { wardIdsHolding } from '../../src/divisions/wardAtPoint';
 import type { WardRecord } from '../../src/divisions/tables';
-import { ringArea, type Area, type Point } from './geometry';
+import { wardIdsHolding } from '../../src/divisions/wardAtPoint';
+import { type Area, type Point, ringArea } from './geometry';
 
 /** Grid units per degree: 1e-4 degree is about 11 m. */
 export const GRID = 10_000;

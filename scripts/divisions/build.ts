@@ -1,7 +1,7 @@
 import type { CountyRecord, SubCountyRecord, WardRecord } from '../../src/divisions/tables';
+import { box, type WardArea } from './boundaries';
 import { COUNTY_ROWS } from './countyTable';
 import { centroid, contains, distanceKm, innerPoint, type Point } from './geometry';
-import { box, type WardArea } from './boundaries';
 import type { Sources, WardFeature } from './sources';
 import { nameKey, normalizeBlanks, roundDecimalText, titleCase } from './text';
 

@@ -1,10 +1,16 @@
 import * as fc from 'fast-check';
 import { createStore } from 'zustand/vanilla';
 
-import { createAppContext } from '../store/AppContext';
+import { createFakeHttp } from '../../test/fakeHttp';
+import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 import { fakePorts } from '../../test/fakePorts';
+import type { LocatedWard, ReplyPlace } from '../geo/places';
+import { createAppContext } from '../store/AppContext';
+import type { Language } from '../words/catalogue';
+import { inLanguageShown } from '../words/messages';
 import { createAdvisoryContext, POSITION_CLEAN_UP_MS, WARD_CLEAN_UP_MS } from './AdvisoryContext';
-import { SLOW_REPLY_MS } from './savedAnswerFallback';
+import { createCropsFoundContext, type FoundItems, type SavedBecause } from './CropsFoundContext';
+import { createFoundResultTrue } from './FoundResultTrue';
 import {
   createHttp,
   type HttpFailure,
@@ -12,15 +18,9 @@ import {
   type ResponseLike,
   type Unanswered,
 } from './http';
-import { createCropsFoundContext, type FoundItems, type SavedBecause } from './CropsFoundContext';
-import { createFoundResultTrue } from './FoundResultTrue';
-import { createTownNameContext } from './TownNameContext';
-import type { LocatedWard, ReplyPlace } from '../geo/places';
-import type { Language } from '../words/catalogue';
-import { inLanguageShown } from '../words/messages';
+import { SLOW_REPLY_MS } from './savedAnswerFallback';
 import { createSavedAnswers, FIRST_READ_LIMIT_MS, type SavedAnswers } from './savedAnswers';
-import { createFakeHttp } from '../../test/fakeHttp';
-import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
+import { createTownNameContext } from './TownNameContext';
 
 const APP_URL = 'https://selector.test';
 const LEMBUS = {

@@ -1,21 +1,21 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useAppContextStore } from '../store/AppContext';
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
-import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
-import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
-import { unansweredBecause, type HttpPort, type HttpResult } from './http';
-import { useCropsFoundContextStore, type FoundItems } from './CropsFoundContext';
-import { useFoundResultTrueStore } from './FoundResultTrue';
-import { useTownNameContextStore } from './TownNameContext';
-import { quietly } from '../lib/outcome';
-import { KINDS, kindsOn, type AdvisoryKind } from './kinds';
-import { coordinateText, readReply, requestBody } from './wire';
-import type { SavedAnswers } from './savedAnswers';
-import { startSavedAnswerFallback, type KeptAt, type Shown } from './savedAnswerFallback';
 import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../geo/places';
+import { quietly } from '../lib/outcome';
+import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
+import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
+import { useAppContextStore } from '../store/AppContext';
 import { translatorFor } from '../words/catalogue';
-import { SOMETHING_WENT_WRONG, type MessageAlert, type ToastMessage } from '../words/messages';
+import { type MessageAlert, SOMETHING_WENT_WRONG, type ToastMessage } from '../words/messages';
+import { type FoundItems, useCropsFoundContextStore } from './CropsFoundContext';
+import { useFoundResultTrueStore } from './FoundResultTrue';
+import { type HttpPort, type HttpResult, unansweredBecause } from './http';
+import { type AdvisoryKind, KINDS, kindsOn } from './kinds';
+import { type KeptAt, type Shown, startSavedAnswerFallback } from './savedAnswerFallback';
+import type { SavedAnswers } from './savedAnswers';
+import { useTownNameContextStore } from './TownNameContext';
+import { coordinateText, readReply, requestBody } from './wire';
 
 /** How long after a stored reply the division selection is cleared and loading ends. */
 export const WARD_CLEAN_UP_MS = 2000;

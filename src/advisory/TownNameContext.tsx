@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { createSetterStore, createSetterStoreContext } from '../lib/storeKit';
 import type { ReplyPlace } from '../geo/places';
+import { createSetterStore, createSetterStoreContext } from '../lib/storeKit';
 
 /** The place the shown results are for, as the results heading names it. */
 export type TownNameContextState = {

@@ -1,4 +1,4 @@
-import { failed, succeeded, type Outcome } from '../lib/outcome';
+import { failed, type Outcome, succeeded } from '../lib/outcome';
 import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
 
 export type HttpFailure =

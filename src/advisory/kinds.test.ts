@@ -1,4 +1,4 @@
-import { flagsOf, KIND_ORDER, KINDS, kindOf, kindOfPage, kindsOn } from './kinds';
+import { flagsOf, KIND_ORDER, kindOf, kindOfPage, KINDS, kindsOn } from './kinds';
 
 describe('the kind flags', () => {
   it.each<[unknown, unknown, unknown, string | null, string[]]>([

@@ -8,7 +8,7 @@ import {
   pastureimage,
   sorghum,
 } from '../assets/images/pictures';
-import { KIND_ORDER, type AdvisoryKind } from '../geo/kinds';
+import { type AdvisoryKind, KIND_ORDER } from '../geo/kinds';
 import type { PlainWordKey } from '../words/catalogue';
 import { KIND_WIRE, type KindWire } from './kindWire';
 
@@ -16,7 +16,7 @@ import { KIND_WIRE, type KindWire } from './kindWire';
 // this table instead of branching on the kind themselves. Texts are keys of the message
 // catalogue, so each text is written in one place, once per language.
 
-export { KIND_ORDER, type AdvisoryKind };
+export { type AdvisoryKind, KIND_ORDER };
 
 /** The service's path, reply fields and encoding (see kindWire.ts), and what the app shows. */
 export type KindFacts = KindWire & {

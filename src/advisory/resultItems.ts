@@ -1,4 +1,4 @@
-import { KINDS, type AdvisoryKind } from './kinds';
+import { type AdvisoryKind, KINDS } from './kinds';
 
 /** One table row: the item's name and its variety or breed names. */
 export type ResultRow = { name: string; names: readonly string[] };

@@ -4,8 +4,8 @@ import {
   decodeAnswer,
   encodeAnswer,
   FIRST_READ_LIMIT_MS,
-  SAVED_ANSWER_PREFIX,
   type KeptPlace,
+  SAVED_ANSWER_PREFIX,
   type SavedAnswer,
 } from './savedAnswers';
 

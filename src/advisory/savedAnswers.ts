@@ -1,7 +1,7 @@
-import type { KeptTextsPort } from '../platform/keptTextsPort';
-import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
-import { isAdvisoryKind, type AdvisoryKind } from '../geo/kinds';
+import { type AdvisoryKind, isAdvisoryKind } from '../geo/kinds';
 import type { NamedWard } from '../geo/places';
+import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
+import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { ResultRow } from './resultItems';
 
 // The answers the app has shown, kept so that they can be shown again when the service's own

@@ -1,13 +1,13 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../platform/ToastHost';
+import { NewVersionBar } from '../screens/common/NewVersionBar';
+import { StatusBarBand } from '../screens/common/StatusBarBand';
+import { palette } from '../theme/palette';
 import { devicePorts } from './devicePorts';
 import type { AppPorts } from './ports';
 import { ScreenStack } from './ScreenStack';
-import { NewVersionBar } from '../screens/common/NewVersionBar';
-import { StatusBarBand } from '../screens/common/StatusBarBand';
 import { StoreStack } from './StoreStack';
-import { palette } from '../theme/palette';
 
 export function AppRoot({ ports = devicePorts }: { ports?: AppPorts }) {
   return (

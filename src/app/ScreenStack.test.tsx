@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { createFakeLanguage } from '../../test/fakeLanguage';
 import { fakePorts } from '../../test/fakePorts';
 import { homeTiles } from '../screens/home/homeTiles';
-import { AppRoot } from './AppRoot';
 import { translatorFor } from '../words/catalogue';
 import { en } from '../words/en';
+import { AppRoot } from './AppRoot';
 import { headerTitleOf } from './ScreenStack';
 
 async function startApp() {

@@ -1,24 +1,23 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { KINDS, kindOfPage, type PageFlags } from '../advisory/kinds';
-import type { Translate } from '../words/catalogue';
-import { useWords } from '../words/LanguageContext';
-
-import { BlankPage } from '../screens/common/BlankPage';
-import { HomePage } from '../screens/home/HomePage';
+import { kindOfPage, KINDS, type PageFlags } from '../advisory/kinds';
+import type { RootStackParamList } from '../navigation/routes';
 import { afterNextPaint } from '../platform/afterPaint';
 import { newVersion } from '../platform/newVersion';
+import { BlankPage } from '../screens/common/BlankPage';
+import { HomePage } from '../screens/home/HomePage';
 import { useAppContext } from '../store/AppContext';
-import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
-import type { RootStackParamList } from '../navigation/routes';
 import { palette } from '../theme/palette';
+import type { Translate } from '../words/catalogue';
+import { useWords } from '../words/LanguageContext';
+import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

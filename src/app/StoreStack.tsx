@@ -1,18 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { AdvisoryContextProvider } from '../advisory/AdvisoryContext';
-import { createSavedAnswers } from '../advisory/savedAnswers';
-import { SavedAnswersProvider } from '../advisory/SavedAnswersContext';
 import { CropsFoundContextProvider } from '../advisory/CropsFoundContext';
 import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
+import { createSavedAnswers } from '../advisory/savedAnswers';
+import { SavedAnswersProvider } from '../advisory/SavedAnswersContext';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
+import { APP_URL } from '../config/settings';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
+import { AppContextProvider } from '../store/AppContext';
 import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
 import { inLanguageShown } from '../words/messages';
-import { AppContextProvider } from '../store/AppContext';
-import { APP_URL } from '../config/settings';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;

@@ -1,4 +1,5 @@
 import { createHttp } from '../advisory/http';
+import { settings } from '../config/settings';
 import { loadWardNames, wardNamesAt } from '../divisions/wardNamesAtPoint';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
@@ -11,7 +12,6 @@ import { whenStartUpShown } from '../platform/startUpScreen';
 import { toast } from '../platform/toast';
 import { deviceLanguagePorts } from '../words/deviceLanguage';
 import type { AppPorts } from './ports';
-import { settings } from '../config/settings';
 
 /** The real adapters, for the running app. */
 export const devicePorts: AppPorts = {

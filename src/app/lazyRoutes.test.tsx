@@ -3,8 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePorts } from '../../test/fakePorts';
 import { CHUNK_RETRY_DELAY_MS, LOAD_TIME_LIMIT_MS } from '../lib/chunkLoader';
-import { ScreenStack } from './ScreenStack';
 import { importAboutScreen, importSelectorScreen } from './lazyRoutes';
+import { ScreenStack } from './ScreenStack';
 import { StoreStack } from './StoreStack';
 
 // The sub-county and ward tables, which come with the selector screen: loaded unless a test says.

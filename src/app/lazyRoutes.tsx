@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 
 import { kindOfPage } from '../advisory/kinds';
 import { loadDivisionTables } from '../divisions/tables';
-import { lazyScreen } from './lazyScreen';
-import { PendingPlain, PendingSelector, type PendingProps } from '../screens/common/PendingScreen';
-import { CHUNK_RETRY_DELAY_MS, createChunkLoader, type ChunkLoader } from '../lib/chunkLoader';
+import { CHUNK_RETRY_DELAY_MS, type ChunkLoader, createChunkLoader } from '../lib/chunkLoader';
 import type { RootStackParamList } from '../navigation/routes';
+import { PendingPlain, type PendingProps, PendingSelector } from '../screens/common/PendingScreen';
+import { lazyScreen } from './lazyScreen';
 
 export type SelectorScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectorPage'>;
 export type AboutScreenProps = NativeStackScreenProps<RootStackParamList, 'About'>;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { type ComponentType, useCallback, useEffect } from 'react';
 import { useStore } from 'zustand';
 
 import type { ChunkLoader } from '../lib/chunkLoader';

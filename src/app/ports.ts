@@ -5,8 +5,8 @@ import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { SharePort } from '../platform/share';
 import type { SpeechPort } from '../platform/speech';
 import type { ToastPort } from '../platform/toast';
-import type { LanguagePorts } from '../words/ports';
 import type { StartUpPort } from '../store/AppContext';
+import type { LanguagePorts } from '../words/ports';
 
 /**
  * Everything the stores need of the device and the network. AppRoot passes the real adapters;

@@ -2,10 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createStoreContext, setChanged } from '../lib/storeKit';
 import {
-  divisionLookups,
-  NO_RECORDS,
   type CountyRecord,
   type DivisionLookups,
+  divisionLookups,
+  NO_RECORDS,
   type SubCountyRecord,
   type WardRecord,
 } from './tables';

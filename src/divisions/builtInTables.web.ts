@@ -1,5 +1,5 @@
 import counties from './data/counties.json';
-import { makeLaterTables, type BuiltInTables } from './laterTables';
+import { type BuiltInTables, makeLaterTables } from './laterTables';
 import type { SubCountyRecord, WardRecord } from './records';
 
 /**

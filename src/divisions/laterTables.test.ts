@@ -1,5 +1,5 @@
-import { makeLaterTables, type LaterRows } from './laterTables';
-import { makeLookups, type CountyRecord, type SubCountyRecord, type WardRecord } from './tables';
+import { type LaterRows, makeLaterTables } from './laterTables';
+import { type CountyRecord, makeLookups, type SubCountyRecord, type WardRecord } from './tables';
 
 const county: CountyRecord = { id: '1', name: 'Mombasa', lat: '', lng: '', category: '', code: '' };
 const sub: SubCountyRecord = {

@@ -5,12 +5,12 @@ import { wardPoint } from './records';
 import {
   allCounties,
   countyById,
-  subCountiesOf,
-  wardById,
-  wardsOf,
   type CountyRecord,
+  subCountiesOf,
   type SubCountyRecord,
+  wardById,
   type WardRecord,
+  wardsOf,
 } from './tables';
 
 const names = (rows: readonly { name: string }[]) => rows.map((r) => r.name);

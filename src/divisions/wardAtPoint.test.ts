@@ -1,14 +1,14 @@
+import type { Point } from '../geo/places';
 import {
-  decodeBoundaries,
   type BoundaryBox,
+  decodeBoundaries,
   type WardBoundaries,
   type WardBoundaryAsset,
 } from './boundaryFormat';
-import type { Point } from '../geo/places';
+import { makeLookups, type WardRecord } from './tables';
 import { makeWardLocator, wardIdsHolding } from './wardAtPoint';
 import { makeWardBoundaryLoader, wardBoundaries } from './wardBoundaries';
 import { reachableWards } from './wardPlace';
-import { makeLookups, type WardRecord } from './tables';
 
 // Jest runs no dynamic import(): hand the built-in file over as the bundler would.
 jest.mock('./wardBoundaryAsset', () => ({

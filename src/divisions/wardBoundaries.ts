@@ -1,9 +1,9 @@
-import { createChunkLoader, type ChunkLoader } from '../lib/chunkLoader';
-import { decodeBoundaries, type WardBoundaries } from './boundaryFormat';
 import type { Point } from '../geo/places';
+import { type ChunkLoader, createChunkLoader } from '../lib/chunkLoader';
+import { decodeBoundaries, type WardBoundaries } from './boundaryFormat';
+import { type DivisionLookups, divisionLookups, loadDivisionTables } from './tables';
 import { makeWardLocator } from './wardAtPoint';
 import { importWardBoundaryAsset } from './wardBoundaryAsset';
-import { divisionLookups, loadDivisionTables, type DivisionLookups } from './tables';
 import { placeOfWard, reachableWards, type WardPlace } from './wardPlace';
 
 export type LoadedWardBoundaries = {

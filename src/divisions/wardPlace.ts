@@ -1,7 +1,7 @@
 import {
-  divisionLookups,
   type CountyRecord,
   type DivisionLookups,
+  divisionLookups,
   type SubCountyRecord,
   type WardRecord,
 } from './tables';

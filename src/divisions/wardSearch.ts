@@ -1,4 +1,4 @@
-import { divisionLookups, type DivisionLookups } from './tables';
+import { type DivisionLookups, divisionLookups } from './tables';
 import { placeOfWard, reachableWards, type WardPlace } from './wardPlace';
 
 /** A search starts with this many letters or digits typed. */

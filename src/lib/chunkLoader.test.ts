@@ -1,9 +1,9 @@
 import {
   CHUNK_RETRY_DELAY_MS,
-  createChunkLoader,
-  LOAD_TIME_LIMIT_MS,
   type ChunkLoaderOptions,
   type ChunkState,
+  createChunkLoader,
+  LOAD_TIME_LIMIT_MS,
 } from './chunkLoader';
 
 /** 'hang' answers only when the test settles it, as 'ok' does: a request that never answers. */

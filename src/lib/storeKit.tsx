@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useStore, type StoreApi } from 'zustand';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { type StoreApi, useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 /**

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform, type PermissionStatus } from 'react-native';
+import { PermissionsAndroid, type PermissionStatus, Platform } from 'react-native';
 
 import { createDeviceLocation } from './deviceLocation';
 

@@ -2,7 +2,7 @@ import type * as Location from 'expo-location';
 
 import type { Point } from '../geo/places';
 import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
-import { LOCATION_SETTINGS, type DesiredAccuracy, type DeviceLocation } from './ports';
+import { type DesiredAccuracy, type DeviceLocation, LOCATION_SETTINGS } from './ports';
 
 /** expo-location's one-shot request can hang on some devices: past this it counts as failed. */
 export const ONE_SHOT_LIMIT_MS = 20000;

@@ -1,6 +1,6 @@
+import { readBackByPrefix } from '../../test/keptTextsCases';
 import { createKeptTexts } from './keptTexts';
 import { isFullStore } from './keptTextsPort';
-import { readBackByPrefix } from '../../test/keptTextsCases';
 
 type Storage = typeof import('@react-native-async-storage/async-storage').default;
 const asyncStorageMock = () =>

@@ -6,7 +6,7 @@ import { Share } from 'react-native';
 import { share as nativeShare } from './share';
 import { share as webShare } from './share.web';
 /* eslint-enable import/no-duplicates */
-import { shareOrCopy, type CopyText, type ShareSheet } from './shareOrCopy';
+import { type CopyText, shareOrCopy, type ShareSheet } from './shareOrCopy';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setStringAsync = Clipboard.setStringAsync as jest.MockedFunction<

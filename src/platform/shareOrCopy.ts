@@ -1,4 +1,4 @@
-import { failed, succeeded, type Outcome } from '../lib/outcome';
+import { failed, type Outcome, succeeded } from '../lib/outcome';
 
 /**
  * What became of a text handed on: sent through a share sheet, dropped there, or copied; or

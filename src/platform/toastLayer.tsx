@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
 import { palette } from '../theme/palette';
 
 /** Where every toast sits: at the bottom, 50 px up. */

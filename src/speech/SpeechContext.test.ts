@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { createFakeSpeech, voice, type FakeSpeech } from '../../test/fakeSpeech';
+import { createFakeSpeech, type FakeSpeech, voice } from '../../test/fakeSpeech';
 import type { FoundItems } from '../advisory/CropsFoundContext';
 import type { SpeechVoice } from '../platform/speechPort';
 import type { Language } from '../words/catalogue';

@@ -1,12 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useAdvisoryContextStore } from '../advisory/AdvisoryContext';
-import { useCropsFoundContextStore, type FoundItems } from '../advisory/CropsFoundContext';
+import { type FoundItems, useCropsFoundContextStore } from '../advisory/CropsFoundContext';
 import { useFoundResultTrueStore } from '../advisory/FoundResultTrue';
-import type { SpeechPort, SpeechVoice } from '../platform/speechPort';
 import { quietly } from '../lib/outcome';
 import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
-import { LANGUAGES, type Language } from '../words/catalogue';
+import type { SpeechPort, SpeechVoice } from '../platform/speechPort';
+import { type Language, LANGUAGES } from '../words/catalogue';
 import { useLanguageContextStore } from '../words/LanguageContext';
 import { voiceFor } from './voiceChoice';
 

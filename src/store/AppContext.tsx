@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { SharePort } from '../platform/share';
-import { SOMETHING_WENT_WRONG, type MessageToast, type ToastMessage } from '../words/messages';
 import { createStoreContext, setChanged } from '../lib/storeKit';
+import type { SharePort } from '../platform/share';
+import { type MessageToast, SOMETHING_WENT_WRONG, type ToastMessage } from '../words/messages';
 
 export const START_UP_MS = 5000;
 

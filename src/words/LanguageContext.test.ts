@@ -1,4 +1,4 @@
-import { createFakeLanguage, settle, type FakeLanguageOptions } from '../../test/fakeLanguage';
+import { createFakeLanguage, type FakeLanguageOptions, settle } from '../../test/fakeLanguage';
 import { createLanguageContext, phoneLanguage } from './LanguageContext';
 
 function start(options: FakeLanguageOptions) {

@@ -4,10 +4,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createStoreContext, setChanged } from '../lib/storeKit';
 import {
   isLanguage,
-  otherLanguage,
-  translatorFor,
   type Language,
+  otherLanguage,
   type Translate,
+  translatorFor,
 } from './catalogue';
 import type { LanguagePorts } from './ports';
 

@@ -1,4 +1,4 @@
-import { answerName, findName, nameKey, NAME_ROWS } from './answerNames';
+import { answerName, findName, NAME_ROWS, nameKey } from './answerNames';
 
 const kiswahiliOf = (name: string) => findName(name)?.[1] ?? null;
 

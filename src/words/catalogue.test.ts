@@ -1,5 +1,5 @@
-import { catalogues, translatorFor, type Catalogue } from './catalogue';
 import { catalogueProblems } from '../../test/checkCatalogue';
+import { type Catalogue, catalogues, translatorFor } from './catalogue';
 
 describe('the catalogue check', () => {
   it('finds nothing wrong with the app catalogue', () => {

@@ -1,6 +1,6 @@
-import { translatorFor } from './catalogue';
 import type { AdvisoryKind } from '../geo/kinds';
 import type { ReplyPlace } from '../geo/places';
+import { translatorFor } from './catalogue';
 import { locationLine, resultsHeading } from './heading';
 
 const en = translatorFor('en');

@@ -1,6 +1,6 @@
 import { KIND_ORDER, KINDS } from '../advisory/kinds';
 import type { Language } from './catalogue';
-import { inLanguageShown, SOMETHING_WENT_WRONG, type Message } from './messages';
+import { inLanguageShown, type Message, SOMETHING_WENT_WRONG } from './messages';
 
 /** The platform's toast and alert as a user meets them: the texts shown, and the alert's button. */
 function shown(language: () => Language) {

@@ -1,10 +1,10 @@
 import type { AlertPort } from '../platform/alert';
 import type { ToastPort } from '../platform/toast';
 import {
-  translatorFor,
   type Language,
   type PlainWordKey,
   type Translate,
+  translatorFor,
   type WordKey,
   type WordParams,
 } from './catalogue';

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../theme/palette';
+
 import { logo } from '../../assets/images/pictures';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 

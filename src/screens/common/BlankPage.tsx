@@ -1,11 +1,11 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SelectorBackground } from './backgrounds';
-import { FadeInView } from './FadeInView';
 import { handOverStartUp, startUpFadeMs } from '../../platform/startUpScreen';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
+import { SelectorBackground } from './backgrounds';
+import { FadeInView } from './FadeInView';
 
 /** The start-up screen, shown for the first seconds of every run. */
 export function BlankPage() {

@@ -1,11 +1,12 @@
 import {
+  type StyleProp,
   StyleSheet,
   Text,
-  TouchableOpacity,
-  type StyleProp,
   type TextStyle,
+  TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
+
 import { palette } from '../../theme/palette';
 
 type Props = {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { createFakeLanguage, settle, type FakeLanguageOptions } from '../../../test/fakeLanguage';
+import { createFakeLanguage, type FakeLanguageOptions, settle } from '../../../test/fakeLanguage';
 import { LanguageContextProvider, useWords } from '../../words/LanguageContext';
 import { LanguageSwitch } from './LanguageSwitch';
 

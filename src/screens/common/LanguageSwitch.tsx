@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
 import { palette } from '../../theme/palette';
 import { useLanguageContext, useWords } from '../../words/LanguageContext';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { newVersion as appVersion, type NewVersion } from '../../platform/newVersion';
+import { type NewVersion, newVersion as appVersion } from '../../platform/newVersion';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from './FormButton';

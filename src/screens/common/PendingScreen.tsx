@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import type { AdvisoryKind } from '../../advisory/kinds';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from './backgrounds';
 import { FormButton } from './FormButton';

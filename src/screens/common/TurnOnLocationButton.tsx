@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { FormButton } from './FormButton';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
+import { FormButton } from './FormButton';
 
 /** The blue button that asks for device location to be turned on. */
 export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { ImageBackground, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { KINDS, type AdvisoryKind } from '../../advisory/kinds';
-import { palette } from '../../theme/palette';
+import { type AdvisoryKind, KINDS } from '../../advisory/kinds';
 import { home } from '../../assets/images/pictures';
+import { palette } from '../../theme/palette';
 
 function Cover({ source, children }: { source: ImageSourcePropType; children?: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createFakeLocation, type FakeLocationOptions } from '../../../test/fakeLocation';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
+import { createFakeLocation, type FakeLocationOptions } from '../../../test/fakeLocation';
 import { GeocoodinatesContextProvider } from '../../location/GeocoodinatesContext';
 import type { WardPlaces } from '../../location/ports';
 import { LanguageContextProvider } from '../../words/LanguageContext';

@@ -2,11 +2,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { mapmakerimage } from '../../assets/images/pictures';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
-import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { palette } from '../../theme/palette';
-import { usePlaceLine } from '../common/usePlaceLine';
 import { locationLine } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
+import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
+import { usePlaceLine } from '../common/usePlaceLine';
 
 /** The home screen's last item: the current address, or a button that turns location on. */
 export function HomeLocationBox() {

@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KIND_ORDER } from '../../advisory/kinds';
 import type { Navigate, RootStackParamList } from '../../navigation/routes';
-import { HomeBackground } from '../common/backgrounds';
-import { HomeLocationBox } from './HomeLocationBox';
-import { homeTiles, selectorParams } from './homeTiles';
-import { HomeTile } from './HomeTile';
-import { SavedAnswersButton } from './SavedAnswersButton';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
+import { HomeBackground } from '../common/backgrounds';
 import { LanguageSwitch } from '../common/LanguageSwitch';
+import { HomeLocationBox } from './HomeLocationBox';
+import { HomeTile } from './HomeTile';
+import { homeTiles, selectorParams } from './homeTiles';
+import { SavedAnswersButton } from './SavedAnswersButton';
 
 const TILE_ANIMATE_VALUE = 5;
 const TILE_FADE_MS = 50 * TILE_ANIMATE_VALUE;

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import type { Navigate, RootStackParamList, RouteName } from '../../navigation/routes';
-import { FadeInView } from '../common/FadeInView';
 import { palette } from '../../theme/palette';
 import type { PlainWordKey } from '../../words/catalogue';
 import { useWords } from '../../words/LanguageContext';
+import { FadeInView } from '../common/FadeInView';
 
 export type HomeTileProps<R extends RouteName = RouteName> = {
   /** The tile's label, also its accessible name. */

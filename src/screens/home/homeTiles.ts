@@ -1,4 +1,4 @@
-import { flagsOf, KIND_ORDER, KINDS, type AdvisoryKind } from '../../advisory/kinds';
+import { type AdvisoryKind, flagsOf, KIND_ORDER, KINDS } from '../../advisory/kinds';
 import { aboutimage } from '../../assets/images/pictures';
 import type { SelectorPageParams } from '../../navigation/routes';
 import { en } from '../../words/en';

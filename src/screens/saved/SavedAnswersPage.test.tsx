@@ -50,12 +50,12 @@ function keptTexts(which = answers) {
 async function startOnHome(options: { sw?: boolean; kept?: typeof answers } = {}) {
   const kept = keptTexts(options.kept);
   const language = createFakeLanguage({ tags: [options.sw ? 'sw-KE' : 'en-KE'] });
-  const rendered = await renderWithStores(
+  const view = await renderWithStores(
     <ScreenStack />,
     fakePorts({ keptTexts: kept.port, language: language.ports }),
   );
   await act(() => jest.advanceTimersByTimeAsync(5000));
-  return { ...rendered, kept };
+  return { ...view, kept };
 }
 
 const lines = () =>
@@ -141,7 +141,9 @@ describe('the saved answers screen', () => {
     expect(lines().map(nameOf)).toEqual([expect.stringContaining('Vanga')]);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect([...kept.kept.keys()]).toEqual([`${SAVED_ANSWER_PREFIX}livestock.1300`]);
-    expect(screen.getByRole('button', { name: 'Saved answers (1)', hidden: true })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Saved answers (1)', hidden: true }),
+    ).toBeOnTheScreen();
 
     await press(0, 'Remove');
     expect(

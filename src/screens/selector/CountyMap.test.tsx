@@ -41,13 +41,13 @@ const fillOf = (ward: string) => screen.getByLabelText(ward).props.fill as unkno
 const settle = () => act(async () => {});
 
 async function renderMap() {
-  const rendered = await renderWithStores(<CountyMapSlot />);
-  const divisions = () => rendered.stores.divisions.getState();
+  const view = await renderWithStores(<CountyMapSlot />);
+  const divisions = () => view.stores.divisions.getState();
   const chooseCounty = async (id: string) => {
     await act(() => divisions().handleCountyChange(id));
     await settle();
   };
-  return { ...rendered, divisions, chooseCounty };
+  return { ...view, divisions, chooseCounty };
 }
 
 describe('the county map', () => {
@@ -70,11 +70,11 @@ describe('the county map', () => {
     expect(divisions().subCounties.map((s) => s.name)).toContain('Eldama Ravine');
     await act(async () => arrive());
     await settle();
-    expect(screen.getByLabelText('Map of Baringo County')).toBeTruthy();
-    expect(screen.getByLabelText('Lembus')).toBeTruthy();
+    expect(screen.getByLabelText('Map of Baringo County')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Lembus')).toBeOnTheScreen();
 
     await chooseCounty(NAIROBI);
-    expect(screen.getByLabelText('Map of Nairobi County')).toBeTruthy();
+    expect(screen.getByLabelText('Map of Nairobi County')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Lembus')).toBeNull();
 
     // The clean-up after a reply empties the county.

@@ -9,7 +9,7 @@ import { countyHolds } from '../../divisions/wardAtPoint';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
-import { countyDrawing, MAP_STROKE, type CountyDrawing } from './countyMapDrawing';
+import { type CountyDrawing, countyDrawing, MAP_STROKE } from './countyMapDrawing';
 import { WardShape } from './WardShape';
 
 /** The map takes at most this share of the screen's height. */

@@ -73,12 +73,12 @@ describe('loading the county map', () => {
     await act(() => jest.advanceTimersByTime(100));
 
     await chooseWard('287', '1431'); // a ward chosen: tried again, and they come
-    expect(screen.getByLabelText('Map of West Pokot County')).toBeTruthy();
+    expect(screen.getByLabelText('Map of West Pokot County')).toBeOnTheScreen();
     expect(attempts()).toEqual([5, 2]);
 
     // Loaded for good: neither a new county nor a new ward fetches anything more.
     await chooseCounty('9');
-    expect(screen.getByLabelText('Map of Nairobi County')).toBeTruthy();
+    expect(screen.getByLabelText('Map of Nairobi County')).toBeOnTheScreen();
     expect(attempts()).toEqual([5, 2]);
   });
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLocation } from '../../../test/fakeLocation';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
+import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
+import type { AdvisoryKind } from '../../advisory/kinds';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 
 type Geo = Partial<ReturnType<Stores['geo']['getState']>>;
@@ -15,13 +15,13 @@ const LEMBUS = { wardId: '16', ward: 'Lembus', subCounty: 'Eldama Ravine', count
 async function renderPanel(geo: Geo, kind: AdvisoryKind = 'pasture') {
   const location = createFakeLocation();
   const triggerFn = jest.fn();
-  const rendered = await renderWithStores(
+  const view = await renderWithStores(
     <CurrentLocationPanel kind={kind} triggerFn={triggerFn} />,
     fakePorts({ location: location.ports }),
   );
   const requestResolution = jest.fn();
-  await act(() => rendered.stores.geo.setState({ requestResolution, ...geo }));
-  return { ...rendered, triggerFn, requestResolution };
+  await act(() => view.stores.geo.setState({ requestResolution, ...geo }));
+  return { ...view, triggerFn, requestResolution };
 }
 
 /** The panel as the selector screen holds it: its button asks the advisory store. */
@@ -83,12 +83,12 @@ describe('the current-location panel', () => {
     ['pasture', '/api/pastureSelector/'],
   ])('asks the service about the %s kind at the position', async (kind, path) => {
     const http = createFakeHttp();
-    const rendered = await renderWithStores(
+    const view = await renderWithStores(
       <PanelAskingTheService kind={kind} />,
       fakePorts({ http: http.port }),
     );
     await act(() =>
-      rendered.stores.geo.setState({
+      view.stores.geo.setState({
         enabled: true,
         latitude: 1.5e-7,
         longitude: 37.2,

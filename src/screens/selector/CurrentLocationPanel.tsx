@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
-import { UseCurrentLocationButton, type PositionTrigger } from './UseCurrentLocationButton';
 import { palette } from '../../theme/palette';
-import { usePlaceLine } from '../common/usePlaceLine';
 import { locationLine } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
+import { usePlaceLine } from '../common/usePlaceLine';
+import { type PositionTrigger, UseCurrentLocationButton } from './UseCurrentLocationButton';
 
 type Props = { kind: AdvisoryKind | null; triggerFn: PositionTrigger };
 

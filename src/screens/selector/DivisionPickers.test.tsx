@@ -39,11 +39,11 @@ async function choose(label: PickerLabel, itemLabel: string, waitMs = 0) {
 
 async function renderPickers(kind: AdvisoryKind = 'crop') {
   const http = createFakeHttp();
-  const rendered = await renderWithStores(
+  const view = await renderWithStores(
     <DivisionPickers kind={kind} />,
     fakePorts({ http: http.port }),
   );
-  return { ...rendered, http };
+  return { ...view, http };
 }
 
 // Baringo (35) > Eldama Ravine > Lembus.

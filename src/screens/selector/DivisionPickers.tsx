@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
 import type { AdvisoryKind } from '../../advisory/kinds';
-import type { CountyRecord } from '../../divisions/tables';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
-import { GetAdvisoryButton } from './GetAdvisoryButton';
+import type { CountyRecord } from '../../divisions/tables';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
+import { GetAdvisoryButton } from './GetAdvisoryButton';
 
 type Record = { id: string; name: string };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { fakePorts } from '../../../test/fakePorts';
+import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
 import type { SpeechVoice } from '../../platform/speechPort';
 import { ResultsPanel } from './ResultsPanel';

@@ -1,17 +1,17 @@
 import { memo, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View, type Role } from 'react-native';
+import { type Role, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useCropsFoundContext, type SavedBecause } from '../../advisory/CropsFoundContext';
+import { type SavedBecause, useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
-import { FormButton } from '../common/FormButton';
-import { KINDS, kindsOn, type AdvisoryKind } from '../../advisory/kinds';
+import { type AdvisoryKind, KINDS, kindsOn } from '../../advisory/kinds';
 import { settings } from '../../config/settings';
-import { createChunkLoader, CHUNK_RETRY_DELAY_MS } from '../../lib/chunkLoader';
+import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
 import { answerName, type NamePicture } from '../../words/answerNames';
 import { dayText } from '../../words/dates';
 import { useWords } from '../../words/LanguageContext';
+import { FormButton } from '../common/FormButton';
 import { ListenButton } from './ListenButton';
 import { importNamePictures } from './namePicturesModule';
 import { ResultsHeading } from './ResultsHeading';

@@ -3,15 +3,15 @@ import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
-import { KINDS, kindOfPage, type AdvisoryKind } from '../../advisory/kinds';
+import { type AdvisoryKind, kindOfPage, KINDS } from '../../advisory/kinds';
 import type { RootStackParamList } from '../../navigation/routes';
+import { palette } from '../../theme/palette';
+import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from '../common/backgrounds';
 import { hiddenScrollbar } from '../common/hiddenScrollbar';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
 import { ResultsPanel } from './ResultsPanel';
-import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 
 // In this screen's file on the web: the saved answers screen is made of the results panel's parts.
 export { SavedAnswersPage } from '../saved/SavedAnswersPage';

@@ -29,8 +29,8 @@ async function showSelector(tags: string[] = ['en-KE']) {
     route: { key: 'SelectorPage-1', name: 'SelectorPage', params: selectorParams('crop') },
     navigation: {} as Props['navigation'],
   } as Props;
-  const rendered = await renderWithStores(<SelectorPage {...props} />, ports);
-  return { ...rendered, http };
+  const view = await renderWithStores(<SelectorPage {...props} />, ports);
+  return { ...view, http };
 }
 
 async function tapSwitch() {

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
-import { flagsOf, type AdvisoryKind } from '../../advisory/kinds';
-import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import { type AdvisoryKind, flagsOf } from '../../advisory/kinds';
 import type { Coordinate } from '../../location/GeocoodinatesContext';
-import { RequestButton } from './RequestButton';
-import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
+import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
+import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
+import { RequestButton } from './RequestButton';
 
 export type PositionTrigger = AdvisoryContextState['getCropsAdvisoryByCurrentLoc'];
 

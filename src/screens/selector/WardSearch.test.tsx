@@ -31,14 +31,14 @@ const LEMBUS_NAMES = {
 
 async function renderSearch(tags?: string[]) {
   const http = createFakeHttp();
-  const rendered = await renderWithStores(
+  const view = await renderWithStores(
     <>
       <WardSearch />
       <DivisionPickers kind="crop" />
     </>,
     fakePorts({ http: http.port, language: createFakeLanguage({ tags }).ports }),
   );
-  return { ...rendered, http, field: screen.getByLabelText(tags ? 'Tafuta wadi' : 'Search ward') };
+  return { ...view, http, field: screen.getByLabelText(tags ? 'Tafuta wadi' : 'Search ward') };
 }
 
 /** The entries of the search's list, by their accessible names; none while it is closed. */

@@ -1,15 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  View,
 } from 'react-native';
 
-import { palette } from '../../theme/palette';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import {
   MAX_QUERY_LENGTH,
@@ -18,6 +17,7 @@ import {
   searchWards,
 } from '../../divisions/wardSearch';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
+import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 
 type Entry = { key: string; label: string; wardId: string };

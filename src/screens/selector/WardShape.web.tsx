@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent, type MouseEvent } from 'react';
+import { type KeyboardEvent, memo, type MouseEvent } from 'react';
 
 import { palette } from '../../theme/palette';
 import { MAP_STROKE, WARD_FILL_RULE } from './countyMapDrawing';

@@ -1,8 +1,8 @@
-import { KINDS, type AdvisoryKind } from '../../advisory/kinds';
 import type { FoundItems } from '../../advisory/CropsFoundContext';
+import { type AdvisoryKind, KINDS } from '../../advisory/kinds';
+import type { ReplyPlace } from '../../geo/places';
 import { answerName } from '../../words/answerNames';
 import type { Language, Translate } from '../../words/catalogue';
-import type { ReplyPlace } from '../../geo/places';
 import { resultsHeading } from '../../words/heading';
 
 /** The stored answer, as data: the kinds shown, the place it is for and the rows it brought. */

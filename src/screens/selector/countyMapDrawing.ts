@@ -1,5 +1,5 @@
 import type { CountyShapes } from '../../divisions/boundaryFormat';
-import { divisionLookups, type DivisionLookups, type WardRecord } from '../../divisions/tables';
+import { type DivisionLookups, divisionLookups, type WardRecord } from '../../divisions/tables';
 
 /** The longer side of every county's drawing, in drawing units (a third of a point or so). */
 export const DRAWING_SIDE = 1000;

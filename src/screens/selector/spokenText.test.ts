@@ -1,8 +1,8 @@
 import { BREEDS, CROPS, LEMBUS, PASTURES } from '../../../test/answers';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { readItems } from '../../advisory/resultItems';
-import { translatorFor, type Language } from '../../words/catalogue';
 import type { ReplyPlace } from '../../geo/places';
+import { type Language, translatorFor } from '../../words/catalogue';
 import type { StoredAnswer } from './answerText';
 import { spokenAnswer } from './spokenText';
 

@@ -104,7 +104,7 @@ describe('one way to choose a ward: the newest choice wins', () => {
     await pick('Select County', 'Baringo');
     await act(() => jest.advanceTimersByTime(100));
     await act(async () => {});
-    expect(screen.getByLabelText('Map of Baringo County')).toBeTruthy();
+    expect(screen.getByLabelText('Map of Baringo County')).toBeOnTheScreen();
 
     await WAYS[first].act();
     await act(() => jest.advanceTimersByTime(gap));
