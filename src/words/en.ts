@@ -112,7 +112,7 @@ export const en = {
   reloadNewVersion: 'Reload',
 
   // The answer's own names, sample answers, and the headings and location lines with no place:
-  // the English ones are the Parts' sentences with the place left empty, spaces kept.
+  // the English ones are the full sentences with the place left empty, spaces kept.
   nameWithServiceName: '{name} ({serviceName})',
   sampleAnswer: 'Sample answer for development, not advice',
   cropHeadingNowhere: 'Suitable crop varieties to grow at  ',
