@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -45,13 +44,11 @@ function windowMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-// In the browser nothing starts a registered app, so run it into the page's root element. The
-// first render is a transition, which React renders in slices that let the page answer in
-// between, while the page's own start-up screen shows.
+// In the browser nothing starts a registered app, so run it into the page's root element. Not as
+// a transition: React would slice the first render, but its commit then comes too late to take
+// the page's fade over while it is still early.
 export function startApp(name: string): void {
   loadChunksWithTimeLimit();
   const initialProps = { windowMetrics: windowMetrics() };
-  startTransition(() => {
-    AppRegistry.runApplication(name, { rootTag: document.getElementById('root'), initialProps });
-  });
+  AppRegistry.runApplication(name, { rootTag: document.getElementById('root'), initialProps });
 }
