@@ -21,5 +21,6 @@ config.resolver.blockList = [].concat(
 );
 
 config.resolver.resolveRequest = withPickerReactNativeWeb(config.resolver.resolveRequest);
+config.transformerPath = require.resolve('./metro/jsonAsText');
 
 module.exports = config;

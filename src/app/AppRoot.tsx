@@ -1,4 +1,4 @@
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../platform/ToastHost';
 import { NewVersionBar } from '../screens/common/NewVersionBar';
@@ -9,9 +9,16 @@ import type { AppPorts } from './ports';
 import { ScreenStack } from './ScreenStack';
 import { StoreStack } from './StoreStack';
 
-export function AppRoot({ ports = devicePorts }: { ports?: AppPorts }) {
+export function AppRoot({
+  ports = devicePorts,
+  windowMetrics,
+}: {
+  ports?: AppPorts;
+  /** The window's frame and insets when known before the first render (the browser's). */
+  windowMetrics?: Metrics;
+}) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <StoreStack ports={ports}>
         <ScreenStack />
         <NewVersionBar />

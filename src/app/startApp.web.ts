@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { makeChunkScriptLoader, type ScriptTags } from '../platform/chunkScripts';
 
@@ -9,7 +10,9 @@ const scriptTags: ScriptTags = {
   add(src, { loaded, failed }) {
     const script = document.createElement('script');
     script.src = src;
-    script.onload = loaded;
+    // The browser runs a file and its load event in one task; what the file's modules do when
+    // first required (parse the ward outlines, draw a screen) waits for a task of its own.
+    script.onload = () => setTimeout(loaded, 0);
     script.onerror = failed;
     document.head.appendChild(script);
     return { remove: () => script.remove() };
@@ -31,8 +34,21 @@ function loadChunksWithTimeLimit(): void {
   );
 }
 
-// In the browser nothing starts a registered app, so run it into the page's root element.
+/**
+ * The page's frame as the safe-area library measures it after the first render: given at once,
+ * the app is drawn in the first render rather than in a second one that waits for that measure.
+ * A browser has no insets but a notched phone's, which the library's measure then brings.
+ */
+function windowMetrics(): Metrics {
+  const { offsetWidth: width, offsetHeight: height } = document.documentElement;
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+// In the browser nothing starts a registered app, so run it into the page's root element. Not as
+// a transition: React would slice the first render, but its commit then comes too late to take
+// the page's fade over while it is still early.
 export function startApp(name: string): void {
   loadChunksWithTimeLimit();
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  const initialProps = { windowMetrics: windowMetrics() };
+  AppRegistry.runApplication(name, { rootTag: document.getElementById('root'), initialProps });
 }

@@ -96,11 +96,38 @@ function field(value: unknown, name: string): unknown {
     : undefined;
 }
 
+/** A county's wards as shapes; null if any of it is out of shape. */
+function decodeCounty(county: unknown, arcs: readonly Int32Array[]): CountyShapes | null {
+  const countyId = field(county, 'id');
+  const bbox = field(county, 'bbox');
+  const wardList = field(county, 'wards');
+  if (typeof countyId !== 'string' || !isBox(bbox) || !Array.isArray(wardList)) return null;
+  const wards: WardShape[] = [];
+  for (const ward of wardList) {
+    const wardId = field(ward, 'id');
+    const wardBox = field(ward, 'bbox');
+    const ringList = field(ward, 'rings');
+    if (typeof wardId !== 'string' || !isBox(wardBox) || !Array.isArray(ringList)) return null;
+    const rings: Int32Array[] = [];
+    for (const refs of ringList) {
+      const ring = decodeRing(refs, arcs);
+      if (!ring) return null;
+      rings.push(ring);
+    }
+    wards.push({ wardId, countyId, bbox: wardBox, rings });
+  }
+  return { countyId, bbox, wards };
+}
+
+/** Arcs decoded between two pauses of the stepwise decoding: about a county's worth. */
+const ARCS_PER_STEP = 200;
+
 /**
- * Turns the stored form into shapes with absolute points. Anything out of shape makes the whole
- * load fail (null) rather than leave a map with missing wards that nobody notices.
+ * The decoding of decodeBoundaries in steps: it yields after each slice of arcs and after each
+ * county, so that a caller can hand the thread back in between (runInSlices), and returns what
+ * decodeBoundaries returns.
  */
-export function decodeBoundaries(asset: unknown): WardBoundaries | null {
+export function* decodingInSteps(asset: unknown): Generator<void, WardBoundaries | null> {
   const grid = field(asset, 'grid');
   const arcList = field(asset, 'arcs');
   const countyList = field(asset, 'counties');
@@ -112,29 +139,27 @@ export function decodeBoundaries(asset: unknown): WardBoundaries | null {
     const arc = decodeArc(steps);
     if (!arc) return null;
     arcs.push(arc);
+    if (arcs.length % ARCS_PER_STEP === 0) yield;
   }
   const counties: CountyShapes[] = [];
   for (const county of countyList) {
-    const countyId = field(county, 'id');
-    const bbox = field(county, 'bbox');
-    const wardList = field(county, 'wards');
-    if (typeof countyId !== 'string' || !isBox(bbox) || !Array.isArray(wardList)) return null;
-    const wards: WardShape[] = [];
-    for (const ward of wardList) {
-      const wardId = field(ward, 'id');
-      const wardBox = field(ward, 'bbox');
-      const ringList = field(ward, 'rings');
-      if (typeof wardId !== 'string' || !isBox(wardBox) || !Array.isArray(ringList)) return null;
-      const rings: Int32Array[] = [];
-      for (const refs of ringList) {
-        const ring = decodeRing(refs, arcs);
-        if (!ring) return null;
-        rings.push(ring);
-      }
-      wards.push({ wardId, countyId, bbox: wardBox, rings });
-    }
-    counties.push({ countyId, bbox, wards });
+    yield;
+    const shapes = decodeCounty(county, arcs);
+    if (!shapes) return null;
+    counties.push(shapes);
   }
   const byId = new Map(counties.map((c) => [c.countyId, c]));
   return { grid, counties, countyShapes: (id) => byId.get(id) ?? null };
+}
+
+/**
+ * Turns the stored form into shapes with absolute points. Anything out of shape makes the whole
+ * load fail (null) rather than leave a map with missing wards that nobody notices.
+ */
+export function decodeBoundaries(asset: unknown): WardBoundaries | null {
+  const steps = decodingInSteps(asset);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }

@@ -1,6 +1,7 @@
 import type { Point } from '../geo/places';
 import {
   type BoundaryBox,
+  type CountyBoundaryEntry,
   decodeBoundaries,
   type WardBoundaries,
   type WardBoundaryAsset,
@@ -207,6 +208,56 @@ describe('loading the outlines', () => {
     expect(await loader.load()).toEqual({ status: 'failed' });
     readable = true;
     expect((await loader.load()).status).toBe('ready');
+  });
+});
+
+describe('decoding the built-in outlines in slices', () => {
+  const builtIn = () =>
+    structuredClone(jest.requireActual('./data/wardBoundaries.json')) as WardBoundaryAsset;
+  /** A loader that pauses after every step, counting the pauses. */
+  const slicedLoader = (file: WardBoundaryAsset) => {
+    const pauses = { count: 0 };
+    const pause = () => {
+      pauses.count++;
+      return Promise.resolve();
+    };
+    const loader = makeWardBoundaryLoader(() => Promise.resolve(file), undefined, {
+      pause,
+      budgetMs: 0,
+    });
+    return { loader, pauses };
+  };
+
+  it('hands the thread back between counties and still answers as a whole', async () => {
+    const file = builtIn();
+    const { loader, pauses } = slicedLoader(file);
+    expect((await loader.load()).status).toBe('ready');
+    expect(pauses.count).toBeGreaterThan(file.counties.length);
+    expect(loader.loaded()?.boundaries.counties).toHaveLength(file.counties.length);
+    expect(loader.loaded()?.wardAt(at(-1.2864, 36.8172))?.county.name).toBe('Nairobi');
+  });
+
+  it.each<[string, (file: WardBoundaryAsset) => void]>([
+    ['an arc half-way through is no arc', (file) => (file.arcs[2000] = [1, 2, 3])],
+    [
+      'a later county names an arc there is none of',
+      (file) => {
+        file.counties[30]!.wards[1]!.rings[0] = [file.arcs.length];
+      },
+    ],
+    [
+      'the last county has no box',
+      (file) => {
+        delete (file.counties.at(-1) as Partial<CountyBoundaryEntry>).bbox;
+      },
+    ],
+  ])('fails the whole load, after slices already decoded, when %s', async (_w, spoil) => {
+    const file = builtIn();
+    spoil(file);
+    const { loader, pauses } = slicedLoader(file);
+    expect(await loader.load()).toEqual({ status: 'failed' });
+    expect(loader.loaded()).toBeNull();
+    expect(pauses.count).toBeGreaterThan(5);
   });
 });
 
