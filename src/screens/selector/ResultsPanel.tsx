@@ -147,8 +147,6 @@ export function ResultsPanel() {
   const crop = useCropsFoundContext((s) => s.isCropSelector);
   const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
-  const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
-  const { t } = useWords();
   // The kinds of the last request, worked out here once: its flags as the result store holds them.
   const kinds = kindsOn(crop, livestock, pasture);
   // The pictures come with the first answer shown; a failed load is tried at the next one.
@@ -166,13 +164,22 @@ export function ResultsPanel() {
       </ScrollView>
       <ShareButton kinds={kinds} />
       <ListenButton kinds={kinds} />
-      <FormButton
-        label={t('close')}
-        onPress={() => setFoundResult(false)}
-        style={styles.close}
-        labelStyle={styles.closeLabel}
-      />
+      <CloseButton />
     </View>
+  );
+}
+
+/** Alone in reading the language, so a switch redraws the button and not the panel round it. */
+function CloseButton() {
+  const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
+  const { t } = useWords();
+  return (
+    <FormButton
+      label={t('close')}
+      onPress={() => setFoundResult(false)}
+      style={styles.close}
+      labelStyle={styles.closeLabel}
+    />
   );
 }
 
