@@ -152,6 +152,12 @@ test.describe('switching on the selector screen', () => {
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     expect(await firstRow(page)).toEqual(row);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    // Home, hidden under the selector, has taken the switch too.
+    await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
+    await page.getByRole('link', { name: 'Rudi nyumbani' }).click();
+    await expect(page.getByRole('button', { name: 'Ushauri wa Mazao' })).toBeVisible();
+    await expect(page).toHaveTitle('VORIM Selector');
   });
 
   test('with a request under way: it goes on, its result comes in the new language', async ({

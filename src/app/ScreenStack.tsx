@@ -1,10 +1,10 @@
-import { HeaderBackButton } from '@react-navigation/elements';
-import { NavigationContainer } from '@react-navigation/native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { kindOfPage, KINDS, type PageFlags } from '../advisory/kinds';
@@ -16,7 +16,7 @@ import { HomePage } from '../screens/home/HomePage';
 import { useAppContext } from '../store/AppContext';
 import { palette } from '../theme/palette';
 import type { Translate } from '../words/catalogue';
-import { useWords } from '../words/LanguageContext';
+import { LanguageRegion, useWords, useWordsAfterPaint } from '../words/LanguageContext';
 import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,24 +24,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const headerStyle: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: palette.brand },
   headerTintColor: palette.onDark,
-  headerTitle: ({ children }) => (
-    // Large bold text: white on this green reads only at large sizes. The bar does not grow with
-    // the font scale, so the title caps its own scale and shrinks to fit on one line.
-    <Text
-      style={styles.title}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      maxFontSizeMultiplier={1.3}
-      accessibilityRole="header"
-      testID="header-title"
-    >
-      {children}
-    </Text>
-  ),
   headerShadowVisible: false,
 };
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+/** A screen under the top one is hidden: it follows a switch of language after the top one. */
+function ScreenRegion({ children }: { children: ReactNode }) {
+  return <LanguageRegion hidden={!useIsFocused()}>{children}</LanguageRegion>;
+}
+
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenRegion>{children}</ScreenRegion>
+);
 
 type Params = PageFlags & { name?: unknown };
 
@@ -61,30 +56,62 @@ export function headerTitleOf(
   return { title: typeof params.name === 'string' ? params.name : route.name };
 }
 
+type HeaderRoute = { name: string; params?: object };
+
 /**
- * A header with the language's title and a back button named from the catalogue ("Home, back"):
- * the stack's own button adds an English ", back" on the web and takes Android's words on the
- * phone, so the button is drawn here with its name given.
+ * The header's title in the language shown, drawn at a switch with the screen's texts. Large bold
+ * text: white on this green reads only at large sizes. The bar does not grow with the font scale,
+ * so the title caps its own scale and shrinks to fit on one line.
+ */
+function ScreenTitle({ route }: { route: HeaderRoute }) {
+  const { t } = useWords();
+  return (
+    <Text
+      style={styles.title}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      maxFontSizeMultiplier={1.3}
+      accessibilityRole="header"
+      testID="header-title"
+    >
+      {headerTitleOf(t, route).title}
+    </Text>
+  );
+}
+
+/**
+ * The back button, named from the catalogue ("Home, back"): the stack's own button adds an
+ * English ", back" on the web and takes Android's words on the phone.
+ */
+function BackButton(props: HeaderBackButtonProps) {
+  const { t } = useWords();
+  return (
+    <HeaderBackButton
+      {...props}
+      label={t('homeBackTitle')}
+      accessibilityLabel={t('homeBackLabel')}
+    />
+  );
+}
+
+/**
+ * A header whose title and back button read the language themselves. The options' own texts
+ * (the page's title, the native header's) are given `t` a moment after a switch, so that the
+ * switch does not redraw the whole stack.
  */
 function headerOptions(t: Translate) {
   return ({
     route,
     navigation,
   }: {
-    route: { name: string; params?: object };
+    route: HeaderRoute;
     navigation: { goBack: () => void };
   }): NativeStackNavigationOptions => ({
     ...headerTitleOf(t, route),
     headerBackTitle: t('homeBackTitle'),
+    headerTitle: () => <ScreenTitle route={route} />,
     headerLeft: ({ canGoBack, ...props }) =>
-      canGoBack ? (
-        <HeaderBackButton
-          {...props}
-          label={t('homeBackTitle')}
-          accessibilityLabel={t('homeBackLabel')}
-          onPress={navigation.goBack}
-        />
-      ) : null,
+      canGoBack ? <BackButton {...props} onPress={navigation.goBack} /> : null,
   });
 }
 
@@ -97,8 +124,8 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
   // The offline copy is made only once home has painted: on a first visit its downloads would
   // otherwise compete with what home needs.
   useEffect(() => (isLoadingApp ? undefined : afterNextPaint(newVersion.start)), [isLoadingApp]);
-  const { t } = useWords();
-  // New options on a switch of language, so the headers and the page's title redraw with it.
+  const { t } = useWordsAfterPaint();
+  // New options on a switch of language, so the page's title and the headers follow it.
   const titled = useMemo(() => headerOptions(t), [t]);
   // The browser tab's title: the header's on the screens that have one, else the app's name (the
   // start-up and home screens), never a route's own name.
@@ -108,7 +135,7 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
   );
   return (
     <NavigationContainer documentTitle={documentTitle}>
-      <Stack.Navigator screenOptions={headerStyle}>
+      <Stack.Navigator screenOptions={headerStyle} screenLayout={screenLayout}>
         {isLoadingApp ? (
           <Stack.Screen name="Blank" component={BlankPage} options={noHeader} />
         ) : (

@@ -1,7 +1,15 @@
-import { useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createStoreContext, setChanged } from '../lib/storeKit';
+import { afterNextPaint } from '../platform/afterPaint';
 import {
   isLanguage,
   type Language,
@@ -69,19 +77,99 @@ export function createLanguageContext({
   return store;
 }
 
-export const {
-  Provider: LanguageContextProvider,
-  useStoreApi: useLanguageContextStore,
-  useSelect: useLanguageContext,
-} = createStoreContext<LanguageContextState, LanguagePorts>(
+const languageContext = createStoreContext<LanguageContextState, LanguagePorts>(
   'LanguageContext',
   createLanguageContext,
 );
 
+export const { useStoreApi: useLanguageContextStore, useSelect: useLanguageContext } =
+  languageContext;
+
+/** The language the part of the screen round a reader shows; see LanguageRegion. */
+const ShownLanguage = createContext<Language | null>(null);
+
+/** The store's language, handed down as the one shown: the readers below read it, not the store. */
+function ShownFromStore({ children }: { children?: ReactNode }) {
+  const language = useLanguageContext((s) => s.language);
+  return <ShownLanguage.Provider value={language}>{children}</ShownLanguage.Provider>;
+}
+
+export function LanguageContextProvider({
+  deps,
+  children,
+}: {
+  deps: LanguagePorts;
+  children?: ReactNode;
+}) {
+  return (
+    <languageContext.Provider deps={deps}>
+      <ShownFromStore>{children}</ShownFromStore>
+    </languageContext.Provider>
+  );
+}
+
+function useShownLanguage(): Language {
+  const language = useContext(ShownLanguage);
+  if (language === null) throw new Error('LanguageContext is used outside its provider');
+  return language;
+}
+
+/**
+ * A part of the screen that can be hidden: a screen under the top one, the form under the
+ * results. Shown, it has the language round it at once. Hidden, it takes a new one only after the
+ * next paint, and then at low priority, so that a switch draws what can be seen first; nothing
+ * hidden can be seen or reached by a screen reader, and showing it again brings the language in
+ * the same drawing.
+ */
+export function LanguageRegion({ hidden, children }: { hidden: boolean; children?: ReactNode }) {
+  const language = useShownLanguage();
+  const [late, setLate] = useState(language);
+  // Kept in step while shown, so that hiding the part changes nothing it shows.
+  if (!hidden && late !== language) setLate(language);
+  useEffect(() => {
+    if (late === language) return undefined;
+    return afterNextPaint(() => startTransition(() => setLate(language)));
+  }, [late, language]);
+  return (
+    <ShownLanguage.Provider value={hidden ? late : language}>{children}</ShownLanguage.Provider>
+  );
+}
+
 export type Words = { t: Translate; language: Language };
 
-/** The texts of the language shown: a switch redraws every screen that reads them. */
+const wordsOf: Partial<Record<Language, Words>> = {};
+const wordsFor = (language: Language) =>
+  (wordsOf[language] ??= { t: translatorFor(language), language });
+
+/**
+ * The texts of the language shown where the caller stands: a switch redraws every component
+ * that reads them, in a hidden part a moment later (see LanguageRegion).
+ */
 export function useWords(): Words {
-  const language = useLanguageContext((s) => s.language);
-  return useMemo(() => ({ t: translatorFor(language), language }), [language]);
+  return wordsFor(useShownLanguage());
+}
+
+/**
+ * The texts of the store's language, taken after a switch has been drawn, at low priority: for
+ * what holds texts that are not drawn on the screen itself (the page's title, the screen stack's
+ * options, whose header draws its own at once).
+ */
+export function useWordsAfterPaint(): Words {
+  const store = useLanguageContextStore();
+  const [language, setLanguage] = useState(() => store.getState().language);
+  useEffect(() => {
+    let cancel = () => {};
+    const follow = () => startTransition(() => setLanguage(store.getState().language));
+    const stop = store.subscribe(() => {
+      cancel();
+      cancel = afterNextPaint(follow);
+    });
+    // A change before this subscription is caught up at once.
+    follow();
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [store]);
+  return wordsFor(language);
 }

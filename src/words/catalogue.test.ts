@@ -90,6 +90,15 @@ describe('t', () => {
     );
   });
 
+  it('gives every text without placeholders as its catalogue holds it, call after call', () => {
+    for (const language of ['en', 'sw', 'en'] as const) {
+      const t = translatorFor(language) as (k: string) => string;
+      const texts = Object.entries(catalogues[language]).filter(([, text]) => !text.includes('{'));
+      expect(texts.length).toBeGreaterThan(40);
+      for (const [key, text] of texts) expect([t(key), t(key)]).toEqual([text, text]);
+    }
+  });
+
   it('keeps one t per language, so a screen that holds it redraws only on a switch', () => {
     expect(translatorFor('sw')).toBe(translatorFor('sw'));
     expect(translatorFor('en')).not.toBe(translatorFor('sw'));

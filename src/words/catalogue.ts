@@ -56,8 +56,16 @@ function createTranslators(): Record<Language, Translate> {
   });
   const fixed = (language: Language): Translate => {
     const t = i18n.getFixedT(language);
+    // A text without placeholders is the same at every call: kept after the first, so that a
+    // switch of language, which draws dozens of them at once, asks i18next once for each.
+    const plain = new Map<WordKey, string>();
     // Keys and their values are checked by `Translate`'s own types.
-    return (key, ...params) => t(key as string, { ...params[0] });
+    return (key, ...params) => {
+      if (params.length > 0) return t(key as string, { ...params[0] });
+      let text = plain.get(key);
+      if (text === undefined) plain.set(key, (text = t(key as string)));
+      return text;
+    };
   };
   return { en: fixed('en'), sw: fixed('sw') };
 }

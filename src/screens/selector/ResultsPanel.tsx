@@ -9,6 +9,7 @@ import { settings } from '../../config/settings';
 import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
 import { answerName, type NamePicture } from '../../words/answerNames';
+import type { PlainWordKey } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
@@ -48,26 +49,37 @@ const PictureSlot = memo(function PictureSlot({ picture }: { picture: NamePictur
 
 /** The first cell of a row: the picture, the name shown, and the service's own name under it. */
 function NameCell({ name }: { name: string }) {
-  const { language } = useWords();
-  const { shown, serviceName, picture } = answerName(name, language);
+  // The same picture in every language: only the names under it read the language.
+  const { picture } = answerName(name, 'en');
   return (
     <View style={styles.nameCell}>
       <PictureSlot picture={picture} />
       <View style={styles.names}>
-        <Text style={styles.cellText} testID="row-name">
-          {shown}
-        </Text>
-        {serviceName !== null && (
-          <Text style={styles.serviceName} testID="row-service-name">
-            {serviceName}
-          </Text>
-        )}
+        <Names name={name} />
       </View>
     </View>
   );
 }
 
-// Memoised: a switch of language redraws the name cells, which read it, and not the rows.
+/** Alone in reading the language, so a switch redraws the names and not the cell round them. */
+function Names({ name }: { name: string }) {
+  const { language } = useWords();
+  const { shown, serviceName } = answerName(name, language);
+  return (
+    <>
+      <Text style={styles.cellText} testID="row-name">
+        {shown}
+      </Text>
+      {serviceName !== null && (
+        <Text style={styles.serviceName} testID="row-service-name">
+          {serviceName}
+        </Text>
+      )}
+    </>
+  );
+}
+
+// Memoised: a switch of language redraws the names, which read it, and not the rows.
 const Row = memo(function Row({ name, second }: { name: string; second: string }) {
   // Table roles, so a screen reader reads each name with its column's title.
   return (
@@ -82,32 +94,49 @@ const Row = memo(function Row({ name, second }: { name: string; second: string }
   );
 });
 
-function HeaderRow({ first, second }: { first: string; second: string }) {
-  const text = [styles.cellText, styles.title];
+// Memoised, on the titles' keys: a switch redraws the titles alone.
+const HeaderRow = memo(function HeaderRow({
+  first,
+  second,
+}: {
+  first: PlainWordKey;
+  second: PlainWordKey;
+}) {
   const cell: Role = 'columnheader';
   return (
     <View style={styles.row} role="row">
       <View style={styles.first} role={cell}>
-        <Text style={text}>{first}</Text>
+        <ColumnTitle word={first} />
       </View>
       <View style={styles.second} role={cell}>
-        <Text style={text}>{second}</Text>
+        <ColumnTitle word={second} />
       </View>
     </View>
   );
+});
+
+function ColumnTitle({ word }: { word: PlainWordKey }) {
+  const { t } = useWords();
+  return <Text style={[styles.cellText, styles.title]}>{t(word)}</Text>;
 }
 
+/** The line in place of a table for an answer with nothing in it. */
+function EmptyLine({ word }: { word: PlainWordKey }) {
+  const { t } = useWords();
+  return <Text style={styles.emptyLine}>{t(word)}</Text>;
+}
+
+// Reads no language: a switch redraws the titles and names inside it, not the table.
 function Section({ kind }: { kind: AdvisoryKind }) {
   // Decoded once, when the reply came. Rows read as another kind (a newer request's flags
   // written before its reply) are not this section's.
   const items = useCropsFoundContext((s) => s.foundItems);
   const rows = items !== null && items.kind === kind ? items.rows : [];
-  const { t } = useWords();
   const { emptyLine, columnTitles: titles } = KINDS[kind];
-  if (rows.length === 0) return <Text style={styles.emptyLine}>{t(emptyLine)}</Text>;
+  if (rows.length === 0) return <EmptyLine word={emptyLine} />;
   return (
     <View style={styles.table} role="table">
-      <HeaderRow first={t(titles[0])} second={t(titles[1])} />
+      <HeaderRow first={titles[0]} second={titles[1]} />
       {rows.map((row, i) => (
         <Row key={i} name={row.name} second={row.names.join(', ')} />
       ))}
@@ -147,8 +176,6 @@ export function ResultsPanel() {
   const crop = useCropsFoundContext((s) => s.isCropSelector);
   const livestock = useCropsFoundContext((s) => s.isLivestockSelector);
   const pasture = useCropsFoundContext((s) => s.isPastureSelector);
-  const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
-  const { t } = useWords();
   // The kinds of the last request, worked out here once: its flags as the result store holds them.
   const kinds = kindsOn(crop, livestock, pasture);
   // The pictures come with the first answer shown; a failed load is tried at the next one.
@@ -166,13 +193,22 @@ export function ResultsPanel() {
       </ScrollView>
       <ShareButton kinds={kinds} />
       <ListenButton kinds={kinds} />
-      <FormButton
-        label={t('close')}
-        onPress={() => setFoundResult(false)}
-        style={styles.close}
-        labelStyle={styles.closeLabel}
-      />
+      <CloseButton />
     </View>
+  );
+}
+
+/** Alone in reading the language, so a switch redraws the button and not the panel round it. */
+function CloseButton() {
+  const setFoundResult = useFoundResultTrue((s) => s.setFoundResult);
+  const { t } = useWords();
+  return (
+    <FormButton
+      label={t('close')}
+      onPress={() => setFoundResult(false)}
+      style={styles.close}
+      labelStyle={styles.closeLabel}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/Foun
 import { type AdvisoryKind, kindOfPage, KINDS } from '../../advisory/kinds';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
+import { LanguageRegion, useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from '../common/backgrounds';
 import { hiddenScrollbar } from '../common/hiddenScrollbar';
 import { LanguageSwitch } from '../common/LanguageSwitch';
@@ -43,7 +43,8 @@ export function SelectorPage({
 /**
  * The results panel in place of the heading and form while a result shows. The form stays
  * mounted, only hidden (also from screen readers), so that closing the panel redraws nothing
- * but the switch; and only this part reads the flag, so the background is not redrawn with it.
+ * but the switch, and while hidden it takes a new language after the panel has shown it. Only
+ * this part reads the flag, so the background is not redrawn with it.
  * Memoised on plain values: opening the screen made ready in advance hands it equal ones.
  */
 const SelectorContent = memo(function SelectorContent({
@@ -57,15 +58,17 @@ const SelectorContent = memo(function SelectorContent({
   return (
     <>
       {foundResult ? <ResultsPanel /> : null}
-      <ScrollView
-        style={[hiddenScrollbar, foundResult ? styles.hidden : undefined]}
-        contentContainerStyle={styles.formScroll}
-        // A tap on a ward search entry chooses it rather than only closing the keyboard.
-        keyboardShouldPersistTaps="handled"
-      >
-        <Heading kind={kind} pageName={pageName} />
-        <DivisionForm kind={kind} />
-      </ScrollView>
+      <LanguageRegion hidden={foundResult === true}>
+        <ScrollView
+          style={[hiddenScrollbar, foundResult ? styles.hidden : undefined]}
+          contentContainerStyle={styles.formScroll}
+          // A tap on a ward search entry chooses it rather than only closing the keyboard.
+          keyboardShouldPersistTaps="handled"
+        >
+          <Heading kind={kind} pageName={pageName} />
+          <DivisionForm kind={kind} />
+        </ScrollView>
+      </LanguageRegion>
     </>
   );
 });

@@ -173,6 +173,21 @@ describe('switching the language on the selector screen', () => {
     await tapSwitch();
     expect(shown(english)).toEqual(english);
   });
+
+  it('closing the results at once after a switch shows the form in the new language', async () => {
+    const { stores, http } = await showSelector();
+    await chooseLembus(stores);
+    await fireEvent.press(screen.getByRole('button', { name: 'Get Advisory' }));
+    await act(() => http.requests[0]!.resolve(LEMBUS_REPLY));
+    await tapSwitch();
+    // No timer has run since the switch: the form, hidden under the panel, is shown by the tap.
+    await fireEvent.press(screen.getByRole('button', { name: 'Funga' }));
+    expect(screen.getByText('Ushauri wa Mazao')).toBeOnTheScreen();
+    expect(pickerShows('Chagua kaunti').first).toBe('Chagua kaunti');
+    expect(screen.getByRole('button', { name: 'Subiri kidogo...' })).toBeDisabled();
+    for (const english of ['Crop Selector', 'Select County', 'Loading ...'])
+      expect(screen.queryByText(english)).toBeNull();
+  });
 });
 
 describe('toasts and alerts', () => {
