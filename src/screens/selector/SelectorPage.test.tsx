@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { renderWithStores } from '../../../test/renderWithStores';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -15,6 +16,20 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useIsFocused: () => mockOpened(),
 }));
+
+// Counts the switch's renders: it stands for all that the screen draws round the form.
+const mockSwitchRenders = jest.fn();
+jest.mock('../common/LanguageSwitch', () => {
+  const actual = jest.requireActual<typeof import('../common/LanguageSwitch')>(
+    '../common/LanguageSwitch',
+  );
+  return {
+    LanguageSwitch: (props: Parameters<typeof actual.LanguageSwitch>[0]) => {
+      mockSwitchRenders();
+      return actual.LanguageSwitch(props);
+    },
+  };
+});
 
 function propsFor(title: string): Props {
   const params = homeTiles.find((t) => en[t.title] === title)!.params as Props['route']['params'];
@@ -43,6 +58,29 @@ describe('the selector screen', () => {
     expect(screen.queryByText('Location permission was not granted')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Click to turn on device location' })).toBeNull();
     mockOpened.mockReturnValue(true);
+  });
+
+  it('redraws nothing round the form when handed a new route with equal parameters', async () => {
+    let setProps: (props: Props) => void = () => undefined;
+    function Host() {
+      const [props, set] = useState(() => propsFor('Crop Selector'));
+      setProps = set;
+      return <SelectorPage {...props} />;
+    }
+    await renderWithStores(<Host />);
+    const before = mockSwitchRenders.mock.calls.length;
+
+    // Opening the screen made ready in advance: the same parameters in a new route object.
+    const same = propsFor('Crop Selector');
+    await act(() =>
+      setProps({ ...same, route: { ...same.route, params: { ...same.route.params } } }),
+    );
+    expect(mockSwitchRenders.mock.calls.length).toBe(before);
+
+    // Another tile's parameters draw that kind's screen.
+    await act(() => setProps(propsFor('Pasture Selector')));
+    expect(screen.getByText('Pasture Selector')).toBeOnTheScreen();
+    expect(mockSwitchRenders.mock.calls.length).toBeGreaterThan(before);
   });
 
   it('hides the results when it is left, so the next selector opens on its form', async () => {

@@ -19,9 +19,21 @@ export { SavedAnswersPage } from '../saved/SavedAnswersPage';
 export function SelectorPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'SelectorPage'>) {
-  const { pageName } = route.params;
   // The route's three flags, worked out once into the kind every piece below is given.
-  const kind = kindOfPage(route.params);
+  return <SelectorScreen kind={kindOfPage(route.params)} pageName={route.params.pageName} />;
+}
+
+/**
+ * Memoised on plain values: opening the screen made ready in advance hands it a new route with
+ * equal parameters, which must not redraw the picture, the switch and the form.
+ */
+const SelectorScreen = memo(function SelectorScreen({
+  kind,
+  pageName,
+}: {
+  kind: AdvisoryKind | null;
+  pageName: string;
+}) {
   const results = useFoundResultTrueStore();
 
   // Leaving the screen hides the results, so the next selector opens on its form.
@@ -38,14 +50,13 @@ export function SelectorPage({
       </View>
     </SelectorBackground>
   );
-}
+});
 
 /**
  * The results panel in place of the heading and form while a result shows. The form stays
  * mounted, only hidden (also from screen readers), so that closing the panel redraws nothing
  * but the switch, and while hidden it takes a new language after the panel has shown it. Only
  * this part reads the flag, so the background is not redrawn with it.
- * Memoised on plain values: opening the screen made ready in advance hands it equal ones.
  */
 const SelectorContent = memo(function SelectorContent({
   kind,
