@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
 import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from '../common/backgrounds';
+import { hiddenInPlace } from '../common/hiddenInPlace';
 import { hiddenScrollbar } from '../common/hiddenScrollbar';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
@@ -41,10 +42,11 @@ export function SelectorPage({
 }
 
 /**
- * The results panel in place of the heading and form while a result shows. The form stays
- * mounted, only hidden (also from screen readers), so that closing the panel redraws nothing
- * but the switch; and only this part reads the flag, so the background is not redrawn with it.
- * Memoised on plain values: opening the screen made ready in advance hands it equal ones.
+ * The results panel over the heading and form while a result shows. The form stays mounted and
+ * laid out under it, only hidden (also from screen readers and touch), so that closing the panel
+ * neither redraws nor lays out the form; and only this part reads the flag, so the background is
+ * not redrawn with it. Memoised on plain values: opening the screen made ready in advance hands
+ * it equal ones.
  */
 const SelectorContent = memo(function SelectorContent({
   kind,
@@ -53,12 +55,13 @@ const SelectorContent = memo(function SelectorContent({
   kind: AdvisoryKind | null;
   pageName: string;
 }) {
-  const foundResult = useFoundResultTrue((s) => s.foundResult);
+  const foundResult = useFoundResultTrue((s) => s.foundResult) === true;
+  const { style: hiddenStyle, ...hiddenProps } = foundResult ? hiddenInPlace : {};
   return (
-    <>
-      {foundResult ? <ResultsPanel /> : null}
+    <View style={styles.content}>
       <ScrollView
-        style={[hiddenScrollbar, foundResult ? styles.hidden : undefined]}
+        style={[hiddenScrollbar, hiddenStyle]}
+        {...hiddenProps}
         contentContainerStyle={styles.formScroll}
         // A tap on a ward search entry chooses it rather than only closing the keyboard.
         keyboardShouldPersistTaps="handled"
@@ -66,7 +69,12 @@ const SelectorContent = memo(function SelectorContent({
         <Heading kind={kind} pageName={pageName} />
         <DivisionForm kind={kind} />
       </ScrollView>
-    </>
+      {foundResult ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ResultsPanel />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -86,7 +94,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.veil, justifyContent: 'center' },
   // Centred while it fits; scrolls on a short screen or at a large font scale.
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
-  hidden: { display: 'none' },
+  content: { flex: 1 },
   switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
   heading: { color: palette.onDark, textAlign: 'center', fontSize: 25 },
 });
