@@ -237,6 +237,12 @@ test.describe('every control by role and name', () => {
     for (const [role, name] of form) {
       await expect(page.getByRole(role, { name, exact: true }), name).toHaveCount(0);
     }
+    // The browser's own accessibility tree, which screen readers read, leaves them out too.
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const read = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''));
+    expect(read).toContain('Close');
+    expect(read.filter((name) => form.some((control) => control[1] === name))).toEqual([]);
     // From where the pressed button was, Tab runs on into the panel, to "Close", its last control.
     const reached: string[] = [];
     while (reached.at(-1) !== 'Close' && reached.length < 10) {
