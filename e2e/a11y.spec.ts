@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, givePosition, jsonReply, LEMBUS, test } from './faultHelpers';
-import { openHome, openSelector, pickWard, serviceUrl, snap, toast } from './helpers';
+import { openHome, openSelector, picker, pickWard, serviceUrl, snap, toast } from './helpers';
 
 const NO_PERMISSION = 'Location permission was not granted';
 const TURN_ON = 'Click to turn on device location';
@@ -211,6 +211,69 @@ test.describe('every control by role and name', () => {
     await expect(page.getByRole('heading', { name: HEADING_OF_LEMBUS })).toBeVisible();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Crop Selector', exact: true })).toBeVisible();
+  });
+
+  test('the form under the results: out of reach of Tab, taps and screen readers', async ({
+    page,
+    context,
+  }) => {
+    await selectorWithAddress('crop')(page, context);
+    await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
+    await expect(page.getByRole('group', { name: 'Map of Baringo County' })).toBeVisible();
+    // By the keyboard, which moves the focus, unlike a tap.
+    await page.getByRole('button', { name: 'Get Advisory', exact: true }).focus();
+    const county = picker(page, 'Select County');
+    const box = (await county.boundingBox())!;
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: HEADING_OF_LEMBUS })).toBeVisible();
+
+    const form = [
+      ['combobox', 'Select County'],
+      ['textbox', 'Search ward'],
+      ['button', 'Get Advisory'],
+      ['button', 'Use current location instead'],
+      ['heading', 'Crop Selector'],
+    ] as const;
+    for (const [role, name] of form) {
+      await expect(page.getByRole(role, { name, exact: true }), name).toHaveCount(0);
+    }
+    // The browser's own accessibility tree, which screen readers read, leaves them out too.
+    const cdp = await context.newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const read = nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''));
+    expect(read).toContain('Close');
+    expect(read.filter((name) => form.some((control) => control[1] === name))).toEqual([]);
+    // From where the pressed button was, Tab runs on into the panel, to "Close", its last control.
+    const reached: string[] = [];
+    while (reached.at(-1) !== 'Close' && reached.length < 10) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+    }
+    expect(reached).toContain('Close');
+    expect(reached.filter((name) => form.some((control) => control[1] === name))).toEqual([]);
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('select') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit, 'a tap where the county picker lies lands on it').toBe(false);
+
+    // A click leaves the focus where it was; the form comes back where it was.
+    await page.keyboard.press('Shift+Tab');
+    await page.evaluate(() => {
+      const w = window as { focusedByClick?: string[] };
+      w.focusedByClick = [];
+      document.addEventListener('focusin', (e) =>
+        w.focusedByClick!.push((e.target as Element).getAttribute('aria-label') ?? ''),
+      );
+    });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    expect(
+      await page.evaluate(() => (window as { focusedByClick?: string[] }).focusedByClick),
+    ).toEqual([]);
+    await expect(county).toBeVisible();
+    expect(await county.boundingBox()).toEqual(box);
   });
 
   test('the turn-on button of the home screen', async ({ page }) => {

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { pressKeepsFocus } from './pressKeepsFocus';
 
 type Props = {
   label: string;
@@ -31,6 +32,7 @@ export function FormButton({ label, onPress, disabled = false, busy, style, labe
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
       style={[styles.button, style]}
+      {...pressKeepsFocus}
     >
       <Text style={[styles.label, labelStyle]}>{label}</Text>
     </TouchableOpacity>

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
 import { LanguageRegion, useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from '../common/backgrounds';
+import { hiddenInPlace } from '../common/hiddenInPlace';
 import { hiddenScrollbar } from '../common/hiddenScrollbar';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
@@ -53,10 +54,10 @@ const SelectorScreen = memo(function SelectorScreen({
 });
 
 /**
- * The results panel in place of the heading and form while a result shows. The form stays
- * mounted, only hidden (also from screen readers), so that closing the panel redraws nothing
- * but the switch, and while hidden it takes a new language after the panel has shown it. Only
- * this part reads the flag, so the background is not redrawn with it.
+ * The results panel over the heading and form while a result shows. The form stays mounted and
+ * laid out under it, only hidden (also from screen readers and touch), so that closing the panel
+ * neither redraws nor lays out the form, and while hidden it takes a new language after the panel
+ * has shown it. Only this part reads the flag, so the background is not redrawn with it.
  */
 const SelectorContent = memo(function SelectorContent({
   kind,
@@ -65,13 +66,14 @@ const SelectorContent = memo(function SelectorContent({
   kind: AdvisoryKind | null;
   pageName: string;
 }) {
-  const foundResult = useFoundResultTrue((s) => s.foundResult);
+  const foundResult = useFoundResultTrue((s) => s.foundResult) === true;
+  const { style: hiddenStyle, ...hiddenProps } = foundResult ? hiddenInPlace : {};
   return (
-    <>
-      {foundResult ? <ResultsPanel /> : null}
-      <LanguageRegion hidden={foundResult === true}>
+    <View style={styles.content}>
+      <LanguageRegion hidden={foundResult}>
         <ScrollView
-          style={[hiddenScrollbar, foundResult ? styles.hidden : undefined]}
+          style={[hiddenScrollbar, hiddenStyle]}
+          {...hiddenProps}
           contentContainerStyle={styles.formScroll}
           // A tap on a ward search entry chooses it rather than only closing the keyboard.
           keyboardShouldPersistTaps="handled"
@@ -80,7 +82,12 @@ const SelectorContent = memo(function SelectorContent({
           <DivisionForm kind={kind} />
         </ScrollView>
       </LanguageRegion>
-    </>
+      {foundResult ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ResultsPanel />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -100,7 +107,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.veil, justifyContent: 'center' },
   // Centred while it fits; scrolls on a short screen or at a large font scale.
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
-  hidden: { display: 'none' },
+  content: { flex: 1 },
   switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
   heading: { color: palette.onDark, textAlign: 'center', fontSize: 25 },
 });
