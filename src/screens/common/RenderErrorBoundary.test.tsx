@@ -6,11 +6,14 @@ import type { Language } from '../../words/catalogue';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 describe('a render error under the boundary', () => {
-  let quiet: jest.SpyInstance;
+  // React reports the error, and the boundary logs its line: both expected here.
+  let quiet: jest.SpyInstance[];
   beforeEach(() => {
-    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    quiet = (['error', 'log'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
   });
-  afterEach(() => quiet.mockRestore());
+  afterEach(() => quiet.forEach((spy) => spy.mockRestore()));
 
   it.each<[Language, string, string]>([
     ['en', 'Something went wrong', 'Try again'],
