@@ -69,12 +69,31 @@ for (const { kind, phrase, titles, name } of byWard) {
     await snap(page, `results-${kind}`);
 
     await page.getByRole('button', { name: 'Close' }).click();
-    // Closed within the clean-up time: the old choice and a busy button until it runs.
-    await expect(page.getByRole('button', { name: 'Loading ...' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled({ timeout: 4000 });
+    // Closed within the clean-up time: the answer has come, so the button is usable at once; the
+    // old choice stays until the clean-up empties the pickers.
+    await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
     await expectEmptyPickers(page);
   });
 }
+
+test('a ward chosen after Close, before the clean-up, is kept', async ({ page }) => {
+  await openHome(page);
+  await openSelector(page, 'crop');
+  await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
+  // The page's clock from here on is the test's, so "within 2 s" holds on a slow machine too.
+  await page.clock.install();
+  await page.getByRole('button', { name: 'Get Advisory' }).click();
+  await expect(page.getByRole('heading', { name: /^Suitable/ })).toBeVisible();
+  // Time stands still from here but for what the test lets pass: the clean-up is still to come.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.getByRole('button', { name: 'Close' }).click();
+  await picker(page, 'Select Ward').selectOption({ label: 'Ravine' });
+  await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
+  await page.clock.runFor(5_000);
+  await expect(picker(page, 'Select County')).not.toHaveValue('');
+  await expect(picker(page, 'Select Ward').locator('option:checked')).toHaveText('Ravine');
+  await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
+});
 
 test('another county and back: the sub-county is chosen anew, its wards listed', async ({
   page,

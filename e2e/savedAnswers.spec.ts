@@ -155,15 +155,16 @@ test.describe('a slow network', () => {
     await expect(visible(page, waiting)).toBeVisible();
     expect(await table(page).getByRole('row').allInnerTexts()).toEqual(kept);
     await snap(page, 'saved-answer-waiting');
+    // The kept answer is not the request's outcome: it is still under way.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Loading ...' })).toBeDisabled();
 
     await page.clock.runFor(4_000);
     answer();
     await expect(table(page).getByRole('row')).toHaveText([/Crop\s*Variety/, /Sorghum\s*Gadam/]);
     await expect(visible(page, waiting)).toHaveCount(0);
-    // Loading ends with the fresh answer's clean-up, not at the kept one's showing.
+    // Loading ends with the fresh answer, not at the kept one's showing.
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByRole('button', { name: 'Loading ...' })).toBeVisible();
-    await page.clock.runFor(2_000);
     await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
   });
 });

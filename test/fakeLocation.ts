@@ -66,7 +66,8 @@ export function createFakeLocation(options: FakeLocationOptions = {}): FakeLocat
   const permissions: Pending<boolean>[] = [];
   const lookUps: SentLookup[] = [];
   const listeners = new Set<(on: boolean) => void>();
-  const watches = new Set<(fix: Point | null) => void>();
+  // Each watch is an entry of its own, even with the same callback: two watches are two.
+  const watches = new Set<{ onUpdate: (fix: Point | null) => void }>();
 
   const report = (on: boolean) => {
     for (const listener of [...listeners]) listener(on);
@@ -106,9 +107,10 @@ export function createFakeLocation(options: FakeLocationOptions = {}): FakeLocat
     },
     watchPosition: async (onUpdate) => {
       asked.watches += 1;
-      watches.add(onUpdate);
+      const watch = { onUpdate };
+      watches.add(watch);
       return () => {
-        watches.delete(onUpdate);
+        watches.delete(watch);
       };
     },
     positionNow: async () => {
@@ -139,7 +141,7 @@ export function createFakeLocation(options: FakeLocationOptions = {}): FakeLocat
     report,
     watching: () => watches.size,
     update: (fix) => {
-      for (const onUpdate of [...watches]) onUpdate(fix);
+      for (const { onUpdate } of [...watches]) onUpdate(fix);
     },
   };
 }

@@ -6,7 +6,7 @@ import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 import { fakePorts } from '../../test/fakePorts';
 import type { LocatedWard, ReplyPlace } from '../geo/places';
 import { createAppContext } from '../store/AppContext';
-import type { Language } from '../words/catalogue';
+import { type Language, translatorFor } from '../words/catalogue';
 import { inLanguageShown } from '../words/messages';
 import { createAdvisoryContext, POSITION_CLEAN_UP_MS, WARD_CLEAN_UP_MS } from './AdvisoryContext';
 import { createCropsFoundContext, type FoundItems, type SavedBecause } from './CropsFoundContext';
@@ -47,6 +47,12 @@ const OLD_ITEMS = { kind: 'crop' as const, rows: [{ name: 'Beans', names: ['KK8'
 const ADDRESS = 'Kilimani, Dagoretti North, Nairobi County, Kenya';
 
 type Flags = [boolean | null, boolean | null, boolean | null];
+type PickerIds = { countySelected: string; sub_countiesSelected: string; wardSelected: string };
+const LEMBUS_CHOSEN: PickerIds = {
+  countySelected: '35',
+  sub_countiesSelected: '1',
+  wardSelected: '1',
+};
 type Chosen<R> = readonly R[] | string;
 
 /**
@@ -63,6 +69,8 @@ function harness(
     geo?: { myCurrentLocation: string; myCurrentWard?: LocatedWard | null };
     language?: Language;
     savedAnswers?: SavedAnswers;
+    /** The pickers' ids; Baringo / Eldama Ravine / Lembus unless told. */
+    choice?: PickerIds;
   } = {},
 ) {
   const toasts: string[] = [];
@@ -107,12 +115,15 @@ function harness(
   const geo = createStore<{ myCurrentLocation: string; myCurrentWard?: LocatedWard | null }>(
     () => given.geo ?? { myCurrentLocation: ADDRESS },
   );
-  const divisions = createStore<{
-    wardDataSelected: Chosen<typeof LEMBUS>;
-    countySelectedJson: Chosen<{ name: string }>;
-    subCounties: readonly { id: string; name: string }[];
-    clearDivisions: () => void;
-  }>(() => ({
+  const divisions = createStore<
+    PickerIds & {
+      wardDataSelected: Chosen<typeof LEMBUS>;
+      countySelectedJson: Chosen<{ name: string }>;
+      subCounties: readonly { id: string; name: string }[];
+      clearDivisions: () => void;
+    }
+  >(() => ({
+    ...(given.choice ?? LEMBUS_CHOSEN),
     wardDataSelected: given.ward ?? [LEMBUS],
     countySelectedJson: given.county ?? [BARINGO],
     subCounties: given.subCounties ?? BARINGO_SUB_COUNTIES,
@@ -261,13 +272,13 @@ describe('AdvisoryContext operations', () => {
               townName: 'Lembus Ward',
               countySelectedName: ' in Baringo County',
               townPlace: LEMBUS_PLACE,
-              isLoading: true,
+              // the answer is shown: the request has ended
+              isLoading: false,
               cleared: [],
             }),
           ],
-          [2099, { isLoading: true, cleared: [] }],
-          // the selection is cleared first, then loading ends
-          [2100, { isLoading: false, cleared: [true], foundResult: true }],
+          [2099, { cleared: [] }],
+          [2100, { isLoading: false, cleared: [false], foundResult: true }],
         ],
       },
     ],
@@ -300,8 +311,8 @@ describe('AdvisoryContext operations', () => {
         reply: { message: 'no suitable found ', data: [] },
         sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
         timeline: [
-          [100, stored([], { isLoading: true })],
-          [2100, { isLoading: false }],
+          [100, stored([], { isLoading: false })],
+          [2100, { cleared: [false] }],
         ],
       },
     ],
@@ -383,11 +394,11 @@ describe('AdvisoryContext operations', () => {
             stored('[{"Type":"Napier grass","Variety":["Kakamega 1"]}]', {
               townName: ADDRESS,
               countySelectedName: '',
-              isLoading: true,
+              isLoading: false,
             }),
           ],
-          [3099, { isLoading: true, cleared: [] }],
-          [3100, { isLoading: false, cleared: [true] }],
+          [3099, { cleared: [] }],
+          [3100, { cleared: [false] }],
         ],
       },
     ],
@@ -489,16 +500,56 @@ describe('AdvisoryContext operations', () => {
       },
     ],
     [
-      'closing the panel within 2000 ms: loading and the old choice last until the timer',
+      'closing the panel within 2000 ms: the form is usable, the old choice lasts until the timer',
       {
         call: ['ward', '0.01602910', '35.9049', ...crop],
         reply: { message: 'Success', data: CROPS },
         actions: [[1100, (h) => h.foundResult.getState().setFoundResult(false)]],
         sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
         timeline: [
-          [1100, { foundResult: false, isLoading: true, cleared: [] }],
-          [2100, { foundResult: false, isLoading: false, cleared: [true] }],
+          [1100, { foundResult: false, isLoading: false, cleared: [] }],
+          [2100, { foundResult: false, isLoading: false, cleared: [false] }],
         ],
+      },
+    ],
+    [
+      'another ward chosen before the clean-up: the new choice stays',
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { message: 'Success', data: CROPS },
+        actions: [[1100, (h) => h.divisions.setState({ wardSelected: '2' })]],
+        sent: [[APP_URL + '/api/cropSelector2/', LEMBUS_BODY]],
+        timeline: [[10000, { foundResult: true, isLoading: false, cleared: [] }]],
+      },
+    ],
+    [
+      'another county chosen before a position clean-up: the new choice stays',
+      {
+        call: ['position', -1.5, 37.2, ...crop],
+        reply: { data: CROPS },
+        actions: [
+          [
+            2000,
+            (h) =>
+              h.divisions.setState({
+                countySelected: '37',
+                sub_countiesSelected: '',
+                wardSelected: '',
+              }),
+          ],
+        ],
+        sent: [[APP_URL + '/api/cropSelector2/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [[10000, { foundResult: true, isLoading: false, cleared: [] }]],
+      },
+    ],
+    [
+      'a position request with nothing chosen: its clean-up clears what is still unchosen',
+      {
+        given: { choice: { countySelected: '', sub_countiesSelected: '', wardSelected: '' } },
+        call: ['position', -1.5, 37.2, ...crop],
+        reply: { data: CROPS },
+        sent: [[APP_URL + '/api/cropSelector2/', '{"lat":"-1.5","lon":"37.2"}']],
+        timeline: [[3100, { cleared: [false] }]],
       },
     ],
     [
@@ -593,7 +644,7 @@ describe('AdvisoryContext operations', () => {
       },
     ],
     [
-      "an older clean-up timer ends a newer request's loading",
+      "an older request's clean-up leaves a newer request alone",
       {
         call: ['ward', '0.01602910', '35.9049', ...crop],
         reply: { message: 'No suitable found', data: [] },
@@ -607,8 +658,27 @@ describe('AdvisoryContext operations', () => {
         timeline: [
           [100, { isLoading: false }],
           [600, { isLoading: true, cleared: [] }],
-          // the newer request has no reply yet, but the older timer ends its loading
-          [2100, { isLoading: false, cleared: [true] }],
+          // the newer request has no reply yet: it is still loading, its choice still there
+          [2100, { isLoading: true, cleared: [] }],
+          [10000, { isLoading: true, cleared: [] }],
+        ],
+      },
+    ],
+    [
+      "an older request's late outcome does not end a newer request's loading",
+      {
+        call: ['ward', '0.01602910', '35.9049', ...crop],
+        reply: { data: CROPS },
+        actions: [
+          [50, (h) => h.advisory.getState().getCropsAdvisoryByCurrentLoc(-1.5, 37.2, ...crop)],
+        ],
+        sent: [
+          [APP_URL + '/api/cropSelector2/', LEMBUS_BODY],
+          [APP_URL + '/api/cropSelector2/', '{"lat":"-1.5","lon":"37.2"}'],
+        ],
+        timeline: [
+          [100, { isLoading: true, foundResult: true, cleared: [] }],
+          [10000, { isLoading: true, cleared: [] }],
         ],
       },
     ],
@@ -726,7 +796,7 @@ describe('AdvisoryContext: what each reply shows, by road and kind', () => {
       expect(seen).toMatchObject({
         foundItems: { kind, rows: ending === 'rows' ? ALPHA : [] },
         foundResult: true,
-        isLoading: !none,
+        isLoading: false,
         toasts: [],
         alerts: [],
       });
@@ -736,7 +806,7 @@ describe('AdvisoryContext: what each reply shows, by road and kind', () => {
     }
     jest.advanceTimersByTime(3000);
     const stored = ending !== 'fail' && !(road === 'position' && none);
-    expect(h.observe()).toMatchObject({ isLoading: false, cleared: stored ? [!none] : [] });
+    expect(h.observe()).toMatchObject({ isLoading: false, cleared: stored ? [false] : [] });
   });
 });
 
@@ -857,12 +927,11 @@ describe('AdvisoryContext with any reply at all', () => {
         data: unknown;
       };
       expect(seen.cropsFound).toEqual('data' in decoded ? decoded.data : []);
-      const early = decoded.message === 'No suitable found';
-      expect(seen.isLoading).toBe(!early);
+      expect(seen.isLoading).toBe(false);
       jest.advanceTimersByTime(road === 'ward' ? 1999 : 2999);
-      expect(h.observe().isLoading).toBe(!early);
+      expect(h.observe().cleared).toEqual([]);
       jest.advanceTimersByTime(1);
-      expect(h.observe()).toMatchObject({ isLoading: false, cleared: [!early] });
+      expect(h.observe()).toMatchObject({ isLoading: false, cleared: [false] });
     } else {
       expect(road).toBe('position');
       expect(seen).toMatchObject({
@@ -1100,6 +1169,42 @@ describe('AdvisoryContext with saved answers', () => {
     ]);
   });
 
+  it.each<[Language, HttpFailure, string]>([
+    [
+      'en',
+      'no-connection',
+      'No livestock suitable in this area\nSaved on 24 December 2026. No connection now.',
+    ],
+    [
+      'en',
+      'unavailable',
+      'No livestock suitable in this area\nSaved on 24 December 2026. The service could not answer now.',
+    ],
+    [
+      'sw',
+      'timeout',
+      'Hakuna mifugo inayofaa eneo hili\n' +
+        translatorFor('sw')('savedOn', { date: '24 Desemba 2026' }),
+    ],
+  ])(
+    'a kept "nothing suits" of a position, in %s after %s: the alert says it is kept',
+    async (language, failure, alert) => {
+      const h = saving({ language, geo: { myCurrentLocation: ADDRESS, myCurrentWard: AT_LEMBUS } });
+      h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...livestock);
+      await h.answer({ message: 'No suitable found' });
+      h.advisory.getState().getCropsAdvisoryByCurrentLoc(0.1, 35.6, ...livestock);
+      await h.failWith(failure);
+      expect(h.observe()).toMatchObject({
+        alerts: [h.observe().alerts[0], alert],
+        foundResult: null,
+        isLoading: false,
+        toasts: [],
+      });
+      // The service's own answer says nothing of being kept.
+      expect(h.observe().alerts[0]).not.toContain('\n');
+    },
+  );
+
   it.each<[string, HttpFailure, Unanswered | null]>([
     ['no connection (the service unreachable)', 'no-connection', 'no-connection'],
     ['the time limit', 'timeout', 'no-connection'],
@@ -1120,7 +1225,7 @@ describe('AdvisoryContext with saved answers', () => {
       await h.failWith(failure);
       const seen = h.observe();
       if (because !== null) {
-        expect(seen).toMatchObject({ foundResult: true, toasts: [], isLoading: true });
+        expect(seen).toMatchObject({ foundResult: true, toasts: [], isLoading: false });
         expect(seen.foundItems).toEqual({
           kind: 'crop',
           rows: [{ name: 'Maize', names: ['H614D', 'H6213'] }],
@@ -1130,7 +1235,7 @@ describe('AdvisoryContext with saved answers', () => {
         expect(seen.cropsFound).toEqual(CROPS);
         // The clean-up runs as after a fresh reply.
         jest.advanceTimersByTime(WARD_CLEAN_UP_MS);
-        expect(h.observe()).toMatchObject({ isLoading: false, cleared: [true, true] });
+        expect(h.observe()).toMatchObject({ isLoading: false, cleared: [false, false] });
       } else {
         expect(seen).toMatchObject({ foundResult: false, toasts: ['Something went wrong'] });
         expect(seen.isLoading).toBe(false);
@@ -1387,39 +1492,35 @@ describe('AdvisoryContext with saved answers', () => {
     }
 
     type Ending = (h: Awaited<ReturnType<typeof slow>>) => Promise<void>;
-    it.each<[string, number, Ending, Partial<Observed>, number]>([
-      // what, when it ends, how, then what shows, and when loading ends
-      ['a reply at 5 s', 5000, (h) => h.answer({ data: BEANS }), { foundItems: FRESH }, 7000],
-      ['a reply at 8 s', 8000, (h) => h.answer({ data: BEANS }), { foundItems: FRESH }, 10000],
+    it.each<[string, number, Ending, Partial<Observed>]>([
+      // what, when it ends, how, then what shows
+      ['a reply at 5 s', 5000, (h) => h.answer({ data: BEANS }), { foundItems: FRESH }],
+      ['a reply at 8 s', 8000, (h) => h.answer({ data: BEANS }), { foundItems: FRESH }],
       [
         "a gateway's 503 at 10 s",
         10000,
         (h) => h.failWith('unavailable'),
         { foundItems: KEPT('not-answered') },
-        12000,
       ],
       [
         'another status at 10 s, with no toast',
         10000,
         (h) => h.failWith('status'),
         { foundItems: KEPT('not-answered') },
-        12000,
       ],
       [
         'a reply the app cannot read at 10 s',
         10000,
         (h) => h.answer({ data: 'not a list' }),
         { foundItems: KEPT('not-answered') },
-        12000,
       ],
       [
         'the time limit at 30 s',
         30000,
         (h) => h.failWith('timeout'),
         { foundItems: KEPT('no-connection') },
-        32000,
       ],
-    ])('%s', async (_what, endsAt, end, shows, loadingEndsAt) => {
+    ])('%s', async (_what, endsAt, end, shows) => {
       const h = await slow();
       await h.until(Math.min(endsAt, SLOW_REPLY_MS) - 1);
       expect(h.observe()).toMatchObject({ foundResult: false, isLoading: true });
@@ -1432,21 +1533,26 @@ describe('AdvisoryContext with saved answers', () => {
           cropsFound: CROPS,
           townPlace: LEMBUS_PLACE,
           isLoading: true,
-          cleared: [true],
+          cleared: [false],
         });
-        await h.until(endsAt);
-      } else {
-        await h.until(endsAt);
       }
+      await h.until(endsAt - 1);
+      expect(h.observe()).toMatchObject({ isLoading: true });
+      await h.until(endsAt);
       await end(h);
-      expect(h.observe()).toMatchObject({ ...shows, foundResult: true, toasts: [] });
       // Loading and the clean-up follow the request's end, never the kept answer's showing.
-      await h.until(loadingEndsAt - 1);
-      expect(h.observe()).toMatchObject({ isLoading: true, cleared: [true] });
-      await h.until(loadingEndsAt);
-      expect(h.observe()).toMatchObject({ isLoading: false, cleared: [true, true] });
+      expect(h.observe()).toMatchObject({
+        ...shows,
+        foundResult: true,
+        toasts: [],
+        isLoading: false,
+      });
+      await h.until(endsAt + WARD_CLEAN_UP_MS - 1);
+      expect(h.observe()).toMatchObject({ cleared: [false] });
+      await h.until(endsAt + WARD_CLEAN_UP_MS);
+      expect(h.observe()).toMatchObject({ isLoading: false, cleared: [false, false] });
       // Nothing shows late: a request that ended before 6 s stays with its own answer.
-      await h.until(loadingEndsAt + SLOW_REPLY_MS);
+      await h.until(endsAt + WARD_CLEAN_UP_MS + SLOW_REPLY_MS);
       expect(h.observe()).toMatchObject(shows);
     });
 

@@ -17,7 +17,10 @@ import type { SavedAnswers } from './savedAnswers';
 import { useTownNameContextStore } from './TownNameContext';
 import { coordinateText, readReply, requestBody } from './wire';
 
-/** How long after a stored reply the division selection is cleared and loading ends. */
+/**
+ * How long after a shown reply the division selection is cleared, if the pickers still hold the
+ * choice the request was sent with.
+ */
 export const WARD_CLEAN_UP_MS = 2000;
 export const POSITION_CLEAN_UP_MS = 3000;
 
@@ -42,6 +45,18 @@ export type AdvisoryContextState = {
 type Readable<S> = { getState: () => S };
 /** A chosen division: a list of at most one record, or the empty text; both forms may be empty. */
 type Chosen<R> = readonly R[] | string;
+/** What the three pickers hold: the ids chosen, the empty text where none is. */
+type PickerChoice = { countySelected: string; sub_countiesSelected: string; wardSelected: string };
+
+const choiceOf = ({ countySelected, sub_countiesSelected, wardSelected }: PickerChoice) => ({
+  countySelected,
+  sub_countiesSelected,
+  wardSelected,
+});
+const sameChoice = (a: PickerChoice, b: PickerChoice) =>
+  a.countySelected === b.countySelected &&
+  a.sub_countiesSelected === b.sub_countiesSelected &&
+  a.wardSelected === b.wardSelected;
 
 /**
  * Toasts and alerts carry catalogue keys; they show in the language shown when they appear.
@@ -52,12 +67,14 @@ export type AdvisoryPorts = { http: HttpPort; alert: MessageAlert; savedAnswers:
 export type AdvisoryContextDeps = {
   appContext: Readable<{ showAppToast(message: ToastMessage): void }>;
   geocoodinatesContext: Readable<{ myCurrentLocation: string; myCurrentWard?: LocatedWard | null }>;
-  subDivisionsContext: Readable<{
-    wardDataSelected: Chosen<{ id: string; name: string; subcounty_id: string }>;
-    countySelectedJson: Chosen<{ name: string }>;
-    subCounties: readonly { id: string; name: string }[];
-    clearDivisions(): void;
-  }>;
+  subDivisionsContext: Readable<
+    PickerChoice & {
+      wardDataSelected: Chosen<{ id: string; name: string; subcounty_id: string }>;
+      countySelectedJson: Chosen<{ name: string }>;
+      subCounties: readonly { id: string; name: string }[];
+      clearDivisions(): void;
+    }
+  >;
   cropsFoundContext: Readable<{
     setCropsFound(data: unknown): void;
     setFoundItems(items: FoundItems): void;
@@ -142,6 +159,22 @@ function storeReply(deps: AdvisoryContextDeps, { kind, reply }: Shown): void {
   deps.foundResultTrue.getState().setFoundResult(true);
 }
 
+/**
+ * One request as its reply handler sees it. Everything here acts for this request alone: a newer
+ * request's loading and choice are never touched by an older one.
+ */
+type Request = {
+  /** Its outcome is shown: loading ends, unless a newer request has been sent meanwhile. */
+  end: () => void;
+  /** It ends as a failure: loading ends as above, and the toast tells it. */
+  fail: () => void;
+  /**
+   * Clears the division pickers after `ms`, only if by then no newer request has been sent and
+   * the pickers still hold the choice they held when this request was sent.
+   */
+  cleanUpAfter: (ms: number) => void;
+};
+
 /** One request: the kinds asked, the coordinates, its place and what its answer is kept under. */
 type SendRequest = {
   kinds: readonly AdvisoryKind[];
@@ -149,15 +182,17 @@ type SendRequest = {
   lon: unknown;
   place: ReplyPlace;
   keptAt: KeptAt;
+  /** The pickers' choice at the call, which its clean-up may clear. */
+  choice: PickerChoice;
   /**
    * Handles the request's outcome, once its place is written: a reply read for the kind, or the
    * kept answer instead.
    */
-  onReply: (shown: Shown) => void;
+  onReply: (shown: Shown, request: Request) => void;
 };
 
-/** How a request ends: loading drops, or it fails with the toast. */
-type Ending = { setLoading: (isLoading: boolean) => void; fail: () => void };
+/** Starts a request: loading is on from here until its outcome is shown. */
+type Begin = (choice: PickerChoice) => Request;
 
 /**
  * Makes `send`: it sets loading and sends the request for the first kind asked; `onReply` gets
@@ -165,7 +200,7 @@ type Ending = { setLoading: (isLoading: boolean) => void; fail: () => void };
  * service's own does not come. Anything else (no kind, a coordinate that cannot be written, a
  * failed or unreadable reply with nothing kept, a throw while handling it) ends as a failure.
  */
-function createSend(deps: AdvisoryContextDeps, { setLoading, fail }: Ending) {
+function createSend(deps: AdvisoryContextDeps, begin: Begin) {
   const { ports, appUrl } = deps;
 
   function post(kind: AdvisoryKind | null, lat: unknown, lon: unknown): Promise<HttpResult> {
@@ -181,8 +216,9 @@ function createSend(deps: AdvisoryContextDeps, { setLoading, fail }: Ending) {
     }
   }
 
-  return function send({ kinds, lat, lon, place, keptAt, onReply }: SendRequest): void {
-    setLoading(true);
+  return function send({ kinds, lat, lon, place, keptAt, choice, onReply }: SendRequest): void {
+    const request = begin(choice);
+    const fail = request.fail;
     const kind = kinds[0] ?? null;
     const pending = post(kind, lat, lon);
     if (kind === null) {
@@ -194,6 +230,7 @@ function createSend(deps: AdvisoryContextDeps, { setLoading, fail }: Ending) {
       writePlace(deps, shown.place);
       then(shown);
     };
+    const outcome = show((shown) => onReply(shown, request));
     const kept = startSavedAnswerFallback({
       savedAnswers: ports.savedAnswers,
       kind,
@@ -205,35 +242,28 @@ function createSend(deps: AdvisoryContextDeps, { setLoading, fail }: Ending) {
       .then(
         (result) => {
           const reply = result.ok ? readReply(kind, result.value) : null;
-          if (reply?.ok) return kept.answered(reply, show(onReply));
-          return kept.unanswered(
-            result.ok ? null : unansweredBecause(result.failure),
-            show(onReply),
-          );
+          if (reply?.ok) return kept.answered(reply, outcome);
+          return kept.unanswered(result.ok ? null : unansweredBecause(result.failure), outcome);
         },
         // A request that could not be sent ends the wait too, or its kept answer would open
         // later, after the failure has been told.
-        () => kept.unanswered(null, show(onReply)),
+        () => kept.unanswered(null, outcome),
       )
       .catch(fail);
   };
 }
 
 /** What the two operations work with. */
-type Operations = Ending & {
-  deps: AdvisoryContextDeps;
-  send: (request: SendRequest) => void;
-  /** Set once per stored reply. */
-  startCleanUp: (ms: number) => void;
-};
+type Operations = { deps: AdvisoryContextDeps; send: (request: SendRequest) => void };
 
 /** A request as its operation is called: the kinds asked and the place's coordinates. */
 type Asked<Coordinate> = { kinds: readonly AdvisoryKind[]; lat: Coordinate; lon: Coordinate };
 
 function askForWard(operations: Operations, { kinds, lat, lon }: Asked<string>): void {
-  const { deps, send, setLoading, startCleanUp } = operations;
+  const { deps, send } = operations;
   // Copies for the whole request: the pickers stay usable while it runs.
-  const { wardDataSelected, countySelectedJson, subCounties } = deps.subDivisionsContext.getState();
+  const pickers = deps.subDivisionsContext.getState();
+  const { wardDataSelected, countySelectedJson, subCounties } = pickers;
   const ward = first(wardDataSelected);
   // A ward can be chosen with no county held (a county reset while the ward list was still on
   // its way); the heading then names no county rather than " in undefined".
@@ -256,16 +286,17 @@ function askForWard(operations: Operations, { kinds, lat, lon }: Asked<string>):
     lon,
     place: asked,
     keptAt,
-    onReply: (shown) => {
-      if (shown.reply.noneSuitable) setLoading(false);
+    choice: choiceOf(pickers),
+    onReply: (shown, request) => {
       storeReply(deps, shown);
-      startCleanUp(WARD_CLEAN_UP_MS);
+      request.end();
+      request.cleanUpAfter(WARD_CLEAN_UP_MS);
     },
   });
 }
 
 function askForPosition(operations: Operations, { kinds, lat, lon }: Asked<number>): void {
-  const { deps, send, setLoading, startCleanUp } = operations;
+  const { deps, send } = operations;
   const geo = deps.geocoodinatesContext.getState();
   const at = geo.myCurrentWard;
   // Kept under the ward at the position, named by that ward's names: never by the address.
@@ -281,42 +312,69 @@ function askForPosition(operations: Operations, { kinds, lat, lon }: Asked<numbe
     lon,
     place: asked,
     keptAt,
-    onReply: (shown) => {
+    choice: choiceOf(deps.subDivisionsContext.getState()),
+    onReply: (shown, request) => {
       if (shown.reply.noneSuitable) {
         // Loading ends without waiting for an alert to be dismissed.
+        // A kept answer says it is kept, with its day, as the panel would.
+        const { savedAt, savedBecause } = shown.reply;
+        const kept =
+          savedAt === undefined || savedBecause === undefined
+            ? undefined
+            : { savedAt, because: savedBecause };
         for (const kind of kinds) {
-          quietly(() => deps.ports.alert.show({ key: KINDS[kind].noneAtPositionAlert }));
+          quietly(() => deps.ports.alert.show({ key: KINDS[kind].noneAtPositionAlert }, kept));
         }
         // The kept answer shown meanwhile is not what the service says now.
         if (shown.shownWhileWaiting) deps.foundResultTrue.getState().setFoundResult(false);
-        setLoading(false);
+        request.end();
         return;
       }
       storeReply(deps, shown);
-      startCleanUp(POSITION_CLEAN_UP_MS);
+      request.end();
+      request.cleanUpAfter(POSITION_CLEAN_UP_MS);
     },
   });
 }
 
 export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
   const setLoading = (isLoading: boolean) => setChanged(store, { isLoading });
+  const toastFailure = () =>
+    quietly(() => deps.appContext.getState().showAppToast(SOMETHING_WENT_WRONG));
 
+  // Requests are numbered as they are sent; only the newest one's outcome ends loading, and an
+  // older one's clean-up does nothing once a newer request has been sent.
+  let newest = 0;
+  const begin: Begin = (choice) => {
+    const number = ++newest;
+    const isNewest = () => number === newest;
+    const end = () => {
+      if (isNewest()) setLoading(false);
+    };
+    setLoading(true);
+    return {
+      end,
+      fail: () => {
+        end();
+        toastFailure();
+      },
+      cleanUpAfter: (ms) => {
+        setTimeout(() => {
+          const pickers = deps.subDivisionsContext.getState();
+          // A choice the farmer has made since is theirs: it is not cleared.
+          if (isNewest() && sameChoice(pickers, choice)) quietly(() => pickers.clearDivisions());
+        }, ms);
+      },
+    };
+  };
+
+  // A throw before or while a request is sent: nothing of it can end on its own.
   function fail(): void {
     setLoading(false);
-    quietly(() => deps.appContext.getState().showAppToast(SOMETHING_WENT_WRONG));
+    toastFailure();
   }
 
-  // Set once per stored reply and never cancelled: it ends loading even in the middle of a newer
-  // request, which the request buttons rely on to be usable again.
-  function startCleanUp(ms: number): void {
-    setTimeout(() => {
-      quietly(() => deps.subDivisionsContext.getState().clearDivisions());
-      setLoading(false);
-    }, ms);
-  }
-
-  const send = createSend(deps, { setLoading, fail });
-  const operations: Operations = { deps, send, setLoading, fail, startCleanUp };
+  const operations: Operations = { deps, send: createSend(deps, begin) };
 
   const store = createStore<AdvisoryContextState>()(() => ({
     isLoading: false,

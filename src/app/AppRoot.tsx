@@ -2,6 +2,7 @@ import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../platform/ToastHost';
 import { NewVersionBar } from '../screens/common/NewVersionBar';
+import { RenderErrorBoundary } from '../screens/common/RenderErrorBoundary';
 import { StatusBarBand } from '../screens/common/StatusBarBand';
 import { palette } from '../theme/palette';
 import { devicePorts } from './devicePorts';
@@ -20,7 +21,9 @@ export function AppRoot({
   return (
     <SafeAreaProvider initialMetrics={windowMetrics}>
       <StoreStack ports={ports}>
-        <ScreenStack />
+        <RenderErrorBoundary>
+          <ScreenStack />
+        </RenderErrorBoundary>
         <NewVersionBar />
         <StatusBarBand colour={palette.brandDark} />
       </StoreStack>

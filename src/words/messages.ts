@@ -8,6 +8,7 @@ import {
   type WordKey,
   type WordParams,
 } from './catalogue';
+import { type KeptLine, keptLineText } from './keptLine';
 
 type KeyWithParams = Exclude<WordKey, PlainWordKey>;
 
@@ -33,8 +34,11 @@ export function messageText(t: Translate, message: Message): string {
 
 /** Shows a toast's message. */
 export type MessageToast = { show: (message: ToastMessage) => void };
-/** Shows a message in a modal alert with one button, which only closes it. */
-export type MessageAlert = { show: (message: Message) => void };
+/**
+ * Shows a message in a modal alert with one button, which only closes it. An alert that stands
+ * for a kept answer says so on a line of its own under the message, as the panel does.
+ */
+export type MessageAlert = { show: (message: Message, kept?: KeptLine) => void };
 
 /**
  * The platform's toast and alert as the stores get them: each message is put into the language
@@ -54,9 +58,14 @@ export function inLanguageShown(
         ),
     },
     alert: {
-      show: (message) => {
-        const t = translatorFor(language());
-        ports.alert.show(messageText(t, message), t('ok'));
+      show: (message, kept) => {
+        const shown = language();
+        const t = translatorFor(shown);
+        const text = messageText(t, message);
+        ports.alert.show(
+          kept === undefined ? text : text + '\n' + keptLineText(t, shown, kept),
+          t('ok'),
+        );
       },
     },
   };

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { renderWithStores } from '../../../test/renderWithStores';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -49,6 +50,17 @@ describe('the selector screen', () => {
     expect(screen.queryByText('Livestock Selector')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Get Advisory' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
+
+  it('puts the keyboard away when the panel shows over the form', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const { stores } = await renderWithStores(<SelectorPage {...propsFor('Crop Selector')} />);
+    expect(dismiss).not.toHaveBeenCalled();
+    await act(() => stores.foundResult.getState().setFoundResult(true));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await act(() => stores.foundResult.getState().setFoundResult(false));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 
   it('leaves out the location panel until it is opened, being made ready in advance', async () => {

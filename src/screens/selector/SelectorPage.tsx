@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
 import { type AdvisoryKind, kindOfPage, KINDS } from '../../advisory/kinds';
@@ -68,6 +68,11 @@ const SelectorContent = memo(function SelectorContent({
 }) {
   const foundResult = useFoundResultTrue((s) => s.foundResult) === true;
   const { style: hiddenStyle, ...hiddenProps } = foundResult ? hiddenInPlace : {};
+  // The hidden form stays mounted, so a focused ward search would keep the focus and the
+  // keyboard up over the panel.
+  useEffect(() => {
+    if (foundResult) Keyboard.dismiss();
+  }, [foundResult]);
   return (
     <View style={styles.content}>
       <LanguageRegion hidden={foundResult}>
