@@ -73,6 +73,13 @@ async function openHomeAt(page: Page, url: string): Promise<void> {
   });
 }
 
+/** How often the page has loaded so far. */
+function loadsOf(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => void (loads += 1));
+  return () => loads;
+}
+
 /** The page's first script, whose name says which export runs. */
 const firstScript = (page: Page) =>
   page.evaluate(() => document.querySelector('script[src*="/_expo/"]')?.getAttribute('src'));
@@ -82,13 +89,15 @@ test.describe('a new version of the web app', () => {
   test.setTimeout(120_000);
 
   let b = '';
+  test.beforeAll(async () => {
+    b = await nextRelease(TEST_BUILD_DIR);
+  });
   test.afterAll(() => rmSync(b, { recursive: true, force: true }));
 
   test('waits for the reload the bar offers, and the open page keeps working meanwhile', async ({
     page,
     context,
   }) => {
-    b = await nextRelease(TEST_BUILD_DIR);
     const host = await hostOf(TEST_BUILD_DIR);
     try {
       // A first visit runs from the network; the visit after it runs from the worker.
@@ -130,6 +139,54 @@ test.describe('a new version of the web app', () => {
       await openSelector(page, 'crop');
       await picker(page, 'Select County').selectOption({ label: 'Baringo' });
       await expect(page.getByRole('group', { name: 'Map of Baringo County' })).toBeVisible();
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('a tab of the first visit, which no worker controls, reloads into it too', async ({
+    page,
+    context,
+  }) => {
+    const host = await hostOf(TEST_BUILD_DIR);
+    try {
+      // The first visit runs from the network, and its worker, once active, claims no page.
+      const loads = loadsOf(page);
+      await openHomeAt(page, host.url);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      expect(await page.evaluate(() => navigator.serviceWorker.controller === null)).toBe(true);
+      const scriptOfA = await firstScript(page);
+
+      // B is released; a tab opened now is A's worker's, and keeps B's waiting.
+      host.serve(b);
+      const other = await context.newPage();
+      const loadsOfOther = loadsOf(other);
+      await openHomeAt(other, host.url);
+      await expect(bar(page)).toBeVisible({ timeout: 15_000 });
+      await expect(bar(other)).toBeVisible({ timeout: 15_000 });
+      expect(await firstScript(page)).toBe(scriptOfA);
+      expect(loads()).toBe(1);
+
+      // The first tab's Reload: B takes over the other tab, and the first tab reloads as well.
+      await Promise.all([
+        page.waitForEvent('load', { timeout: 15_000 }),
+        other.waitForEvent('load', { timeout: 15_000 }),
+        page.getByRole('button', { name: 'Reload' }).click(),
+      ]);
+      for (const tab of [page, other]) {
+        await expect(tab.getByRole('button', { name: 'Crop Selector' })).toBeVisible({
+          timeout: 15_000,
+        });
+        expect(await firstScript(tab)).toContain('-b0b0b0b0');
+        await expect(bar(tab)).toHaveCount(0);
+      }
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await openSelector(page, 'crop');
+      await picker(page, 'Select County').selectOption({ label: 'Baringo' });
+      await expect(page.getByRole('group', { name: 'Map of Baringo County' })).toBeVisible();
+      // Each tab reloaded once, and stays.
+      await page.waitForTimeout(1_000);
+      expect([loads(), loadsOfOther()]).toEqual([2, 2]);
     } finally {
       await host.close();
     }
