@@ -26,7 +26,7 @@ const ANSWERS = {
   pasture: {
     tile: 'Ushauri wa Malisho',
     rows: [
-      ['Nyasi za malisho ya asili', 'Range grasses', 'herb'],
+      ['Nyasi za asili', 'Range grasses', 'herb'],
       ['Nyasi ya Rhodes', 'Rhodes grass (Chloris gayana)', 'herb'],
       ['Njahi', 'Lablab', 'beans'],
     ],
