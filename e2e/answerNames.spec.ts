@@ -26,7 +26,7 @@ const ANSWERS = {
   pasture: {
     tile: 'Ushauri wa Malisho',
     rows: [
-      ['Nyasi za malisho ya asili', 'Range grasses', 'herb'],
+      ['Nyasi za asili', 'Range grasses', 'herb'],
       ['Nyasi ya Rhodes', 'Rhodes grass (Chloris gayana)', 'herb'],
       ['Njahi', 'Lablab', 'beans'],
     ],
@@ -45,7 +45,7 @@ test.describe('the answer’s names on a phone in Kiswahili', () => {
       await page.getByRole('button', { name: tile }).click({ timeout: 15_000 });
       await pickLembusSw(page);
       await page.getByRole('button', { name: 'Pata ushauri' }).click();
-      await expect(page.getByText('Jibu la mfano kwa majaribio, si ushauri')).toBeVisible();
+      await expect(page.getByText('Jibu la mfano tu, si ushauri halisi')).toBeVisible();
       await expect
         .poll(() => namesOnScreen(page))
         .toEqual(rows.map(([name, under, picture]) => ({ name, under, picture, drawn: true })));

@@ -51,7 +51,7 @@ test.describe('on a phone in Kiswahili', () => {
     await expect(
       page.getByText('Mahali ulipo sasa: Lembus, Eldama Ravine').filter({ visible: true }),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Tumia mahali nilipo sasa' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tumia mahali ulipo sasa' })).toBeVisible();
     await snap(page, 'sw-selector');
 
     await pickLembusSw(page);
@@ -110,7 +110,7 @@ test.describe('by position with the geocoder down, on a phone in Kiswahili', () 
         .filter({ visible: true }),
     ).toBeVisible();
 
-    await page.getByRole('button', { name: 'Tumia mahali nilipo sasa' }).click();
+    await page.getByRole('button', { name: 'Tumia mahali ulipo sasa' }).click();
     await expect(heading(page)).toHaveText(
       'Aina za mazao zinazofaa kupandwa katika Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo',
       { useInnerText: true },

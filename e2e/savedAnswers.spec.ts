@@ -90,7 +90,7 @@ test.describe('the saved answers', () => {
     }
 
     page.once('dialog', (dialog) => {
-      expect(dialog.message()).toBe('Remove the saved answer for Lembus?');
+      expect(dialog.message()).toBe('Remove the saved crop answer for Lembus Ward?');
       void dialog.accept();
     });
     await lines.nth(1).getByRole('button', { name: 'Remove' }).click();
@@ -151,7 +151,7 @@ test.describe('a slow network', () => {
     await expect(table(page)).toHaveCount(0);
 
     await page.clock.runFor(200);
-    const waiting = `Saved on ${await savedToday(page)}. Still waiting for the network.`;
+    const waiting = `Saved on ${await savedToday(page)}. A new answer is on its way.`;
     await expect(visible(page, waiting)).toBeVisible();
     expect(await table(page).getByRole('row').allInnerTexts()).toEqual(kept);
     await snap(page, 'saved-answer-waiting');

@@ -10,7 +10,7 @@ import type { ServiceUrls } from '../tools/standin';
 
 export const SAMPLE_LINES = {
   en: 'Sample answer for development, not advice',
-  sw: 'Jibu la mfano kwa majaribio, si ushauri',
+  sw: 'Jibu la mfano tu, si ushauri halisi',
 } as const;
 
 const ANSWER = { message: 'ok', data: [{ Crop: 'Maize', Variety: ['H614D'] }] };

@@ -61,6 +61,48 @@ describe('the table of the answer’s names', () => {
   });
 });
 
+describe('a name with a part in brackets, or in another number', () => {
+  // How a Kiswahili screen shows each: a row's word and picture, or the name as given (null).
+  it.each([
+    // The cases the matching rule was written from.
+    ['Millet (pearl)', 'Mawele', 'sheaf-of-rice'],
+    ['Millet (proso)', null, null],
+    ['Potatoes (sweet)', 'Viazi vitamu', 'roasted-sweet-potato'],
+    ['Potatoes (purple)', null, null],
+    ['Cattle (Boran)', "Ng'ombe", 'cow'],
+    ['Goats (Galla)', 'Mbuzi', 'goat'],
+    ['Chicken (broiler)', 'Kuku', 'chicken'],
+    ['Cow', "Ng'ombe", 'cow'],
+    ['Fodder tree', 'Miti ya malisho', 'deciduous-tree'],
+    ['Rhodes grass (Chloris gayana)', 'Nyasi ya Rhodes', 'herb'],
+    // The bracket as a qualifier in front of the rest, before it is ever dropped.
+    ['Millet (Bulrush)', 'Mawele', 'sheaf-of-rice'],
+    ['Cattle (dairy)', "Ng'ombe wa maziwa", 'cow'],
+    ['Cassava (sweet)', 'Muhogo mtamu', null],
+    ['Millets (finger)', 'Wimbi', 'sheaf-of-rice'],
+    ['Chicken (local)', 'Kuku wa kienyeji', 'chicken'],
+    // Dropped only onto a row's first name, in either number, or where no other row ends alike.
+    ['Goat (Galla)', 'Mbuzi', 'goat'],
+    ['Sweet potato (orange-fleshed)', 'Viazi vitamu', 'roasted-sweet-potato'],
+    ['Brachiaria (Mulato II)', 'Nyasi ya Brachiaria', 'herb'],
+    // A plural ending added as well as taken away.
+    ['Turkey', 'Bata mzinga', 'turkey'],
+    ['Layer', 'Kuku wa mayai', 'chicken'],
+    ['Dairy cow', "Ng'ombe wa maziwa", 'cow'],
+    // The rows the latest review changed or added.
+    ['Tea', 'Majani chai', 'teacup-without-handle'],
+    ['Range grasses', 'Nyasi za asili', 'herb'],
+    ['Local chicken', 'Kuku wa kienyeji', 'chicken'],
+    ['Tilapia', 'Ngege', 'fish'],
+  ] as const)('%j shows as %j', (name, kiswahili, picture) => {
+    expect(answerName(name, 'sw')).toEqual(
+      kiswahili === null
+        ? { shown: name, serviceName: null, picture: null }
+        : { shown: kiswahili, serviceName: name, picture },
+    );
+  });
+});
+
 describe('a name as a row shows it', () => {
   it.each([
     ['Maize', 'en', { shown: 'Maize', serviceName: null, picture: 'ear-of-corn' }],

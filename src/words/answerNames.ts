@@ -115,7 +115,7 @@ const CROPS: readonly NameRow[] = [
   [['coconut', 'coconuts'], 'Nazi', 'coconut'],
   [['cashew', 'cashew nut'], 'Korosho', null],
   [['macadamia'], 'Makadamia', null],
-  [['tea'], 'Chai', 'teacup-without-handle'],
+  [['tea'], 'Majani chai', 'teacup-without-handle'],
   [['coffee'], 'Kahawa', 'hot-beverage'],
   [['sugarcane', 'sugar cane'], 'Miwa', null],
   [['cotton'], 'Pamba', null],
@@ -142,7 +142,7 @@ const LIVESTOCK: readonly NameRow[] = [
   [['wool sheep'], 'Kondoo wa sufu', 'ewe'],
   [['camels', 'camel'], 'Ngamia', 'camel'],
   [['chicken', 'chickens', 'poultry'], 'Kuku', 'chicken'],
-  [['indigenous chicken', 'kienyeji chicken'], 'Kuku wa kienyeji', 'chicken'],
+  [['indigenous chicken', 'kienyeji chicken', 'local chicken'], 'Kuku wa kienyeji', 'chicken'],
   [['broilers'], 'Kuku wa nyama', 'chicken'],
   [['layers'], 'Kuku wa mayai', 'chicken'],
   [['pigs', 'pig'], 'Nguruwe', 'pig'],
@@ -151,6 +151,7 @@ const LIVESTOCK: readonly NameRow[] = [
   [['bees', 'honey bees'], 'Nyuki', 'honeybee'],
   [['fish'], 'Samaki', 'fish'],
   [['catfish'], 'Kambare', 'fish'],
+  [['tilapia'], 'Ngege', 'fish'],
   [['ducks', 'duck'], 'Bata', 'duck'],
   [['geese', 'goose'], 'Bata bukini', 'goose'],
   [['pigeons', 'pigeon'], 'Njiwa', 'dove'],
@@ -164,7 +165,7 @@ const LIVESTOCK: readonly NameRow[] = [
 // keep their English name, with a picture.
 const PASTURES: readonly NameRow[] = [
   [['grass', 'grasses'], 'Nyasi', 'herb'],
-  [['range grasses', 'range grass'], 'Nyasi za malisho ya asili', 'herb'],
+  [['range grasses', 'range grass'], 'Nyasi za asili', 'herb'],
   [['legume', 'legumes'], 'Mikunde', 'pea-pod'],
   [['napier grass', 'napier', 'elephant grass'], 'Nyasi ya Napier', 'herb'],
   [['kikuyu grass'], 'Nyasi ya Kikuyu', 'herb'],
@@ -180,32 +181,67 @@ const PASTURES: readonly NameRow[] = [
 
 export const NAME_ROWS: readonly NameRow[] = [...CROPS, ...LIVESTOCK, ...PASTURES];
 
-/**
- * A name as the table is searched: lower case, a part in brackets dropped ("Rhodes grass (Chloris
- * gayana)" is "rhodes grass"), blanks squeezed and trimmed.
- */
+/** A name as the table is searched: lower case, blanks squeezed and trimmed. */
 export function nameKey(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/\([^()]*\)/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return name.toLowerCase().replace(/\s+/g, ' ').trim();
+}
+
+/** A name as it is, then without a plural "s" or "es", then with one added. */
+function numbers(key: string): string[] {
+  if (key === '') return [];
+  const forms = [key];
+  if (key.endsWith('s')) forms.push(key.slice(0, -1));
+  if (key.endsWith('es')) forms.push(key.slice(0, -2));
+  forms.push(key + 's', key + 'es');
+  return forms.filter((form) => form !== '' && form.trim() === form);
 }
 
 let byKey: Map<string, NameRow> | null = null;
 
-/** The row of a service's name: as written, then without a plural "s" or "es"; null if none. */
-export function findName(name: string): NameRow | null {
+/** The first row that one of the numbers of `key` names and that `fits` accepts. */
+function rowInNumbers(
+  key: string,
+  fits: (form: string, row: NameRow) => boolean = () => true,
+): NameRow | null {
   byKey ??= new Map(NAME_ROWS.flatMap((row) => row[0].map((n) => [n, row] as const)));
-  const key = nameKey(name);
-  const tries = [key];
-  if (key.endsWith('s')) tries.push(key.slice(0, -1));
-  if (key.endsWith('es')) tries.push(key.slice(0, -2));
-  for (const k of tries) {
-    const row = byKey.get(k);
-    if (row) return row;
+  for (const form of numbers(key)) {
+    const row = byKey.get(form);
+    if (row !== undefined && fits(form, row)) return row;
   }
   return null;
+}
+
+/** Whether a row other than `row` has a name that ends, word for word, in `key` in either number. */
+function endsAnotherRow(row: NameRow, key: string): boolean {
+  const endings = numbers(key);
+  return NAME_ROWS.some(
+    (other) =>
+      other !== row &&
+      other[0].some((name) => endings.some((e) => name === e || name.endsWith(' ' + e))),
+  );
+}
+
+const BRACKETED = /\(([^()]*)\)/g;
+
+/**
+ * The row of a service's name, or null: the name as written; then its parts in brackets as a
+ * qualifier in front of the rest ("Millet (pearl)" is "pearl millet"); then the rest alone, but
+ * only where that cannot land on the wrong row: when it is its row's first name ("Cattle
+ * (Boran)"), or when no other row's name ends in it ("Millet (proso)" is neither finger nor pearl
+ * millet). Each in both numbers ("Cow" is "cows").
+ */
+export function findName(name: string): NameRow | null {
+  const key = nameKey(name);
+  const asWritten = rowInNumbers(key);
+  if (asWritten !== null) return asWritten;
+  const brackets = [...key.matchAll(BRACKETED)].map((m) => m[1] ?? '');
+  if (brackets.length === 0) return null;
+  const rest = nameKey(key.replace(BRACKETED, ' '));
+  const qualifier = nameKey(brackets.join(' '));
+  const qualified = qualifier === '' ? null : rowInNumbers(nameKey(`${qualifier} ${rest}`));
+  return (
+    qualified ?? rowInNumbers(rest, (form, row) => row[0][0] === form || !endsAnotherRow(row, form))
+  );
 }
 
 /** How a row's first cell names what the service sent, in a language. */

@@ -91,17 +91,21 @@ export const en = {
   savedNotAnswered: 'Saved on {date}. The service could not answer now.',
 
   // A saved answer shown while the service's own is still on its way: {date} as above
-  savedWaiting: 'Saved on {date}. Still waiting for the network.',
+  savedWaiting: 'Saved on {date}. A new answer is on its way.',
   // A saved answer opened from the list of saved answers: {date} as above
   savedOpened: 'Saved on {date}.',
   savedAnswers: 'Saved answers',
   // The home screen's button to the saved answers: {count} of them
   savedAnswersCount: 'Saved answers ({count})',
   noSavedAnswers: 'No saved answers yet. Every answer you get is kept here.',
-  // {place} is the ward's name
-  removeSavedQuestion: 'Remove the saved answer for {place}?',
+  // A saved answer's button, then the question it asks: {place} as "Lembus Ward"
   remove: 'Remove',
-  cancel: 'Cancel',
+  cropRemoveSavedQuestion: 'Remove the saved crop answer for {place}?',
+  livestockRemoveSavedQuestion: 'Remove the saved livestock answer for {place}?',
+  pastureRemoveSavedQuestion: 'Remove the saved pasture answer for {place}?',
+  // The question's answers: its own words, as each language answers such a question.
+  removeSavedYes: 'Remove',
+  removeSavedNo: 'Cancel',
 
   // Listening to the answer
   listen: 'Listen',

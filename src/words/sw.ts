@@ -26,7 +26,7 @@ export const sw: Record<WordKey, string> = {
   getAdvisory: 'Pata ushauri',
   loading: 'Subiri kidogo...',
 
-  useCurrentLocation: 'Tumia mahali nilipo sasa',
+  useCurrentLocation: 'Tumia mahali ulipo sasa',
   currentLocation: 'Mahali ulipo sasa: {address}',
   myCurrentLocation: 'Mahali ulipo sasa: {address}',
   noLocationPermission: 'Hujaruhusu programu kujua mahali ulipo',
@@ -78,25 +78,29 @@ export const sw: Record<WordKey, string> = {
   listen: 'Sikiliza',
   stop: 'Simamisha',
 
-  savedOn: 'Jibu hili lilihifadhiwa tarehe {date}. Hakuna mtandao sasa.',
+  savedOn: 'Jibu hili lilihifadhiwa tarehe {date}. Hakuna mtandao kwa sasa.',
 
-  savedNotAnswered: 'Jibu hili lilihifadhiwa tarehe {date}. Huduma haikuweza kujibu sasa.',
+  savedNotAnswered: 'Jibu hili lilihifadhiwa tarehe {date}. Huduma haipatikani kwa sasa.',
 
-  savedWaiting: 'Jibu hili lilihifadhiwa tarehe {date}. Bado tunasubiri mtandao.',
+  savedWaiting: 'Jibu hili lilihifadhiwa tarehe {date}. Jibu jipya linakuja, subiri kidogo.',
   savedOpened: 'Jibu hili lilihifadhiwa tarehe {date}.',
   savedAnswers: 'Majibu yaliyohifadhiwa',
   savedAnswersCount: 'Majibu yaliyohifadhiwa ({count})',
   noSavedAnswers: 'Bado hakuna majibu yaliyohifadhiwa. Kila jibu unalopata huhifadhiwa hapa.',
-  removeSavedQuestion: 'Ondoa jibu lililohifadhiwa la {place}?',
-  remove: 'Ondoa',
-  cancel: 'Ghairi',
+  remove: 'Futa',
+  // Asked, not told: "Ungependa …?", answered "Futa" or "Hapana".
+  cropRemoveSavedQuestion: 'Ungependa kufuta jibu la mazao la {place}?',
+  livestockRemoveSavedQuestion: 'Ungependa kufuta jibu la mifugo la {place}?',
+  pastureRemoveSavedQuestion: 'Ungependa kufuta jibu la malisho la {place}?',
+  removeSavedYes: 'Futa',
+  removeSavedNo: 'Hapana',
 
-  newVersionReady: 'Toleo jipya liko tayari.',
-  reloadNewVersion: 'Pakia upya',
+  newVersionReady: 'Toleo jipya la programu liko tayari.',
+  reloadNewVersion: 'Fungua upya',
 
   // A place left empty leaves its phrase out, instead of ending on "katika" or ": ".
   nameWithServiceName: '{name} ({serviceName})',
-  sampleAnswer: 'Jibu la mfano kwa majaribio, si ushauri',
+  sampleAnswer: 'Jibu la mfano tu, si ushauri halisi',
   cropHeadingNowhere: 'Aina za mazao zinazofaa kupandwa',
   livestockHeadingNowhere: 'Aina za mifugo zinazofaa kufugwa',
   pastureHeadingNowhere: 'Aina za malisho zinazofaa kupandwa',

@@ -25,7 +25,7 @@ describe('the new version bar', () => {
     expect(waiting.reload).toHaveBeenCalledTimes(1);
 
     await act(async () => stores.language.getState().switchLanguage());
-    expect(screen.getByText('Toleo jipya liko tayari.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pakia upya' })).toBeOnTheScreen();
+    expect(screen.getByText('Toleo jipya la programu liko tayari.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fungua upya' })).toBeOnTheScreen();
   });
 });

@@ -135,9 +135,9 @@ describe('the saved answers screen', () => {
       await act(async () => button.onPress!());
       return message;
     };
-    expect(await press(1, 'Cancel')).toBe('Remove the saved answer for Lembus?');
+    expect(await press(1, 'Cancel')).toBe('Remove the saved crop answer for Lembus Ward?');
     expect(lines()).toHaveLength(2);
-    expect(await press(1, 'Remove')).toBe('Remove the saved answer for Lembus?');
+    expect(await press(1, 'Remove')).toBe('Remove the saved crop answer for Lembus Ward?');
     expect(lines().map(nameOf)).toEqual([expect.stringContaining('Vanga')]);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect([...kept.kept.keys()]).toEqual([`${SAVED_ANSWER_PREFIX}livestock.1300`]);
@@ -153,6 +153,39 @@ describe('the saved answers screen', () => {
     expect(screen.queryByRole('button', { name: /Saved answers/, hidden: true })).toBeNull();
     ask.mockRestore();
   });
+
+  it.each([
+    ['crop', 'ward', 'en', LEMBUS, 'Remove the saved crop answer for Lembus Ward?'],
+    ['livestock', 'position', 'en', VANGA, 'Remove the saved livestock answer for Vanga Ward?'],
+    ['pasture', 'ward', 'en', LEMBUS, 'Remove the saved pasture answer for Lembus Ward?'],
+    ['crop', 'ward', 'sw', LEMBUS, 'Ungependa kufuta jibu la mazao la Wadi ya Lembus?'],
+    ['livestock', 'position', 'sw', VANGA, 'Ungependa kufuta jibu la mifugo la Wadi ya Vanga?'],
+    ['pasture', 'ward', 'sw', LEMBUS, 'Ungependa kufuta jibu la malisho la Wadi ya Lembus?'],
+  ] as const)(
+    'asks before removing a %s answer (asked by %s) in its kind and ward, in %s',
+    async (kind, asked, language, place, question) => {
+      const words = {
+        en: { list: 'Saved answers (1)', remove: 'Remove', buttons: ['Cancel', 'Remove'] },
+        sw: { list: 'Majibu yaliyohifadhiwa (1)', remove: 'Futa', buttons: ['Hapana', 'Futa'] },
+      }[language];
+      const [[kept, count]] = answers as [[SavedAnswer, number]];
+      const answer: SavedAnswer = { ...kept, kind, place: { asked, place } };
+      await startOnHome({ sw: language === 'sw', kept: [[answer, count]] });
+      const ask = jest.spyOn(Alert, 'alert');
+      await fireEvent.press(screen.getByRole('button', { name: words.list }));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await fireEvent.press(screen.getByRole('button', { name: words.remove }));
+      const [message, , buttons] = ask.mock.calls.at(-1)!;
+      expect([message, (buttons as AlertButton[]).map((b) => b.text)]).toEqual([
+        question,
+        words.buttons,
+      ]);
+      // The first button is the no: the answer stays.
+      await act(async () => (buttons as AlertButton[])[0]!.onPress!());
+      expect(lines()).toHaveLength(1);
+      ask.mockRestore();
+    },
+  );
 
   it('on home, no button while none is kept; it comes with the first answer saved', async () => {
     const { stores } = await startOnHome({ kept: [] });

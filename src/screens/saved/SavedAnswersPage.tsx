@@ -5,14 +5,14 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { createCropsFoundContext, CropsFoundContextScope } from '../../advisory/CropsFoundContext';
 import { createFoundResultTrue, FoundResultTrueScope } from '../../advisory/FoundResultTrue';
-import { KINDS } from '../../advisory/kinds';
+import { type AdvisoryKind, KINDS } from '../../advisory/kinds';
 import { dataOfRows } from '../../advisory/resultItems';
 import type { SavedAnswer } from '../../advisory/savedAnswers';
 import { useSavedAnswerList, useSavedAnswers } from '../../advisory/SavedAnswersContext';
 import { createTownNameContext, TownNameContextScope } from '../../advisory/TownNameContext';
 import type { NamedWard } from '../../geo/places';
 import type { RootStackParamList, SavedAnswerKey } from '../../navigation/routes';
-import { confirm } from '../../platform/confirm';
+import { confirm, type ConfirmQuestion } from '../../platform/confirm';
 import { palette } from '../../theme/palette';
 import type { Translate } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
@@ -74,6 +74,24 @@ function placeLine(t: Translate, place: NamedWard): string {
   return place.county === '' ? t('wardAlone', place) : t('wardPlace', place);
 }
 
+const REMOVE_QUESTION: Record<AdvisoryKind, `${AdvisoryKind}RemoveSavedQuestion`> = {
+  crop: 'cropRemoveSavedQuestion',
+  livestock: 'livestockRemoveSavedQuestion',
+  pasture: 'pastureRemoveSavedQuestion',
+};
+
+/**
+ * Whether to remove a kept answer, asked in the language shown: its kind, and its ward by name
+ * ("Lembus Ward"), whether the ward was picked or found at the phone's position.
+ */
+function removeQuestion(t: Translate, kind: AdvisoryKind, place: NamedWard): ConfirmQuestion {
+  return {
+    message: t(REMOVE_QUESTION[kind], { place: t('wardAlone', place) }),
+    confirm: t('removeSavedYes'),
+    cancel: t('removeSavedNo'),
+  };
+}
+
 function AnswerList({
   answers,
   onOpen,
@@ -106,11 +124,7 @@ function AnswerLine({
   const day = dayText(language, answer.savedAt);
   const onRemove = () => {
     confirm
-      .ask({
-        message: t('removeSavedQuestion', { place: place.place.ward }),
-        confirm: t('remove'),
-        cancel: t('cancel'),
-      })
+      .ask(removeQuestion(t, kind, place.place))
       .then((yes) => (yes ? savedAnswers.remove(kind, wardId) : undefined))
       .catch(() => undefined);
   };

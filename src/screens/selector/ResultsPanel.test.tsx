@@ -367,7 +367,7 @@ describe('the names of an answer', () => {
 describe('the sample-answer line', () => {
   it.each([
     ['en-KE', 'Sample answer for development, not advice'],
-    ['sw-KE', 'Jibu la mfano kwa majaribio, si ushauri'],
+    ['sw-KE', 'Jibu la mfano tu, si ushauri halisi'],
   ])('stands under the heading of an answer from the local stand-in, in %s', async (tag, line) => {
     const language = createFakeLanguage({ tags: [tag] }).ports;
     const { showReply } = await renderPanel({ language });
@@ -399,13 +399,13 @@ describe('the results panel of a saved answer', () => {
     [
       'sw-KE',
       'no-connection',
-      'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Hakuna mtandao sasa.',
+      'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Hakuna mtandao kwa sasa.',
     ],
     ['en-KE', 'not-answered', 'Saved on 24 December 2026. The service could not answer now.'],
     [
       'sw-KE',
       'not-answered',
-      'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Huduma haikuweza kujibu sasa.',
+      'Jibu hili lilihifadhiwa tarehe 24 Desemba 2026. Huduma haipatikani kwa sasa.',
     ],
   ])('says under the heading, in %s, the day it was saved and why (%s)', async (tag, why, line) => {
     const language = createFakeLanguage({ tags: [tag] }).ports;
