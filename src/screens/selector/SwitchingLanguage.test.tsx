@@ -184,8 +184,9 @@ describe('switching the language on the selector screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Funga' }));
     expect(screen.getByText('Ushauri wa Mazao')).toBeOnTheScreen();
     expect(pickerShows('Chagua kaunti').first).toBe('Chagua kaunti');
-    expect(screen.getByRole('button', { name: 'Subiri kidogo...' })).toBeDisabled();
-    for (const english of ['Crop Selector', 'Select County', 'Loading ...'])
+    // The answer has come: the request has ended and its button is usable again.
+    expect(screen.getByRole('button', { name: 'Pata ushauri' })).toBeEnabled();
+    for (const english of ['Crop Selector', 'Select County', 'Get Advisory'])
       expect(screen.queryByText(english)).toBeNull();
   });
 });
