@@ -7,6 +7,7 @@ import {
   openSelector,
   picker,
   pickWard,
+  savedToday,
   serviceUrl,
   snap,
   toast,
@@ -204,5 +205,33 @@ test.describe('by current position', () => {
     await expect.poll(() => alerts).toEqual(['No livestock suitable in this area']);
     await expect(page.getByRole('button', { name: 'Use current location instead' })).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  });
+
+  test('nothing suits, kept: without a connection the alert says it is kept', async ({ page }) => {
+    let asked = 0;
+    await page.route(serviceUrl('livestock'), (route) =>
+      asked++ === 0
+        ? route.fulfill({ json: { message: 'No suitable found', data: '' } })
+        : route.abort('internetdisconnected'),
+    );
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await openHome(page);
+    await openSelector(page, 'livestock');
+    const ask = page.getByRole('button', { name: 'Use current location instead' });
+    await ask.click();
+    await expect.poll(() => alerts).toHaveLength(1);
+    await expect(ask).toBeEnabled();
+    await ask.click();
+    await expect
+      .poll(() => alerts)
+      .toEqual([
+        'No livestock suitable in this area',
+        `No livestock suitable in this area\nSaved on ${await savedToday(page)}. No connection now.`,
+      ]);
+    await expect(toast(page, 'Something went wrong')).toHaveCount(0);
   });
 });
