@@ -14,7 +14,7 @@ import type { NamedWard } from '../../geo/places';
 import type { RootStackParamList, SavedAnswerKey } from '../../navigation/routes';
 import { confirm } from '../../platform/confirm';
 import { palette } from '../../theme/palette';
-import type { Language, Translate } from '../../words/catalogue';
+import type { Translate } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
 import { useWords } from '../../words/LanguageContext';
 import { HomeBackground, SelectorBackground } from '../common/backgrounds';
@@ -74,15 +74,6 @@ function placeLine(t: Translate, place: NamedWard): string {
   return place.county === '' ? t('wardAlone', place) : t('wardPlace', place);
 }
 
-/** A line's name for a screen reader: the kind, the place and, after a pause, the day saved. */
-function savedLineName(t: Translate, answer: SavedAnswer, language: Language): string {
-  return t('savedAnswerLine', {
-    kind: t(KINDS[answer.kind].tile.title),
-    place: placeLine(t, answer.place.place),
-    date: dayText(language, answer.savedAt),
-  });
-}
-
 function AnswerList({
   answers,
   onOpen,
@@ -131,8 +122,13 @@ function AnswerLine({
         onPress={() => onOpen(answer)}
         activeOpacity={0.7}
         accessibilityRole="button"
-        // The words shown, whole and in order, after the kind the picture shows.
-        accessibilityLabel={savedLineName(t, answer, language)}
+        // The words shown, whole and in order, after the kind the picture shows; a pause before
+        // the day.
+        accessibilityLabel={t('savedAnswerLine', {
+          kind: t(KINDS[kind].tile.title),
+          place: where,
+          date: day,
+        })}
       >
         <Image source={KINDS[kind].tile.icon} resizeMode="contain" style={styles.icon} />
         <Text style={[styles.texts, styles.place]}>
