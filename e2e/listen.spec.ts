@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openHome, openSelector, pickLembusSw, pickWard, rowsOnScreen, snap } from './helpers';
+import {
+  type Kind,
+  openHome,
+  openSelector,
+  pickLembusSw,
+  pickWard,
+  rowsOnScreen,
+  snap,
+} from './helpers';
 
 type StubVoice = { name: string; lang: string };
 type Said = { text: string; lang: string; voice: string | null };
@@ -203,6 +211,62 @@ test.describe('listening to the answer', () => {
     const afterClose = await record(page);
     expect(afterClose.said).toHaveLength(3);
     expect(afterClose.cancels).toBe(afterSwitch.cancels + 1);
+  });
+});
+
+/** Asks for a ward's answer, which the app keeps, then closes it and goes home. */
+async function keepAnswer(page: Page, kind: Kind, [county, subCounty, ward]: string[]) {
+  await openSelector(page, kind);
+  await pickWard(page, county!, subCounty!, ward!);
+  await page.getByRole('button', { name: 'Get Advisory' }).click();
+  await expect(page.getByRole('heading', { name: HEADING })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('button', { name: 'Get Advisory' })).toBeEnabled();
+  await page.getByRole('link', { name: 'Home, back' }).click();
+}
+
+test.describe('listening to a saved answer', () => {
+  test('Close and back each end its reading; the next answer offers "Listen"', async ({ page }) => {
+    await stubSpeech(page, [ENGLISH, SWAHILI]);
+    await openHome(page);
+    await giveVoices(page);
+    await keepAnswer(page, 'crop', ['Baringo', 'Eldama Ravine', 'Lembus']);
+    await keepAnswer(page, 'livestock', ['Kwale', 'Lungalunga', 'Vanga']);
+    await page.getByRole('button', { name: 'Saved answers (2)' }).click();
+    const line = (ward: string) =>
+      page
+        .getByRole('listitem')
+        .filter({ visible: true })
+        .getByRole('button', { name: new RegExp(`${ward} Ward`) });
+    const listen = page.getByRole('button', { name: 'Listen', exact: true });
+    const stop = page.getByRole('button', { name: 'Stop', exact: true });
+
+    await line('Lembus').click();
+    const lembus = await answerOnScreen(page);
+    await listen.click();
+    await expect(stop).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await line('Vanga').click();
+    await expect(page.getByRole('heading', { name: /Vanga Ward/ })).toBeVisible();
+    // Vanga's own panel, drawn with its heading: nothing of it is being read. Read at once, not
+    // waited for: a reading that went on would end by itself, and its "Stop" with it.
+    expect(await listen.isVisible()).toBe(true);
+    expect(await stop.count()).toBe(0);
+    await page.waitForTimeout(1500);
+    const afterClose = await record(page);
+    expect(afterClose.said.map((s) => s.text)).toEqual(lembus.slice(0, 1));
+    expect(afterClose.cancels).toBe(1);
+
+    const vanga = await answerOnScreen(page);
+    await listen.click();
+    await expect(stop).toBeVisible();
+    // Back closes the answer first: the list shows, and the reading ends with it.
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await expect(line('Lembus')).toBeVisible();
+    await page.waitForTimeout(1500);
+    const afterBack = await record(page);
+    expect(afterBack.said.map((s) => s.text)).toEqual([...lembus.slice(0, 1), vanga[0]]);
+    expect(afterBack.cancels).toBe(2);
   });
 });
 

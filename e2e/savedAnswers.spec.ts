@@ -56,7 +56,7 @@ test.describe('the saved answers', () => {
       `Lembus Ward, Eldama Ravine, Baringo County ${day}`,
     ]);
     await expect(lines.first().getByRole('button').first()).toHaveAccessibleName(
-      `Livestock Selector, Ravine Ward, Eldama Ravine, Baringo County ${day}`,
+      `Livestock Selector, Ravine Ward, Eldama Ravine, Baringo County, ${day}`,
     );
     await snap(page, 'saved-answers-list');
 

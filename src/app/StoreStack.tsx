@@ -67,7 +67,7 @@ const layers: Layer[] = [
   ({ children }) => <TownNameContextProvider>{children}</TownNameContextProvider>,
   // 7
   AdvisoryLayer,
-  // Reading the answer aloud watches the language, the answer and its requests.
+  // Reading the answer aloud watches the language; each reading watches its own answer.
   ({ ports, children }) => (
     <SpeechContextProvider speech={ports.speech}>{children}</SpeechContextProvider>
   ),

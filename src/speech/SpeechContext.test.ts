@@ -4,27 +4,51 @@ import { createFakeSpeech, type FakeSpeech, voice } from '../../test/fakeSpeech'
 import type { FoundItems } from '../advisory/CropsFoundContext';
 import type { SpeechVoice } from '../platform/speechPort';
 import type { Language } from '../words/catalogue';
-import { createSpeechContext, PART_PAUSE_MS } from './SpeechContext';
+import { createSpeechContext, PART_PAUSE_MS, type ReadAnswer } from './SpeechContext';
 
 const SWAHILI = voice('sw-ke', 'sw-KE');
 const ENGLISH = voice('en-us', 'en-US');
 const PARTS = ['Heading', 'Maize: H614, DH04', 'Beans: Rosecoco'];
 
-/** The store with small stand-ins of the stores it watches, each a plain zustand store. */
+/** A plain zustand store that counts who listens to it. */
+function counted<S>(initial: S) {
+  const store = createStore<S>()(() => initial);
+  let listening = 0;
+  const subscribe = store.subscribe;
+  return Object.assign(store, {
+    subscribe: (listener: (next: S, prev: S) => void) => {
+      listening += 1;
+      const off = subscribe(listener);
+      return () => {
+        listening -= 1;
+        off();
+      };
+    },
+    listening: () => listening,
+  });
+}
+
+/** The result stores of one answer on the screen, as a panel's scope holds them. */
+function shownAnswer() {
+  return {
+    foundResultTrue: counted<{ foundResult: boolean | null }>({ foundResult: true }),
+    cropsFoundContext: counted<{ foundItems: FoundItems | null }>({
+      foundItems: { kind: 'crop', rows: [] },
+    }),
+  } satisfies ReadAnswer;
+}
+
+/**
+ * The store with a small stand-in of the language store, and two answers on screen: the app's
+ * own and one a screen shows over stores of its own.
+ */
 function setUp(
   voices: SpeechVoice[] = [SWAHILI, ENGLISH],
   speech: FakeSpeech = createFakeSpeech(voices),
 ) {
-  const outer = {
-    languageContext: createStore<{ language: Language }>()(() => ({ language: 'en' })),
-    foundResultTrue: createStore<{ foundResult: boolean | null }>()(() => ({ foundResult: true })),
-    cropsFoundContext: createStore<{ foundItems: FoundItems | null }>()(() => ({
-      foundItems: { kind: 'crop', rows: [] },
-    })),
-    advisoryContext: createStore<{ isLoading: boolean }>()(() => ({ isLoading: false })),
-  };
-  const store = createSpeechContext({ speech: speech.port, ...outer });
-  return { store, speech, outer };
+  const languageContext = createStore<{ language: Language }>()(() => ({ language: 'en' }));
+  const store = createSpeechContext({ speech: speech.port, languageContext });
+  return { store, speech, languageContext, answer: shownAnswer(), other: shownAnswer() };
 }
 
 /** Lets the voice reading's promise settle. */
@@ -108,13 +132,13 @@ describe('reading aloud', () => {
   async function speaking(language: Language = 'en') {
     const set = setUp();
     await settle();
-    set.store.getState().speak(PARTS, language);
+    set.store.getState().speak(PARTS, language, set.answer);
     return set;
   }
 
   it('says the parts one by one in the language’s voice, with a pause between', async () => {
-    const { store, speech } = await speaking('sw');
-    expect(store.getState().speaking).toBe(true);
+    const { store, speech, answer } = await speaking('sw');
+    expect(store.getState().reading).toBe(answer);
     expect(speech.said).toEqual([{ text: 'Heading', voice: 'sw-ke' }]);
     speech.finish();
     jest.advanceTimersByTime(PART_PAUSE_MS - 1);
@@ -126,7 +150,7 @@ describe('reading aloud', () => {
     speech.finish();
     expect(speech.said.map((s) => s.text)).toEqual(PARTS);
     expect(speech.said.every((s) => s.voice === 'sw-ke')).toBe(true);
-    expect(store.getState().speaking).toBe(false);
+    expect(store.getState().reading).toBeNull();
     jest.runAllTimers();
     expect(speech.said).toHaveLength(3);
   });
@@ -135,61 +159,66 @@ describe('reading aloud', () => {
     const { store, speech } = await speaking();
     speech.fail();
     jest.runAllTimers();
-    expect(store.getState().speaking).toBe(false);
+    expect(store.getState().reading).toBeNull();
     expect(speech.said).toHaveLength(1);
   });
 
   it('ends when the engine throws', async () => {
-    const { store, speech } = setUp();
+    const { store, speech, answer } = setUp();
     await settle();
     speech.port.speak = () => {
       throw new Error('engine gone');
     };
-    store.getState().speak(PARTS, 'en');
-    expect(store.getState().speaking).toBe(false);
+    store.getState().speak(PARTS, 'en', answer);
+    expect(store.getState().reading).toBeNull();
   });
 
   it.each<[string, SpeechVoice[]]>([
     ['with no voice of the language', [ENGLISH]],
     ['before any voice has come', []],
   ])('says nothing %s', async (_, listed) => {
-    const { store, speech } = setUp(listed);
+    const { store, speech, answer } = setUp(listed);
     await settle();
-    store.getState().speak(PARTS, 'sw');
+    store.getState().speak(PARTS, 'sw', answer);
     expect(speech.said).toEqual([]);
-    expect(store.getState().speaking).toBe(false);
+    expect(store.getState().reading).toBeNull();
   });
 
-  it('starts again from the heading when asked while speaking', async () => {
-    const { store, speech } = await speaking();
-    store.getState().speak(['Other heading'], 'en');
+  it.each<[string, 'answer' | 'other']>([
+    ['the same answer', 'answer'],
+    ['another answer', 'other'],
+  ])('starts again from the heading when asked for %s while speaking', async (_, which) => {
+    const set = await speaking();
+    const { store, speech } = set;
+    store.getState().speak(['Other heading'], 'en', set[which]);
     expect(speech.stops()).toBe(1);
+    expect(store.getState().reading).toBe(set[which]);
     expect(speech.said.map((s) => s.text)).toEqual(['Heading', 'Other heading']);
     speech.finish();
     jest.runAllTimers();
     expect(speech.said).toHaveLength(2);
-    expect(store.getState().speaking).toBe(false);
+    expect(store.getState().reading).toBeNull();
   });
 
   type Set = Awaited<ReturnType<typeof speaking>>;
   it.each<[string, (set: Set) => void]>([
     ['a tap on "Stop"', ({ store }) => store.getState().stop()],
     [
-      'closing the panel or leaving the screen',
-      ({ outer }) => outer.foundResultTrue.setState({ foundResult: false }),
+      'a tap on its panel’s "Stop", or its panel going away',
+      ({ store, answer }) => store.getState().stop(answer),
     ],
-    ['a new request', ({ outer }) => outer.advisoryContext.setState({ isLoading: true })],
+    ['its panel closed', ({ answer }) => answer.foundResultTrue.setState({ foundResult: false })],
     [
-      'a new answer',
-      ({ outer }) => outer.cropsFoundContext.setState({ foundItems: { kind: 'crop', rows: [] } }),
+      'a new answer in its place',
+      ({ answer }) => answer.cropsFoundContext.setState({ foundItems: { kind: 'crop', rows: [] } }),
     ],
-    ['a language switch', ({ outer }) => outer.languageContext.setState({ language: 'sw' })],
+    ['a language switch', ({ languageContext }) => languageContext.setState({ language: 'sw' })],
   ])('stops on %s, also between two parts', async (_, event) => {
     for (const between of [false, true]) {
       const set = await speaking();
       if (between) set.speech.finish();
       event(set);
-      expect(set.store.getState().speaking).toBe(false);
+      expect(set.store.getState().reading).toBeNull();
       expect(set.speech.stops()).toBe(1);
       // A late end of the stopped utterance, or the pause running out, says nothing more.
       set.speech.finish();
@@ -198,28 +227,62 @@ describe('reading aloud', () => {
     }
   });
 
-  it.each<[string, (set: ReturnType<typeof setUp>) => void]>([
+  it.each<[string, (set: Set) => void]>([
     [
       'a panel that stays open',
-      ({ outer }) => outer.foundResultTrue.setState({ foundResult: true }),
+      ({ answer }) => answer.foundResultTrue.setState({ foundResult: true }),
     ],
-    ['a request that ends', ({ outer }) => outer.advisoryContext.setState({ isLoading: false })],
-    ['the same language', ({ outer }) => outer.languageContext.setState({ language: 'en' })],
+    ['the same language', ({ languageContext }) => languageContext.setState({ language: 'en' })],
+    [
+      'another answer’s panel closed',
+      ({ other }) => other.foundResultTrue.setState({ foundResult: false }),
+    ],
+    [
+      'a new answer in another panel',
+      ({ other }) => other.cropsFoundContext.setState({ foundItems: { kind: 'crop', rows: [] } }),
+    ],
+    ['another answer’s panel going away', ({ store, other }) => store.getState().stop(other)],
   ])('goes on through %s', async (_, event) => {
-    const set = setUp();
-    await settle();
-    set.outer.advisoryContext.setState({ isLoading: true });
-    set.store.getState().speak(PARTS, 'en');
+    const set = await speaking();
     event(set);
-    expect(set.store.getState().speaking).toBe(true);
+    expect(set.store.getState().reading).toBe(set.answer);
     expect(set.speech.stops()).toBe(0);
+    set.speech.finish();
+    jest.advanceTimersByTime(PART_PAUSE_MS);
+    expect(set.speech.said).toHaveLength(2);
+  });
+
+  it.each<[string, (set: Set) => void]>([
+    ['stopped', ({ store }) => store.getState().stop()],
+    [
+      'said through',
+      ({ speech }) => {
+        PARTS.forEach(() => {
+          speech.finish();
+          jest.runAllTimers();
+        });
+      },
+    ],
+    ['failed', ({ speech }) => speech.fail()],
+    [
+      'followed by a reading of another',
+      ({ store, other }) => store.getState().speak(PARTS, 'en', other),
+    ],
+  ])('leaves its answer’s stores unwatched once %s', async (_, event) => {
+    const set = await speaking();
+    const listening = () =>
+      set.answer.foundResultTrue.listening() + set.answer.cropsFoundContext.listening();
+    expect(listening()).toBe(2);
+    event(set);
+    expect(listening()).toBe(0);
   });
 
   it('does not tell the engine to stop when nothing is being said', async () => {
-    const { store, speech, outer } = setUp();
+    const { store, speech, languageContext, answer } = setUp();
     await settle();
     store.getState().stop();
-    outer.languageContext.setState({ language: 'sw' });
+    store.getState().stop(answer);
+    languageContext.setState({ language: 'sw' });
     expect(speech.stops()).toBe(0);
   });
 });

@@ -1,8 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useAdvisoryContextStore } from '../advisory/AdvisoryContext';
-import { type FoundItems, useCropsFoundContextStore } from '../advisory/CropsFoundContext';
-import { useFoundResultTrueStore } from '../advisory/FoundResultTrue';
+import type { FoundItems } from '../advisory/CropsFoundContext';
 import { quietly } from '../lib/outcome';
 import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
 import type { SpeechPort, SpeechVoice } from '../platform/speechPort';
@@ -13,31 +11,59 @@ import { voiceFor } from './voiceChoice';
 /** The pause between two parts of an answer read aloud (the heading, then each row). */
 export const PART_PAUSE_MS = 600;
 
-export type SpeechContextState = {
-  /** The voice for each language, null while the device has none of it. */
-  voices: Record<Language, SpeechVoice | null>;
-  /** True from a `speak` until the last part is said, or until stopped. */
-  speaking: boolean;
-  /** Reads the parts aloud one after the other, in the language's voice; nothing without one. */
-  speak: (parts: readonly string[], language: Language) => void;
-  stop: () => void;
-  /** Asks the device for its voices again: a phone tells no one when a voice is installed. */
-  readVoices: () => void;
-};
-
 /** An outer store, read and watched. */
 type Watched<S> = {
   getState: () => S;
-  subscribe: (listener: (next: S, prev: S) => void) => unknown;
+  subscribe: (listener: (next: S, prev: S) => void) => () => void;
+};
+
+/**
+ * The answer a reading is about, by the result stores that show it: the app's own, or the ones a
+ * screen shows a kept answer over. The object is the answer's identity: each panel reads, shows
+ * as being read and stops its own answer, never another's.
+ */
+export type ReadAnswer = {
+  foundResultTrue: Watched<{ foundResult: boolean | null }>;
+  cropsFoundContext: Watched<{ foundItems: FoundItems | null }>;
+};
+
+export type SpeechContextState = {
+  /** The voice for each language, null while the device has none of it. */
+  voices: Record<Language, SpeechVoice | null>;
+  /** The answer being read, from a `speak` until its last part is said or it is stopped. */
+  reading: ReadAnswer | null;
+  /**
+   * Reads the parts of an answer aloud one after the other, in the language's voice; nothing
+   * without one. Whatever was being read ends first.
+   */
+  speak: (parts: readonly string[], language: Language, answer: ReadAnswer) => void;
+  /** Ends the reading; given an answer, only a reading of that one (its panel going away). */
+  stop: (answer?: ReadAnswer) => void;
+  /** Asks the device for its voices again: a phone tells no one when a voice is installed. */
+  readVoices: () => void;
 };
 
 export type SpeechContextDeps = {
   speech: SpeechPort;
   languageContext: Watched<{ language: Language }>;
-  foundResultTrue: Watched<{ foundResult: boolean | null }>;
-  cropsFoundContext: Watched<{ foundItems: FoundItems | null }>;
-  advisoryContext: Watched<{ isLoading: boolean }>;
 };
+
+/**
+ * What is said is about the answer shown, in its own stores: its panel closing, or another answer
+ * in its place, ends it. Returns the end of the watch.
+ */
+function watchAnswer(answer: ReadAnswer, end: () => void): () => void {
+  const { foundItems } = answer.cropsFoundContext.getState();
+  const offs = [
+    answer.foundResultTrue.subscribe((next) => {
+      if (next.foundResult !== true) end();
+    }),
+    answer.cropsFoundContext.subscribe((next) => {
+      if (next.foundItems !== foundItems) end();
+    }),
+  ];
+  return () => offs.forEach((off) => off());
+}
 
 const NO_VOICES: Record<Language, SpeechVoice | null> = { en: null, sw: null };
 
@@ -46,21 +72,32 @@ export function createSpeechContext(deps: SpeechContextDeps): StoreApi<SpeechCon
   // Each reading and each stop starts a new turn; callbacks of an older turn do nothing.
   let turn = 0;
   let voiceReads = 0;
+  // Ends the watch on the answer being read.
+  let unwatch = () => {};
 
-  function stop(): void {
+  /** Ends the turn and its watch; the engine is told only when something was being said. */
+  function end(): boolean {
     turn += 1;
-    if (!store.getState().speaking) return;
-    setChanged(store, { speaking: false });
-    quietly(() => speech.stop());
+    unwatch();
+    unwatch = () => {};
+    if (store.getState().reading === null) return false;
+    setChanged(store, { reading: null });
+    return true;
   }
 
-  function speak(parts: readonly string[], language: Language): void {
+  function stop(answer?: ReadAnswer): void {
+    // A panel going away ends its own reading, not one another panel has started since.
+    if (answer !== undefined && store.getState().reading !== answer) return;
+    if (end()) quietly(() => speech.stop());
+  }
+
+  function speak(parts: readonly string[], language: Language, answer: ReadAnswer): void {
     const voice = store.getState().voices[language];
     stop();
     if (voice === null || parts.length === 0) return;
     const mine = ++turn;
     const finish = () => {
-      if (mine === turn) setChanged(store, { speaking: false });
+      if (mine === turn) end();
     };
     const say = (index: number) => {
       if (mine !== turn) return;
@@ -75,7 +112,8 @@ export function createSpeechContext(deps: SpeechContextDeps): StoreApi<SpeechCon
         finish();
       }
     };
-    setChanged(store, { speaking: true });
+    unwatch = watchAnswer(answer, () => stop(answer));
+    setChanged(store, { reading: answer });
     say(0);
   }
 
@@ -103,25 +141,15 @@ export function createSpeechContext(deps: SpeechContextDeps): StoreApi<SpeechCon
 
   const store = createStore<SpeechContextState>()(() => ({
     voices: NO_VOICES,
-    speaking: false,
+    reading: null,
     speak,
     stop,
     readVoices,
   }));
 
-  // What is being said is about the answer shown in the language shown: a switch, a closed panel
-  // (closing it or leaving the screen), a new request or a new answer ends it.
+  // What is being said is in the language shown: a switch ends it.
   deps.languageContext.subscribe((next, prev) => {
     if (next.language !== prev.language) stop();
-  });
-  deps.foundResultTrue.subscribe((next, prev) => {
-    if (prev.foundResult === true && next.foundResult !== true) stop();
-  });
-  deps.advisoryContext.subscribe((next, prev) => {
-    if (next.isLoading && !prev.isLoading) stop();
-  });
-  deps.cropsFoundContext.subscribe((next, prev) => {
-    if (next.foundItems !== prev.foundItems) stop();
   });
 
   quietly(() => speech.onVoicesChanged(readVoices));
@@ -129,7 +157,7 @@ export function createSpeechContext(deps: SpeechContextDeps): StoreApi<SpeechCon
   return store;
 }
 
-/** Creates the store once, watching the stores around it. */
+/** Creates the store once, watching the language; each reading watches its own answer. */
 export const {
   Provider: SpeechContextProvider,
   useStoreApi: useSpeechContextStore,
@@ -140,8 +168,5 @@ export const {
   ({ speech }: { speech: SpeechPort }): SpeechContextDeps => ({
     speech,
     languageContext: useLanguageContextStore(),
-    foundResultTrue: useFoundResultTrueStore(),
-    cropsFoundContext: useCropsFoundContextStore(),
-    advisoryContext: useAdvisoryContextStore(),
   }),
 );

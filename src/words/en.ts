@@ -97,6 +97,8 @@ export const en = {
   savedAnswers: 'Saved answers',
   // The home screen's button to the saved answers: {count} of them
   savedAnswersCount: 'Saved answers ({count})',
+  // A line of the saved answers as a screen reader says it: the kind, the place, the day saved
+  savedAnswerLine: '{kind}, {place}, {date}',
   noSavedAnswers: 'No saved answers yet. Every answer you get is kept here.',
   // A saved answer's button, then the question it asks: {place} as "Lembus Ward"
   remove: 'Remove',

@@ -86,6 +86,7 @@ export const sw: Record<WordKey, string> = {
   savedOpened: 'Jibu hili lilihifadhiwa tarehe {date}.',
   savedAnswers: 'Majibu yaliyohifadhiwa',
   savedAnswersCount: 'Majibu yaliyohifadhiwa ({count})',
+  savedAnswerLine: '{kind}, {place}, tarehe {date}',
   noSavedAnswers: 'Bado hakuna majibu yaliyohifadhiwa. Kila jibu unalopata huhifadhiwa hapa.',
   remove: 'Futa',
   // Asked, not told: "Ungependa …?", answered "Futa" or "Hapana".

@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { createFakeKeptTexts } from '../../../test/fakeKeptTexts';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { fakePorts } from '../../../test/fakePorts';
+import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { renderWithStores } from '../../../test/renderWithStores';
 import { encodeAnswer, SAVED_ANSWER_PREFIX, type SavedAnswer } from '../../advisory/savedAnswers';
 import { ScreenStack } from '../../app/ScreenStack';
@@ -50,12 +51,13 @@ function keptTexts(which = answers) {
 async function startOnHome(options: { sw?: boolean; kept?: typeof answers } = {}) {
   const kept = keptTexts(options.kept);
   const language = createFakeLanguage({ tags: [options.sw ? 'sw-KE' : 'en-KE'] });
+  const speech = createFakeSpeech([voice('en-ke', 'en-KE'), voice('sw-ke', 'sw-KE')]);
   const view = await renderWithStores(
     <ScreenStack />,
-    fakePorts({ keptTexts: kept.port, language: language.ports }),
+    fakePorts({ keptTexts: kept.port, language: language.ports, speech: speech.port }),
   );
   await act(() => jest.advanceTimersByTimeAsync(5000));
-  return { ...view, kept };
+  return { ...view, kept, speech };
 }
 
 const lines = () =>
@@ -76,8 +78,8 @@ describe('the saved answers screen', () => {
       false,
       'Saved answers (2)',
       [
-        'Livestock Selector, Vanga Ward, Lunga Lunga, Kwale County 20 December 2026',
-        'Crop Selector, Lembus Ward, Eldama Ravine, Baringo County 21 December 2026',
+        'Livestock Selector, Vanga Ward, Lunga Lunga, Kwale County, 20 December 2026',
+        'Crop Selector, Lembus Ward, Eldama Ravine, Baringo County, 21 December 2026',
       ],
       [
         'Suitable livestock breeds at Vanga Ward, Lunga Lunga, Kwale County ',
@@ -90,8 +92,8 @@ describe('the saved answers screen', () => {
       true,
       'Majibu yaliyohifadhiwa (2)',
       [
-        'Ushauri wa Mifugo, Wadi ya Vanga, Lunga Lunga, Kaunti ya Kwale 20 Desemba 2026',
-        'Ushauri wa Mazao, Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo 21 Desemba 2026',
+        'Ushauri wa Mifugo, Wadi ya Vanga, Lunga Lunga, Kaunti ya Kwale, tarehe 20 Desemba 2026',
+        'Ushauri wa Mazao, Wadi ya Lembus, Eldama Ravine, Kaunti ya Baringo, tarehe 21 Desemba 2026',
       ],
       [
         'Aina za mifugo zinazofaa kufugwa katika Wadi ya Vanga, Lunga Lunga, Kaunti ya Kwale',
@@ -118,6 +120,43 @@ describe('the saved answers screen', () => {
 
       await fireEvent.press(screen.getByRole('button', { name: close }));
       expect(lines()).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['Close', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['back', () => fireEvent.press(screen.getByRole('button', { name: 'Home, back' }))],
+  ])(
+    'stops reading an answer when %s takes it off the screen; the next one offers "Listen"',
+    async (_, away) => {
+      const { speech } = await startOnHome();
+      await fireEvent.press(screen.getByRole('button', { name: 'Saved answers (2)' }));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await fireEvent.press(lines()[1]!);
+      await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+      expect(speech.said.map((s) => s.text)).toEqual([
+        'Suitable crop varieties to grow at Lembus Ward  in Baringo County',
+      ]);
+      expect(screen.getByRole('button', { name: 'Stop' })).toBeOnTheScreen();
+
+      await away();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(speech.stops()).toBe(1);
+      await fireEvent.press(lines()[0]!);
+      expect(screen.getByText('Galla')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Listen' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+      // Nothing more of the crops: a late end of the stopped line goes nowhere.
+      await act(async () => {
+        speech.finish();
+        jest.runOnlyPendingTimers();
+      });
+      expect(speech.said).toHaveLength(1);
+
+      // Its own reading, its own "Stop".
+      await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+      expect(speech.said.at(-1)?.text).toMatch(/^Suitable livestock breeds at Vanga Ward/);
+      expect(screen.getByRole('button', { name: 'Stop' })).toBeOnTheScreen();
     },
   );
 

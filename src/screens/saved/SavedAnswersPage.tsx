@@ -136,8 +136,13 @@ function AnswerLine({
         onPress={() => onOpen(answer)}
         activeOpacity={0.7}
         accessibilityRole="button"
-        // The words shown, whole and in order, after the kind the picture shows.
-        accessibilityLabel={`${t(KINDS[kind].tile.title)}, ${where} ${day}`}
+        // The words shown, whole and in order, after the kind the picture shows; a pause before
+        // the day.
+        accessibilityLabel={t('savedAnswerLine', {
+          kind: t(KINDS[kind].tile.title),
+          place: where,
+          date: day,
+        })}
       >
         <Image source={KINDS[kind].tile.icon} resizeMode="contain" style={styles.icon} />
         <Text style={[styles.texts, styles.place]}>
