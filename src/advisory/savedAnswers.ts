@@ -302,20 +302,19 @@ type Copy = { bytes: number; order: number; answer: SavedAnswer };
 /** A readable copy found by a read of storage. */
 type Found = Copy & { key: string; renumbered: boolean };
 
-/** What a read leaves to do in storage once it has been taken. */
-type AfterRead = { unreadable: string[]; renumbered: Found[] };
+type KeptTexts = readonly (readonly [key: string, text: string | null])[];
 
 /**
- * What is in storage, as far as this run knows, and the writes and removals that keep it so. A
- * copy removed is removed only if it is still the one let go of, or an older one: a newer copy
- * is another tab's, saved since.
+ * What is in storage, as far as this run knows, and what is to be removed from it. A copy is
+ * removed only if it is still the one let go of, or an older one: a newer copy is another
+ * tab's, saved since.
  */
-function createAnswerStorage(storage: KeptTextsPort, held: HeldAnswers) {
+function createKnownCopies(storage: KeptTextsPort, held: HeldAnswers) {
   const stored = new Map<string, Copy>();
   /** Key → the highest count let go of: copies up to it are not taken, and are removed. */
   const letGo = new Map<string, number>();
 
-  /** Whether the answer held under the key is the copy in storage. */
+  /** Whether the answer held under the key is the copy in storage (as `copies` tell). */
   const isStored = (key: string, copies: ReadonlyMap<string, Copy> = stored) => {
     const answer = held.answers.get(key)?.answer;
     return answer !== undefined && copies.get(key)?.answer === answer;
@@ -341,6 +340,16 @@ function createAnswerStorage(storage: KeptTextsPort, held: HeldAnswers) {
     await remove(keys);
   }
 
+  /** The highest count in storage. */
+  const highest = () => [...stored.values()].reduce((n, copy) => Math.max(n, copy.order), 0);
+
+  return { stored, letGo, isStored, letGoOf, remove, removeLetGo, highest };
+}
+
+type KnownCopies = ReturnType<typeof createKnownCopies>;
+
+/** The writes of answers, and the full store's road: room made from the oldest, or nothing lost. */
+function createAnswerWriter(storage: KeptTextsPort, held: HeldAnswers, copies: KnownCopies) {
   type Removed = { key: string; order: number; answer: SavedAnswer };
 
   /**
@@ -348,8 +357,8 @@ function createAnswerStorage(storage: KeptTextsPort, held: HeldAnswers) {
    * they stay held for the rest of the run. What it removed, to be put back if in vain.
    */
   async function makeRoom(bytes: number, keep: string): Promise<Removed[]> {
-    const oldest = [...stored]
-      .filter(([key]) => key !== keep && isStored(key))
+    const oldest = [...copies.stored]
+      .filter(([key]) => key !== keep && copies.isStored(key))
       .sort(([, a], [, b]) => a.order - b.order);
     const removed: Removed[] = [];
     let freed = 0;
@@ -358,23 +367,22 @@ function createAnswerStorage(storage: KeptTextsPort, held: HeldAnswers) {
       removed.push({ key, order: copy.order, answer: copy.answer });
       freed += copy.bytes;
     }
-    await remove(removed.map(({ key }) => key));
+    await copies.remove(removed.map(({ key }) => key));
     return removed;
   }
 
-  /** Writes again what was removed for an answer that did not fit after all, newest first. */
-  async function putBack(removed: readonly Removed[]): Promise<void> {
-    for (const { key, order, answer } of [...removed].sort((a, b) => b.order - a.order)) {
-      const text = encodeAnswer(answer, order);
-      if (!(await storage.write(key, text)).ok) return;
-      stored.set(key, { bytes: bytesOf(key) + bytesOf(text), order, answer });
-    }
+  /** Writes a copy; true when it was written. */
+  async function put({ key, order, answer }: Removed): Promise<boolean> {
+    const text = encodeAnswer(answer, order);
+    if (!(await storage.write(key, text)).ok) return false;
+    copies.stored.set(key, { bytes: bytesOf(key) + bytesOf(text), order, answer });
+    return true;
   }
 
   async function write(key: string, entry: Held): Promise<void> {
     if (held.answers.get(key) !== entry) return;
     // Above every count in storage: another tab may have counted on since this one was saved.
-    const floor = [...stored.values()].reduce((n, copy) => Math.max(n, copy.order), 0) + 1;
+    const floor = copies.highest() + 1;
     if (entry.order < floor) {
       held.renumber(entry, floor);
       held.changed();
@@ -386,7 +394,7 @@ function createAnswerStorage(storage: KeptTextsPort, held: HeldAnswers) {
     for (let round = 0; held.answers.get(key) === entry; round++) {
       const result = await storage.write(key, text);
       if (result.ok) {
-        stored.set(key, { bytes, order: entry.order, answer: entry.answer });
+        copies.stored.set(key, { bytes, order: entry.order, answer: entry.answer });
         return;
       }
       // Any other failure, or a store still full after the rounds: the answer is held, unwritten.
@@ -395,105 +403,98 @@ function createAnswerStorage(storage: KeptTextsPort, held: HeldAnswers) {
       if (freed.length === 0) break;
       removed.push(...freed);
     }
-    // Kept answers are never fewer for an answer that was not written.
-    await putBack(removed);
-  }
-
-  /** The readable copies among the kept texts, numbered; the keys of the others. */
-  function readCopies(kept: readonly (readonly [string, string | null])[]) {
-    const unreadable: string[] = [];
-    const counted: Found[] = [];
-    const firstVersion: Found[] = [];
-    for (const [key, text] of kept) {
-      const entry = decodeEntry(text);
-      if (text === null || entry === null || keyOf(entry.answer) !== key) {
-        unreadable.push(key);
-        continue;
-      }
-      const { answer, order } = entry;
-      const found = { key, answer, order: order ?? 0, bytes: bytesOf(key) + bytesOf(text) };
-      (order === null ? firstVersion : counted).push({ ...found, renumbered: false });
-    }
-    const renumber = counted.some(({ order }) => Math.abs(order) > HIGHEST_ORDER);
-    if (renumber) {
-      counted.sort((a, b) => a.order - b.order || a.answer.savedAt - b.answer.savedAt);
-      counted.forEach((found, i) => {
-        found.renumbered = found.order !== i + 1;
-        found.order = i + 1;
-      });
-    }
-    // The first version had no count: its answers are older than any counted one, and their
-    // dates are all that orders them among themselves.
-    firstVersion.sort((a, b) => a.answer.savedAt - b.answer.savedAt);
-    firstVersion.forEach((found, i) => (found.order = i - firstVersion.length));
-    const highest = counted.reduce((n, { order }) => Math.max(n, order), 0);
-    return { copies: [...counted, ...firstVersion], unreadable, renumber, highest };
-  }
-
-  /**
-   * Takes what a read of storage found. The first read adds the kept answers below those saved
-   * while it went on; a later one (where tabs share storage) takes what other tabs saved and
-   * lets go of what they removed, but never of this run's own answers that are not in storage.
-   * True when the answers held have changed.
-   */
-  function take(
-    kept: readonly (readonly [string, string | null])[],
-    first: boolean,
-  ): { changed: boolean; after: AfterRead } {
-    const { copies, unreadable, renumber, highest } = readCopies(kept);
-    const before = new Map(stored);
-    const own = [...held.answers].filter(([key]) => !isStored(key, before));
-    const found = new Map(copies.map((copy) => [copy.key, copy]));
-    let changed = false;
-    for (const [key] of held.answers) {
-      if (isStored(key, before) && !found.has(key)) {
-        held.answers.delete(key);
-        changed = true;
-      }
-    }
-    stored.clear();
-    for (const copy of copies) {
-      const { key, order } = copy;
-      const entry = held.answers.get(key);
-      const mine = entry !== undefined && isStored(key, before);
-      if (mine && entry.order === order) {
-        stored.set(key, { ...copy, answer: entry.answer });
-        continue;
-      }
-      stored.set(key, copy);
-      if ((letGo.get(key) ?? -Infinity) >= order) continue;
-      if (entry === undefined || mine) {
-        held.answers.set(key, { answer: copy.answer, order });
-        changed = true;
-      }
-    }
-    held.countOn(
-      highest,
-      own.map(([, entry]) => entry),
-      first || renumber || held.overCount(),
-    );
-    const dropped = held.trim();
-    for (const [key, order] of dropped) letGoOf(key, order);
-    return {
-      changed: changed || dropped.length > 0 || first || renumber,
-      after: { unreadable, renumbered: copies.filter((copy) => copy.renumbered) },
-    };
+    // Kept answers are never fewer for an answer that was not written: what was removed for it
+    // goes back, the newest first.
+    for (const copy of removed.sort((a, b) => b.order - a.order)) if (!(await put(copy))) return;
   }
 
   /** Removes what a read found unreadable or let go of, and writes the copies numbered anew. */
-  async function afterRead({ unreadable, renumbered }: AfterRead): Promise<void> {
+  async function afterRead(unreadable: readonly string[], renumbered: readonly Found[]) {
     await storage.remove(unreadable);
-    await removeLetGo();
-    for (const { key, answer, order } of renumbered) {
-      if (stored.get(key)?.answer !== answer) continue;
-      const text = encodeAnswer(answer, order);
-      if ((await storage.write(key, text)).ok) {
-        stored.set(key, { bytes: bytesOf(key) + bytesOf(text), order, answer });
-      }
+    await copies.removeLetGo();
+    for (const copy of renumbered) {
+      if (copies.stored.get(copy.key)?.answer === copy.answer) await put(copy);
     }
   }
 
-  return { write, take, afterRead, removeLetGo, letGoOf };
+  return { write, afterRead };
+}
+
+/** The readable copies among the kept texts, numbered; the keys of the others. */
+function readCopies(kept: KeptTexts) {
+  const unreadable: string[] = [];
+  const counted: Found[] = [];
+  const firstVersion: Found[] = [];
+  for (const [key, text] of kept) {
+    const entry = decodeEntry(text);
+    if (text === null || entry === null || keyOf(entry.answer) !== key) {
+      unreadable.push(key);
+      continue;
+    }
+    const { answer, order } = entry;
+    const found = { key, answer, order: order ?? 0, bytes: bytesOf(key) + bytesOf(text) };
+    (order === null ? firstVersion : counted).push({ ...found, renumbered: false });
+  }
+  const renumber = counted.some(({ order }) => Math.abs(order) > HIGHEST_ORDER);
+  if (renumber) {
+    counted.sort((a, b) => a.order - b.order || a.answer.savedAt - b.answer.savedAt);
+    counted.forEach((found, i) => {
+      found.renumbered = found.order !== i + 1;
+      found.order = i + 1;
+    });
+  }
+  // The first version had no count: its answers are older than any counted one, and their
+  // dates are all that orders them among themselves.
+  firstVersion.sort((a, b) => a.answer.savedAt - b.answer.savedAt);
+  firstVersion.forEach((found, i) => (found.order = i - firstVersion.length));
+  const highest = counted.reduce((n, { order }) => Math.max(n, order), 0);
+  return { found: [...counted, ...firstVersion], unreadable, renumber, highest };
+}
+
+/**
+ * Takes what a read of storage found. The first read adds the kept answers below those saved
+ * while it went on; a later one (where tabs share storage) takes what other tabs saved and
+ * lets go of what they removed, but never of this run's own answers that are not in storage.
+ */
+function takeRead(
+  { held, copies }: { held: HeldAnswers; copies: KnownCopies },
+  kept: KeptTexts,
+  first: boolean,
+) {
+  const { found, unreadable, renumber, highest } = readCopies(kept);
+  const before = new Map(copies.stored);
+  const own = [...held.answers]
+    .filter(([key]) => !copies.isStored(key, before))
+    .map(([, entry]) => entry);
+  const byKey = new Map(found.map((copy) => [copy.key, copy]));
+  let changed = first || renumber;
+  for (const [key] of held.answers) {
+    if (copies.isStored(key, before) && !byKey.has(key)) {
+      held.answers.delete(key);
+      changed = true;
+    }
+  }
+  copies.stored.clear();
+  for (const copy of found) {
+    const { key, order } = copy;
+    const entry = held.answers.get(key);
+    const mine = entry !== undefined && copies.isStored(key, before);
+    if (mine && entry.order === order) {
+      copies.stored.set(key, { ...copy, answer: entry.answer });
+      continue;
+    }
+    copies.stored.set(key, copy);
+    if ((copies.letGo.get(key) ?? -Infinity) >= order) continue;
+    if (entry === undefined || mine) {
+      held.answers.set(key, { answer: copy.answer, order });
+      changed = true;
+    }
+  }
+  held.countOn(highest, own, first || renumber || held.overCount());
+  const dropped = held.trim();
+  for (const [key, order] of dropped) copies.letGoOf(key, order);
+  const renumbered = found.filter((copy) => copy.renumbered);
+  return { changed: changed || dropped.length > 0, unreadable, renumbered };
 }
 
 export function createSavedAnswers({
@@ -502,7 +503,8 @@ export function createSavedAnswers({
   limit = SAVED_ANSWERS_LIMIT,
 }: SavedAnswersDeps): SavedAnswers {
   const held = createHeldAnswers(limit);
-  const stored = createAnswerStorage(storage, held);
+  const copies = createKnownCopies(storage, held);
+  const writer = createAnswerWriter(storage, held, copies);
   const { shared } = storage;
   let read = false;
 
@@ -512,16 +514,16 @@ export function createSavedAnswers({
 
   /** Reads the kept answers and takes them; false when they cannot be read. */
   async function readKept(): Promise<boolean> {
-    let kept: readonly (readonly [string, string | null])[];
+    let kept: KeptTexts;
     try {
       kept = await storage.readAll(SAVED_ANSWER_PREFIX);
     } catch {
       return false;
     }
-    const { changed, after } = stored.take(kept, !read);
+    const { changed, unreadable, renumbered } = takeRead({ held, copies }, kept, !read);
     read = true;
     if (changed) held.changed();
-    await stored.afterRead(after);
+    await writer.afterRead(unreadable, renumbered);
     return true;
   }
 
@@ -541,7 +543,7 @@ export function createSavedAnswers({
           if (!read || shared !== undefined) {
             if (!(await readKept())) return;
           } else {
-            await stored.removeLetGo();
+            await copies.removeLetGo();
           }
           await step();
         }),
@@ -560,9 +562,9 @@ export function createSavedAnswers({
       const key = keyOf(answer);
       const rows = [...answer.rows];
       const entry = held.hold(key, { ...answer, rows, savedAt: now() });
-      for (const [dropped, order] of held.trim(key)) stored.letGoOf(dropped, order);
+      for (const [dropped, order] of held.trim(key)) copies.letGoOf(dropped, order);
       held.changed();
-      later(() => stored.write(key, entry));
+      later(() => writer.write(key, entry));
     },
     async find(kind, wardId) {
       if (!read) await withTimeLimit(FIRST_READ_LIMIT_MS, () => firstRead).catch(() => TIMED_OUT);
@@ -578,7 +580,7 @@ export function createSavedAnswers({
         held.changed();
       }
       // Before the first read, whatever it brings for the key is let go of too.
-      stored.letGoOf(key, read ? (entry?.order ?? -Infinity) : Infinity);
+      copies.letGoOf(key, read ? (entry?.order ?? -Infinity) : Infinity);
       later();
     },
     settled() {
