@@ -1,9 +1,16 @@
 // What the saved answers take in storage: the limit of 200 answers, with rows as the stand-in
 // gives them (every zone and kind in turn) and long ones, and a ward's place, keys
-// included, as the phone and the browser keep them. Usage: npx tsx bench/savedAnswersSize.ts
-import { createSavedAnswers, SAVED_ANSWERS_LIMIT } from '../src/advisory/savedAnswers';
+// included, as the phone and the browser keep them, and what a save costs in a browser tab,
+// which reads them all again before it writes. Usage: npx tsx bench/savedAnswersSize.ts
+import { performance } from 'node:perf_hooks';
+
+import {
+  createSavedAnswers,
+  LARGEST_KEPT_BYTES,
+  SAVED_ANSWERS_LIMIT,
+} from '../src/advisory/savedAnswers';
 import { SAMPLE, type ZoneSample } from '../standin/sampleData';
-import { createFakeKeptTexts } from '../test/fakeKeptTexts';
+import { createFakeKeptTexts, createSharedKeptTexts } from '../test/fakeKeptTexts';
 
 type Rows = { name: string; names: string[] }[];
 
@@ -48,6 +55,30 @@ async function measure(label: string, rowsFor: (i: number) => Rows): Promise<voi
   // localStorage counts UTF-16 code units: twice the characters.
   const chars = entries.reduce((n, [k, v]) => n + k.length + v.length, 0);
   console.log(`in localStorage (UTF-16): ${chars * 2} bytes of its usual 5 MiB per site`);
+  const headroom = LARGEST_KEPT_BYTES / sizes.at(-1)!;
+  console.log(
+    `largest answer written: ${LARGEST_KEPT_BYTES} bytes, ${headroom.toFixed(0)}× this one`,
+  );
+  await measureTabSave(Object.fromEntries(entries));
+}
+
+/** A save in a browser tab over the kept answers: the read of them all, then the write. */
+async function measureTabSave(kept: Record<string, string>): Promise<void> {
+  const shared = createSharedKeptTexts({ kept });
+  const saved = createSavedAnswers({ storage: shared.tab(), now: () => Date.now() });
+  await saved.settled();
+  const first = saved.list()[0]!;
+  const times: number[] = [];
+  for (let i = 0; i < 21; i++) {
+    const started = performance.now();
+    saved.save({ ...first, wardId: String(1000 + (i % 20)) });
+    await saved.settled();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  console.log(
+    `a save in a browser tab (read of all, then write): median ${times[10]!.toFixed(2)} ms`,
+  );
 }
 
 async function main(): Promise<void> {

@@ -112,6 +112,43 @@ test.describe('the saved answers', () => {
   });
 });
 
+test.describe('two tabs of the app', () => {
+  test('the saved answers open in one follow what the other saves and removes', async ({
+    context,
+    page,
+  }) => {
+    await openHome(page);
+    await askOnline(page, 'crop', 'Lembus');
+    await page.getByRole('button', { name: 'Saved answers (1)' }).click();
+    const lines = page.getByRole('listitem').filter({ visible: true });
+    await expect(lines).toHaveCount(1);
+
+    const other = await context.newPage();
+    await openHome(other);
+    await expect(other.getByRole('button', { name: 'Saved answers (1)' })).toBeVisible();
+    await askOnline(other, 'livestock', 'Ravine');
+    await expect(other.getByRole('button', { name: 'Saved answers (2)' })).toBeVisible();
+
+    // The first tab was not touched, nor reloaded: its list follows, newest first.
+    await expect(lines.getByRole('button', { name: /Selector,/ })).toHaveText([
+      /^Ravine Ward/,
+      /^Lembus Ward/,
+    ]);
+
+    await other.getByRole('button', { name: 'Saved answers (2)' }).click();
+    other.once('dialog', (dialog) => void dialog.accept());
+    await other
+      .getByRole('listitem')
+      .filter({ visible: true, hasText: 'Lembus Ward' })
+      .getByRole('button', { name: 'Remove' })
+      .click();
+    await expect(lines).toHaveCount(1);
+    await expect(lines.first()).toContainText('Ravine Ward');
+    await page.getByRole('link', { name: 'Home, back' }).click();
+    await expect(page.getByRole('button', { name: 'Saved answers (1)' })).toBeVisible();
+  });
+});
+
 test.describe('a slow network', () => {
   // Kept out (as in the other journeys): the page's routes must see the service's requests.
   test('shows the kept answer at 6 s, then the fresh one', async ({ page }) => {

@@ -46,3 +46,54 @@ export function createFakeKeptTexts(
   };
   return { port, kept, writes, removed, settings };
 }
+
+/**
+ * One store that several runs write, as the browser's tabs share localStorage. `tab()` gives each
+ * run its port. Another tab's change is heard only when `deliver()` hands on the `storage` events
+ * waiting, as they come later than the write. With `locks`, steps under one name run one at a
+ * time across tabs, as Web Locks do; without, at once.
+ */
+export function createSharedKeptTexts(
+  options: { kept?: Record<string, string>; room?: number; locks?: boolean } = {},
+) {
+  const store = createFakeKeptTexts({ kept: options.kept, room: options.room });
+  const tabs: Set<() => void>[] = [];
+  const waiting: (() => void)[] = [];
+  let lock: Promise<unknown> = Promise.resolve();
+  const exclusive = <T>(_name: string, step: () => Promise<T>): Promise<T> => {
+    if (options.locks === false) return step();
+    const run = lock.then(step);
+    lock = run.catch(() => undefined);
+    return run;
+  };
+  function tab(): KeptTextsPort {
+    const listeners = new Set<() => void>();
+    tabs.push(listeners);
+    const changed = () => {
+      for (const other of tabs) if (other !== listeners) waiting.push(...other);
+    };
+    return {
+      readAll: store.port.readAll,
+      write: async (key, text) => {
+        const result = await store.port.write(key, text);
+        if (result.ok) changed();
+        return result;
+      },
+      remove: async (keys) => {
+        await store.port.remove(keys);
+        if (keys.length > 0) changed();
+      },
+      shared: {
+        exclusive,
+        watch: (_prefix, listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    };
+  }
+  const deliver = () => {
+    for (const listener of waiting.splice(0)) listener();
+  };
+  return { ...store, tab, deliver };
+}

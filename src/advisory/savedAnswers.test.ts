@@ -1,4 +1,4 @@
-import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
+import { createFakeKeptTexts, createSharedKeptTexts } from '../../test/fakeKeptTexts';
 import {
   createSavedAnswers,
   decodeAnswer,
@@ -268,6 +268,131 @@ describe('the order of saved answers', () => {
   });
 });
 
+describe('counts past what counting on can hold', () => {
+  /** A kept answer of the ward whose count is written as `n`, as a tampered entry may hold it. */
+  const countedAs = (ward: string, n: string) =>
+    [
+      key(`crop.${ward}`),
+      encodeAnswer({ ...answer({ wardId: ward }), savedAt: START }, 0).replace('"n":0', `"n":${n}`),
+    ] as const;
+
+  it('are numbered anew in their order, nothing dropped, and counting goes on', async () => {
+    const storage = createFakeKeptTexts({
+      kept: Object.fromEntries([
+        countedAs('1', '1'),
+        countedAs('tampered', String(Number.MAX_SAFE_INTEGER)),
+        // What counting on from it gave: a count past the whole numbers held exactly.
+        countedAs('after', '9007199254740994'),
+        countedAs('2', '2'),
+      ]),
+    });
+    const first = harness(storage);
+    await first.saved.settled();
+    expect(wardsOf(first.saved.list())).toEqual(['after', 'tampered', '2', '1']);
+    first.save(answer({ wardId: 'new' }));
+    await first.saved.settled();
+
+    const again = harness(storage);
+    await again.saved.settled();
+    expect(wardsOf(again.saved.list())).toEqual(['new', 'after', 'tampered', '2', '1']);
+    const counts = [...storage.kept.values()].map((text) => (JSON.parse(text) as { n: number }).n);
+    expect(counts.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('saved answers in two tabs over one storage', () => {
+  const kept = (ward: string, order: number, rows = MAIZE) =>
+    [
+      key(`crop.${ward}`),
+      encodeAnswer({ ...answer({ wardId: ward, rows }), savedAt: 0 }, order),
+    ] as const;
+  /** A tab of the site: saved answers over its own port to the shared storage. */
+  const tab = (shared: ReturnType<typeof createSharedKeptTexts>, limit?: number) =>
+    createSavedAnswers({ storage: shared.tab(), now: () => START, limit });
+  const countsOf = (shared: ReturnType<typeof createSharedKeptTexts>) =>
+    [...shared.kept.values()].map((text) => (JSON.parse(text) as { n: number }).n);
+
+  it.each([
+    ['with Web Locks', true],
+    ['without them', false],
+  ])(
+    'count on from the highest either wrote: the other tab saves five, this one the newest (%s)',
+    async (_what, locks) => {
+      const shared = createSharedKeptTexts({ locks });
+      const [a, b] = [tab(shared), tab(shared)];
+      for (const ward of ['b1', 'b2', 'b3', 'b4', 'b5']) b.save(answer({ wardId: ward }));
+      await b.settled();
+      // Tab A has heard nothing of them.
+      a.save(answer({ wardId: 'a' }));
+      await a.settled();
+      const next = tab(shared, 4);
+      await next.settled();
+      expect(wardsOf(next.list())).toEqual(['a', 'b5', 'b4', 'b3']);
+    },
+  );
+
+  it('give answers saved at the same moment in two tabs counts of their own', async () => {
+    const shared = createSharedKeptTexts();
+    const [a, b] = [tab(shared), tab(shared)];
+    for (const ward of ['1', '2', '3']) {
+      a.save(answer({ wardId: `a${ward}` }));
+      b.save(answer({ wardId: `b${ward}` }));
+    }
+    await Promise.all([a.settled(), b.settled()]);
+    expect(new Set(countsOf(shared)).size).toBe(6);
+    const next = tab(shared);
+    await next.settled();
+    // Each tab's answers in the order it saved them.
+    for (const side of ['a', 'b']) {
+      expect(wardsOf(next.list()).filter((ward) => ward.startsWith(side))).toEqual(
+        ['3', '2', '1'].map((n) => side + n),
+      );
+    }
+  });
+
+  it("let go only of the copy it judged the oldest: the other tab's newer answer stays", async () => {
+    const shared = createSharedKeptTexts({
+      kept: Object.fromEntries([kept('x', 1), kept('y', 2)]),
+    });
+    const [a, b] = [tab(shared, 3), tab(shared, 3)];
+    await Promise.all([a.settled(), b.settled()]);
+    b.save(answer({ wardId: 'x', rows: BEANS }));
+    await b.settled();
+    // A still holds the old answer for x as its oldest, and goes over its limit.
+    a.save(answer({ wardId: 'z' }));
+    a.save(answer({ wardId: 'w' }));
+    await a.settled();
+    expect(decodeAnswer(shared.kept.get(key('crop.x'))!)?.rows).toEqual(BEANS);
+    expect(wardsOf(a.list())).toEqual(['w', 'z', 'x']);
+    const next = tab(shared, 3);
+    await next.settled();
+    expect(wardsOf(next.list())).toEqual(['w', 'z', 'x']);
+    await expect(next.find('crop', 'x')).resolves.toMatchObject({ rows: BEANS });
+  });
+
+  it("follow the other tab's saves and removals, telling their listeners", async () => {
+    const shared = createSharedKeptTexts({ kept: Object.fromEntries([kept('1', 1)]) });
+    const [a, b] = [tab(shared), tab(shared)];
+    await Promise.all([a.settled(), b.settled()]);
+    const heard: string[][] = [];
+    a.subscribe(() => heard.push(wardsOf(a.list())));
+    b.save(answer({ wardId: '2' }));
+    b.save(answer({ wardId: '1', rows: BEANS }));
+    await b.settled();
+    shared.deliver();
+    await a.settled();
+    expect(wardsOf(a.list())).toEqual(['1', '2']);
+    await expect(a.find('crop', '1')).resolves.toMatchObject({ rows: BEANS });
+    b.remove('crop', '2');
+    await b.settled();
+    shared.deliver();
+    await a.settled();
+    expect(heard.at(-1)).toEqual(['1']);
+    // Heard once for each round of changes, not once for each event.
+    expect(heard).toHaveLength(2);
+  });
+});
+
 describe('the first read of the kept answers', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -345,13 +470,15 @@ describe('saved answers in a storage that misbehaves', () => {
       [key('crop.10')]: '[1,2,3]',
       [key('crop.11')]: good.replace('"ward":"1"', '"ward":"11"').replace('"n":1', '"n":"1"'),
       [key('crop.12')]: good.replace('"ward":"1"', '"ward":"12"').replace('"n":1,', ''),
+      // A date no day can be shown for.
+      [key('crop.13')]: good.replace('"ward":"1"', '"ward":"13"').replace(/"at":\d+/, '"at":9e15'),
       'vorim.language': 'sw',
     };
     const storage = createFakeKeptTexts({ kept: entries });
     const { saved } = harness(storage);
     await saved.settled();
     await expect(saved.find('crop', '1')).resolves.toMatchObject({ rows: MAIZE });
-    for (let ward = 2; ward <= 12; ward++) {
+    for (let ward = 2; ward <= 13; ward++) {
       await expect(saved.find('crop', String(ward))).resolves.toBeNull();
     }
     expect(storedKeys(storage)).toEqual([key('crop.1'), 'vorim.language']);
@@ -393,6 +520,8 @@ describe('saved answers in a storage that misbehaves', () => {
     ['no ward', good.replace('"ward":"1"', '"ward":null')],
     ['a negative date', good.replace(/"at":\d+/, '"at":-5')],
     ['a count that is not a whole number', good.replace('"n":1', '"n":1.5')],
+    ['a date past the last day a date can name', good.replace(/"at":\d+/, '"at":8640000000000001')],
+    ['a date far past it', good.replace(/"at":\d+/, '"at":1e300')],
   ])('decode %s as nothing', (_what, text) => {
     expect(decodeAnswer(text)).toBeNull();
   });
@@ -463,27 +592,54 @@ describe('saved answers in a storage that misbehaves', () => {
     expect(saved.list()).toHaveLength(7);
   });
 
-  it('give up on a store that stays full after three rounds, losing no answer', async () => {
-    const kept = Object.fromEntries(
+  /** Ten kept answers, crop.0 the oldest. */
+  const tenKept = () =>
+    Object.fromEntries(
       Array.from({ length: 10 }, (_, i) => [
         key(`crop.${i}`),
-        encodeAnswer({ ...answer({ wardId: String(i) }), savedAt: 0 }, i),
+        encodeAnswer({ ...answer({ wardId: String(i) }), savedAt: 0 }, i + 1),
       ]),
     );
-    const storage = createFakeKeptTexts({ kept, failWrites: 'full' });
+
+  it('give up on a store that stays full after three rounds, and put back what it removed', async () => {
+    const kept = tenKept();
+    const storage = createFakeKeptTexts({ kept });
+    const write = storage.port.write;
+    // Full for the new answer however much is removed; room for what was there.
+    storage.port.write = async (k, text) =>
+      k === key('crop.new')
+        ? (storage.writes.push(k), { ok: false, failure: 'full' })
+        : write(k, text);
     const { saved, save } = harness(storage);
     save(answer({ wardId: 'new' }));
     await saved.settled();
     // The first try and three more, each after the oldest answers' worth was removed.
-    expect(storage.writes).toHaveLength(4);
+    expect(storage.writes.filter((k) => k === key('crop.new'))).toHaveLength(4);
     const removed = storage.removed.map((k) => Number(k.slice(key('crop.').length)));
     expect(removed).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].slice(0, removed.length));
     expect(removed.length).toBeGreaterThanOrEqual(3);
-    expect(storage.kept.size).toBe(10 - removed.length);
-    expect(storage.kept.size).toBeGreaterThan(0);
+    expect(Object.fromEntries(storage.kept)).toEqual(kept);
     expect(saved.list()).toHaveLength(11);
-    await expect(saved.find('crop', '0')).resolves.not.toBeNull();
     await expect(saved.find('crop', 'new')).resolves.not.toBeNull();
+  });
+
+  it('never keep fewer answers for one that the rest of the site leaves no room for', async () => {
+    const kept = tenKept();
+    const used = Object.entries(kept).reduce((n, [k, v]) => n + k.length + v.length, 0);
+    // The site's other data fills the quota; the new answer is larger than all ten together.
+    const other = { 'vorim.other': 'x'.repeat(5000) };
+    const storage = createFakeKeptTexts({ kept: { ...kept, ...other }, room: used + 5020 });
+    const { saved, save } = harness(storage);
+    await saved.settled();
+    const large = Array.from({ length: 200 }, (_, i) => ({ name: `Crop ${i}`, names: ['A', 'B'] }));
+    expect(JSON.stringify(large).length).toBeGreaterThan(used);
+    save(answer({ wardId: 'new', rows: large }));
+    await saved.settled();
+    expect(Object.fromEntries(storage.kept)).toEqual({ ...kept, ...other });
+    await expect(saved.find('crop', 'new')).resolves.toMatchObject({ rows: large });
+    const next = harness(storage);
+    await next.saved.settled();
+    expect(next.saved.list()).toHaveLength(10);
   });
 
   it('keep the newest answer in memory when even an empty store has no room for it', async () => {

@@ -11,6 +11,22 @@ export type KeptTextsPort = {
   write: (key: string, text: string) => Promise<Outcome<void, KeptWriteFailure>>;
   /** Never rejects: a key that cannot be removed is tried again at the next start. */
   remove: (keys: readonly string[]) => Promise<void>;
+  /** There where other runs write the same store at the same time: the browser's other tabs. */
+  shared?: SharedKeptTexts;
+};
+
+/** What a store that other runs write too offers, so that none undoes another's writes. */
+export type SharedKeptTexts = {
+  /**
+   * Runs `step` while no other run's step of the same name runs, and settles as it does. Where
+   * the platform has no such lock, the step runs at once.
+   */
+  exclusive: <T>(name: string, step: () => Promise<T>) => Promise<T>;
+  /**
+   * Calls `listener` after another run has written or removed a key that starts with the prefix;
+   * returns the call that stops it.
+   */
+  watch: (prefix: string, listener: () => void) => () => void;
 };
 
 export type KeptWriteFailure = 'full' | 'failed';
