@@ -116,19 +116,20 @@ export function renderBigReply(byRate: Record<number, BigReplySample[]>): string
     `## A reply of ${BIG_REPLY_ROWS.toLocaleString('en')} rows`,
     '',
     'A crop reply of that many rows by ward (answered by the bench, about 1.2 MB): from its last',
-    'byte in to the paint with the first rows of the table, and the longest frame from the reply',
-    'on to a second after that paint, while which no tap is answered.',
+    'byte in to the paint with the first rows of the table; and the longest frame from the reply',
+    'on to a second after that paint (a tap in it waits for its end; only frames of 50 ms and over',
+    'are reported).',
     '',
     markdownTable(
       ['CPU', 'reply to painted panel, median (ms)', 'max', 'longest frame, median (ms)', 'runs'],
       Object.entries(byRate).map(([rate, samples]) => {
         const paint = samples.map((s) => s.replyToPaint);
-        const frames = samples.map((s) => s.longestFrame);
+        const frames = median(samples.map((s) => s.longestFrame));
         return [
           `${rate}×`,
           ms(median(paint)),
           ms(Math.max(...paint)),
-          ms(median(frames)),
+          frames === 0 ? 'under 50' : ms(frames),
           String(samples.length),
         ];
       }),
