@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { NamePicturesInExport } from '../tools/namePicturesSize';
 import { NAME_PICTURES_LIMIT_BYTES } from '../tools/namePicturesSize';
+import { type BigReplySample, renderBigReply } from './bigReply';
 import type { BundleSize } from './build';
 import { LOOKUP_NAMES, type LookupRow } from './lookups';
 import type { FirstPaint, TapSample } from './page';
@@ -35,6 +36,8 @@ export type Results = {
   search: Record<number, number[]>;
   /** Backspace after a 60,000-character paste into the ward search, ms, by CPU rate. */
   searchPasted?: Record<number, number[]>;
+  /** A reply of 20,000 rows to the painted panel, by CPU rate. */
+  bigReply?: Record<number, BigReplySample[]>;
   /** The ward outline and search figures of bench/wards.ts, as markdown. */
   wards: string;
   /** Start-up JavaScript, gzip bytes, of the export without the ward search and position, if measured. */
@@ -608,6 +611,7 @@ const SECTIONS: ((r: Results, out: string[], own: Set<string>) => unknown)[] = [
   tapSection,
   frameSection,
   commitSection,
+  (r, out) => r.bigReply && out.push(...renderBigReply(r.bigReply)),
   searchSection,
 ];
 

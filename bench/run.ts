@@ -10,6 +10,7 @@
 //           the heap section of bench/results.md
 //   --lighthouse  only Lighthouse, on the test build and the bare shell; rewrites its section
 //   --taps  only the taps at 4×, app then shell on one browser; prints each control's ratio
+//   --big-reply  only a reply of 20,000 rows at 1× and 4× (at most 5 runs); rewrites its section
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,6 +25,7 @@ import { compressCopies } from '../tools/offlineWebApp';
 import { serveStatic } from '../tools/serve';
 import { type RunningStandin, startStandin } from '../tools/standin';
 import { testBuild, testPorts } from '../tools/testBuild';
+import { BIG_REPLY_ROWS, bigReplies, type BigReplySample, renderBigReply } from './bigReply';
 import {
   type BareShell,
   buildBareShell,
@@ -79,9 +81,11 @@ function options() {
       heap: { type: 'boolean', default: false },
       lighthouse: { type: 'boolean', default: false },
       taps: { type: 'boolean', default: false },
+      'big-reply': { type: 'boolean', default: false },
     },
   });
   const { quick, reuse, startup, baseline, lighthouse, taps } = values;
+  const bigReply = values['big-reply'];
   const runs = Number(values.runs ?? (quick ? 3 : 20));
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   const heap = values.heap;
@@ -89,7 +93,7 @@ function options() {
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
-  return { runs, roundTrips, quick, reuse, startup, heap, baseline, lighthouse, taps };
+  return { runs, roundTrips, quick, reuse, startup, heap, baseline, lighthouse, taps, bigReply };
 }
 
 const began = Date.now();
@@ -270,6 +274,38 @@ async function heapOnly(
   console.log(section.join('\n'));
   log(heapFigureLine(runs));
   await writeSection('## JS heap over', section);
+}
+
+/** The big reply at 1× and 4×, side by side, each rate in a browser of its own. */
+async function bigReplyFigures(
+  browsers: Record<(typeof RATES)[number], Browser>,
+  { baseUrl, runs }: { baseUrl: string; runs: number },
+): Promise<Record<number, BigReplySample[]>> {
+  log(`A reply of ${BIG_REPLY_ROWS} rows at 1× and 4× (${runs} replies each)...`);
+  const byRate = await Promise.all(
+    RATES.map((rate) => bigReplies(browsers[rate], { baseUrl, rate, runs })),
+  );
+  return Object.fromEntries(RATES.map((rate, i) => [rate, byRate[i]!]));
+}
+
+/** The big reply alone, printed and put into bench/results.md (a quick run prints only). */
+async function bigReplyOnly(opts: Options, closers: Closers): Promise<void> {
+  const chromiumPath = findChromium();
+  const launch = async () => {
+    const b = await launchChromium(chromiumPath);
+    closers.push(() => b.close());
+    return b;
+  };
+  const baseUrl = await serve(appOut, closers);
+  const runs = opts.quick ? 1 : Math.min(opts.runs, 5);
+  const figures = await bigReplyFigures(
+    { 1: await launch(), 4: await launch() },
+    { baseUrl, runs },
+  );
+  const section = renderBigReply(figures);
+  log('Done.');
+  console.log(section.join('\n'));
+  if (!opts.quick) await writeSection('## A reply of', section);
 }
 
 /** Written as the repository's formatter would, so the file passes its check as it is. */
@@ -492,6 +528,13 @@ async function main(): Promise<void> {
   const started = Date.now();
   const opts = options();
   if (opts.lighthouse) return withClosers((closers) => lighthouseOnly(findChromium(), closers));
+  if (opts.bigReply) {
+    const { standin } = await build(opts.reuse);
+    return withClosers((closers) => {
+      closers.push(() => standin.close());
+      return bigReplyOnly(opts, closers);
+    });
+  }
   log('Timing the division lookups...');
   const lookups = benchLookups();
   log('Timing the ward outlines and search...');
@@ -523,6 +566,10 @@ async function main(): Promise<void> {
       startupBefore = await startupGzipOf(opts.baseline, standin.urls);
     }
     const inside = await insideFigures(bench);
+    const bigReply = await bigReplyFigures(
+      { 1: bench.one, 4: bench.four },
+      { baseUrl: bench.appUrl, runs: Math.min(opts.runs, 5) },
+    );
     await writeReport(
       {
         machine: machine(bench.one),
@@ -533,6 +580,7 @@ async function main(): Promise<void> {
         ...paints,
         ...taps,
         ...inside,
+        bigReply,
         lookups,
         wards,
         startupBefore,

@@ -53,14 +53,14 @@ export function places(count: number): Place[] {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Waits until the request buttons are usable again, the clean-up done. */
-async function waitForCleanUp(page: Page, buttonName: string): Promise<void> {
+export async function waitForCleanUp(page: Page, buttonName: string): Promise<void> {
   await button(page, buttonName).waitFor({ timeout: 15_000 });
   await waitForOptions(page, COUNTY, allCounties().length + 1);
   await waitForOptions(page, WARD, 1);
 }
 
 /** Chooses a place through the three pickers without timing it. */
-async function choosePlace(page: Page, place: Place): Promise<void> {
+export async function choosePlace(page: Page, place: Place): Promise<void> {
   await select(page, COUNTY).selectOption(place.county);
   await waitForOptions(page, SUB_COUNTY, place.subIds.length);
   await select(page, SUB_COUNTY).selectOption(place.subCounty);

@@ -1208,7 +1208,11 @@ describe('AdvisoryContext with saved answers', () => {
   it.each<[string, HttpFailure, Unanswered | null]>([
     ['no connection (the service unreachable)', 'no-connection', 'no-connection'],
     ['the time limit', 'timeout', 'no-connection'],
-    ["a gateway's 502, 503 or 504", 'unavailable', 'not-answered'],
+    [
+      "a gateway's 502, 503 or 504, a proxy's 408 or 429, a sign-in page's 511",
+      'unavailable',
+      'not-answered',
+    ],
     ['a body that is not JSON', 'not-json', 'not-answered'],
     ['a body too large', 'too-large', 'not-answered'],
     ['another HTTP error status', 'status', null],
@@ -1433,6 +1437,9 @@ describe('AdvisoryContext with saved answers', () => {
     ['a 503 with an HTML page', true, 503, '<html><body>Service Unavailable</body></html>'],
     ['a 502 with a JSON body', true, 502, '{"message":"Bad gateway","data":[]}'],
     ['a 504 with no body', true, 504, ''],
+    ["a proxy's 408 with an HTML page", true, 408, '<html><h1>Request Timeout</h1></html>'],
+    ["a proxy's 429 with a JSON body", true, 429, '{"error":"too many requests"}'],
+    ["a Wi-Fi sign-in page's 511", true, 511, '<!doctype html><title>Sign in</title>'],
     ["a 200 with a proxy's HTML page", true, 200, '<!doctype html><title>Log in</title>'],
     ['a 500 with a JSON body', false, 500, '{"error":"internal"}'],
     ['a 404 with an HTML page', false, 404, '<html>Not Found</html>'],

@@ -1,4 +1,12 @@
-import { createHttp, type FetchLike, type HttpResult, type ResponseLike } from './http';
+import {
+  createHttp,
+  type FetchLike,
+  type HttpFailure,
+  type HttpResult,
+  type ResponseLike,
+  type Unanswered,
+  unansweredBecause,
+} from './http';
 
 type Body = string | { chunks: Uint8Array[] } | 'stall';
 
@@ -90,21 +98,6 @@ describe('createHttp', () => {
       },
       { failure: 'no-connection' },
     ],
-    ['status 404', async () => response(404, '{"data":[]}'), { failure: 'status' }],
-    ['status 500', async () => response(500, 'oops'), { failure: 'status' }],
-    ['status 301', async () => response(301, ''), { failure: 'status' }],
-    // A gateway or CDN in front of a service that is down: whatever the page says.
-    ...[502, 503, 504].flatMap((status) =>
-      ['<html><h1>Service Unavailable</h1></html>', '{"message":"Success","data":[]}'].map(
-        (body): [string, () => Promise<ResponseLike>, unknown] => [
-          `status ${status} with ${body.slice(0, 6)}`,
-          async () => response(status, body),
-          { failure: 'unavailable' },
-        ],
-      ),
-    ),
-    ['status 501', async () => response(501, '<html></html>'), { failure: 'status' }],
-    ['status 505', async () => response(505, ''), { failure: 'status' }],
     ['an HTML body', async () => response(200, '<html></html>'), { failure: 'not-json' }],
     ['an empty body', async () => response(200, ''), { failure: 'not-json' }],
     ['a body cut short', async () => response(200, '{"data":['), { failure: 'not-json' }],
@@ -128,6 +121,38 @@ describe('createHttp', () => {
   ])('%s', async (_name, reply, expected) => {
     const http = createHttp({ timeoutMs: 30000, fetch: reply as FetchLike });
     await expect(outcome(http.postJson('https://x.test/p', '{}'))).resolves.toEqual(expected);
+  });
+
+  // Whatever the page says: a status is the service's answer unless something in front of the
+  // service answers it in its place (a gateway, a proxy, a Wi-Fi network's sign-in page).
+  describe.each<[number, HttpFailure, Unanswered | null]>([
+    [301, 'status', null],
+    [400, 'status', null],
+    [404, 'status', null],
+    [407, 'status', null],
+    [408, 'unavailable', 'not-answered'],
+    [409, 'status', null],
+    [428, 'status', null],
+    [429, 'unavailable', 'not-answered'],
+    [500, 'status', null],
+    [501, 'status', null],
+    [502, 'unavailable', 'not-answered'],
+    [503, 'unavailable', 'not-answered'],
+    [504, 'unavailable', 'not-answered'],
+    [505, 'status', null],
+    [510, 'status', null],
+    [511, 'unavailable', 'not-answered'],
+  ])('status %i', (status, failure, because) => {
+    it.each([
+      '',
+      '<html><h1>Sign in to the network</h1></html>',
+      '{"message":"Success","data":[]}',
+    ])(`is '${failure}', so unanswered: ${String(because)} (body %j)`, async (body) => {
+      const http = createHttp({ timeoutMs: 30000, fetch: async () => response(status, body) });
+      const result = await http.postJson('https://x.test/p', '{}');
+      expect(result).toEqual({ ok: false, failure });
+      expect(result.ok ? 'answered' : unansweredBecause(result.failure)).toBe(because);
+    });
   });
 
   // The cap is 12 bytes here; each body is a JSON string of that many bytes or one more.

@@ -7,7 +7,8 @@ export type HttpFailure =
 /**
  * Why a failed request has no answer of the service's at all: no network (nothing could be sent
  * or nothing came back in time), or what came was not the service's ('not-answered': a gateway's
- * or CDN's 502, 503 or 504 page, a maintenance page or a proxy's HTML, a body far too large).
+ * or CDN's 502, 503 or 504 page, a proxy's 408 or 429, a Wi-Fi sign-in page's 511, a maintenance
+ * page or a proxy's HTML, a body far too large).
  */
 export type Unanswered = 'no-connection' | 'not-answered';
 
@@ -26,8 +27,12 @@ export function unansweredBecause(failure: HttpFailure): Unanswered | null {
   }
 }
 
-/** What a gateway in front of the service answers while the service is down or unreachable. */
-const GATEWAY_DOWN: ReadonlySet<number> = new Set([502, 503, 504]);
+/**
+ * Statuses that something between the phone and the service answers in its place: a gateway
+ * while the service is down or unreachable (502, 503, 504), a proxy that timed the request out
+ * or holds it back (408, 429), a Wi-Fi network's sign-in page (511).
+ */
+const NOT_THE_SERVICE: ReadonlySet<number> = new Set([408, 429, 502, 503, 504, 511]);
 
 /** The decoded JSON reply, or why there is none. */
 export type HttpResult = Outcome<unknown, HttpFailure>;
@@ -88,7 +93,7 @@ export function createHttp({
     }
     if (!response.ok) {
       return failed(
-        GATEWAY_DOWN.has(response.status) ? ('unavailable' as const) : ('status' as const),
+        NOT_THE_SERVICE.has(response.status) ? ('unavailable' as const) : ('status' as const),
       );
     }
     const text = await readText(response, maxReplyBytes);

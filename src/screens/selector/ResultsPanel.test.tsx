@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakeHttp } from '../../../test/fakeHttp';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { fakePorts } from '../../../test/fakePorts';
+import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { renderWithStores } from '../../../test/renderWithStores';
 import type { HttpFailure, Unanswered } from '../../advisory/http';
 import { readItems } from '../../advisory/resultItems';
@@ -62,7 +63,7 @@ async function renderPanel(overrides: Partial<AppPorts> = {}) {
     await ask(kind, 'Lembus');
     await act(async () => http.requests.at(-1)!.fail(failure));
   }
-  return { stores, ports, showReply, askOffline };
+  return { stores, ports, ask, showReply, askOffline };
 }
 
 function heading(): string {
@@ -200,6 +201,44 @@ describe('the results panel', () => {
         expect(ports.toasts).toEqual(['Something went wrong']);
       },
     );
+  });
+
+  it('shows no rows under the titles of a kind they were not read as', async () => {
+    const { stores, ask, showReply } = await renderPanel();
+    await showReply('crop', [{ Crop: 'Maize', Variety: ['H614'] }]);
+    expect(screen.getByText('Crop')).toBeOnTheScreen();
+    // A livestock request writes its flags at once; its reply has not come.
+    await ask('livestock', 'Lembus');
+    expect(stores.cropsFound.getState().foundItems?.kind).toBe('crop');
+    expect(screen.getByText('No livestock breeds suitable in this area')).toBeOnTheScreen();
+    for (const text of ['Maize', 'H614', 'Livestock', 'Breed', 'Crop'])
+      expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryAllByTestId('row-name')).toEqual([]);
+  });
+
+  it('draws a long answer as it scrolls, and Share and Listen still give every row', async () => {
+    jest.useFakeTimers();
+    const speech = createFakeSpeech([voice('en-us', 'en-US')]);
+    const { ports, showReply } = await renderPanel({ speech: speech.port });
+    const data = Array.from({ length: 400 }, (_, i) => ({ Crop: 'Maize', Variety: [`M${i + 1}`] }));
+    const lines = data.map((item) => `Maize: ${item.Variety[0]}`);
+    await showReply('crop', data);
+    expect(screen.getByText('M1')).toBeOnTheScreen();
+    expect(screen.queryByText('M400')).toBeNull();
+    expect(screen.getAllByTestId('row-name').length).toBeLessThan(60);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(ports.shared[0]!.split('\n')).toEqual([heading(), ...lines, 'VORIM Selector']);
+
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await fireEvent.press(screen.getByRole('button', { name: 'Listen' }));
+    // Each part is said once the one before has ended.
+    for (let part = 0; part < lines.length; part++) {
+      await act(async () => speech.finish());
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+    }
+    expect(speech.said.map((s) => s.text)).toEqual([heading(), ...lines]);
+    jest.useRealTimers();
   });
 
   it('Close hides the panel and keeps the result', async () => {

@@ -1,10 +1,11 @@
 import { memo, useEffect } from 'react';
-import { type Role, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, type Role, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { type SavedBecause, useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
 import { type AdvisoryKind, KINDS, kindsOn } from '../../advisory/kinds';
+import type { ResultRow } from '../../advisory/resultItems';
 import { settings } from '../../config/settings';
 import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
@@ -17,6 +18,7 @@ import { ListenButton } from './ListenButton';
 import { importNamePictures } from './namePicturesModule';
 import { ResultsHeading } from './ResultsHeading';
 import { ShareButton } from './ShareButton';
+import { rowCountProps, rowIndexProps } from './tableRows';
 
 const PICTURE_SIZE = 28;
 
@@ -80,10 +82,19 @@ function Names({ name }: { name: string }) {
 }
 
 // Memoised: a switch of language redraws the names, which read it, and not the rows.
-const Row = memo(function Row({ name, second }: { name: string; second: string }) {
-  // Table roles, so a screen reader reads each name with its column's title.
+const Row = memo(function Row({
+  name,
+  second,
+  rowIndex,
+}: {
+  name: string;
+  second: string;
+  rowIndex: number;
+}) {
+  // Table roles, so a screen reader reads each name with its column's title; the row's place in
+  // the whole table, since only the rows near the screen are drawn.
   return (
-    <View style={[styles.row, styles.bodyRow]} role="row">
+    <View style={[styles.row, styles.bodyRow]} role="row" {...rowIndexProps(rowIndex)}>
       <View style={styles.first} role="cell">
         <NameCell name={name} />
       </View>
@@ -104,7 +115,7 @@ const HeaderRow = memo(function HeaderRow({
 }) {
   const cell: Role = 'columnheader';
   return (
-    <View style={styles.row} role="row">
+    <View style={styles.row} role="row" {...rowIndexProps(1)}>
       <View style={styles.first} role={cell}>
         <ColumnTitle word={first} />
       </View>
@@ -126,21 +137,59 @@ function EmptyLine({ word }: { word: PlainWordKey }) {
   return <Text style={styles.emptyLine}>{t(word)}</Text>;
 }
 
-// Reads no language: a switch redraws the titles and names inside it, not the table.
-function Section({ kind }: { kind: AdvisoryKind }) {
+/** A body row, as the list asks for it; made once, so that a redraw of the list redraws no row. */
+function renderRow({ item, index }: ListRenderItemInfo<ResultRow>) {
+  // The column titles are row 1.
+  return <Row name={item.name} second={item.names.join(', ')} rowIndex={index + 2} />;
+}
+
+const keyOfRow = (_row: ResultRow, index: number) => String(index);
+
+const NO_ROWS: readonly ResultRow[] = [];
+
+// A phone's screen holds about a dozen rows; the rest are drawn as they scroll near.
+const FIRST_ROWS = 15;
+
+/**
+ * Every kind's section in one list that scrolls: the line that nothing suits, or the table of the
+ * kind the rows were read as. Of a table only the rows on and near the screen are drawn, so a
+ * reply of tens of thousands of rows opens as fast as a short one. Reads no language: a switch
+ * redraws the titles and names inside it, not the list.
+ */
+function Sections({ kinds }: { kinds: readonly AdvisoryKind[] }) {
   // Decoded once, when the reply came. Rows read as another kind (a newer request's flags
-  // written before its reply) are not this section's.
+  // written before its reply) are not any section's.
   const items = useCropsFoundContext((s) => s.foundItems);
-  const rows = items !== null && items.kind === kind ? items.rows : [];
-  const { emptyLine, columnTitles: titles } = KINDS[kind];
-  if (rows.length === 0) return <EmptyLine word={emptyLine} />;
+  const tableKind =
+    kinds.find((kind) => items !== null && items.kind === kind && items.rows.length > 0) ?? null;
+  const rows = tableKind === null || items === null ? NO_ROWS : items.rows;
+  // The kinds before the table's, and after it: their lines that nothing suits.
+  const at = tableKind === null ? kinds.length : kinds.indexOf(tableKind);
+  const emptyLines = (of: readonly AdvisoryKind[]) =>
+    of.map((kind) => <EmptyLine key={kind} word={KINDS[kind].emptyLine} />);
+  const titles = tableKind === null ? null : KINDS[tableKind].columnTitles;
   return (
-    <View style={styles.table} role="table">
-      <HeaderRow first={titles[0]} second={titles[1]} />
-      {rows.map((row, i) => (
-        <Row key={i} name={row.name} second={row.names.join(', ')} />
-      ))}
-    </View>
+    <FlatList
+      style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
+      // Focusable, so that a table longer than the screen scrolls from the keyboard too.
+      focusable
+      role={tableKind === null ? undefined : 'table'}
+      {...(tableKind === null ? {} : rowCountProps(rows.length + 1))}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={keyOfRow}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      windowSize={5}
+      ListHeaderComponent={
+        <>
+          {emptyLines(kinds.slice(0, at))}
+          {titles !== null && <HeaderRow first={titles[0]} second={titles[1]} />}
+        </>
+      }
+      ListFooterComponent={<>{emptyLines(kinds.slice(at + 1))}</>}
+    />
   );
 }
 
@@ -185,12 +234,7 @@ export function ResultsPanel() {
       <ResultsHeading kind={kinds[0] ?? null} />
       <SampleAnswerLine />
       <SavedOnLine />
-      {/* Focusable, so that a table longer than the screen scrolls from the keyboard too. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
-        {kinds.map((kind) => (
-          <Section key={kind} kind={kind} />
-        ))}
-      </ScrollView>
+      <Sections kinds={kinds} />
       <ShareButton kinds={kinds} />
       <ListenButton kinds={kinds} />
       <CloseButton />
@@ -220,8 +264,8 @@ const styles = StyleSheet.create({
   emptyLine: { color: palette.onDark, textAlign: 'center', fontSize: 16, marginTop: 20 },
   savedOn: { color: palette.onDark, textAlign: 'center', fontStyle: 'italic', marginBottom: 10 },
   sample: { color: palette.onDark, textAlign: 'center', fontSize: 13, marginBottom: 10 },
-  table: { backgroundColor: palette.tableShade },
-  row: { flexDirection: 'row', alignItems: 'stretch' },
+  // Each row is shaded, not the list: the shade ends with the last row, as short as the table.
+  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: palette.tableShade },
   bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowRule },
   first: { flex: 1, padding: 10, justifyContent: 'center' },
   second: {

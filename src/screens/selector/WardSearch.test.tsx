@@ -112,6 +112,18 @@ describe('the ward search', () => {
     expect(shown()).toEqual(['Baringo', 'Eldama Ravine', 'Lembus']);
   });
 
+  it('chooses nothing on Enter after Escape closed the list', async () => {
+    const { field, stores } = await renderSearch();
+    const chooseWard = jest.spyOn(stores.divisions.getState(), 'chooseWard');
+    await fireEvent.changeText(field, 'lembus');
+    await fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' } });
+    await fireEvent(field, 'submitEditing');
+    await act(() => jest.advanceTimersByTime(300));
+    expect(chooseWard).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['Select County', 'Select Sub-county', 'Select Ward']);
+    expect(field.props.value).toBe('lembus');
+  });
+
   it('offers the ward at the position while the field is empty and focused', async () => {
     const { field, stores } = await renderSearch();
     await fireEvent(field, 'focus');
