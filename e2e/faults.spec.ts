@@ -216,9 +216,11 @@ test.describe('the suitability service fails', () => {
     await expect(
       page.getByRole('heading', { name: 'Livestock Selector', exact: true }),
     ).toBeVisible();
-    // Usable again once the clean-up after the reply has cleared the choice.
-    await expect(requestButtons(page).ward).toBeEnabled({ timeout: 5000 });
-    expect(await shownOption(page, 'Select County')).toBe('Select County');
+    // Usable at once, the reply having come; its clean-up then clears the choice it was sent with.
+    await expect(requestButtons(page).ward).toBeEnabled();
+    await expect
+      .poll(() => shownOption(page, 'Select County'), { timeout: 5000 })
+      .toBe('Select County');
   });
 
   // Replies whose lists are empty: the panel opens on the kind's line that nothing suits.
@@ -241,9 +243,11 @@ test.describe('the suitability service fails', () => {
       await expect(page.getByText(EMPTY_LINE[reply.kind], { exact: true })).toBeVisible();
       await expectNoToast(page, SOMETHING_WENT_WRONG);
       await page.getByRole('button', { name: 'Close' }).click();
-      // Closed at once, the form waits for the clean-up timer before it takes a new request.
-      await expect(page.getByRole('button', { name: 'Loading ...', exact: true })).toBeDisabled();
-      await expect(requestButtons(page).ward).toBeEnabled({ timeout: 5000 });
+      // Closed at once, the form takes a new request at once; the clean-up empties it later.
+      await expect(requestButtons(page).ward).toBeEnabled();
+      await expect
+        .poll(() => shownOption(page, 'Select County'), { timeout: 5000 })
+        .toBe('Select County');
       await expectDrawn(page);
     });
   }

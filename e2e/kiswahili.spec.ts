@@ -62,13 +62,14 @@ test.describe('on a phone in Kiswahili', () => {
     await snap(page, 'sw-results');
 
     await page.getByRole('button', { name: 'Funga' }).click();
-    // Both request buttons wait while the form is cleared.
-    await expect(page.getByRole('button', { name: 'Subiri kidogo...' })).toHaveCount(2);
-    for (const busy of await page.getByRole('button', { name: 'Subiri kidogo...' }).all())
-      await expect(busy).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Pata ushauri' })).toBeEnabled({
-      timeout: 4000,
-    });
+    // The answer has come: both request buttons are usable at once; the clean-up then empties
+    // the pickers.
+    await expect(page.getByRole('button', { name: 'Pata ushauri' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Tumia mahali ulipo sasa' })).toBeEnabled();
+    await expect(page.getByRole('combobox', { name: 'Chagua kaunti', exact: true })).toHaveValue(
+      '',
+      { timeout: 4000 },
+    );
 
     // The selection is cleared after a result: asking now is asking with nothing chosen.
     await page.getByRole('button', { name: 'Pata ushauri' }).click();
