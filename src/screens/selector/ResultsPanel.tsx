@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { FlatList, type ListRenderItemInfo, type Role, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { type SavedBecause, useCropsFoundContext } from '../../advisory/CropsFoundContext';
+import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
 import { type AdvisoryKind, KINDS, kindsOn } from '../../advisory/kinds';
 import type { ResultRow } from '../../advisory/resultItems';
@@ -11,7 +11,7 @@ import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
 import { answerName, type NamePicture } from '../../words/answerNames';
 import type { PlainWordKey } from '../../words/catalogue';
-import { dayText } from '../../words/dates';
+import { keptLineText } from '../../words/keptLine';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
 import { ListenButton } from './ListenButton';
@@ -202,17 +202,9 @@ function SavedOnLine() {
   const because = useCropsFoundContext((s) => s.foundItems?.savedBecause);
   const { t, language } = useWords();
   if (savedAt === undefined) return null;
-  const { key } = SAVED_LINE[because ?? 'no-connection'];
-  return <Text style={styles.savedOn}>{t(key, { date: dayText(language, savedAt) })}</Text>;
+  const line = keptLineText(t, language, { savedAt, because: because ?? 'no-connection' });
+  return <Text style={styles.savedOn}>{line}</Text>;
 }
-
-type DatedWordKey = 'savedOn' | 'savedNotAnswered' | 'savedWaiting' | 'savedOpened';
-const SAVED_LINE: Record<SavedBecause, { key: DatedWordKey }> = {
-  'no-connection': { key: 'savedOn' },
-  'not-answered': { key: 'savedNotAnswered' },
-  waiting: { key: 'savedWaiting' },
-  opened: { key: 'savedOpened' },
-};
 
 /** Under the heading of an answer from the local stand-in: its answers are samples, not advice. */
 function SampleAnswerLine() {
