@@ -171,6 +171,16 @@ test('a reply that arrives after leaving shows on the next selector opened', asy
   await expect(page.getByText('Maize', { exact: true })).toBeVisible();
 });
 
+/** The texts of the page's alerts as they come, each closed at once. */
+function alertsOf(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
 test.describe('by current position', () => {
   test.use({ permissions: ['geolocation'], geolocation: LEMBUS });
 
@@ -194,11 +204,7 @@ test.describe('by current position', () => {
     await page.route(serviceUrl('livestock'), (route) =>
       route.fulfill({ json: { message: 'No suitable found', data: '' } }),
     );
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = alertsOf(page);
     await openHome(page);
     await openSelector(page, 'livestock');
     await page.getByRole('button', { name: 'Use current location instead' }).click();
@@ -214,11 +220,7 @@ test.describe('by current position', () => {
         ? route.fulfill({ json: { message: 'No suitable found', data: '' } })
         : route.abort('internetdisconnected'),
     );
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = alertsOf(page);
     await openHome(page);
     await openSelector(page, 'livestock');
     const ask = page.getByRole('button', { name: 'Use current location instead' });
