@@ -79,7 +79,11 @@ module.exports = defineConfig([
         {
           mode: 'all',
           'should-validate-template': true,
-          'jsx-attributes': { exclude: ['style', 'testID', 'nativeID', 'key'] },
+          // React Native types the accessibility role as any string, besides its own names, so
+          // the plugin no longer tells a role from a text by its type.
+          'jsx-attributes': {
+            exclude: ['style', 'testID', 'nativeID', 'key', 'accessibilityRole'],
+          },
           'object-properties': { exclude: ['key'] },
           // The plugin's own list, and styles, which are not texts.
           callees: {
