@@ -25,6 +25,8 @@ import { parseArgs } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { readSourceMap } from '../tools/sourceMap';
+
 const ROOT = path.resolve(__dirname, '..');
 
 const APPLICATION_ID = 'ke.vorim.selector';
@@ -144,10 +146,7 @@ function checkBundle(): void {
   if (!bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
     fail(`${path.basename(bundle)} is not Hermes bytecode`);
   }
-  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as { sources?: unknown };
-  const sources = Array.isArray(map.sources)
-    ? map.sources.filter((s) => typeof s === 'string')
-    : [];
+  const sources = readSourceMap(`${bundle}.map`).sources.filter((s) => typeof s === 'string');
   if (sources.length === 0) fail('the bundle source map lists no modules');
   const webOnly = sources.filter((source) => WEB_ONLY.some((pattern) => pattern.test(source)));
   for (const source of webOnly) fail(`web-only module in the Android bundle: ${source}`);
