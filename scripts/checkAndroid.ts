@@ -25,12 +25,14 @@ import { parseArgs } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { appRecord } from '../src/config/appRecord';
 import { readSourceMap } from '../tools/sourceMap';
 
 const ROOT = path.resolve(__dirname, '..');
 
 const APPLICATION_ID = 'ke.vorim.selector';
-const COMPONENT_NAME = 'vorimselector';
+// What index.ts registers the root under.
+const COMPONENT_NAME = appRecord.name;
 const DISPLAY_NAME = 'VORIM Selector';
 // Approximate location is all the app asks for; precise location must not come back at the merge,
 // though expo-location's own manifest declares it.
@@ -49,6 +51,7 @@ const PROJECT_FILES = [
   'app.config.ts',
   'index.ts',
   'src/config/serviceUrl.ts',
+  'src/config/appRecord.ts',
 ];
 const PROJECT_DIRS = ['plugins', 'src/assets'];
 
@@ -300,7 +303,7 @@ async function checkPermissions(project: string, main: string): Promise<void> {
   }
 }
 
-/** The component the native side starts, in the namespace's package, as app.json registers it. */
+/** The component the native side starts, in the namespace's package, as index.ts registers it. */
 function checkComponent(main: string, namespace: string | null): void {
   const activities = filesUnder(path.join(main, 'java'), (name) =>
     /^MainActivity\.(kt|java)$/.test(name),
@@ -321,12 +324,6 @@ function checkComponent(main: string, namespace: string | null): void {
     if (sourcePackage !== namespace) {
       fail(`MainActivity is in package ${sourcePackage}, not the namespace ${namespace}`);
     }
-  }
-  const record = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
-    name?: unknown;
-  };
-  if (record.name !== COMPONENT_NAME) {
-    fail(`app.json registers the root as ${JSON.stringify(record.name)}, not "${COMPONENT_NAME}"`);
   }
 }
 
