@@ -61,9 +61,11 @@ const WEB_ONLY = [
   /\/node_modules\/react-native-web\//,
   /\.web\.[cm]?[jt]sx?$/,
 ];
-// This export's bundle (its debug info goes to the source map) measured 2.76 MB before the
-// Kiswahili names, pictures and saved list came; 5 % past that, something heavy came in by mistake.
-const BUNDLE_LIMIT_MB = 2.76 * 1.05;
+// This export's bundle (its debug info goes to the source map) measured 2.85 MB on Expo SDK 58
+// (React Native 0.88); 3 % past that, something heavy came in by mistake. (On SDK 56 the limit
+// was 2.76 MB, before the Kiswahili names, pictures and saved list, plus 5 %.)
+const BUNDLE_BASE_MB = 2.85;
+const BUNDLE_LIMIT_MB = BUNDLE_BASE_MB * 1.03;
 // The first eight bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -158,7 +160,8 @@ function checkBundle(): void {
     fail(`the Hermes bundle is ${mb.toFixed(2)} MB, past its ${BUNDLE_LIMIT_MB.toFixed(2)} MB`);
   console.log(
     `Hermes bundle: ${path.basename(bundle)}, ${mb.toFixed(2)} MB (at most ` +
-      `${BUNDLE_LIMIT_MB.toFixed(2)}), ${sources.length} modules, ${webOnly.length} web-only`,
+      `${BUNDLE_LIMIT_MB.toFixed(2)}: ${BUNDLE_BASE_MB.toFixed(2)} MB as measured, plus 3 %), ` +
+      `${sources.length} modules, ${webOnly.length} web-only`,
   );
 }
 
