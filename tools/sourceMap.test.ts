@@ -13,7 +13,7 @@ const CODE = [
   'start();',
 ].join('\n');
 const SOURCES = [
-  '/src/app/a.ts',
+  '/src/composition/a.ts',
   '/root/node_modules/@react-navigation/native/lib/b.js',
   '/root/node_modules/zustand/c.js',
   '/src/divisions/data/counties.json',
@@ -110,7 +110,7 @@ describe('bytesByGroup', () => {
     const totals = bytesByGroup(readBundle(js, `${js}.map`, root), root);
     const lengths = CODE.split('\n').map((l, i, all) => l.length + (i < all.length - 1 ? 1 : 0));
     expect(Object.fromEntries(totals)).toEqual({
-      'src/app': 21,
+      'src/composition': 21,
       '@react-navigation/native': lengths[0]! - 21,
       'src/divisions/data': lengths[1],
       zustand: 15,

@@ -6,7 +6,7 @@ import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores } from '../../../test/renderWithStores';
 import type { HttpFailure, Unanswered } from '../../advisory/http';
 import { readItems } from '../../advisory/resultItems';
-import type { AppPorts } from '../../app/ports';
+import type { AppPorts } from '../../composition/ports';
 import { settings } from '../../config/settings';
 import { countyById, wardById } from '../../divisions/tables';
 import type { ReplyPlace } from '../../geo/places';
