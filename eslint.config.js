@@ -70,7 +70,7 @@ module.exports = defineConfig([
   {
     // Every text a screen shows or speaks comes from the message catalogue, in both languages.
     // Strings the types pin to a set of values (roles, route names, kinds) pass on their own.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/advisory/kinds.ts'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/composition/**/*.{ts,tsx}', 'src/advisory/kinds.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { i18next },
     rules: {
@@ -79,7 +79,11 @@ module.exports = defineConfig([
         {
           mode: 'all',
           'should-validate-template': true,
-          'jsx-attributes': { exclude: ['style', 'testID', 'nativeID', 'key'] },
+          // React Native types the accessibility role as any string, besides its own names, so
+          // the plugin no longer tells a role from a text by its type.
+          'jsx-attributes': {
+            exclude: ['style', 'testID', 'nativeID', 'key', 'accessibilityRole'],
+          },
           'object-properties': { exclude: ['key'] },
           // The plugin's own list, and styles, which are not texts.
           callees: {
@@ -118,7 +122,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports point one way: index.ts, the composition in app/, screens/, the subsystem stores
+    // Imports point one way: index.ts, the composition (composition/), screens/, the subsystem stores
     // (speech/, advisory/, then location/ and divisions/), the stores' own (store/), the words,
     // platform/, and the leaves (the toolkit in lib/, geo/, theme/, config/, navigation/ and the
     // pictures) that any of them may read. Tests may reach across, to build what they check.
@@ -170,7 +174,7 @@ function importZones() {
   // From the top, each room imports only the rooms below it; location/ and divisions/ stand side
   // by side and apart. The leaves import no other room.
   const levels = [
-    ['app'],
+    ['composition'],
     ['screens'],
     ['speech'],
     ['advisory'],

@@ -2,8 +2,8 @@ import 'expo';
 
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from './src/app/AppRoot';
-import { startApp } from './src/app/startApp';
+import { AppRoot } from './src/composition/AppRoot';
+import { startApp } from './src/composition/startApp';
 import { appRecord } from './src/config/appRecord';
 
 AppRegistry.registerComponent(appRecord.name, () => AppRoot);

@@ -2,6 +2,7 @@
 const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
 const setupFiles = ['<rootDir>/test/setup.ts'];
+const setupFilesAfterEnv = ['<rootDir>/test/realTimers.ts'];
 const testPathIgnorePatterns = [
   '/node_modules/',
   '/e2e/',
@@ -28,6 +29,7 @@ module.exports = {
       displayName: 'default',
       preset: 'jest-expo',
       setupFiles,
+      setupFilesAfterEnv,
       testPathIgnorePatterns,
       modulePathIgnorePatterns,
       transformIgnorePatterns,
@@ -39,6 +41,7 @@ module.exports = {
       displayName: { name: 'android', color: 'blueBright' },
       testMatch: android.testMatch.map((pattern) => `<rootDir>/src/${pattern}`),
       setupFiles: [...android.setupFiles, ...setupFiles],
+      setupFilesAfterEnv,
       testPathIgnorePatterns: [...android.testPathIgnorePatterns, ...testPathIgnorePatterns],
       modulePathIgnorePatterns,
       transformIgnorePatterns,

@@ -1,11 +1,27 @@
-import type { FlowResult, Result } from 'lighthouse';
-import puppeteer, { type Page } from 'puppeteer-core';
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+
+import type { FlowResult, Result, startFlow as StartFlow } from 'lighthouse';
 
 import { CHROMIUM_ARGS } from '../tools/browser';
 import { POSITION } from './page';
 import { fixed, markdownTable } from './stats';
 
 type Step = { name: string; lhr: Result };
+
+// Lighthouse drives Chromium with the puppeteer-core it depends on, a newer one than the project's
+// (which stays where it still drives the Firefox ESR here): its pages come from that one.
+type Page = Parameters<typeof StartFlow>[0];
+type LighthouseBrowser = ReturnType<Page['browser']>;
+type LighthousePuppeteer = {
+  launch(options: { executablePath: string; args: string[] }): Promise<LighthouseBrowser>;
+};
+
+async function lighthousePuppeteer(): Promise<LighthousePuppeteer> {
+  const fromLighthouse = createRequire(require.resolve('lighthouse/package.json'));
+  const url = pathToFileURL(fromLighthouse.resolve('puppeteer-core')).href;
+  return ((await import(url)) as { default: LighthousePuppeteer }).default;
+}
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
@@ -40,6 +56,7 @@ async function flows(chromiumPath: string, appUrl: string, shellUrl: string): Pr
   const { startFlow } = await import('lighthouse');
   // Playwright adds --no-sandbox itself; puppeteer does not, and the tests here run as root.
   const args = [...CHROMIUM_ARGS, '--no-sandbox'];
+  const puppeteer = await lighthousePuppeteer();
   const browser = await puppeteer.launch({ executablePath: chromiumPath, args });
   try {
     const open = async (url: string): Promise<Page> => {

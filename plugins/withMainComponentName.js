@@ -1,8 +1,8 @@
 // Prebuild runs this in Node: the native side must start the component that index.ts registers,
 // and Expo's template names it "main".
-const fs = require('fs');
 const path = require('path');
 const { withMainActivity } = require('expo/config-plugins');
+const { require: requireTs } = require('tsx/cjs/api');
 
 // Kotlin: `override fun getMainComponentName(): String = "main"` or the same with a block body.
 const KOTLIN =
@@ -10,13 +10,17 @@ const KOTLIN =
 // Java: `protected String getMainComponentName() { return "main"; }`
 const JAVA = /(String\s+getMainComponentName\s*\(\s*\)\s*\{\s*return\s*)"[^"]*"/;
 
-/** The registered name: the top-level `name` of app.json, which index.ts registers the root under. */
+/** The registered name: the app record's, which index.ts registers the root under. */
 function registeredName(projectRoot) {
-  const record = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'));
-  if (typeof record.name !== 'string' || record.name === '') {
-    throw new Error('withMainComponentName: app.json has no top-level "name" to start');
+  // The record is the app's TypeScript: loaded through tsx, as app.config.ts loads its checks.
+  const { appRecord } = requireTs(
+    path.join(projectRoot, 'src', 'config', 'appRecord.ts'),
+    module.filename,
+  );
+  if (typeof appRecord?.name !== 'string' || appRecord.name === '') {
+    throw new Error('withMainComponentName: src/config/appRecord.ts names no component to start');
   }
-  return record.name;
+  return appRecord.name;
 }
 
 /** Rewrites the name that MainActivity's getMainComponentName returns (typed in the .d.ts). */
@@ -32,8 +36,8 @@ function setMainComponentName(contents, language, name) {
 }
 
 /**
- * Makes the generated MainActivity start the component registered under `name` (by default
- * app.json's top-level `name`).
+ * Makes the generated MainActivity start the component registered under `name` (by default the
+ * app record's).
  *
  * @type {import('expo/config-plugins').ConfigPlugin<{ name?: string } | void>}
  */

@@ -25,10 +25,14 @@ import { parseArgs } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { appRecord } from '../src/config/appRecord';
+import { readSourceMap } from '../tools/sourceMap';
+
 const ROOT = path.resolve(__dirname, '..');
 
 const APPLICATION_ID = 'ke.vorim.selector';
-const COMPONENT_NAME = 'vorimselector';
+// What index.ts registers the root under.
+const COMPONENT_NAME = appRecord.name;
 const DISPLAY_NAME = 'VORIM Selector';
 // Approximate location is all the app asks for; precise location must not come back at the merge,
 // though expo-location's own manifest declares it.
@@ -47,6 +51,7 @@ const PROJECT_FILES = [
   'app.config.ts',
   'index.ts',
   'src/config/serviceUrl.ts',
+  'src/config/appRecord.ts',
 ];
 const PROJECT_DIRS = ['plugins', 'src/assets'];
 
@@ -56,9 +61,11 @@ const WEB_ONLY = [
   /\/node_modules\/react-native-web\//,
   /\.web\.[cm]?[jt]sx?$/,
 ];
-// This export's bundle (its debug info goes to the source map) measured 2.76 MB before the
-// Kiswahili names, pictures and saved list came; 5 % past that, something heavy came in by mistake.
-const BUNDLE_LIMIT_MB = 2.76 * 1.05;
+// This export's bundle (its debug info goes to the source map) measured 2.85 MB on Expo SDK 58
+// (React Native 0.88); 3 % past that, something heavy came in by mistake. (On SDK 56 the limit
+// was 2.76 MB, before the Kiswahili names, pictures and saved list, plus 5 %.)
+const BUNDLE_BASE_MB = 2.85;
+const BUNDLE_LIMIT_MB = BUNDLE_BASE_MB * 1.03;
 // The first eight bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
@@ -144,10 +151,7 @@ function checkBundle(): void {
   if (!bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
     fail(`${path.basename(bundle)} is not Hermes bytecode`);
   }
-  const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as { sources?: unknown };
-  const sources = Array.isArray(map.sources)
-    ? map.sources.filter((s) => typeof s === 'string')
-    : [];
+  const sources = readSourceMap(`${bundle}.map`).sources.filter((s) => typeof s === 'string');
   if (sources.length === 0) fail('the bundle source map lists no modules');
   const webOnly = sources.filter((source) => WEB_ONLY.some((pattern) => pattern.test(source)));
   for (const source of webOnly) fail(`web-only module in the Android bundle: ${source}`);
@@ -156,7 +160,8 @@ function checkBundle(): void {
     fail(`the Hermes bundle is ${mb.toFixed(2)} MB, past its ${BUNDLE_LIMIT_MB.toFixed(2)} MB`);
   console.log(
     `Hermes bundle: ${path.basename(bundle)}, ${mb.toFixed(2)} MB (at most ` +
-      `${BUNDLE_LIMIT_MB.toFixed(2)}), ${sources.length} modules, ${webOnly.length} web-only`,
+      `${BUNDLE_LIMIT_MB.toFixed(2)}: ${BUNDLE_BASE_MB.toFixed(2)} MB as measured, plus 3 %), ` +
+      `${sources.length} modules, ${webOnly.length} web-only`,
   );
 }
 
@@ -301,7 +306,7 @@ async function checkPermissions(project: string, main: string): Promise<void> {
   }
 }
 
-/** The component the native side starts, in the namespace's package, as app.json registers it. */
+/** The component the native side starts, in the namespace's package, as index.ts registers it. */
 function checkComponent(main: string, namespace: string | null): void {
   const activities = filesUnder(path.join(main, 'java'), (name) =>
     /^MainActivity\.(kt|java)$/.test(name),
@@ -322,12 +327,6 @@ function checkComponent(main: string, namespace: string | null): void {
     if (sourcePackage !== namespace) {
       fail(`MainActivity is in package ${sourcePackage}, not the namespace ${namespace}`);
     }
-  }
-  const record = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
-    name?: unknown;
-  };
-  if (record.name !== COMPONENT_NAME) {
-    fail(`app.json registers the root as ${JSON.stringify(record.name)}, not "${COMPONENT_NAME}"`);
   }
 }
 

@@ -414,14 +414,15 @@ const REFUSED_SETTINGS: { setting: string; value: string }[] = [
 
 /**
  * The guard lives in app.config.ts, which app.config.test.ts tests case by case. Here, that the
- * Expo CLI reads it as a release export does: `expo config` under NODE_ENV=production loads the
- * same config in a second, where a refused export would take a build to fail.
+ * Expo CLI reads it as a release export does: `expo config` in production mode loads the same
+ * config in a second, where a refused export would take a build to fail. The CLI sets NODE_ENV
+ * from its own mode, development unless `__EXPO_CONFIG_MODE` says otherwise.
  */
 function checkHttpsGuard(): void {
   for (const { setting, value } of REFUSED_SETTINGS) {
     const env: NodeJS.ProcessEnv = {
       ...process.env,
-      NODE_ENV: 'production',
+      __EXPO_CONFIG_MODE: 'production',
       EXPO_PUBLIC_APP_URL: 'https://advisory.release-check.example',
       EXPO_PUBLIC_GEOCODING_URL: 'https://geocoding.release-check.example/json',
       [setting]: value,

@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
 
 import { startStandinOrExit } from '../tools/standin';
+import { devServerEnv, webPort } from './startSettings';
 
 // npm start: the stand-in service and the web app's dev server together, the app's development
 // settings pointing at the stand-in. Ctrl-C stops both.
-const WEB_PORT = 8081;
+const WEB_PORT = webPort(process.env.WEB_PORT);
 
 async function main(): Promise<void> {
   const standin = await startStandinOrExit();
@@ -14,8 +15,7 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     // Its own process group, so that stopping reaches npx, expo and Metro's workers alike.
     detached: true,
-    // Both service URLs set explicitly, to the stand-in, whatever the shell holds.
-    env: { ...process.env, ...standin.urls, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: devServerEnv(process.env, standin.urls),
   });
   console.log(`Web app: http://localhost:${WEB_PORT} (first bundle takes a few seconds)`);
 

@@ -1,4 +1,4 @@
-import type { AppPorts } from '../src/app/ports';
+import type { AppPorts } from '../src/composition/ports';
 import { createFakeHttp } from './fakeHttp';
 import { createFakeKeptTexts } from './fakeKeptTexts';
 import { createFakeLanguage } from './fakeLanguage';

@@ -20,8 +20,8 @@ import {
   type TownNameContextState,
   useTownNameContextStore,
 } from '../src/advisory/TownNameContext';
-import type { AppPorts } from '../src/app/ports';
-import { StoreStack } from '../src/app/StoreStack';
+import type { AppPorts } from '../src/composition/ports';
+import { StoreStack } from '../src/composition/StoreStack';
 import {
   type SubDivisionsContextState,
   useSubDivisionsContextStore,

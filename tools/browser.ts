@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { type Browser, chromium, type LaunchOptions } from 'playwright-core';
-import puppeteer, { type Browser as BidiBrowser } from 'puppeteer-core';
+import { type Browser as BidiBrowser, launch as launchPuppeteer } from 'puppeteer-core';
 
 /** The browser an environment variable names (given with its value), else the first on PATH. */
 function findBrowser(
@@ -77,7 +77,7 @@ export function launchFirefox(
         'network.proxy.no_proxies_on': '',
       }
     : {};
-  return puppeteer.launch({
+  return launchPuppeteer({
     browser: 'firefox',
     executablePath,
     headless: true,

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { NAME_PICTURES } from '../src/assets/images/namePictures';
 import { filesUnder } from './offlineWebApp';
+import { readSourceMap } from './sourceMap';
 
 /** All of the pictures, gzipped, at most. */
 export const NAME_PICTURES_LIMIT_BYTES = 30 * 1024;
@@ -30,8 +31,9 @@ function firstScripts(dir: string): string[] {
 
 function namesSvgLibrary(file: string): boolean {
   try {
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources?: string[] };
-    return (map.sources ?? []).some((s) => s.includes('/node_modules/react-native-svg/'));
+    return readSourceMap(`${file}.map`).sources.some((s) =>
+      s?.includes('/node_modules/react-native-svg/'),
+    );
   } catch {
     // An export without source maps: the check reads what it can.
     return false;

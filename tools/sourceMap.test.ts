@@ -13,7 +13,7 @@ const CODE = [
   'start();',
 ].join('\n');
 const SOURCES = [
-  '/src/app/a.ts',
+  '/src/composition/a.ts',
   '/root/node_modules/@react-navigation/native/lib/b.js',
   '/root/node_modules/zustand/c.js',
   '/src/divisions/data/counties.json',
@@ -56,6 +56,39 @@ describe('readBundle and sourceAt', () => {
     expect(sourceAt(readBundle(js, `${js}.map`, root), line, column)).toBe(source);
   });
 
+  it('reads a map in sections, as Metro writes it, alike', () => {
+    // The same map, cut before the third line: the second section names its own sources.
+    const sectioned = `${js}.sections.map`;
+    writeFileSync(
+      sectioned,
+      JSON.stringify({
+        version: 3,
+        sections: [
+          {
+            offset: { line: 0, column: 0 },
+            map: { version: 3, sources: SOURCES, names: [], mappings: MAPPINGS.slice(0, 2) },
+          },
+          {
+            offset: { line: 2, column: 0 },
+            map: {
+              version: 3,
+              sources: [SOURCES[2]],
+              names: [],
+              mappings: [[[4, 0, 0, 0], [15]], []],
+            },
+          },
+        ],
+      }),
+    );
+    const plain = readBundle(js, `${js}.map`, root);
+    const cut = readBundle(js, sectioned, root);
+    const points = [0, 1, 2, 3].flatMap((line) => [0, 5, 18, 30].map((column) => [line, column]));
+    expect(points.map(([l, c]) => sourceAt(cut, l!, c!))).toEqual(
+      points.map(([l, c]) => sourceAt(plain, l!, c!)),
+    );
+    expect(sourceAt(cut, 2, 1)).toBe(SOURCES[2]);
+  });
+
   it('finds the same by offset into the text', () => {
     const bundle = readBundle(js, `${js}.map`, root);
     const lines = CODE.split('\n');
@@ -77,7 +110,7 @@ describe('bytesByGroup', () => {
     const totals = bytesByGroup(readBundle(js, `${js}.map`, root), root);
     const lengths = CODE.split('\n').map((l, i, all) => l.length + (i < all.length - 1 ? 1 : 0));
     expect(Object.fromEntries(totals)).toEqual({
-      'src/app': 21,
+      'src/composition': 21,
       '@react-navigation/native': lengths[0]! - 21,
       'src/divisions/data': lengths[1],
       zustand: 15,

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { decodedMappings, type SourceMapSegment, TraceMap } from '@jridgewell/trace-mapping';
+import {
+  decodedMappings,
+  FlattenMap,
+  type SourceMapSegment,
+  type TraceMap,
+} from '@jridgewell/trace-mapping';
 
 /** A bundle with its source map: which source each stretch of the generated text comes from. */
 export type MappedBundle = {
@@ -20,9 +25,14 @@ export type MappedBundle = {
 /** The segment's source index, or -1 for a segment that maps to no source. */
 const sourceOf = (segment: SourceMapSegment | undefined): number => segment?.[1] ?? -1;
 
+/** A source map, plain or (as Metro writes one per module) in sections, read as one plain map. */
+export function readSourceMap(mapPath: string): TraceMap {
+  return new FlattenMap(readFileSync(mapPath, 'utf8'));
+}
+
 /** Reads a bundle and its map; JSON modules are found by their data, read from `projectRoot`. */
 export function readBundle(jsPath: string, mapPath: string, projectRoot: string): MappedBundle {
-  const map = new TraceMap(readFileSync(mapPath, 'utf8'));
+  const map = readSourceMap(mapPath);
   const lines = decodedMappings(map);
   const sources = map.sources.map((s) => s ?? '');
   const text = readFileSync(jsPath, 'utf8');

@@ -1,6 +1,7 @@
 import appJson from '../../app.json';
-import { appRecord } from './appRecord';
 
-it('is the record app.json holds, under which the native side starts the app', () => {
-  expect(appRecord).toEqual({ name: appJson.name, displayName: appJson.displayName });
+// Expo reads app.json's "expo" key alone and warns about any other on every command, so the
+// record lives in appRecord.ts, where index.ts and the native side's plugin read it.
+it("is not in app.json, which holds Expo's configuration alone", () => {
+  expect(Object.keys(appJson)).toEqual(['expo']);
 });

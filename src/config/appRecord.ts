@@ -1,5 +1,6 @@
 /**
- * The app record compiled into the app. app.json holds the same two texts for the native side
- * and the tools; importing app.json here would bundle the whole Expo config with them.
+ * The app record: the name the root component is registered under (index.ts), which the native
+ * side starts (plugins/withMainComponentName.js reads it here), and the name shown for it.
+ * app.json holds Expo's configuration alone: Expo ignores, with a warning, any key beside it.
  */
 export const appRecord = { name: 'vorimselector', displayName: 'vorimselector' } as const;

@@ -1,23 +1,16 @@
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
- * The status bar's background colour. Android draws apps edge to edge and ignores a status bar
- * colour, so a band of that colour is drawn under the bar as well; where there is no status bar
- * (the browser) the band has no height.
+ * The status bar's background colour. Android draws apps edge to edge and the bar has no colour of
+ * its own (React Native's StatusBar no longer takes one), so a band of that colour is drawn under
+ * the bar; where there is no status bar (the browser) the band has no height.
  */
 export function StatusBarBand({ colour }: { colour: string }) {
   const { top } = useSafeAreaInsets();
+  if (top === 0) return null;
   return (
-    <>
-      <StatusBar backgroundColor={colour} />
-      {top > 0 && (
-        <View
-          pointerEvents="none"
-          style={[styles.band, { height: top, backgroundColor: colour }]}
-        />
-      )}
-    </>
+    <View pointerEvents="none" style={[styles.band, { height: top, backgroundColor: colour }]} />
   );
 }
 

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { type AdvisoryKind, KINDS } from '../../advisory/kinds';
 import { home } from '../../assets/images/pictures';
 import { palette } from '../../theme/palette';
 
+/** The picture under the content, as ImageBackground drew it (React Native deprecates that). */
 function Cover({ source, children }: { source: ImageSourcePropType; children?: ReactNode }) {
   return (
-    <ImageBackground source={source} resizeMode="cover" style={styles.cover}>
+    <View style={styles.cover}>
+      <Image source={source} resizeMode="cover" style={styles.picture} />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -30,4 +32,6 @@ export function HomeBackground({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   cover: { flex: 1, width: '100%', height: '100%', backgroundColor: palette.pictureLoading },
+  // Under the content as in react-native-web's ImageBackground, whose children are positioned too.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: -1 },
 });

@@ -7,7 +7,7 @@ import { fakePorts } from '../../../test/fakePorts';
 import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { renderWithStores } from '../../../test/renderWithStores';
 import { encodeAnswer, SAVED_ANSWER_PREFIX, type SavedAnswer } from '../../advisory/savedAnswers';
-import { ScreenStack } from '../../app/ScreenStack';
+import { ScreenStack } from '../../composition/ScreenStack';
 
 const LEMBUS = { ward: 'Lembus', subCounty: 'Eldama Ravine', county: 'Baringo' };
 const VANGA = { ward: 'Vanga', subCounty: 'Lunga Lunga', county: 'Kwale' };

@@ -7,7 +7,7 @@ import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { renderWithStores } from '../../../test/renderWithStores';
 import type { HttpFailure, Unanswered } from '../../advisory/http';
 import { readItems } from '../../advisory/resultItems';
-import type { AppPorts } from '../../app/ports';
+import type { AppPorts } from '../../composition/ports';
 import { settings } from '../../config/settings';
 import { countyById, wardById } from '../../divisions/tables';
 import type { ReplyPlace } from '../../geo/places';

@@ -1,11 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  type TextInputKeyPressEventData,
+  type TextInputKeyPressEvent,
   View,
 } from 'react-native';
 
@@ -118,7 +117,7 @@ export const WardSearch = memo(function WardSearch() {
     [setOpen],
   );
   const onKeyPress = useCallback(
-    (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    (e: TextInputKeyPressEvent) => {
       if (e.nativeEvent.key === 'Escape') setOpen(false);
     },
     [setOpen],

@@ -44,11 +44,20 @@ function windowMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/**
+ * react-native-web's runApplication, which renders into a page element; React Native's types,
+ * which the app is checked against, name a native root tag there.
+ */
+const runInElement = AppRegistry.runApplication as unknown as (
+  name: string,
+  parameters: { rootTag: HTMLElement | null; initialProps: Record<string, unknown> },
+) => void;
+
 // In the browser nothing starts a registered app, so run it into the page's root element. Not as
 // a transition: React would slice the first render, but its commit then comes too late to take
 // the page's fade over while it is still early.
 export function startApp(name: string): void {
   loadChunksWithTimeLimit();
   const initialProps = { windowMetrics: windowMetrics() };
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root'), initialProps });
+  runInElement(name, { rootTag: document.getElementById('root'), initialProps });
 }
