@@ -17,10 +17,10 @@ import { palette } from '../../theme/palette';
 import type { Translate } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
 import { useWords } from '../../words/LanguageContext';
+import { ResultsPanel } from '../answer/ResultsPanel';
 import { HomeBackground, SelectorBackground } from '../common/backgrounds';
 import { FormButton } from '../common/FormButton';
 import { LanguageSwitch } from '../common/LanguageSwitch';
-import { ResultsPanel } from '../selector/ResultsPanel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SavedAnswers'>;
 
