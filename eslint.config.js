@@ -180,6 +180,7 @@ function importZones() {
     ['advisory'],
     ['location', 'divisions'],
     ['store'],
+    ['language'],
     ['words'],
     ['platform'],
   ];

@@ -1,5 +1,5 @@
+import type { LanguagePorts } from '../src/language/ports';
 import type { Language } from '../src/words/catalogue';
-import type { LanguagePorts } from '../src/words/ports';
 
 export type FakeLanguageOptions = {
   /** The phone's preferred language tags, most preferred first. */

@@ -8,10 +8,10 @@ import { SavedAnswersProvider } from '../advisory/SavedAnswersContext';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { APP_URL } from '../config/settings';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
+import { LanguageContextProvider, useLanguageContextStore } from '../language/LanguageContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
 import { AppContextProvider } from '../store/AppContext';
-import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
 import { inLanguageShown } from '../words/messages';
 import type { AppPorts } from './ports';
 

@@ -1,6 +1,7 @@
 import { createHttp } from '../advisory/http';
 import { settings } from '../config/settings';
 import { loadWardNames, wardNamesAt } from '../divisions/wardNamesAtPoint';
+import { deviceLanguagePorts } from '../language/deviceLanguage';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { nextPaint } from '../platform/afterPaint';
@@ -10,7 +11,6 @@ import { share } from '../platform/share';
 import { speech } from '../platform/speech';
 import { whenStartUpShown } from '../platform/startUpScreen';
 import { toast } from '../platform/toast';
-import { deviceLanguagePorts } from '../words/deviceLanguage';
 import type { AppPorts } from './ports';
 
 /** The real adapters, for the running app. */

@@ -1,4 +1,5 @@
 import type { HttpPort } from '../advisory/http';
+import type { LanguagePorts } from '../language/ports';
 import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
 import type { KeptTextsPort } from '../platform/keptTextsPort';
@@ -6,7 +7,6 @@ import type { SharePort } from '../platform/share';
 import type { SpeechPort } from '../platform/speech';
 import type { ToastPort } from '../platform/toast';
 import type { StartUpPort } from '../store/AppContext';
-import type { LanguagePorts } from '../words/ports';
 
 /**
  * Everything the stores need of the device and the network. AppRoot passes the real adapters;

@@ -16,7 +16,7 @@ import {
   otherLanguage,
   type Translate,
   translatorFor,
-} from './catalogue';
+} from '../words/catalogue';
 import type { LanguagePorts } from './ports';
 
 export type LanguageContextState = {

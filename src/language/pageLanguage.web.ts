@@ -1,4 +1,4 @@
-import type { Language } from './catalogue';
+import type { Language } from '../words/catalogue';
 import type { PageLanguagePort } from './ports';
 
 type Page = { documentElement: { lang: string } };

@@ -1,4 +1,4 @@
-import type { Language } from './catalogue';
+import type { Language } from '../words/catalogue';
 
 /** The phone's preferred languages, most preferred first, as BCP 47 tags ("sw-KE", "en-GB"). */
 export type LocalesPort = { preferredTags: () => readonly string[] };

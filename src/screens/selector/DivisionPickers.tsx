@@ -6,8 +6,8 @@ import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { CountyRecord } from '../../divisions/tables';
+import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
 
 type Record = { id: string; name: string };

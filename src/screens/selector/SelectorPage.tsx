@@ -4,9 +4,9 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
 import { type AdvisoryKind, kindOfPage, KINDS } from '../../advisory/kinds';
+import { LanguageRegion, useWords } from '../../language/LanguageContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
-import { LanguageRegion, useWords } from '../../words/LanguageContext';
 import { ResultsPanel } from '../answer/ResultsPanel';
 import { SelectorBackground } from '../common/backgrounds';
 import { hiddenInPlace } from '../common/hiddenInPlace';
