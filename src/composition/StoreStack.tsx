@@ -8,11 +8,11 @@ import { SavedAnswersProvider } from '../advisory/SavedAnswersContext';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { APP_URL } from '../config/settings';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
+import { inLanguageShown } from '../language/inLanguageShown';
 import { LanguageContextProvider, useLanguageContextStore } from '../language/LanguageContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
 import { AppContextProvider } from '../store/AppContext';
-import { inLanguageShown } from '../words/messages';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;

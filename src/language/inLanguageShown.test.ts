@@ -1,6 +1,7 @@
 import { KIND_ORDER, KINDS } from '../advisory/kinds';
-import type { Language } from './catalogue';
-import { inLanguageShown, type Message, SOMETHING_WENT_WRONG } from './messages';
+import type { Language } from '../words/catalogue';
+import { type Message, SOMETHING_WENT_WRONG } from '../words/messages';
+import { inLanguageShown } from './inLanguageShown';
 
 /** The platform's toast and alert as a user meets them: the texts shown, and the alert's button. */
 function shown(language: () => Language) {

@@ -1,6 +1,7 @@
+import { inLanguageShown } from '../language/inLanguageShown';
 import type { ShareResult } from '../platform/share';
 import type { Language } from '../words/catalogue';
-import { inLanguageShown, type ToastMessage } from '../words/messages';
+import type { ToastMessage } from '../words/messages';
 import { createAppContext } from './AppContext';
 
 const NO_SHARE = { share: () => Promise.resolve<ShareResult>({ ok: true, value: 'shared' }) };
