@@ -2,6 +2,7 @@ import { createHttp } from '../advisory/http';
 import { settings } from '../config/settings';
 import { loadWardNames, wardNamesAt } from '../divisions/wardNamesAtPoint';
 import { deviceLanguagePorts } from '../language/deviceLanguage';
+import { keptLanguageChoice } from '../language/keptLanguage';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { nextPaint } from '../platform/afterPaint';
@@ -28,7 +29,7 @@ export const devicePorts: AppPorts = {
     wardPlaces: { at: wardNamesAt, load: loadWardNames },
   },
   http: createHttp({ timeoutMs: settings.requestTimeoutMs, beforeSend: () => nextPaint() }),
-  language: deviceLanguagePorts,
+  language: { ...deviceLanguagePorts, storage: keptLanguageChoice(keptTexts) },
   keptTexts,
   speech,
   startUp: { whenShown: (shown) => whenStartUpShown(shown) },

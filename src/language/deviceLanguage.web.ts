@@ -1,20 +1,11 @@
 import { pageLanguage } from './pageLanguage.web';
-import {
-  LANGUAGE_STORAGE_KEY,
-  type LanguagePorts,
-  type LanguageStoragePort,
-  type LocalesPort,
-} from './ports';
+import type { LanguagePorts, LocalesPort } from './ports';
 
 type Navigator = { languages?: readonly string[]; language?: string };
-type KeyValue = {
-  getItem: (key: string) => string | null;
-  setItem: (key: string, v: string) => void;
-};
 
 /**
- * In the browser the page's own APIs answer directly, as expo-localization and AsyncStorage do
- * there: the browser's language list, and localStorage. Neither library is loaded on the web.
+ * In the browser the page's own API answers directly, as expo-localization does there: the
+ * browser's language list. The library is not loaded on the web.
  */
 export function createBrowserLocales(nav: Navigator | undefined): LocalesPort {
   return {
@@ -26,17 +17,7 @@ export function createBrowserLocales(nav: Navigator | undefined): LocalesPort {
   };
 }
 
-// Reached on each use: a private window may refuse localStorage, and then only the
-// remembered choice is lost.
-export function createBrowserStorage(storage: () => KeyValue): LanguageStoragePort {
-  return {
-    read: async () => storage().getItem(LANGUAGE_STORAGE_KEY),
-    write: async (value) => storage().setItem(LANGUAGE_STORAGE_KEY, value),
-  };
-}
-
-export const deviceLanguagePorts: LanguagePorts = {
+export const deviceLanguagePorts: Omit<LanguagePorts, 'storage'> = {
   locales: createBrowserLocales(typeof navigator === 'undefined' ? undefined : navigator),
-  storage: createBrowserStorage(() => window.localStorage),
   page: pageLanguage,
 };
