@@ -184,7 +184,7 @@ function importZones() {
     ['words'],
     ['platform'],
   ];
-  const leaves = ['lib', 'geo', 'theme', 'config', 'navigation', 'assets'];
+  const leaves = ['lib', 'domain', 'theme', 'config', 'navigation', 'assets'];
   const rooms = [...levels.flat(), ...leaves];
   // A new folder must be given its place, or it would stand outside the rules.
   const unplaced = fs

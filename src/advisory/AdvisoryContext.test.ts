@@ -4,7 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { createFakeHttp } from '../../test/fakeHttp';
 import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 import { fakePorts } from '../../test/fakePorts';
-import type { LocatedWard, ReplyPlace } from '../geo/places';
+import type { LocatedWard, ReplyPlace } from '../domain/places';
 import { inLanguageShown } from '../language/inLanguageShown';
 import { createAppContext } from '../store/AppContext';
 import { type Language, translatorFor } from '../words/catalogue';

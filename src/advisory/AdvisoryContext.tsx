@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
-import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../geo/places';
+import type { AdvisoryKind } from '../domain/kinds';
+import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../domain/places';
 import { quietly } from '../lib/outcome';
 import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
@@ -11,7 +12,7 @@ import { type MessageAlert, SOMETHING_WENT_WRONG, type ToastMessage } from '../w
 import { type FoundItems, useCropsFoundContextStore } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { type HttpPort, type HttpResult, unansweredBecause } from './http';
-import { type AdvisoryKind, KINDS, kindsOn } from './kinds';
+import { KINDS, kindsOn } from './kinds';
 import { type KeptAt, type Shown, startSavedAnswerFallback } from './savedAnswerFallback';
 import type { SavedAnswers } from './savedAnswers';
 import { useTownNameContextStore } from './TownNameContext';

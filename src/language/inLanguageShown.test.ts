@@ -1,4 +1,5 @@
-import { KIND_ORDER, KINDS } from '../advisory/kinds';
+import { KINDS } from '../advisory/kinds';
+import { KIND_ORDER } from '../domain/kinds';
 import type { Language } from '../words/catalogue';
 import { type Message, SOMETHING_WENT_WRONG } from '../words/messages';
 import { inLanguageShown } from './inLanguageShown';

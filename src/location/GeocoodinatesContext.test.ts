@@ -8,7 +8,7 @@ import {
   type FakeLocationOptions,
   type Pending,
 } from '../../test/fakeLocation';
-import type { LocatedWard, Point } from '../geo/places';
+import type { LocatedWard, Point } from '../domain/places';
 import { LOAD_TIME_LIMIT_MS } from '../lib/chunkLoader';
 import {
   createGeocoodinatesContext,

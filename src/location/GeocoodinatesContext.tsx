@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { LocatedWard, Point } from '../geo/places';
+import type { LocatedWard, Point } from '../domain/places';
 import { createStoreContext, setChanged } from '../lib/storeKit';
 import { createLookupSchedule } from './lookupRule';
 import type { DeviceLocation, LocationPorts } from './ports';

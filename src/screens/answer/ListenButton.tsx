@@ -2,8 +2,8 @@ import { useEffect, useMemo } from 'react';
 
 import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContextStore } from '../../advisory/TownNameContext';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import {
   type ReadAnswer,

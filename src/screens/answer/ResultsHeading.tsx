@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContext } from '../../advisory/TownNameContext';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
 import { resultsHeading } from '../../words/heading';

@@ -10,7 +10,7 @@ import { readItems } from '../../advisory/resultItems';
 import type { AppPorts } from '../../composition/ports';
 import { settings } from '../../config/settings';
 import { countyById, wardById } from '../../divisions/tables';
-import type { ReplyPlace } from '../../geo/places';
+import type { ReplyPlace } from '../../domain/places';
 import type { ShareResult } from '../../platform/share';
 import { shareOrCopy } from '../../platform/shareOrCopy';
 import { ResultsPanel } from './ResultsPanel';

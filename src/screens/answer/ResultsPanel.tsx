@@ -4,9 +4,10 @@ import { useStore } from 'zustand';
 
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
-import { type AdvisoryKind, KINDS, kindsOn } from '../../advisory/kinds';
+import { KINDS, kindsOn } from '../../advisory/kinds';
 import type { ResultRow } from '../../advisory/resultItems';
 import { settings } from '../../config/settings';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';

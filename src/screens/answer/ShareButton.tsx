@@ -1,6 +1,6 @@
 import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContextStore } from '../../advisory/TownNameContext';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { useAppContext } from '../../store/AppContext';
 import { FormButton } from '../common/FormButton';

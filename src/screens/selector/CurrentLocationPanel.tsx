@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdvisoryKind } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';

@@ -3,9 +3,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { CountyRecord } from '../../divisions/tables';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
 import { GetAdvisoryButton } from './GetAdvisoryButton';

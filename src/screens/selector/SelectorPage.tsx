@@ -3,7 +3,8 @@ import { memo, useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
-import { type AdvisoryKind, kindOfPage, KINDS } from '../../advisory/kinds';
+import { kindOfPage, KINDS } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { LanguageRegion, useWords } from '../../language/LanguageContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
-import { type AdvisoryKind, flagsOf } from '../../advisory/kinds';
+import { flagsOf } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import type { Coordinate } from '../../location/GeocoodinatesContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
