@@ -143,13 +143,18 @@ function harness(
       now: () => Date.UTC(2026, 11, 24, 9),
     });
   const advisory = createAdvisoryContext({
-    appContext: app,
     geocoodinatesContext: geo,
     subDivisionsContext: divisions,
     cropsFoundContext: cropsFound,
     foundResultTrue: foundResult,
     townNameContext: townName,
-    ports: { http, alert: shown.alert, savedAnswers },
+    // As StoreStack wires it: the toast is the app's.
+    ports: {
+      http,
+      alert: shown.alert,
+      toast: { show: (message) => app.getState().showAppToast(message) },
+      savedAnswers,
+    },
     appUrl: APP_URL,
   });
   const observe = () => {

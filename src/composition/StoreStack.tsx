@@ -12,7 +12,8 @@ import { inLanguageShown } from '../language/inLanguageShown';
 import { LanguageContextProvider, useLanguageContextStore } from '../language/LanguageContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
-import { AppContextProvider } from '../store/AppContext';
+import { AppContextProvider, useAppContextStore } from '../store/AppContext';
+import type { MessageToast } from '../words/messages';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;
@@ -34,12 +35,17 @@ function AppLayer({ ports, children }: { ports: AppPorts; children: ReactNode })
 
 function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {
   const { http, alert } = useWorded(ports);
+  // The advisory's toasts are the app's, as every other toast is.
+  const app = useAppContextStore();
+  const [toast] = useState<MessageToast>(() => ({
+    show: (message) => app.getState().showAppToast(message),
+  }));
   // Made once; it starts reading the kept answers at once, in the background.
   const [savedAnswers] = useState(() =>
     createSavedAnswers({ storage: ports.keptTexts, now: () => Date.now() }),
   );
   return (
-    <AdvisoryContextProvider ports={{ http, alert, savedAnswers }} appUrl={APP_URL}>
+    <AdvisoryContextProvider ports={{ http, alert, toast, savedAnswers }} appUrl={APP_URL}>
       <SavedAnswersProvider savedAnswers={savedAnswers}>{children}</SavedAnswersProvider>
     </AdvisoryContextProvider>
   );
