@@ -179,7 +179,7 @@ function importZones() {
     ['speech'],
     ['advisory'],
     ['location', 'divisions'],
-    ['store'],
+    ['shell'],
     ['language'],
     ['words'],
     ['platform'],
@@ -211,7 +211,7 @@ function importZones() {
       ...because(`${leaf}/ is a leaf: it imports no other room of src/.`),
     })),
     {
-      target: src('speech', 'advisory', 'location', 'divisions', 'store', 'words', 'platform'),
+      target: src('speech', 'advisory', 'location', 'divisions', 'shell', 'words', 'platform'),
       from: src('config'),
       ...because('stores take their settings as arguments; their Provider passes them in.'),
     },

@@ -6,7 +6,7 @@ import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 import { fakePorts } from '../../test/fakePorts';
 import type { LocatedWard, ReplyPlace } from '../domain/places';
 import { inLanguageShown } from '../language/inLanguageShown';
-import { createAppContext } from '../store/AppContext';
+import { createAppContext } from '../shell/AppContext';
 import { type Language, translatorFor } from '../words/catalogue';
 import { createAdvisoryContext, POSITION_CLEAN_UP_MS, WARD_CLEAN_UP_MS } from './AdvisoryContext';
 import { createCropsFoundContext, type FoundItems, type SavedBecause } from './CropsFoundContext';

@@ -14,7 +14,7 @@ import { afterNextPaint } from '../platform/afterPaint';
 import { newVersion } from '../platform/newVersion';
 import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
-import { useAppContext } from '../store/AppContext';
+import { useAppContext } from '../shell/AppContext';
 import { palette } from '../theme/palette';
 import type { Translate } from '../words/catalogue';
 import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';

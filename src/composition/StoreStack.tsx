@@ -11,8 +11,8 @@ import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { inLanguageShown } from '../language/inLanguageShown';
 import { LanguageContextProvider, useLanguageContextStore } from '../language/LanguageContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
+import { AppContextProvider, useAppContextStore } from '../shell/AppContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
-import { AppContextProvider, useAppContextStore } from '../store/AppContext';
 import type { MessageToast } from '../words/messages';
 import type { AppPorts } from './ports';
 

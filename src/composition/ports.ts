@@ -6,7 +6,7 @@ import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { SharePort } from '../platform/share';
 import type { SpeechPort } from '../platform/speech';
 import type { ToastPort } from '../platform/toast';
-import type { StartUpPort } from '../store/AppContext';
+import type { StartUpPort } from '../shell/AppContext';
 
 /**
  * Everything the stores need of the device and the network. AppRoot passes the real adapters;

@@ -2,7 +2,7 @@ import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
 import { useTownNameContextStore } from '../../advisory/TownNameContext';
 import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
-import { useAppContext } from '../../store/AppContext';
+import { useAppContext } from '../../shell/AppContext';
 import { FormButton } from '../common/FormButton';
 import { answerActionStyle } from './answerActionStyle';
 import { answerText } from './answerText';
