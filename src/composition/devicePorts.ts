@@ -8,10 +8,10 @@ import { createGeocoder } from '../location/geocoder';
 import { nextPaint } from '../platform/afterPaint';
 import { alert } from '../platform/alert';
 import { keptTexts } from '../platform/keptTexts';
-import { share } from '../platform/share';
-import { speech } from '../platform/speech';
 import { whenStartUpShown } from '../platform/startUpScreen';
 import { toast } from '../platform/toast';
+import { share } from '../shell/share';
+import { speech } from '../speech/deviceSpeech';
 import type { AppPorts } from './ports';
 
 /** The real adapters, for the running app. */

@@ -1,8 +1,8 @@
 import { inLanguageShown } from '../language/inLanguageShown';
-import type { ShareResult } from '../platform/share';
 import type { Language } from '../words/catalogue';
 import type { ToastMessage } from '../words/messages';
 import { createAppContext } from './AppContext';
+import type { ShareResult } from './share';
 
 const NO_SHARE = { share: () => Promise.resolve<ShareResult>({ ok: true, value: 'shared' }) };
 /** The phone: nothing was on the screen before the app. */
