@@ -5,7 +5,7 @@ import { createFakeHttp } from '../../test/fakeHttp';
 import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 import { fakePorts } from '../../test/fakePorts';
 import type { LocatedWard, ReplyPlace } from '../domain/places';
-import { inLanguageShown } from '../language/inLanguageShown';
+import { inLanguageShown } from '../language/LanguageContext';
 import { createAppContext } from '../shell/AppContext';
 import { type Language, translatorFor } from '../words/catalogue';
 import { createAdvisoryContext, POSITION_CLEAN_UP_MS, WARD_CLEAN_UP_MS } from './AdvisoryContext';

@@ -8,12 +8,14 @@ import { SavedAnswersProvider } from '../advisory/SavedAnswersContext';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { APP_URL } from '../config/settings';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
-import { inLanguageShown } from '../language/inLanguageShown';
-import { LanguageContextProvider, useLanguageContextStore } from '../language/LanguageContext';
+import {
+  inLanguageShown,
+  LanguageContextProvider,
+  useLanguageContextStore,
+} from '../language/LanguageContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
-import { AppContextProvider, useAppContextStore } from '../shell/AppContext';
+import { AppContextProvider, useAppContext } from '../shell/AppContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
-import type { MessageToast } from '../words/messages';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;
@@ -36,16 +38,16 @@ function AppLayer({ ports, children }: { ports: AppPorts; children: ReactNode })
 function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {
   const { http, alert } = useWorded(ports);
   // The advisory's toasts are the app's, as every other toast is.
-  const app = useAppContextStore();
-  const [toast] = useState<MessageToast>(() => ({
-    show: (message) => app.getState().showAppToast(message),
-  }));
+  const showAppToast = useAppContext((s) => s.showAppToast);
   // Made once; it starts reading the kept answers at once, in the background.
   const [savedAnswers] = useState(() =>
     createSavedAnswers({ storage: ports.keptTexts, now: () => Date.now() }),
   );
   return (
-    <AdvisoryContextProvider ports={{ http, alert, toast, savedAnswers }} appUrl={APP_URL}>
+    <AdvisoryContextProvider
+      ports={{ http, alert, toast: { show: showAppToast }, savedAnswers }}
+      appUrl={APP_URL}
+    >
       <SavedAnswersProvider savedAnswers={savedAnswers}>{children}</SavedAnswersProvider>
     </AdvisoryContextProvider>
   );

@@ -2,7 +2,6 @@ import { createHttp } from '../advisory/http';
 import { settings } from '../config/settings';
 import { loadWardNames, wardNamesAt } from '../divisions/wardNamesAtPoint';
 import { deviceLanguagePorts } from '../language/deviceLanguage';
-import { keptLanguageChoice } from '../language/keptLanguage';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { nextPaint } from '../platform/afterPaint';
@@ -29,7 +28,8 @@ export const devicePorts: AppPorts = {
     wardPlaces: { at: wardNamesAt, load: loadWardNames },
   },
   http: createHttp({ timeoutMs: settings.requestTimeoutMs, beforeSend: () => nextPaint() }),
-  language: { ...deviceLanguagePorts, storage: keptLanguageChoice(keptTexts) },
+  // The choice of language is kept with the kept answers.
+  language: { ...deviceLanguagePorts, storage: keptTexts },
   keptTexts,
   speech,
   startUp: { whenShown: (shown) => whenStartUpShown(shown) },

@@ -1,6 +1,5 @@
 import { getLocales } from 'expo-localization';
 
-import { pageLanguage } from './pageLanguage';
 import type { LanguagePorts, LocalesPort } from './ports';
 
 export function createLocales(
@@ -21,5 +20,6 @@ export function createLocales(
 /** The real adapters, for the running app; the choice is kept with the other kept texts. */
 export const deviceLanguagePorts: Omit<LanguagePorts, 'storage'> = {
   locales: createLocales(),
-  page: pageLanguage,
+  // On the phone the accessible labels carry the language themselves: nothing to follow.
+  page: { follow: () => {} },
 };

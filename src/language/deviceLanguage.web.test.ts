@@ -1,5 +1,4 @@
-import { createBrowserLocales } from './deviceLanguage.web';
-import { createPageLanguage } from './pageLanguage.web';
+import { createBrowserLocales, createPageLanguage } from './deviceLanguage.web';
 
 describe('the browser language adapters', () => {
   it.each([

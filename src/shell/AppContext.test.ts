@@ -1,4 +1,4 @@
-import { inLanguageShown } from '../language/inLanguageShown';
+import { inLanguageShown } from '../language/LanguageContext';
 import type { Language } from '../words/catalogue';
 import type { ToastMessage } from '../words/messages';
 import { createAppContext } from './AppContext';

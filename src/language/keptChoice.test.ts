@@ -4,7 +4,7 @@ import { createKeptTexts as phoneKeptTexts } from '../platform/keptTexts';
 import { createKeptTexts as browserKeptTexts } from '../platform/keptTexts.web';
 /* eslint-enable import/no-duplicates */
 import type { KeptTextsPort } from '../platform/keptTextsPort';
-import { keptLanguageChoice } from './keptLanguage';
+import { createLanguageContext } from './LanguageContext';
 
 type AsyncStorage = typeof import('@react-native-async-storage/async-storage').default;
 
@@ -46,6 +46,19 @@ const browser: Platform = (before) => {
   };
 };
 
+/** The language store on a phone in English, over the platform's real kept texts. */
+function start(kept: KeptTextsPort) {
+  return createLanguageContext({
+    locales: { preferredTags: () => ['en-KE'] },
+    storage: kept,
+    page: { follow: () => {} },
+  });
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
 // What earlier versions left: the choice under its key, a kept answer, and a key that only
 // starts like the choice's.
 const LEFT = {
@@ -58,27 +71,32 @@ describe.each([
   ['the phone (AsyncStorage)', phone],
   ['the browser (localStorage)', browser],
 ])('the choice of language on %s', (_, platform) => {
-  it('reads the choice an earlier version kept, under "vorim.language", and keeps a new one there', async () => {
+  it('shows the choice an earlier version kept under "vorim.language", and keeps a switch there', async () => {
     const { kept, held } = platform(LEFT);
-    const choice = keptLanguageChoice(kept);
-    expect(await choice.read()).toBe('sw');
-    await choice.write('en');
-    expect(await choice.read()).toBe('en');
+    const store = start(kept);
+    await settle();
+    expect(store.getState().language).toBe('sw');
+    store.getState().switchLanguage();
+    await settle();
     expect(await held()).toEqual({ ...LEFT, 'vorim.language': 'en' });
   });
 
-  it('reads nothing where no choice was kept', async () => {
+  it('follows the phone where no choice was kept', async () => {
     const { kept } = platform({ 'vorim.languages': 'sw' });
-    expect(await keptLanguageChoice(kept).read()).toBeNull();
+    const store = start(kept);
+    await settle();
+    expect(store.getState().language).toBe('en');
   });
 });
 
-it('a store that cannot be reached: the read rejects for the store to skip, the write settles', async () => {
-  const missing = keptLanguageChoice(
+it('a store that cannot be reached costs the remembered choice only', async () => {
+  const store = start(
     phoneKeptTexts(() => {
       throw new Error('NativeModule: AsyncStorage is null');
     }),
   );
-  await expect(missing.read()).rejects.toThrow('AsyncStorage is null');
-  await expect(missing.write('sw')).resolves.toBeUndefined();
+  await settle();
+  store.getState().switchLanguage();
+  await settle();
+  expect(store.getState().language).toBe('sw');
 });
