@@ -122,10 +122,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports point one way: index.ts, the composition (composition/), screens/, the subsystem stores
-    // (speech/, advisory/, then location/ and divisions/), the stores' own (store/), the words,
-    // platform/, and the leaves (the toolkit in lib/, geo/, theme/, config/, navigation/ and the
-    // pictures) that any of them may read. Tests may reach across, to build what they check.
+    // Imports point one way, down the floors of importZones: index.ts, the composition
+    // (composition/), screens/, speech/, then advisory/, language/ and shell/, then location/,
+    // divisions/, words/ and platform/, and the leaves (the toolkit in lib/, domain/, theme/,
+    // config/, navigation/ and the pictures) that any of them may read. Tests may reach across,
+    // to build what they check.
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -170,49 +171,73 @@ function maxParamsExcept(names) {
 }
 
 function importZones() {
-  const src = (...folders) => folders.map((folder) => `./src/${folder}`);
-  // From the top, each room imports only the rooms below it; location/ and divisions/ stand side
-  // by side and apart. The leaves import no other room.
-  const levels = [
+  // From the top, each floor imports only the floors below it, and the rooms of one floor stand
+  // side by side and apart: none imports another. Each room stands on the lowest floor its own
+  // imports allow. The leaves import no other room, and any room may read them.
+  const floors = [
     ['composition'],
     ['screens'],
     ['speech'],
-    ['advisory'],
-    ['location', 'divisions'],
-    ['store'],
-    ['words'],
-    ['platform'],
+    ['advisory', 'language', 'shell'],
+    ['location', 'divisions', 'words', 'platform'],
   ];
-  const leaves = ['lib', 'geo', 'theme', 'config', 'navigation', 'assets'];
-  const rooms = [...levels.flat(), ...leaves];
-  // A new folder must be given its place, or it would stand outside the rules.
-  const unplaced = fs
-    .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src'), {
-      withFileTypes: true,
-    })
-    .filter((entry) => entry.isDirectory() && !rooms.includes(entry.name));
-  if (unplaced.length > 0) {
-    throw new Error(`src/${unplaced[0].name} has no place in the import order (eslint.config.js)`);
-  }
+  const leaves = ['lib', 'domain', 'theme', 'config', 'navigation', 'assets'];
+  // The screens' own rooms, the same way: what draws an answer under the screens that show one,
+  // what every screen shares under all of them.
+  const screenFloors = [['home', 'selector', 'saved', 'about'], ['answer'], ['common']];
+  const rooms = [...floors.flat(), ...leaves];
+  requirePlaced('src', rooms);
+  requirePlaced('src/screens', screenFloors.flat());
   const because = (message) => ({ message: `Imports point one way: ${message}` });
-  const others = (folder, list) => list.filter((other) => other !== folder);
+  const src = (...folders) => folders.map((folder) => `./src/${folder}`);
   return [
-    ...levels.flatMap((level, index) =>
-      level.map((folder) => ({
-        target: src(folder),
-        from: src(...levels.slice(0, index).flat(), ...others(folder, level)),
-        ...because(`${folder}/ imports only the rooms below it.`),
-      })),
-    ),
+    ...floorZones(floors, src, because),
+    ...floorZones(screenFloors, (...names) => src(...names.map((n) => `screens/${n}`)), because),
     ...leaves.map((leaf) => ({
       target: src(leaf),
-      from: src(...others(leaf, rooms)),
+      from: src(...rooms.filter((other) => other !== leaf)),
       ...because(`${leaf}/ is a leaf: it imports no other room of src/.`),
     })),
     {
-      target: src('speech', 'advisory', 'location', 'divisions', 'store', 'words', 'platform'),
+      target: src(
+        ...[
+          'speech',
+          'advisory',
+          'language',
+          'shell',
+          'location',
+          'divisions',
+          'words',
+          'platform',
+        ],
+      ),
       from: src('config'),
       ...because('stores take their settings as arguments; their Provider passes them in.'),
     },
   ];
+}
+
+/** A room imports neither the floors above it nor the rooms beside it on its own floor. */
+function floorZones(floors, paths, because) {
+  return floors.flatMap((floor, index) =>
+    floor.map((room) => ({
+      target: paths(room),
+      from: paths(...floors.slice(0, index).flat(), ...floor.filter((other) => other !== room)),
+      ...because(`${paths(room)[0].slice('./src/'.length)}/ imports only the rooms below it.`),
+    })),
+  );
+}
+
+/** A new folder must be given its place, or it would stand outside the rules. */
+function requirePlaced(folder, rooms) {
+  const unplaced = fs
+    .readdirSync(path.join(path.dirname(require.resolve('./package.json')), folder), {
+      withFileTypes: true,
+    })
+    .filter((entry) => entry.isDirectory() && !rooms.includes(entry.name));
+  if (unplaced.length > 0) {
+    throw new Error(
+      `${folder}/${unplaced[0].name} has no place in the import order (eslint.config.js)`,
+    );
+  }
 }

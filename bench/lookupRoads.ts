@@ -3,7 +3,7 @@
 // Prints the figures of the store in the working tree; those of the store before lookups were
 // rationed (one per new position) are in the README. Usage: npx tsx bench/lookupRoads.ts
 
-import type { Point } from '../src/geo/places';
+import type { Point } from '../src/domain/places';
 import { createGeocoodinatesContext } from '../src/location/GeocoodinatesContext';
 import type { LocationPorts } from '../src/location/ports';
 

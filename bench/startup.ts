@@ -117,7 +117,7 @@ const ms = (v: number) => fixed(v, 0);
 const cell = (v: number[]) => `${ms(median(v))} (p90 ${ms(quantile(v, 0.9))})`;
 
 /** Folders of the app's own code that a first script should not carry. */
-const SPLIT_GROUPS = /^src\/(divisions\/data|screens\/selector)/;
+const SPLIT_GROUPS = /^src\/(divisions\/data|screens\/(selector|answer))/;
 
 export function renderStartup(r: StartupResults): string[] {
   return ['## Start-up on a slow network', '', ...firstScript(r), ...roadTable(r)];
@@ -154,7 +154,7 @@ function firstScript(r: StartupResults): string[] {
   out.push(
     leaked.length
       ? `Still in the first script (raw): ${leaked.join(', ')}.`
-      : 'The first script holds nothing of src/screens/selector or src/divisions/data.',
+      : 'The first script holds nothing of src/screens/selector, src/screens/answer or src/divisions/data.',
     '',
   );
   out.push(

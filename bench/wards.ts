@@ -16,7 +16,7 @@ import { divisionLookups } from '../src/divisions/tables';
 import { makeWardLocator, wardIdsHolding } from '../src/divisions/wardAtPoint';
 import { placeOfWard, reachableWards } from '../src/divisions/wardPlace';
 import { makeTableWardSearch, makeWardSearch } from '../src/divisions/wardSearch';
-import type { Point } from '../src/geo/places';
+import type { Point } from '../src/domain/places';
 import { fixed, kib, markdownTable, median, quantile } from './stats';
 
 const ROOT = join(__dirname, '..');

@@ -1,5 +1,5 @@
 import { placeOfWard, reachableWards } from '../src/divisions/wardPlace';
-import { distanceMetres } from '../src/geo/places';
+import { distanceMetres } from '../src/domain/places';
 
 /** A ward of the app's own table, with its real coordinates and the names of its parents. */
 export type WardPlace = {

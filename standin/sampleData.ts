@@ -8,7 +8,7 @@
  * recommendation.
  */
 
-import type { AdvisoryKind } from '../src/geo/kinds';
+import type { AdvisoryKind } from '../src/domain/kinds';
 
 export type Zone = 'highlands' | 'midAltitude' | 'semiArid' | 'arid' | 'coastal';
 

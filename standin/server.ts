@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 import { KIND_WIRE } from '../src/advisory/kindWire';
-import { type AdvisoryKind, KIND_ORDER } from '../src/geo/kinds';
+import { type AdvisoryKind, KIND_ORDER } from '../src/domain/kinds';
 import { nearestWard, type WardPlace, wardPlaces } from './places';
 import { SAMPLE, ZONE_OF_COUNTY, type ZoneSample } from './sampleData';
 

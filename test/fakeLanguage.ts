@@ -1,12 +1,12 @@
+import type { LanguagePorts } from '../src/language/ports';
 import type { Language } from '../src/words/catalogue';
-import type { LanguagePorts } from '../src/words/ports';
 
 export type FakeLanguageOptions = {
   /** The phone's preferred language tags, most preferred first. */
   tags?: readonly string[];
   /** What storage holds; a function is called on read, so it may throw or reject. */
   stored?: string | null | (() => Promise<string | null>);
-  /** Writes fail (reject) when true. */
+  /** Writes fail (the store is full) when true. */
   writeFails?: boolean;
 };
 
@@ -20,11 +20,16 @@ export function createFakeLanguage({
   const page: Language[] = [];
   const ports: LanguagePorts = {
     locales: { preferredTags: () => tags },
+    // Kept texts that hold the choice alone, under whatever key the store asks for.
     storage: {
-      read: typeof stored === 'function' ? stored : async () => stored,
-      write: async (value) => {
-        if (writeFails) throw new Error('storage is full');
+      readAll: async (key) => {
+        const text = typeof stored === 'function' ? await stored() : stored;
+        return text === null ? [] : [[key, text]];
+      },
+      write: async (_key, value) => {
+        if (writeFails) return { ok: false, failure: 'full' };
         writes.push(value);
+        return { ok: true, value: undefined };
       },
     },
     page: { follow: (language) => page.push(language) },

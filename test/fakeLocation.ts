@@ -1,4 +1,4 @@
-import type { Point } from '../src/geo/places';
+import type { Point } from '../src/domain/places';
 import type { LocationPorts } from '../src/location/ports';
 
 export type Pending<T> = {

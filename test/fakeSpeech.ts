@@ -1,4 +1,4 @@
-import type { SpeechPort, SpeechVoice, UtteranceEvents } from '../src/platform/speechPort';
+import type { SpeechPort, SpeechVoice, UtteranceEvents } from '../src/speech/speechPort';
 
 export type FakeSpeech = {
   port: SpeechPort;

@@ -27,10 +27,13 @@ import {
   useSubDivisionsContextStore,
 } from '../src/divisions/SubDivisionsContext';
 import {
+  type LanguageContextState,
+  useLanguageContextStore,
+} from '../src/language/LanguageContext';
+import {
   type GeocoodinatesContextState,
   useGeocoodinatesContextStore,
 } from '../src/location/GeocoodinatesContext';
-import { type LanguageContextState, useLanguageContextStore } from '../src/words/LanguageContext';
 import { fakePorts } from './fakePorts';
 
 export type Stores = {

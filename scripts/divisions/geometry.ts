@@ -1,6 +1,6 @@
 import polylabel from 'polylabel';
 
-import { distanceMetres } from '../../src/geo/places';
+import { distanceMetres } from '../../src/domain/places';
 
 /** [longitude, latitude] in degrees. */
 export type Point = [number, number];

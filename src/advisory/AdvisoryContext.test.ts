@@ -4,10 +4,10 @@ import { createStore } from 'zustand/vanilla';
 import { createFakeHttp } from '../../test/fakeHttp';
 import { createFakeKeptTexts } from '../../test/fakeKeptTexts';
 import { fakePorts } from '../../test/fakePorts';
-import type { LocatedWard, ReplyPlace } from '../geo/places';
-import { createAppContext } from '../store/AppContext';
+import type { LocatedWard, ReplyPlace } from '../domain/places';
+import { inLanguageShown } from '../language/LanguageContext';
+import { createAppContext } from '../shell/AppContext';
 import { type Language, translatorFor } from '../words/catalogue';
-import { inLanguageShown } from '../words/messages';
 import { createAdvisoryContext, POSITION_CLEAN_UP_MS, WARD_CLEAN_UP_MS } from './AdvisoryContext';
 import { createCropsFoundContext, type FoundItems, type SavedBecause } from './CropsFoundContext';
 import { createFoundResultTrue } from './FoundResultTrue';
@@ -143,13 +143,18 @@ function harness(
       now: () => Date.UTC(2026, 11, 24, 9),
     });
   const advisory = createAdvisoryContext({
-    appContext: app,
     geocoodinatesContext: geo,
     subDivisionsContext: divisions,
     cropsFoundContext: cropsFound,
     foundResultTrue: foundResult,
     townNameContext: townName,
-    ports: { http, alert: shown.alert, savedAnswers },
+    // As StoreStack wires it: the toast is the app's.
+    ports: {
+      http,
+      alert: shown.alert,
+      toast: { show: (message) => app.getState().showAppToast(message) },
+      savedAnswers,
+    },
     appUrl: APP_URL,
   });
   const observe = () => {

@@ -1,17 +1,17 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
-import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../geo/places';
+import type { AdvisoryKind } from '../domain/kinds';
+import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../domain/places';
 import { quietly } from '../lib/outcome';
 import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
-import { useAppContextStore } from '../store/AppContext';
 import { translatorFor } from '../words/catalogue';
-import { type MessageAlert, SOMETHING_WENT_WRONG, type ToastMessage } from '../words/messages';
+import { type MessageAlert, type MessageToast, SOMETHING_WENT_WRONG } from '../words/messages';
 import { type FoundItems, useCropsFoundContextStore } from './CropsFoundContext';
 import { useFoundResultTrueStore } from './FoundResultTrue';
 import { type HttpPort, type HttpResult, unansweredBecause } from './http';
-import { type AdvisoryKind, KINDS, kindsOn } from './kinds';
+import { KINDS, kindsOn } from './kinds';
 import { type KeptAt, type Shown, startSavedAnswerFallback } from './savedAnswerFallback';
 import type { SavedAnswers } from './savedAnswers';
 import { useTownNameContextStore } from './TownNameContext';
@@ -59,13 +59,18 @@ const sameChoice = (a: PickerChoice, b: PickerChoice) =>
   a.wardSelected === b.wardSelected;
 
 /**
- * Toasts and alerts carry catalogue keys; they show in the language shown when they appear.
+ * Toasts and alerts carry catalogue keys; they show in the language shown when they appear. The
+ * toast is AppContext's `showAppToast`, handed in as a port as the alert is (StoreStack wires it).
  * Every shown answer goes to the saved answers, which give it back when the network fails.
  */
-export type AdvisoryPorts = { http: HttpPort; alert: MessageAlert; savedAnswers: SavedAnswers };
+export type AdvisoryPorts = {
+  http: HttpPort;
+  alert: MessageAlert;
+  toast: MessageToast;
+  savedAnswers: SavedAnswers;
+};
 
 export type AdvisoryContextDeps = {
-  appContext: Readable<{ showAppToast(message: ToastMessage): void }>;
   geocoodinatesContext: Readable<{ myCurrentLocation: string; myCurrentWard?: LocatedWard | null }>;
   subDivisionsContext: Readable<
     PickerChoice & {
@@ -270,7 +275,7 @@ function askForWard(operations: Operations, { kinds, lat, lon }: Asked<string>):
   const countyName = first(countySelectedJson)?.name ?? null;
   writeKindFlags(deps, kinds);
   if (ward === null) {
-    deps.appContext.getState().showAppToast({ key: 'kindlyFillOutAllFields' });
+    deps.ports.toast.show({ key: 'kindlyFillOutAllFields' });
     return;
   }
   const place: NamedWard = {
@@ -339,8 +344,7 @@ function askForPosition(operations: Operations, { kinds, lat, lon }: Asked<numbe
 
 export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<AdvisoryContextState> {
   const setLoading = (isLoading: boolean) => setChanged(store, { isLoading });
-  const toastFailure = () =>
-    quietly(() => deps.appContext.getState().showAppToast(SOMETHING_WENT_WRONG));
+  const toastFailure = () => quietly(() => deps.ports.toast.show(SOMETHING_WENT_WRONG));
 
   // Requests are numbered as they are sent; only the newest one's outcome ends loading, and an
   // older one's clean-up does nothing once a newer request has been sent.
@@ -398,7 +402,7 @@ export function createAdvisoryContext(deps: AdvisoryContextDeps): StoreApi<Advis
   return store;
 }
 
-/** Creates the store once, reading the six outer stores from the providers around it. */
+/** Creates the store once, reading the five outer stores from the providers around it. */
 export const {
   Provider: AdvisoryContextProvider,
   useStoreApi: useAdvisoryContextStore,
@@ -407,7 +411,6 @@ export const {
   'AdvisoryContext',
   createAdvisoryContext,
   ({ ports, appUrl }: { ports: AdvisoryPorts; appUrl: string }): AdvisoryContextDeps => ({
-    appContext: useAppContextStore(),
     geocoodinatesContext: useGeocoodinatesContextStore(),
     subDivisionsContext: useSubDivisionsContextStore(),
     cropsFoundContext: useCropsFoundContextStore(),

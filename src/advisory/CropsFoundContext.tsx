@@ -1,8 +1,8 @@
 import type { StoreApi } from 'zustand/vanilla';
 
+import type { AdvisoryKind } from '../domain/kinds';
 import { createSetterStore, createSetterStoreContext } from '../lib/storeKit';
 import type { Unanswered } from './http';
-import type { AdvisoryKind } from './kinds';
 import type { ResultRow } from './resultItems';
 
 // The last advisory reply and its kind, kept so that the results panel can show them after the

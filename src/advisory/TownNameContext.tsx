@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { ReplyPlace } from '../geo/places';
+import type { ReplyPlace } from '../domain/places';
 import { createSetterStore, createSetterStoreContext } from '../lib/storeKit';
 
 /** The place the shown results are for, as the results heading names it. */

@@ -2,7 +2,7 @@
 // pictures and texts of kinds.ts, so that tools run by Node (the stand-in) read the same table.
 // The app reads them through kinds.ts.
 
-import type { AdvisoryKind } from '../geo/kinds';
+import type { AdvisoryKind } from '../domain/kinds';
 
 export type KindWire = {
   /** The path after the suitability service's base URL. */

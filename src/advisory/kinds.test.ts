@@ -1,4 +1,5 @@
-import { flagsOf, KIND_ORDER, kindOf, kindOfPage, KINDS, kindsOn } from './kinds';
+import { KIND_ORDER } from '../domain/kinds';
+import { flagsOf, kindOf, kindOfPage, KINDS, kindsOn } from './kinds';
 
 describe('the kind flags', () => {
   it.each<[unknown, unknown, unknown, string | null, string[]]>([

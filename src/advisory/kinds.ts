@@ -8,15 +8,14 @@ import {
   pastureimage,
   sorghum,
 } from '../assets/images/pictures';
-import { type AdvisoryKind, KIND_ORDER } from '../geo/kinds';
+import { type AdvisoryKind, KIND_ORDER } from '../domain/kinds';
 import type { PlainWordKey } from '../words/catalogue';
 import { KIND_WIRE, type KindWire } from './kindWire';
 
 // Everything that differs between asking about crops, livestock and pasture. Other modules read
 // this table instead of branching on the kind themselves. Texts are keys of the message
-// catalogue, so each text is written in one place, once per language.
-
-export { type AdvisoryKind, KIND_ORDER };
+// catalogue, so each text is written in one place, once per language. The kinds themselves, and
+// their order, are domain/kinds.ts's.
 
 /** The service's path, reply fields and encoding (see kindWire.ts), and what the app shows. */
 export type KindFacts = KindWire & {

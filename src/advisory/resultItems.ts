@@ -1,4 +1,5 @@
-import { type AdvisoryKind, KINDS } from './kinds';
+import type { AdvisoryKind } from '../domain/kinds';
+import { KINDS } from './kinds';
 
 /** One table row: the item's name and its variety or breed names. */
 export type ResultRow = { name: string; names: readonly string[] };

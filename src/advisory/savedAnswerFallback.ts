@@ -1,8 +1,8 @@
-import type { ReplyPlace } from '../geo/places';
+import type { AdvisoryKind } from '../domain/kinds';
+import type { ReplyPlace } from '../domain/places';
 import { quietly } from '../lib/outcome';
 import type { SavedBecause } from './CropsFoundContext';
 import type { Unanswered } from './http';
-import type { AdvisoryKind } from './kinds';
 import { dataOfRows } from './resultItems';
 import type { KeptPlace, SavedAnswer, SavedAnswers } from './savedAnswers';
 import type { AdvisoryReply } from './wire';

@@ -1,5 +1,5 @@
-import { type AdvisoryKind, isAdvisoryKind } from '../geo/kinds';
-import type { NamedWard } from '../geo/places';
+import { type AdvisoryKind, isAdvisoryKind } from '../domain/kinds';
+import type { NamedWard } from '../domain/places';
 import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
 import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { ResultRow } from './resultItems';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { AdvisoryKind } from './kinds';
+import type { AdvisoryKind } from '../domain/kinds';
 import { coordinateText, readReply, requestBody } from './wire';
 
 describe('coordinateText', () => {

@@ -1,7 +1,7 @@
 // The suitability service's wire format: request body, coordinate text and replies.
 // Pure functions; nothing here throws on outside input.
 
-import type { AdvisoryKind } from './kinds';
+import type { AdvisoryKind } from '../domain/kinds';
 import { readItems, type ResultRow } from './resultItems';
 
 /** The reply message that says nothing suits the place. */

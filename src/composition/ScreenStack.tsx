@@ -8,15 +8,15 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { kindOfPage, KINDS, type PageFlags } from '../advisory/kinds';
+import { LanguageRegion, useWords, useWordsAfterPaint } from '../language/LanguageContext';
 import type { RootStackParamList } from '../navigation/routes';
 import { afterNextPaint } from '../platform/afterPaint';
 import { newVersion } from '../platform/newVersion';
 import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
-import { useAppContext } from '../store/AppContext';
+import { useAppContext } from '../shell/AppContext';
 import { palette } from '../theme/palette';
 import type { Translate } from '../words/catalogue';
-import { LanguageRegion, useWords, useWordsAfterPaint } from '../words/LanguageContext';
 import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

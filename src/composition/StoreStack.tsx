@@ -8,11 +8,14 @@ import { SavedAnswersProvider } from '../advisory/SavedAnswersContext';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
 import { APP_URL } from '../config/settings';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
+import {
+  inLanguageShown,
+  LanguageContextProvider,
+  useLanguageContextStore,
+} from '../language/LanguageContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
+import { AppContextProvider, useAppContext } from '../shell/AppContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
-import { AppContextProvider } from '../store/AppContext';
-import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
-import { inLanguageShown } from '../words/messages';
 import type { AppPorts } from './ports';
 
 type Layer = (props: { ports: AppPorts; children: ReactNode }) => ReactNode;
@@ -34,12 +37,17 @@ function AppLayer({ ports, children }: { ports: AppPorts; children: ReactNode })
 
 function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNode }) {
   const { http, alert } = useWorded(ports);
+  // The advisory's toasts are the app's, as every other toast is.
+  const showAppToast = useAppContext((s) => s.showAppToast);
   // Made once; it starts reading the kept answers at once, in the background.
   const [savedAnswers] = useState(() =>
     createSavedAnswers({ storage: ports.keptTexts, now: () => Date.now() }),
   );
   return (
-    <AdvisoryContextProvider ports={{ http, alert, savedAnswers }} appUrl={APP_URL}>
+    <AdvisoryContextProvider
+      ports={{ http, alert, toast: { show: showAppToast }, savedAnswers }}
+      appUrl={APP_URL}
+    >
       <SavedAnswersProvider savedAnswers={savedAnswers}>{children}</SavedAnswersProvider>
     </AdvisoryContextProvider>
   );

@@ -1,16 +1,16 @@
 import { createHttp } from '../advisory/http';
 import { settings } from '../config/settings';
 import { loadWardNames, wardNamesAt } from '../divisions/wardNamesAtPoint';
+import { deviceLanguagePorts } from '../language/deviceLanguage';
 import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { nextPaint } from '../platform/afterPaint';
 import { alert } from '../platform/alert';
 import { keptTexts } from '../platform/keptTexts';
-import { share } from '../platform/share';
-import { speech } from '../platform/speech';
 import { whenStartUpShown } from '../platform/startUpScreen';
 import { toast } from '../platform/toast';
-import { deviceLanguagePorts } from '../words/deviceLanguage';
+import { share } from '../shell/share';
+import { speech } from '../speech/deviceSpeech';
 import type { AppPorts } from './ports';
 
 /** The real adapters, for the running app. */
@@ -28,7 +28,8 @@ export const devicePorts: AppPorts = {
     wardPlaces: { at: wardNamesAt, load: loadWardNames },
   },
   http: createHttp({ timeoutMs: settings.requestTimeoutMs, beforeSend: () => nextPaint() }),
-  language: deviceLanguagePorts,
+  // The choice of language is kept with the kept answers.
+  language: { ...deviceLanguagePorts, storage: keptTexts },
   keptTexts,
   speech,
   startUp: { whenShown: (shown) => whenStartUpShown(shown) },

@@ -18,7 +18,7 @@ export type SavedScreenProps = NativeStackScreenProps<RootStackParamList, 'Saved
  * it. On the phone the same import resolves from the one bundle.
  */
 export function importSelectorScreen(): Promise<ComponentType<SelectorScreenProps>> {
-  return Promise.all([import('../screens/selector/SelectorPage'), loadDivisionTables()]).then(
+  return Promise.all([import('./SelectorPage'), loadDivisionTables()]).then(
     ([module]) => module.SelectorPage,
   );
 }
@@ -28,13 +28,11 @@ export function importAboutScreen(): Promise<ComponentType<AboutScreenProps>> {
 }
 
 /**
- * The saved answers screen is built of the results panel's parts, so it comes in the selector's
- * file: as a file of its own it would share them with that one, and the bundler would move them
- * into a shared file that the page loads before the app's script. Once the selector's file has
- * come (behind the start-up screen), this import asks nothing of the network.
+ * The saved answers screen comes in the selector's file (see ./SelectorPage.ts): once that file
+ * has come (behind the start-up screen), this import asks nothing of the network.
  */
 export function importSavedScreen(): Promise<ComponentType<SavedScreenProps>> {
-  return import('../screens/selector/SelectorPage').then((module) => module.SavedAnswersPage);
+  return import('./SelectorPage').then((module) => module.SavedAnswersPage);
 }
 
 function SelectorPending({ route, failed, retry }: SelectorScreenProps & PendingProps) {

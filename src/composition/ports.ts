@@ -1,12 +1,12 @@
 import type { HttpPort } from '../advisory/http';
+import type { LanguagePorts } from '../language/ports';
 import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
 import type { KeptTextsPort } from '../platform/keptTextsPort';
-import type { SharePort } from '../platform/share';
-import type { SpeechPort } from '../platform/speech';
 import type { ToastPort } from '../platform/toast';
-import type { StartUpPort } from '../store/AppContext';
-import type { LanguagePorts } from '../words/ports';
+import type { StartUpPort } from '../shell/AppContext';
+import type { SharePort } from '../shell/share';
+import type { SpeechPort } from '../speech/speechPort';
 
 /**
  * Everything the stores need of the device and the network. AppRoot passes the real adapters;

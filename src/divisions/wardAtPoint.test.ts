@@ -1,4 +1,4 @@
-import type { Point } from '../geo/places';
+import type { Point } from '../domain/places';
 import {
   type BoundaryBox,
   type CountyBoundaryEntry,

@@ -1,4 +1,4 @@
-import { distanceMetres, type Point } from '../geo/places';
+import { distanceMetres, type Point } from '../domain/places';
 import type { BoundaryBox, CountyShapes, WardBoundaries, WardShape } from './boundaryFormat';
 import { wardPoint, type WardRecord } from './records';
 

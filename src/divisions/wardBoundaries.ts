@@ -1,4 +1,4 @@
-import type { Point } from '../geo/places';
+import type { Point } from '../domain/places';
 import { type ChunkLoader, createChunkLoader } from '../lib/chunkLoader';
 import { runInSlices, type Slicing } from '../lib/slices';
 import { decodingInSteps, type WardBoundaries } from './boundaryFormat';

@@ -1,4 +1,4 @@
-import type { LocatedWard, Point } from '../geo/places';
+import type { LocatedWard, Point } from '../domain/places';
 import { wardBoundaries } from './wardBoundaries';
 
 /** The ward at a point, for the location store (which knows no records); null before the

@@ -4,7 +4,8 @@ import { createStore } from 'zustand/vanilla';
 
 /**
  * Writes only the fields whose value really changes (Object.is), and nothing at all when none
- * does, so subscribers and screens react to real changes only.
+ * does, so subscribers and screens react to real changes only. The location store's settings
+ * check relies on it to end: its report, written back unchanged, must not count as a change.
  */
 export function setChanged<S extends object>(store: StoreApi<S>, patch: Partial<S>): void {
   const current = store.getState();

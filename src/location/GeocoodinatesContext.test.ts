@@ -8,7 +8,7 @@ import {
   type FakeLocationOptions,
   type Pending,
 } from '../../test/fakeLocation';
-import type { LocatedWard, Point } from '../geo/places';
+import type { LocatedWard, Point } from '../domain/places';
 import { LOAD_TIME_LIMIT_MS } from '../lib/chunkLoader';
 import {
   createGeocoodinatesContext,
@@ -224,6 +224,31 @@ describe('enabled', () => {
     store.setState({ myCurrentLocation: 'Somewhere' });
     expect(fake.asked.checks).toBe(before + 1);
     expect(fake.reportListeners()).toBe(1);
+  });
+
+  it('asks once for each real change: a report that location is still off changes nothing', async () => {
+    // Every change asks for a check, and every check's report writes `enabled`: only dropping the
+    // write of the value held ends the round. Past the cap the device stops answering, so that a
+    // store letting equal writes through fails here at once instead of spinning for ever.
+    const CAP = 50;
+    const fake = createFakeLocation();
+    let checks = 0;
+    const store = createGeocoodinatesContext({
+      ...fake.ports,
+      checkOn: () => {
+        checks += 1;
+        if (checks <= CAP) void Promise.resolve().then(() => fake.report(false));
+      },
+    });
+    await settle();
+    // The first report is a change (unset to false), and asks once more; that one is not.
+    const atStart = checks;
+    store.setState({ myCurrentLocation: 'Somewhere' });
+    await settle();
+    expect({ atStart, afterOneChange: checks - atStart }).toEqual({
+      atStart: 2,
+      afterOneChange: 1,
+    });
   });
 
   it('stays unset until the first report', async () => {

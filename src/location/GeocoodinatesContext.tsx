@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { LocatedWard, Point } from '../geo/places';
+import type { LocatedWard, Point } from '../domain/places';
 import { createStoreContext, setChanged } from '../lib/storeKit';
 import { createLookupSchedule } from './lookupRule';
 import type { DeviceLocation, LocationPorts } from './ports';
@@ -230,6 +230,10 @@ export function createGeocoodinatesContext(
     lookUpAddress: lookups.lookUpNow,
   }));
 
+  // Every change of the store asks for a settings check while location is not on, and the check's
+  // report writes `enabled` again: a round that ends only because writing the value held is no
+  // change (setChanged drops it). A write that let equal values through would make each report
+  // ask for the next one, for ever; the test "asks once for each real change" stops at once if so.
   const stopReacting = store.subscribe((next, prev) => {
     watchSettings();
     if (next.enabled !== prev.enabled || next.promptAccepted !== prev.promptAccepted) {

@@ -1,6 +1,6 @@
 import type * as Location from 'expo-location';
 
-import type { Point } from '../geo/places';
+import type { Point } from '../domain/places';
 import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
 import { type DesiredAccuracy, type DeviceLocation, LOCATION_SETTINGS } from './ports';
 

@@ -1,4 +1,4 @@
-import type { Point } from '../geo/places';
+import type { Point } from '../domain/places';
 import { decideLookup, hasMoved, type WardAt } from './lookupRule';
 
 // One metre of latitude, in degrees, on the mean Earth sphere (pi * 6371008.8 m / 180 per degree).

@@ -4,7 +4,7 @@
  * since the address on screen was found, and no more often than every half minute.
  */
 
-import { distanceMetres, type Point } from '../geo/places';
+import { distanceMetres, type Point } from '../domain/places';
 import { createBackoff } from '../lib/retry';
 
 /** The id of the ward at a point, or null when it is not known (outlines not loaded, no ward). */

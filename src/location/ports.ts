@@ -5,7 +5,7 @@
  * comes later, never during the call.
  */
 
-import type { LocatedWard, Point } from '../geo/places';
+import type { LocatedWard, Point } from '../domain/places';
 
 /**
  * What the app asks the device for, fixed at build time. The adapters read it; where a library

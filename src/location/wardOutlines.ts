@@ -1,4 +1,4 @@
-import type { LocatedWard, Point } from '../geo/places';
+import type { LocatedWard, Point } from '../domain/places';
 import { LOAD_TIME_LIMIT_MS } from '../lib/chunkLoader';
 import { createBackoff } from '../lib/retry';
 import { withTimeLimit } from '../lib/timeLimit';

@@ -2,9 +2,9 @@ import { createStore } from 'zustand/vanilla';
 
 import { createFakeSpeech, type FakeSpeech, voice } from '../../test/fakeSpeech';
 import type { FoundItems } from '../advisory/CropsFoundContext';
-import type { SpeechVoice } from '../platform/speechPort';
 import type { Language } from '../words/catalogue';
 import { createSpeechContext, PART_PAUSE_MS, type ReadAnswer } from './SpeechContext';
+import type { SpeechVoice } from './speechPort';
 
 const SWAHILI = voice('sw-ke', 'sw-KE');
 const ENGLISH = voice('en-us', 'en-US');

@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { FoundItems } from '../advisory/CropsFoundContext';
+import { useLanguageContextStore } from '../language/LanguageContext';
 import { quietly } from '../lib/outcome';
 import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
-import type { SpeechPort, SpeechVoice } from '../platform/speechPort';
 import { type Language, LANGUAGES } from '../words/catalogue';
-import { useLanguageContextStore } from '../words/LanguageContext';
+import type { SpeechPort, SpeechVoice } from './speechPort';
 import { voiceFor } from './voiceChoice';
 
 /** The pause between two parts of an answer read aloud (the heading, then each row). */

@@ -1,5 +1,5 @@
-import type { SpeechVoice } from '../platform/speechPort';
 import type { Language } from '../words/catalogue';
+import type { SpeechVoice } from './speechPort';
 
 /** What a voice's language tag says: its language, script and region, each "" when absent. */
 export type TagParts = { language: string; script: string; region: string };

@@ -1,5 +1,5 @@
-import type { AdvisoryKind } from '../geo/kinds';
-import type { ReplyPlace } from '../geo/places';
+import type { AdvisoryKind } from '../domain/kinds';
+import type { ReplyPlace } from '../domain/places';
 import { translatorFor } from './catalogue';
 import { locationLine, resultsHeading } from './heading';
 

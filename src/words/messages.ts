@@ -1,14 +1,5 @@
-import type { AlertPort } from '../platform/alert';
-import type { ToastPort } from '../platform/toast';
-import {
-  type Language,
-  type PlainWordKey,
-  type Translate,
-  translatorFor,
-  type WordKey,
-  type WordParams,
-} from './catalogue';
-import { type KeptLine, keptLineText } from './keptLine';
+import type { PlainWordKey, Translate, WordKey, WordParams } from './catalogue';
+import type { KeptLine } from './keptLine';
 
 type KeyWithParams = Exclude<WordKey, PlainWordKey>;
 
@@ -39,34 +30,3 @@ export type MessageToast = { show: (message: ToastMessage) => void };
  * for a kept answer says so on a line of its own under the message, as the panel does.
  */
 export type MessageAlert = { show: (message: Message, kept?: KeptLine) => void };
-
-/**
- * The platform's toast and alert as the stores get them: each message is put into the language
- * shown at the moment it appears, the alert's button too.
- */
-export function inLanguageShown(
-  ports: { toast: ToastPort; alert: AlertPort },
-  language: () => Language,
-): { toast: MessageToast; alert: MessageAlert } {
-  return {
-    toast: {
-      show: (message) =>
-        ports.toast.show(
-          typeof message === 'number'
-            ? String(message)
-            : messageText(translatorFor(language()), message),
-        ),
-    },
-    alert: {
-      show: (message, kept) => {
-        const shown = language();
-        const t = translatorFor(shown);
-        const text = messageText(t, message);
-        ports.alert.show(
-          kept === undefined ? text : text + '\n' + keptLineText(t, shown, kept),
-          t('ok'),
-        );
-      },
-    },
-  };
-}

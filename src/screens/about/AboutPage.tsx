@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logo } from '../../assets/images/pictures';
+import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 
 export function AboutPage() {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { createFakeLanguage } from '../../../test/fakeLanguage';
-import { LanguageContextProvider } from '../../words/LanguageContext';
+import { LanguageContextProvider } from '../../language/LanguageContext';
 import { BlankPage } from './BlankPage';
 import { FADE_EASING } from './FadeInView';
 

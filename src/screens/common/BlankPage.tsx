@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useWords } from '../../language/LanguageContext';
 import { handOverStartUp, startUpFadeMs } from '../../platform/startUpScreen';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from './backgrounds';
 import { FadeInView } from './FadeInView';
 

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { createFakeLanguage, type FakeLanguageOptions, settle } from '../../../test/fakeLanguage';
-import { LanguageContextProvider, useWords } from '../../words/LanguageContext';
+import { LanguageContextProvider, useWords } from '../../language/LanguageContext';
 import { LanguageSwitch } from './LanguageSwitch';
 
 // Memoised and given nothing: it redraws on a switch only because it reads the words.

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
+import { useLanguageContext, useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
-import { useLanguageContext, useWords } from '../../words/LanguageContext';
 
 type Props = {
   /** "light" on a picture (the home title row), "dark" on a white ground (About). */

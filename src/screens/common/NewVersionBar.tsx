@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useWords } from '../../language/LanguageContext';
 import { type NewVersion, newVersion as appVersion } from '../../platform/newVersion';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { FormButton } from './FormButton';
 
 /**

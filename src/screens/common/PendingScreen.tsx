@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdvisoryKind } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from './backgrounds';
 import { FormButton } from './FormButton';
 

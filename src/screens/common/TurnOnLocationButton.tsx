@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { FormButton } from './FormButton';
 
 /** The blue button that asks for device location to be turned on. */

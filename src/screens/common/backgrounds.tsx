@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { type AdvisoryKind, KINDS } from '../../advisory/kinds';
+import { KINDS } from '../../advisory/kinds';
 import { home } from '../../assets/images/pictures';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { palette } from '../../theme/palette';
 
 /** The picture under the content, as ImageBackground drew it (React Native deprecates that). */

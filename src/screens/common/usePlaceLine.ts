@@ -1,5 +1,5 @@
+import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
-import { useWords } from '../../words/LanguageContext';
 
 /**
  * The place line the location texts show: the geocoded address when there is one, else the ward

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { createFakeLanguage } from '../../../test/fakeLanguage';
 import { createFakeLocation, type FakeLocationOptions } from '../../../test/fakeLocation';
+import { LanguageContextProvider } from '../../language/LanguageContext';
 import { GeocoodinatesContextProvider } from '../../location/GeocoodinatesContext';
 import type { WardPlaces } from '../../location/ports';
-import { LanguageContextProvider } from '../../words/LanguageContext';
 import { HomeLocationBox } from './HomeLocationBox';
 
 const NAIROBI = { latitude: -1.2864, longitude: 36.8172 };

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { mapmakerimage } from '../../assets/images/pictures';
+import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
 import { locationLine } from '../../words/heading';
-import { useWords } from '../../words/LanguageContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { usePlaceLine } from '../common/usePlaceLine';
 

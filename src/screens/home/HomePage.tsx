@@ -4,10 +4,10 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KIND_ORDER } from '../../advisory/kinds';
+import { KIND_ORDER } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import type { Navigate, RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { HomeBackground } from '../common/backgrounds';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { HomeLocationBox } from './HomeLocationBox';

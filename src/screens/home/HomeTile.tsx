@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { useWords } from '../../language/LanguageContext';
 import type { Navigate, RootStackParamList, RouteName } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
 import type { PlainWordKey } from '../../words/catalogue';
-import { useWords } from '../../words/LanguageContext';
 import { FadeInView } from '../common/FadeInView';
 
 export type HomeTileProps<R extends RouteName = RouteName> = {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { useSavedAnswerCount } from '../../advisory/SavedAnswersContext';
+import { useWords } from '../../language/LanguageContext';
 import type { Navigate } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
 
 /** The way to the saved answers, with how many are kept; not there while none is. */

@@ -1,5 +1,6 @@
-import { type AdvisoryKind, flagsOf, KIND_ORDER, KINDS } from '../../advisory/kinds';
+import { flagsOf, KINDS } from '../../advisory/kinds';
 import { aboutimage } from '../../assets/images/pictures';
+import { type AdvisoryKind, KIND_ORDER } from '../../domain/kinds';
 import type { SelectorPageParams } from '../../navigation/routes';
 import { en } from '../../words/en';
 import type { HomeTileProps } from './HomeTile';

@@ -5,22 +5,23 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { createCropsFoundContext, CropsFoundContextScope } from '../../advisory/CropsFoundContext';
 import { createFoundResultTrue, FoundResultTrueScope } from '../../advisory/FoundResultTrue';
-import { type AdvisoryKind, KINDS } from '../../advisory/kinds';
+import { KINDS } from '../../advisory/kinds';
 import { dataOfRows } from '../../advisory/resultItems';
 import type { SavedAnswer } from '../../advisory/savedAnswers';
 import { useSavedAnswerList, useSavedAnswers } from '../../advisory/SavedAnswersContext';
 import { createTownNameContext, TownNameContextScope } from '../../advisory/TownNameContext';
-import type { NamedWard } from '../../geo/places';
+import type { AdvisoryKind } from '../../domain/kinds';
+import type { NamedWard } from '../../domain/places';
+import { useWords } from '../../language/LanguageContext';
 import type { RootStackParamList, SavedAnswerKey } from '../../navigation/routes';
 import { confirm, type ConfirmQuestion } from '../../platform/confirm';
 import { palette } from '../../theme/palette';
 import type { Translate } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
-import { useWords } from '../../words/LanguageContext';
+import { ResultsPanel } from '../answer/ResultsPanel';
 import { HomeBackground, SelectorBackground } from '../common/backgrounds';
 import { FormButton } from '../common/FormButton';
 import { LanguageSwitch } from '../common/LanguageSwitch';
-import { ResultsPanel } from '../selector/ResultsPanel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SavedAnswers'>;
 

@@ -6,9 +6,9 @@ import type { CountyShapes } from '../../divisions/boundaryFormat';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { WardRecord } from '../../divisions/tables';
 import { countyHolds } from '../../divisions/wardAtPoint';
+import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { type CountyDrawing, countyDrawing, MAP_STROKE } from './countyMapDrawing';
 import { WardShape } from './WardShape';
 

@@ -5,7 +5,7 @@ import { createFakeLocation } from '../../../test/fakeLocation';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
-import type { AdvisoryKind } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 
 type Geo = Partial<ReturnType<Stores['geo']['getState']>>;

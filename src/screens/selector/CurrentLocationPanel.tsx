@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdvisoryKind } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
 import { locationLine } from '../../words/heading';
-import { useWords } from '../../words/LanguageContext';
 import { usePlaceLine } from '../common/usePlaceLine';
 import { type PositionTrigger, UseCurrentLocationButton } from './UseCurrentLocationButton';
 

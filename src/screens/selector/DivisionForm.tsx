@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
-import type { AdvisoryKind } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { CountyMapSlot } from './CountyMapSlot';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 import { DivisionPickers } from './DivisionPickers';

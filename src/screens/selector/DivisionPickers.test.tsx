@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createFakeHttp } from '../../../test/fakeHttp';
 import { fakePorts } from '../../../test/fakePorts';
 import { renderWithStores } from '../../../test/renderWithStores';
-import type { AdvisoryKind } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { DivisionPickers } from './DivisionPickers';
 
 type PickerLabel = 'Select County' | 'Select Sub-county' | 'Select Ward';

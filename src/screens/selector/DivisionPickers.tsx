@@ -3,11 +3,11 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { CountyRecord } from '../../divisions/tables';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
 
 type Record = { id: string; name: string };

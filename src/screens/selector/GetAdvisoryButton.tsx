@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
-import { type AdvisoryKind, flagsOf } from '../../advisory/kinds';
+import { flagsOf } from '../../advisory/kinds';
 import { wardPoint } from '../../divisions/records';
 import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { RequestButton } from './RequestButton';
 
 type Props = { kind: AdvisoryKind | null; handleClick: AdvisoryContextState['getCropsAdvisory'] };

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
-import { useWords } from '../../words/LanguageContext';
+import { useWords } from '../../language/LanguageContext';
 import { FormButton } from '../common/FormButton';
 
 type Props = {

@@ -3,19 +3,17 @@ import { memo, useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
-import { type AdvisoryKind, kindOfPage, KINDS } from '../../advisory/kinds';
+import { kindOfPage, KINDS } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { LanguageRegion, useWords } from '../../language/LanguageContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
-import { LanguageRegion, useWords } from '../../words/LanguageContext';
+import { ResultsPanel } from '../answer/ResultsPanel';
 import { SelectorBackground } from '../common/backgrounds';
 import { hiddenInPlace } from '../common/hiddenInPlace';
 import { hiddenScrollbar } from '../common/hiddenScrollbar';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { DivisionForm } from './DivisionForm';
-import { ResultsPanel } from './ResultsPanel';
-
-// In this screen's file on the web: the saved answers screen is made of the results panel's parts.
-export { SavedAnswersPage } from '../saved/SavedAnswersPage';
 
 export function SelectorPage({
   route,

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import type { AdvisoryContextState } from '../../advisory/AdvisoryContext';
-import { type AdvisoryKind, flagsOf } from '../../advisory/kinds';
+import { flagsOf } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import type { Coordinate } from '../../location/GeocoodinatesContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { RequestButton } from './RequestButton';
 

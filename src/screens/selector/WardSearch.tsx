@@ -15,9 +15,9 @@ import {
   queryWords,
   searchWards,
 } from '../../divisions/wardSearch';
+import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
-import { useWords } from '../../words/LanguageContext';
 
 type Entry = { key: string; label: string; wardId: string };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePorts } from '../../../test/fakePorts';
 import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { renderWithStores, type Stores } from '../../../test/renderWithStores';
-import type { SpeechVoice } from '../../platform/speechPort';
+import type { SpeechVoice } from '../../speech/speechPort';
 import { ResultsPanel } from './ResultsPanel';
 
 const ENGLISH = voice('en-us', 'en-US');

@@ -1,7 +1,7 @@
 import { BREEDS, CROPS, LEMBUS, PASTURES } from '../../../test/answers';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { readItems } from '../../advisory/resultItems';
-import type { ReplyPlace } from '../../geo/places';
+import type { AdvisoryKind } from '../../domain/kinds';
+import type { ReplyPlace } from '../../domain/places';
 import { type Language, translatorFor } from '../../words/catalogue';
 import type { StoredAnswer } from './answerText';
 import { spokenAnswer } from './spokenText';

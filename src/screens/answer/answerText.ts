@@ -1,6 +1,7 @@
 import type { FoundItems } from '../../advisory/CropsFoundContext';
-import { type AdvisoryKind, KINDS } from '../../advisory/kinds';
-import type { ReplyPlace } from '../../geo/places';
+import { KINDS } from '../../advisory/kinds';
+import type { AdvisoryKind } from '../../domain/kinds';
+import type { ReplyPlace } from '../../domain/places';
 import { answerName } from '../../words/answerNames';
 import type { Language, Translate } from '../../words/catalogue';
 import { resultsHeading } from '../../words/heading';

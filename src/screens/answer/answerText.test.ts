@@ -1,6 +1,6 @@
 import { BREEDS, CROPS, LEMBUS, PASTURES } from '../../../test/answers';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { readItems } from '../../advisory/resultItems';
+import type { AdvisoryKind } from '../../domain/kinds';
 import { translatorFor } from '../../words/catalogue';
 import { answerText, type StoredAnswer } from './answerText';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContext } from '../../advisory/TownNameContext';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
 import { resultsHeading } from '../../words/heading';
-import { useWords } from '../../words/LanguageContext';
 
 /** The sentence of what suits which place, built from the reply's place in the language shown. */
 export function ResultsHeading({ kind }: { kind: AdvisoryKind | null }) {

@@ -1,16 +1,14 @@
-import type { Language } from './catalogue';
+import type { KeptTextsPort } from '../platform/keptTextsPort';
+import type { Language } from '../words/catalogue';
 
 /** The phone's preferred languages, most preferred first, as BCP 47 tags ("sw-KE", "en-GB"). */
 export type LocalesPort = { preferredTags: () => readonly string[] };
 
-/** The storage key of the user's choice, the same on every platform. */
-export const LANGUAGE_STORAGE_KEY = 'vorim.language';
-
-/** Where the user's choice of language is kept between runs. */
-export type LanguageStoragePort = {
-  read: () => Promise<string | null>;
-  write: (value: string) => Promise<void>;
-};
+/**
+ * Where the user's choice of language is kept between runs: the kept texts, which the kept
+ * answers use too (the store keeps the choice under a key of its own).
+ */
+export type LanguageStoragePort = Pick<KeptTextsPort, 'readAll' | 'write'>;
 
 /** Told the language whenever it changes, and once at start (the web page's `lang`). */
 export type PageLanguagePort = { follow: (language: Language) => void };

@@ -10,14 +10,24 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createStoreContext, setChanged } from '../lib/storeKit';
 import { afterNextPaint } from '../platform/afterPaint';
+import type { AlertPort } from '../platform/alert';
+import type { ToastPort } from '../platform/toast';
 import {
   isLanguage,
   type Language,
   otherLanguage,
   type Translate,
   translatorFor,
-} from './catalogue';
+} from '../words/catalogue';
+import { keptLineText } from '../words/keptLine';
+import { type MessageAlert, messageText, type MessageToast } from '../words/messages';
 import type { LanguagePorts } from './ports';
+
+/**
+ * The storage key of the user's choice, the same on every platform and in every version, so that
+ * a choice made before an update is still read after it. Outside the kept answers' prefix.
+ */
+const LANGUAGE_STORAGE_KEY = 'vorim.language';
 
 export type LanguageContextState = {
   language: Language;
@@ -56,7 +66,7 @@ export function createLanguageContext({
       setChanged(store, { language: next });
       // Not remembered if storage fails; the switch itself stands.
       Promise.resolve()
-        .then(() => storage.write(next))
+        .then(() => storage.write(LANGUAGE_STORAGE_KEY, next))
         .catch(() => {});
     },
   }));
@@ -68,8 +78,9 @@ export function createLanguageContext({
 
   // A remembered choice wins over the phone; anything else stored is ignored.
   Promise.resolve()
-    .then(() => storage.read())
-    .then((stored) => {
+    .then(() => storage.readAll(LANGUAGE_STORAGE_KEY))
+    .then((kept) => {
+      const stored = kept.find(([key]) => key === LANGUAGE_STORAGE_KEY)?.[1];
       if (!switched && isLanguage(stored)) setChanged(store, { language: stored });
     })
     .catch(() => {});
@@ -172,4 +183,35 @@ export function useWordsAfterPaint(): Words {
     };
   }, [store]);
   return wordsFor(language);
+}
+
+/**
+ * The platform's toast and alert as the stores get them: each message is put into the language
+ * shown at the moment it appears, the alert's button too.
+ */
+export function inLanguageShown(
+  ports: { toast: ToastPort; alert: AlertPort },
+  language: () => Language,
+): { toast: MessageToast; alert: MessageAlert } {
+  return {
+    toast: {
+      show: (message) =>
+        ports.toast.show(
+          typeof message === 'number'
+            ? String(message)
+            : messageText(translatorFor(language()), message),
+        ),
+    },
+    alert: {
+      show: (message, kept) => {
+        const shown = language();
+        const t = translatorFor(shown);
+        const text = messageText(t, message);
+        ports.alert.show(
+          kept === undefined ? text : text + '\n' + keptLineText(t, shown, kept),
+          t('ok'),
+        );
+      },
+    },
+  };
 }

@@ -10,9 +10,9 @@ import { readItems } from '../../advisory/resultItems';
 import type { AppPorts } from '../../composition/ports';
 import { settings } from '../../config/settings';
 import { countyById, wardById } from '../../divisions/tables';
-import type { ReplyPlace } from '../../geo/places';
-import type { ShareResult } from '../../platform/share';
-import { shareOrCopy } from '../../platform/shareOrCopy';
+import type { ReplyPlace } from '../../domain/places';
+import type { ShareResult } from '../../shell/share';
+import { shareOrCopy } from '../../shell/shareOrCopy';
 import { ResultsPanel } from './ResultsPanel';
 
 type Kind = 'crop' | 'livestock' | 'pasture';

@@ -2,14 +2,14 @@ import { useEffect, useMemo } from 'react';
 
 import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrueStore } from '../../advisory/FoundResultTrue';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContextStore } from '../../advisory/TownNameContext';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import {
   type ReadAnswer,
   useSpeechContext,
   useSpeechContextStore,
 } from '../../speech/SpeechContext';
-import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
 import { answerActionStyle } from './answerActionStyle';
 import { spokenAnswer } from './spokenText';

@@ -1,8 +1,8 @@
 import { useCropsFoundContextStore } from '../../advisory/CropsFoundContext';
-import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContextStore } from '../../advisory/TownNameContext';
-import { useAppContext } from '../../store/AppContext';
-import { useWords } from '../../words/LanguageContext';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
+import { useAppContext } from '../../shell/AppContext';
 import { FormButton } from '../common/FormButton';
 import { answerActionStyle } from './answerActionStyle';
 import { answerText } from './answerText';

@@ -4,15 +4,16 @@ import { useStore } from 'zustand';
 
 import { useCropsFoundContext } from '../../advisory/CropsFoundContext';
 import { useFoundResultTrue } from '../../advisory/FoundResultTrue';
-import { type AdvisoryKind, KINDS, kindsOn } from '../../advisory/kinds';
+import { KINDS, kindsOn } from '../../advisory/kinds';
 import type { ResultRow } from '../../advisory/resultItems';
 import { settings } from '../../config/settings';
+import type { AdvisoryKind } from '../../domain/kinds';
+import { useWords } from '../../language/LanguageContext';
 import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
 import { answerName, type NamePicture } from '../../words/answerNames';
 import type { PlainWordKey } from '../../words/catalogue';
 import { keptLineText } from '../../words/keptLine';
-import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
 import { ListenButton } from './ListenButton';
 import { importNamePictures } from './namePicturesModule';

@@ -1,7 +1,8 @@
-import type { ShareResult } from '../platform/share';
+import { inLanguageShown } from '../language/LanguageContext';
 import type { Language } from '../words/catalogue';
-import { inLanguageShown, type ToastMessage } from '../words/messages';
+import type { ToastMessage } from '../words/messages';
 import { createAppContext } from './AppContext';
+import type { ShareResult } from './share';
 
 const NO_SHARE = { share: () => Promise.resolve<ShareResult>({ ok: true, value: 'shared' }) };
 /** The phone: nothing was on the screen before the app. */

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { createStoreContext, setChanged } from '../lib/storeKit';
-import type { SharePort } from '../platform/share';
 import { type MessageToast, SOMETHING_WENT_WRONG, type ToastMessage } from '../words/messages';
+import type { SharePort } from './share';
 
 export const START_UP_MS = 5000;
 

@@ -1,6 +1,8 @@
-import { KIND_ORDER, KINDS } from '../advisory/kinds';
-import type { Language } from './catalogue';
-import { inLanguageShown, type Message, SOMETHING_WENT_WRONG } from './messages';
+import { KINDS } from '../advisory/kinds';
+import { KIND_ORDER } from '../domain/kinds';
+import type { Language } from '../words/catalogue';
+import { type Message, SOMETHING_WENT_WRONG } from '../words/messages';
+import { inLanguageShown } from './LanguageContext';
 
 /** The platform's toast and alert as a user meets them: the texts shown, and the alert's button. */
 function shown(language: () => Language) {

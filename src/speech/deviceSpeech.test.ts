@@ -2,8 +2,8 @@ import * as Speech from 'expo-speech';
 
 // Both adapters at once: the linter's resolver takes './speech' for the browser file too.
 /* eslint-disable import/no-duplicates */
-import { speech as phone } from './speech';
-import { speech as browser, VOICES_WAIT_MS } from './speech.web';
+import { speech as phone } from './deviceSpeech';
+import { speech as browser, VOICES_WAIT_MS } from './deviceSpeech.web';
 /* eslint-enable import/no-duplicates */
 import type { SpeechVoice } from './speechPort';
 
