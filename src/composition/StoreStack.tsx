@@ -11,6 +11,8 @@ import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
 import { AppContextProvider } from '../store/AppContext';
+import { InstallContextProvider } from '../store/InstallContext';
+import { NetworkContextProvider } from '../store/NetworkContext';
 import { LanguageContextProvider, useLanguageContextStore } from '../words/LanguageContext';
 import { inLanguageShown } from '../words/messages';
 import type { AppPorts } from './ports';
@@ -50,6 +52,12 @@ const layers: Layer[] = [
   // The language reads no store; every screen and toast below reads it.
   ({ ports, children }) => (
     <LanguageContextProvider deps={ports.language}>{children}</LanguageContextProvider>
+  ),
+  // The device's network and the browser's offer to install read no store.
+  ({ ports, children }) => (
+    <NetworkContextProvider deps={ports}>
+      <InstallContextProvider deps={ports}>{children}</InstallContextProvider>
+    </NetworkContextProvider>
   ),
   // 1
   AppLayer,

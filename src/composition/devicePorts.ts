@@ -5,7 +5,9 @@ import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { nextPaint } from '../platform/afterPaint';
 import { alert } from '../platform/alert';
+import { install } from '../platform/install';
 import { keptTexts } from '../platform/keptTexts';
+import { network } from '../platform/network';
 import { share } from '../platform/share';
 import { speech } from '../platform/speech';
 import { whenStartUpShown } from '../platform/startUpScreen';
@@ -32,4 +34,6 @@ export const devicePorts: AppPorts = {
   keptTexts,
   speech,
   startUp: { whenShown: (shown) => whenStartUpShown(shown) },
+  network,
+  install,
 };

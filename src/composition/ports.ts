@@ -1,7 +1,9 @@
 import type { HttpPort } from '../advisory/http';
 import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
+import type { InstallPort } from '../platform/installPort';
 import type { KeptTextsPort } from '../platform/keptTextsPort';
+import type { NetworkPort } from '../platform/networkPort';
 import type { SharePort } from '../platform/share';
 import type { SpeechPort } from '../platform/speech';
 import type { ToastPort } from '../platform/toast';
@@ -23,4 +25,6 @@ export type AppPorts = {
   keptTexts: KeptTextsPort;
   speech: SpeechPort;
   startUp: StartUpPort;
+  network: NetworkPort;
+  install: InstallPort;
 };
