@@ -147,17 +147,25 @@ test.describe('the offer to install on home', () => {
   test('an offer made while the page loads, before the app has drawn anything, shows on home', async ({
     page,
   }) => {
-    // After the page's scripts have run, before the app's first screen is drawn.
+    // Right after the app's script has run, before its first screen is drawn: a script's load
+    // event comes in the task that ran it, ahead of React's first render.
     await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
-          userChoice: Promise.resolve({ outcome: 'dismissed', platform: 'web' }),
-          prompt: () => Promise.resolve(),
-        });
-        (window as unknown as { offerSeenFirst: boolean }).offerSeenFirst =
-          document.getElementById('root')?.childElementCount === 0;
-        window.dispatchEvent(event);
-      });
+      document.addEventListener(
+        'load',
+        (loaded) => {
+          // The page's last script is the app's; split files load later under other names.
+          const scripts = document.querySelectorAll('script[defer]');
+          if (loaded.target !== scripts[scripts.length - 1]) return;
+          const event = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+            userChoice: Promise.resolve({ outcome: 'dismissed', platform: 'web' }),
+            prompt: () => Promise.resolve(),
+          });
+          (window as unknown as { offerSeenFirst: boolean }).offerSeenFirst =
+            document.getElementById('root')?.childElementCount === 0;
+          window.dispatchEvent(event);
+        },
+        true,
+      );
     });
     await openHome(page);
     expect(
