@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { createFakeNetwork } from '../../../test/fakeNetwork';
 import { fakePorts } from '../../../test/fakePorts';
-import { AppRoot } from '../../app/AppRoot';
+import { AppRoot } from '../../composition/AppRoot';
 
 const LINE = 'No network: answers come from the phone';
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { createFakeInstall, type FakeInstallOptions } from '../../../test/fakeInstall';
 import { fakePorts } from '../../../test/fakePorts';
-import { AppRoot } from '../../app/AppRoot';
+import { AppRoot } from '../../composition/AppRoot';
 
 async function startApp(options: FakeInstallOptions = {}) {
   const browser = createFakeInstall(options);
