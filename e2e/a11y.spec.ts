@@ -6,6 +6,7 @@ import { openHome, openSelector, picker, pickWard, serviceUrl, snap, toast } fro
 
 const NO_PERMISSION = 'Location permission was not granted';
 const TURN_ON = 'Click to turn on device location';
+const NO_NETWORK = 'No network: answers come from the phone';
 const HEADING_OF_LEMBUS = /^Suitable .* at Lembus Ward\s+in Baringo County$/;
 
 type Setup = (page: Page, context: BrowserContext) => Promise<void>;
@@ -116,6 +117,42 @@ const STATES: { name: string; setup: Setup }[] = [
   { name: 'results table', setup: cropResults },
   { name: 'results empty line', setup: emptyPastureResults },
   { name: 'saved answers list', setup: savedAnswers },
+  {
+    name: 'home offline, offered the install',
+    setup: async (page, context) => {
+      await openHome(page);
+      await context.setOffline(true);
+      await page.evaluate(() => {
+        const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+          prompt: () => Promise.resolve(),
+          userChoice: Promise.resolve({ outcome: 'dismissed' }),
+        });
+        window.dispatchEvent(offer);
+      });
+      await expect(page.getByRole('button', { name: 'Install the app' })).toBeVisible();
+      await expect(page.getByText(NO_NETWORK)).toBeVisible();
+    },
+  },
+  {
+    name: 'crop form offline',
+    setup: async (page, context) => {
+      await openHome(page);
+      await openSelector(page, 'crop');
+      await context.setOffline(true);
+      await expect(page.getByText(NO_NETWORK).filter({ visible: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'About in Safari on an iPhone',
+    setup: async (page) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'standalone', { get: () => false }),
+      );
+      await openHome(page);
+      await page.getByRole('button', { name: 'About' }).click();
+      await expect(page.getByText(/^On an iPhone: tap Share/)).toBeVisible();
+    },
+  },
   {
     name: 'a saved answer opened',
     setup: async (page, context) => {

@@ -40,7 +40,14 @@ const LOCATION_PERMISSIONS = ['android.permission.ACCESS_COARSE_LOCATION'];
 const PRECISE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 // Expo's template asks for it; the app needs it for the advisory and geocoding services.
 const EXPO_DEFAULT_PERMISSIONS = ['android.permission.INTERNET'];
-const ALLOWED_PERMISSIONS = new Set([...LOCATION_PERMISSIONS, ...EXPO_DEFAULT_PERMISSIONS]);
+// expo-network reads whether there is a network; its Wi-Fi permission (for the address, which the
+// app never asks) is blocked in app.json.
+const NETWORK_STATE_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE'];
+const ALLOWED_PERMISSIONS = new Set([
+  ...LOCATION_PERMISSIONS,
+  ...EXPO_DEFAULT_PERMISSIONS,
+  ...NETWORK_STATE_PERMISSIONS,
+]);
 
 // What the prebuild reads: the config (and the setting checks it runs), its plugins, the entry
 // and any pictures the config names.

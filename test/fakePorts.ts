@@ -1,8 +1,10 @@
 import type { AppPorts } from '../src/composition/ports';
 import { createFakeHttp } from './fakeHttp';
+import { createFakeInstall } from './fakeInstall';
 import { createFakeKeptTexts } from './fakeKeptTexts';
 import { createFakeLanguage } from './fakeLanguage';
 import { createFakeLocation } from './fakeLocation';
+import { createFakeNetwork } from './fakeNetwork';
 import { createFakeSpeech } from './fakeSpeech';
 
 /** Ports that record what the app asks of the device and network, and answer nothing by themselves. */
@@ -40,6 +42,9 @@ export function fakePorts(overrides: Partial<AppPorts> = {}): AppPorts & {
     speech: createFakeSpeech().port,
     // The phone's case: nothing was on the screen before the app.
     startUp: { whenShown: (shown: (alreadyShownMs: number) => void) => shown(0) },
+    // Online, as far as the device tells, and nothing offered to install.
+    network: createFakeNetwork(false).port,
+    install: createFakeInstall().port,
     ...overrides,
     toasts,
     alerts,

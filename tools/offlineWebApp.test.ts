@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import sharp from 'sharp';
+
 import {
   type BuildServices,
   checkOfflineExport,
@@ -10,6 +12,9 @@ import {
   contentSecurityPolicy,
   makeOfflineWebApp,
   manifestOf,
+  MASKABLE_ICON,
+  MASKABLE_SAFE_RADIUS,
+  THEME_COLOUR,
   withOfflineTags,
 } from './offlineWebApp';
 
@@ -98,10 +103,57 @@ describe('the offline web app', () => {
       theme_color: '#225610',
       start_url: '/',
       icons: [
-        { src: '/icons/icon-192.png', sizes: '192x192' },
-        { src: '/icons/icon-512.png', sizes: '512x512' },
+        { src: '/icons/icon-192.png', sizes: '192x192', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', purpose: 'any' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
       ],
     });
+  });
+});
+
+/** The header of a PNG of that size: what the release check reads of an icon. */
+function pngHeader(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(13);
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, length, Buffer.from('IHDR', 'latin1'), ihdr]);
+}
+
+describe('the maskable icon', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps the whole logo inside the circle that every shape of Android shows', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'offline-icon-'));
+    writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+    await makeOfflineWebApp(dir, SERVICES);
+    const { data, info } = await sharp(join(dir, MASKABLE_ICON.file))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([512, 512]);
+
+    const green = [1, 3, 5].map((i) => parseInt(THEME_COLOUR.slice(i, i + 2), 16));
+    const safe = MASKABLE_SAFE_RADIUS * info.width;
+    let outsideNotGreen = 0;
+    let insideNotGreen = 0;
+    let seeThrough = 0;
+    for (let y = 0; y < info.height; y += 1) {
+      for (let x = 0; x < info.width; x += 1) {
+        const at = (y * info.width + x) * info.channels;
+        const isGreen = green.every((c, i) => Math.abs(data[at + i]! - c) <= 2);
+        // Opaque everywhere: a launcher fills what a transparent edge leaves with its own colour.
+        if (info.channels === 4 && data[at + 3] !== 255) seeThrough += 1;
+        const inside = Math.hypot(x + 0.5 - info.width / 2, y + 0.5 - info.height / 2) < safe;
+        if (!isGreen && inside) insideNotGreen += 1;
+        if (!isGreen && !inside) outsideNotGreen += 1;
+      }
+    }
+    expect([outsideNotGreen, seeThrough]).toEqual([0, 0]);
+    // The logo is there, and large: its disc covers more than half the circle.
+    expect(insideNotGreen).toBeGreaterThan(0.5 * Math.PI * safe * safe);
   });
 });
 
@@ -126,6 +178,7 @@ describe('the release check of the offline web app', () => {
     'manifest.webmanifest': JSON.stringify(manifestOf(WEB)),
     'icons/icon-192.png': 'png',
     'icons/icon-512.png': 'png',
+    'icons/icon-maskable-512.png': pngHeader(512, 512).toString('latin1'),
     '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'code',
     '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
     'sw.js':
@@ -133,6 +186,7 @@ describe('the release check of the offline web app', () => {
       'precacheAndRoute([{url:"index.html",revision:"1"},{url:"manifest.webmanifest",revision:"2"},' +
       '{url:"icons/icon-192.png",revision:"4"},' +
       '{url:"icons/icon-512.png",revision:"5"},' +
+      '{url:"icons/icon-maskable-512.png",revision:"6"},' +
       '{url:"_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js"}]);' +
       'importScripts("https://storage.googleapis.com/workbox-cdn/x.js")',
   };
@@ -144,7 +198,7 @@ describe('the release check of the offline web app', () => {
     for (const [file, text] of Object.entries({ ...GOOD, ...changes })) {
       if (text === null) continue;
       mkdirSync(dirname(join(dir, file)), { recursive: true });
-      writeFileSync(join(dir, file), text);
+      writeFileSync(join(dir, file), text, 'latin1');
     }
     return checkOfflineExport(dir, new Set([SERVICE]));
   }
@@ -153,7 +207,7 @@ describe('the release check of the offline web app', () => {
     expect(check({})).toEqual({
       problems: [],
       notes: [
-        '5 files precached, of 5 in the export',
+        '6 files precached, of 6 in the export',
         "sw.js: https://storage.googleapis.com/workbox-cdn/x.js (Workbox's own)",
       ],
     });
@@ -173,6 +227,39 @@ describe('the release check of the offline web app', () => {
     ],
     ['no icons', { 'manifest.webmanifest': manifest({ icons: [] }) }, 'names no icon'],
     ['an icon missing', { 'icons/icon-512.png': null }, 'icon icons/icon-512.png is missing'],
+    [
+      'no maskable icon',
+      {
+        'manifest.webmanifest': manifest({
+          icons: (manifestOf(WEB).icons as unknown[]).slice(0, 2),
+        }),
+      },
+      'the manifest names no maskable icon of 512x512',
+    ],
+    [
+      'a maskable icon of another size',
+      {
+        'manifest.webmanifest': manifest({
+          icons: [{ src: '/icons/icon-192.png', sizes: '192x192', purpose: 'maskable' }],
+        }),
+      },
+      'the manifest names no maskable icon of 512x512',
+    ],
+    [
+      'a maskable icon that is not 512 wide',
+      { 'icons/icon-maskable-512.png': pngHeader(512, 500).toString('latin1') },
+      'the maskable icon icons/icon-maskable-512.png is 512x500, not 512x512',
+    ],
+    [
+      'a maskable icon that is not a PNG',
+      { 'icons/icon-maskable-512.png': 'png' },
+      'the maskable icon icons/icon-maskable-512.png is not a PNG',
+    ],
+    [
+      'a maskable icon missing',
+      { 'icons/icon-maskable-512.png': null },
+      'icon icons/icon-maskable-512.png is missing',
+    ],
     ['a page without the link', { 'index.html': '<html></html>' }, 'does not link the manifest'],
     [
       'a page that names no worker',

@@ -27,6 +27,14 @@ const ICON_SIZES = [192, 512] as const;
 /** The theme colour the manifest must carry, as app.json's web settings give it. */
 export const THEME_COLOUR = '#225610';
 export const iconFile = (size: number) => `icons/icon-${size}.png`;
+/**
+ * Android draws a home-screen icon in its own shape (a circle, a squircle), cropping a maskable
+ * icon to it: only a circle of 40 % of the size about the centre is sure to show. The launcher
+ * icon's disc, with the seedling, lies within it (its radius is 32 % of the size) on a green that
+ * fills the square, so the same drawing serves.
+ */
+export const MASKABLE_ICON = { size: 512, file: 'icons/icon-maskable-512.png' } as const;
+export const MASKABLE_SAFE_RADIUS = 0.4;
 
 /** Source maps are for the checks that read a build, never fetched by the app. */
 const NOT_PRECACHED = ['**/*.map', SERVICE_WORKER_FILE];
@@ -60,12 +68,20 @@ export function manifestOf(web: WebConfig): Record<string, unknown> {
     orientation: 'portrait',
     theme_color: web.themeColor,
     background_color: web.backgroundColor,
-    icons: ICON_SIZES.map((size) => ({
-      src: `/${iconFile(size)}`,
-      sizes: `${size}x${size}`,
-      type: 'image/png',
-      purpose: 'any',
-    })),
+    icons: [
+      ...ICON_SIZES.map((size) => ({
+        src: `/${iconFile(size)}`,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose: 'any',
+      })),
+      {
+        src: `/${MASKABLE_ICON.file}`,
+        sizes: `${MASKABLE_ICON.size}x${MASKABLE_ICON.size}`,
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
   };
 }
 
@@ -156,15 +172,12 @@ export async function makeOfflineWebApp(
   };
 
   const svg = readFileSync(join(projectRoot, 'src/assets/images/src/appicon.svg'));
-  for (const size of ICON_SIZES) {
-    const png = new Resvg(svg, {
-      fitTo: { mode: 'width', value: size },
-      font: { loadSystemFonts: false },
-    })
+  const iconPng = (size: number) =>
+    new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } })
       .render()
       .asPng();
-    write(iconFile(size), png);
-  }
+  for (const size of ICON_SIZES) write(iconFile(size), iconPng(size));
+  write(MASKABLE_ICON.file, iconPng(MASKABLE_ICON.size));
   write(MANIFEST_FILE, `${JSON.stringify(manifestOf(web), null, 2)}\n`);
   for (const page of filesUnder(outDir).filter((f) => f.endsWith('.html'))) {
     writeFileSync(page, withOfflineTags(readFileSync(page, 'utf8'), services));
@@ -220,6 +233,39 @@ export function compressCopies(outDir: string): void {
   }
 }
 
+type IconEntry = { src?: unknown; sizes?: unknown; purpose?: unknown };
+
+/** The width and height a PNG's header gives; null for a file that is not a PNG. */
+export function pngSize(bytes: Buffer): { width: number; height: number } | null {
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (bytes.length < 24 || !bytes.subarray(0, 8).equals(signature)) return null;
+  if (bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Android's home screen takes a maskable icon of 512 × 512: named, present and of that size. */
+function maskableIconProblems(dir: string, icons: IconEntry[]): string[] {
+  const { size } = MASKABLE_ICON;
+  const maskable = icons.filter(
+    (i) => typeof i.purpose === 'string' && i.purpose.split(/\s+/).includes('maskable'),
+  );
+  const wanted = maskable.find((i) => i.sizes === `${size}x${size}`);
+  if (wanted === undefined) return [`the manifest names no maskable icon of ${size}x${size}`];
+  const file = String(wanted.src).replace(/^\//, '');
+  let bytes: Buffer;
+  try {
+    bytes = readFileSync(join(dir, file));
+  } catch {
+    // Told as a missing icon already.
+    return [];
+  }
+  const found = pngSize(bytes);
+  if (found === null) return [`the maskable icon ${file} is not a PNG`];
+  if (found.width !== size || found.height !== size)
+    return [`the maskable icon ${file} is ${found.width}x${found.height}, not ${size}x${size}`];
+  return [];
+}
+
 /** What a release check finds of the offline web app in an export: faults, and notes. */
 export type OfflineCheck = { problems: string[]; notes: string[] };
 
@@ -229,7 +275,8 @@ const WAIT_ENDS_ON_MESSAGE = /"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaitin
 export const URL_PATTERN = /https?:\/\/[A-Za-z0-9.-]+(?::\d+)?(?:\/[^\s"'`<>\\)]*)?/g;
 
 /**
- * Checks an export for the manifest (name, short name, theme colour, icons present), the page's
+ * Checks an export for the manifest (name, short name, theme colour, icons present, a maskable
+ * one among them), the page's
  * link and the tag naming the worker, and a service worker that waits for the app's reload and
  * precaches every file but the source maps; neither file may name one of `serviceHosts` (the
  * advisory service, the geocoder).
@@ -265,11 +312,13 @@ export function checkOfflineExport(dir: string, serviceHosts: ReadonlySet<string
       problems.push('the manifest lacks a name or a short name');
     if (manifest.theme_color !== THEME_COLOUR)
       problems.push(`the manifest's theme colour is ${String(manifest.theme_color)}`);
-    const icons = Array.isArray(manifest.icons)
-      ? manifest.icons.map((i: { src?: unknown }) => String(i.src).replace(/^\//, ''))
-      : [];
+    const entries = (Array.isArray(manifest.icons) ? (manifest.icons as unknown[]) : []).filter(
+      (i): i is IconEntry => typeof i === 'object' && i !== null,
+    );
+    const icons = entries.map((i) => String(i.src).replace(/^\//, ''));
     if (icons.length === 0) problems.push('the manifest names no icon');
     for (const icon of icons) if (read(icon) === null) problems.push(`icon ${icon} is missing`);
+    problems.push(...maskableIconProblems(dir, entries));
   }
   const page = read('index.html') ?? '';
   if (!page.includes(`<link rel="manifest" href="/${MANIFEST_FILE}"`))

@@ -15,6 +15,8 @@ import {
 } from '../language/LanguageContext';
 import { GeocoodinatesContextProvider } from '../location/GeocoodinatesContext';
 import { AppContextProvider, useAppContext } from '../shell/AppContext';
+import { InstallContextProvider } from '../shell/InstallContext';
+import { NetworkContextProvider } from '../shell/NetworkContext';
 import { SpeechContextProvider } from '../speech/SpeechContext';
 import type { AppPorts } from './ports';
 
@@ -58,6 +60,12 @@ const layers: Layer[] = [
   // The language reads no store; every screen and toast below reads it.
   ({ ports, children }) => (
     <LanguageContextProvider deps={ports.language}>{children}</LanguageContextProvider>
+  ),
+  // The device's network and the browser's offer to install read no store.
+  ({ ports, children }) => (
+    <NetworkContextProvider deps={ports}>
+      <InstallContextProvider deps={ports}>{children}</InstallContextProvider>
+    </NetworkContextProvider>
   ),
   // 1
   AppLayer,

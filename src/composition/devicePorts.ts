@@ -6,9 +6,11 @@ import { createDeviceLocation } from '../location/deviceLocation';
 import { createGeocoder } from '../location/geocoder';
 import { nextPaint } from '../platform/afterPaint';
 import { alert } from '../platform/alert';
+import { install } from '../platform/install';
 import { keptTexts } from '../platform/keptTexts';
 import { whenStartUpShown } from '../platform/startUpScreen';
 import { toast } from '../platform/toast';
+import { network } from '../shell/network';
 import { share } from '../shell/share';
 import { speech } from '../speech/deviceSpeech';
 import type { AppPorts } from './ports';
@@ -33,4 +35,6 @@ export const devicePorts: AppPorts = {
   keptTexts,
   speech,
   startUp: { whenShown: (shown) => whenStartUpShown(shown) },
+  network,
+  install,
 };

@@ -2,9 +2,11 @@ import type { HttpPort } from '../advisory/http';
 import type { LanguagePorts } from '../language/ports';
 import type { LocationPorts } from '../location/ports';
 import type { AlertPort } from '../platform/alert';
+import type { InstallPort } from '../platform/installPort';
 import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { ToastPort } from '../platform/toast';
 import type { StartUpPort } from '../shell/AppContext';
+import type { NetworkPort } from '../shell/networkPort';
 import type { SharePort } from '../shell/share';
 import type { SpeechPort } from '../speech/speechPort';
 
@@ -23,4 +25,6 @@ export type AppPorts = {
   keptTexts: KeptTextsPort;
   speech: SpeechPort;
   startUp: StartUpPort;
+  network: NetworkPort;
+  install: InstallPort;
 };

@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { makeChunkScriptLoader, type ScriptTags } from '../platform/chunkScripts';
+import { catchInstallOffers } from '../platform/install.web';
 
 /** The global through which Metro's `import()` loads a split file. */
 const METRO_BUNDLE_LOADER = '__loadBundleAsync';
@@ -57,6 +58,8 @@ const runInElement = AppRegistry.runApplication as unknown as (
 // a transition: React would slice the first render, but its commit then comes too late to take
 // the page's fade over while it is still early.
 export function startApp(name: string): void {
+  // The browser's offer to install may come before home is drawn.
+  catchInstallOffers();
   loadChunksWithTimeLimit();
   const initialProps = { windowMetrics: windowMetrics() };
   runInElement(name, { rootTag: document.getElementById('root'), initialProps });

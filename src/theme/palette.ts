@@ -38,6 +38,8 @@ export const palette = {
   closeLabel: colours.softRed,
   /** "Remove" on a saved answer's white line. */
   removeAction: colours.darkRed,
+  /** The line that says the device has no network, with text on light. */
+  noNetworkBox: colours.yellow,
   /** Shows until a background picture has loaded. */
   pictureLoading: colours.brown,
   /** Text and marks on a picture, the veil or the header. */

@@ -117,6 +117,12 @@ export const en = {
   newVersionReady: 'A new version is ready.',
   reloadNewVersion: 'Reload',
 
+  // The web app on the device: installing it, and a device without a network
+  installApp: 'Install the app',
+  // Safari on an iPhone makes no offer of its own: About says how, in the phone's own words.
+  addToHomeScreen: 'On an iPhone: tap Share, then Add to Home Screen.',
+  noNetwork: 'No network: answers come from the phone',
+
   // The answer's own names, sample answers, and the headings and location lines with no place:
   // the English ones are the full sentences with the place left empty, spaces kept.
   nameWithServiceName: '{name} ({serviceName})',

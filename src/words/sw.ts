@@ -99,6 +99,12 @@ export const sw: Record<WordKey, string> = {
   newVersionReady: 'Toleo jipya la programu liko tayari.',
   reloadNewVersion: 'Fungua upya',
 
+  // What the Play Store's button says in Kiswahili.
+  installApp: 'Sakinisha programu',
+  // The iPhone's buttons by the names the phone shows.
+  addToHomeScreen: 'Kwenye iPhone: gusa Share, kisha Add to Home Screen.',
+  noNetwork: 'Hakuna mtandao: utapata majibu yaliyohifadhiwa kwenye simu',
+
   // A place left empty leaves its phrase out, instead of ending on "katika" or ": ".
   nameWithServiceName: '{name} ({serviceName})',
   sampleAnswer: 'Jibu la mfano tu, si ushauri halisi',

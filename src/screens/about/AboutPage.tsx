@@ -4,6 +4,7 @@ import { logo } from '../../assets/images/pictures';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
 import { LanguageSwitch } from '../common/LanguageSwitch';
+import { AddToHomeScreenHint } from './AddToHomeScreenHint';
 
 export function AboutPage() {
   // The page has no padding of its own: the divider crosses the screen from edge to edge, and
@@ -24,6 +25,7 @@ export function AboutPage() {
         />
       </View>
       <Text style={styles.credit}>{t('developedBy')}</Text>
+      <AddToHomeScreenHint />
       <LanguageSwitch tone="dark" style={styles.switch} />
     </View>
   );

@@ -210,3 +210,66 @@ describe('the shared answer', () => {
     ]);
   });
 });
+
+/** The GSM 7-bit alphabet, its escaped extension too: what an SMS sends 153 characters a part. */
+const GSM_7 = new Set(
+  '@£$¥èéùìòÇ\nØø\rÅåΔ_ΦΓΛΩΠΨΣΘΞÆæßÉ !"#¤%&\'()*+,-./0123456789:;<=>?¡' +
+    'ABCDEFGHIJKLMNOPQRSTUVWXYZÄÖÑÜ§¿abcdefghijklmnopqrstuvwxyzäöñüà^{}\\[~]|€',
+);
+const outsideGsm7 = (text: string) => [...text].filter((c) => !GSM_7.has(c));
+
+describe('the shared answer as a text message', () => {
+  // What a geocoder and the service may write: typographic marks in an address and in names.
+  const TYPESET: StoredAnswer = {
+    kinds: ['crop'],
+    place: { asked: 'position', place: { address: 'Kapsabet – Eldoret Rd, “Chepterit”, Kenya' } },
+    foundItems: {
+      kind: 'crop',
+      rows: [
+        { name: 'Maize', names: ['H614…', 'Katumani—early'] },
+        { name: 'Sukuma’s kale', names: ['‘Collard’'] },
+      ],
+    },
+  };
+
+  it.each([
+    ['en', en],
+    ['sw', sw],
+  ] as const)(
+    'in %s keeps to the SMS alphabet, names passed on in their plain form',
+    (language, t) => {
+      const text = answerText(t, language, TYPESET);
+      expect(outsideGsm7(text)).toEqual([]);
+      expect(text).toContain('Kapsabet - Eldoret Rd, "Chepterit", Kenya');
+      expect(text).toContain(': H614..., Katumani-early\n');
+      expect(text).toContain("Sukuma's kale: 'Collard'");
+    },
+  );
+
+  it.each<[string, AdvisoryKind, unknown]>([
+    ['crop', 'crop', CROPS],
+    ['livestock', 'livestock', BREEDS],
+    ['pasture', 'pasture', PASTURES],
+  ])('of %s, at a ward and at an address, is all in the SMS alphabet', (_, kind, data) => {
+    for (const [language, t] of [
+      ['en', en],
+      ['sw', sw],
+    ] as const) {
+      for (const { place } of [AT_LEMBUS, AT_ADDRESS]) {
+        for (const rows of [data, '[]']) {
+          const text = answerText(t, language, { kinds: [kind], place, ...found(kind, rows) });
+          expect([language, outsideGsm7(text)]).toEqual([language, []]);
+        }
+      }
+    }
+  });
+
+  it('leaves letters outside the alphabet as the service sent them', () => {
+    const answer: StoredAnswer = {
+      ...CROP,
+      ...AT_LEMBUS,
+      foundItems: { kind: 'crop', rows: [{ name: 'Şeker “pamba”', names: ['Ελαία'] }] },
+    };
+    expect(answerText(en, 'en', answer).split('\n')[1]).toBe('Şeker "pamba": Ελαία');
+  });
+});

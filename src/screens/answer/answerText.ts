@@ -5,6 +5,7 @@ import type { ReplyPlace } from '../../domain/places';
 import { answerName } from '../../words/answerNames';
 import type { Language, Translate } from '../../words/catalogue';
 import { resultsHeading } from '../../words/heading';
+import { smsPunctuation } from './smsPunctuation';
 
 /** The stored answer, as data: the kinds shown, the place it is for and the rows it brought. */
 export type StoredAnswer = {
@@ -42,12 +43,13 @@ export function answerLines(
 /**
  * The answer as plain text for a message: its lines, then the app's name. In Kiswahili a row
  * names both ("Mahindi (Maize)"), so that the receiver can match a seed packet; one name where
- * the two are the same word.
+ * the two are the same word. Typographic dashes, quotes and ellipses become plain, so that a text
+ * message of it keeps to the SMS alphabet (smsPunctuation).
  */
 export function answerText(t: Translate, language: Language, answer: StoredAnswer): string {
   const nameOf = (serviceName: string) => {
     const { shown, serviceName: under } = answerName(serviceName, language);
     return under === null ? shown : t('nameWithServiceName', { name: shown, serviceName: under });
   };
-  return [...answerLines(t, answer, nameOf), t('appName')].join('\n');
+  return smsPunctuation([...answerLines(t, answer, nameOf), t('appName')].join('\n'));
 }

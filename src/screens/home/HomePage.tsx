@@ -10,9 +10,11 @@ import type { Navigate, RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
 import { HomeBackground } from '../common/backgrounds';
 import { LanguageSwitch } from '../common/LanguageSwitch';
+import { NoNetworkLine } from '../common/NoNetworkLine';
 import { HomeLocationBox } from './HomeLocationBox';
 import { HomeTile } from './HomeTile';
 import { homeTiles, selectorParams } from './homeTiles';
+import { InstallAppButton } from './InstallAppButton';
 import { SavedAnswersButton } from './SavedAnswersButton';
 
 const TILE_ANIMATE_VALUE = 5;
@@ -45,6 +47,7 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
           <LanguageSwitch style={styles.switch} />
         </View>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          <NoNetworkLine style={styles.noNetwork} />
           <View style={styles.grid}>
             {homeTiles.map((tile) => (
               <HomeTile
@@ -56,6 +59,7 @@ export function HomePage({ navigation }: NativeStackScreenProps<RootStackParamLi
             ))}
           </View>
           <SavedAnswersButton navigate={navigate} />
+          <InstallAppButton />
           <HomeLocationBox />
         </ScrollView>
       </SafeAreaView>
@@ -97,5 +101,6 @@ const styles = StyleSheet.create({
   switch: { marginLeft: 'auto' },
   // The empty space at the end lets the last item scroll clear of the bottom edge.
   content: { paddingBottom: 50 },
+  noNetwork: { marginHorizontal: 10, marginTop: 5 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5, paddingTop: 5 },
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +14,7 @@ import { SelectorBackground } from '../common/backgrounds';
 import { hiddenInPlace } from '../common/hiddenInPlace';
 import { hiddenScrollbar } from '../common/hiddenScrollbar';
 import { LanguageSwitch } from '../common/LanguageSwitch';
+import { NoNetworkLine } from '../common/NoNetworkLine';
 import { DivisionForm } from './DivisionForm';
 
 export function SelectorPage({
@@ -81,6 +83,7 @@ const SelectorContent = memo(function SelectorContent({
           // A tap on a ward search entry chooses it rather than only closing the keyboard.
           keyboardShouldPersistTaps="handled"
         >
+          <NoNetworkOnceOpened />
           <Heading kind={kind} pageName={pageName} />
           <DivisionForm kind={kind} />
         </ScrollView>
@@ -93,6 +96,11 @@ const SelectorContent = memo(function SelectorContent({
     </View>
   );
 });
+
+/** Like the location panel, drawn once the screen made ready in advance is opened. */
+function NoNetworkOnceOpened() {
+  return useIsFocused() ? <NoNetworkLine style={styles.noNetwork} /> : null;
+}
 
 /** Alone in reading the language, so a switch redraws the heading and not the form round it. */
 function Heading({ kind, pageName }: { kind: AdvisoryKind | null; pageName: string }) {
@@ -112,5 +120,6 @@ const styles = StyleSheet.create({
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   content: { flex: 1 },
   switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
+  noNetwork: { marginHorizontal: 15, marginBottom: 10 },
   heading: { color: palette.onDark, textAlign: 'center', fontSize: 25 },
 });
