@@ -33,6 +33,7 @@ export function TripProgress({ run }: { run: TripRun }) {
         <Text style={styles.title}>{t('keepForTrip')}</Text>
         <View
           style={styles.track}
+          accessible
           role="progressbar"
           accessibilityLabel={t('keepForTrip')}
           accessibilityValue={{ min: 0, max: run.total, now: done }}
