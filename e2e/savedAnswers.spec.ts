@@ -38,8 +38,8 @@ test.describe('the saved answers', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await openHome(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    // None kept yet: no way to them.
-    await expect(page.getByRole('button', { name: /Saved answers/ })).toHaveCount(0);
+    // None kept yet: the way to them is there, with no count, so a trip can be kept first.
+    await expect(page.getByRole('button', { name: 'Saved answers', exact: true })).toBeVisible();
     const lembus = await askOnline(page, 'crop', 'Lembus');
     const ravine = await askOnline(page, 'livestock', 'Ravine');
     await expect(page.getByRole('button', { name: 'Saved answers (2)' })).toBeVisible();

@@ -68,7 +68,7 @@ function KindBox({
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.kind}
     >
       <View style={[styles.tick, checked && styles.ticked]}>

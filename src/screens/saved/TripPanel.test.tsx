@@ -146,9 +146,8 @@ describe('keeping a sub-county for a trip, on the saved answers screen', () => {
       const { stores, speech, open, answer } = await startOnSaved({ sw });
       await chooseEldamaRavine(words);
       const boxes = screen.getAllByRole('checkbox');
-      expect(boxes.map((b) => [b.props.accessibilityLabel, b.props.accessibilityState])).toEqual(
-        words.kinds.map((kind) => [kind, { checked: true }]),
-      );
+      expect(boxes.map((b) => b.props.accessibilityLabel)).toEqual(words.kinds);
+      for (const box of boxes) expect(box).toBeChecked();
       expect(screen.getByText(words.plan)).toBeOnTheScreen();
 
       // Nothing of the app's own requests may move while the trip goes on.
@@ -206,6 +205,7 @@ describe('keeping a sub-county for a trip, on the saved answers screen', () => {
     // Pasture alone: 6 answers.
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Crops' }));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Livestock' }));
+    expect(screen.getByRole('checkbox', { name: 'Livestock' })).not.toBeChecked();
     expect(screen.getByText('6 wards, 6 answers')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Keep' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
