@@ -83,7 +83,8 @@ function keepNaivasha(browser: Browser, baseUrl: string, rate: number): Promise<
     const holds = (await page.getByTestId('phone-holds').textContent()) ?? '';
     // The writes go on behind the screen: every answer is in storage before it is counted.
     await page.waitForFunction(
-      `Object.keys(localStorage).filter((key) => key.startsWith(${JSON.stringify(ANSWER_PREFIX)})).length === 24`,
+      (prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)).length === 24,
+      ANSWER_PREFIX,
     );
     const storedChars = await page.evaluate(
       (prefix) =>
