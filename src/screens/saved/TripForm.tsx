@@ -193,6 +193,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignSelf: 'auto' },
   keep: { backgroundColor: palette.tileLabel },
   off: { opacity: 0.5 },
-  close: { borderWidth: 1, borderColor: palette.closeBorder },
-  closeLabel: { color: palette.closeLabel },
+  // The dark red that reads on the white form: the panel's own red is for the dark veil.
+  close: { borderWidth: 1, borderColor: palette.removeAction },
+  closeLabel: { color: palette.removeAction, fontWeight: 'bold' },
 });
