@@ -10,7 +10,7 @@ import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { renderWithStores } from '../../../test/renderWithStores';
 import { encodeAnswer, SAVED_ANSWER_PREFIX, type SavedAnswer } from '../../advisory/savedAnswers';
 import { TRIP_RETRY_MS } from '../../advisory/trip';
-import { ScreenStack } from '../../app/ScreenStack';
+import { ScreenStack } from '../../composition/ScreenStack';
 
 type NativeItem = { label: string; value?: string };
 
