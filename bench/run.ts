@@ -11,6 +11,9 @@
 //   --lighthouse  only Lighthouse, on the test build and the bare shell; rewrites its section
 //   --taps  only the taps at 4×, app then shell on one browser; prints each control's ratio
 //   --big-reply  only a reply of 20,000 rows at 1× and 4× (at most 5 runs); rewrites its section
+//   --trip  only a sub-county kept for a trip: Naivasha's time and bytes at 1× and 4×, and
+//           "Get Advisory" with a trip in the background against the plain tap (3 runs, or --runs);
+//           rewrites its section of bench/results.md
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -63,6 +66,7 @@ import { searchKeystrokes } from './searchKeys';
 import { renderStartup, type Road, slowStarts, type StartupResults, wireBytes } from './startup';
 import { median } from './stats';
 import { type Breakdown, breakdown, TRACE_CATEGORIES } from './trace';
+import { renderTrip, tripFigures } from './trip';
 import { wardFigures } from './wards';
 
 const work = resolve(__dirname, '.work');
@@ -82,18 +86,31 @@ function options() {
       lighthouse: { type: 'boolean', default: false },
       taps: { type: 'boolean', default: false },
       'big-reply': { type: 'boolean', default: false },
+      trip: { type: 'boolean', default: false },
     },
   });
-  const { quick, reuse, startup, baseline, lighthouse, taps } = values;
+  const { quick, reuse, startup, baseline, lighthouse, taps, trip } = values;
   const bigReply = values['big-reply'];
-  const runs = Number(values.runs ?? (quick ? 3 : 20));
+  const runs = Number(values.runs ?? (quick || trip ? 3 : 20));
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   const heap = values.heap;
   const roundTrips = Number(values['round-trips'] ?? (quick ? 10 : heap ? 200 : 50));
   if (!Number.isInteger(roundTrips) || roundTrips < 10) {
     throw new Error('--round-trips takes a whole number of at least 10');
   }
-  return { runs, roundTrips, quick, reuse, startup, heap, baseline, lighthouse, taps, bigReply };
+  return {
+    runs,
+    roundTrips,
+    quick,
+    reuse,
+    startup,
+    heap,
+    baseline,
+    lighthouse,
+    taps,
+    bigReply,
+    trip,
+  };
 }
 
 const began = Date.now();
@@ -360,6 +377,22 @@ async function lighthouseOnly(chromiumPath: string, closers: Closers): Promise<v
   await writeSection('## Lighthouse', lines);
 }
 
+/** A sub-county kept for a trip, alone, into bench/results.md. */
+async function tripOnly(runs: number, closers: Closers): Promise<void> {
+  const chromiumPath = findChromium();
+  const baseUrl = await serve(appOut, closers);
+  const [one, four] = await Promise.all([1, 4].map(() => launchChromium(chromiumPath)));
+  closers.push(
+    () => one!.close(),
+    () => four!.close(),
+  );
+  log(`Keeping Naivasha at 1× and 4×, and "Get Advisory" with a trip going on (${runs} runs)...`);
+  const lines = renderTrip(await tripFigures({ one: one!, four: four! }, { baseUrl, runs }), runs);
+  log('Done.');
+  console.log(lines.join('\n'));
+  await writeSection('## A sub-county kept for a trip', lines);
+}
+
 type Options = ReturnType<typeof options>;
 type Rig = Awaited<ReturnType<typeof rig>>;
 
@@ -544,6 +577,7 @@ async function main(): Promise<void> {
   return withClosers(async (closers) => {
     closers.push(() => standin.close());
     if (opts.heap) return heapOnly({ chromiumPath: findChromium(), ...opts }, closers);
+    if (opts.trip) return tripOnly(opts.runs, closers);
     const shell = await bareShell(standin, closers);
     const bench = await rig(opts, shell, closers);
     if (opts.taps) return tapsOnly(bench);

@@ -53,7 +53,20 @@ const savedAnswers: Setup = async (page, context) => {
   await expect(page.getByRole('button', { name: 'Get Advisory', exact: true })).toBeEnabled();
   await page.getByRole('link', { name: 'Home, back' }).click();
   await page.getByRole('button', { name: 'Saved answers (1)' }).click();
-  await expect(page.getByRole('button', { name: 'Remove' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove', exact: true })).toBeVisible();
+};
+
+/** The saved answers with the trip's form filled for Baringo > Eldama Ravine. */
+const tripForm: Setup = async (page) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Saved answers', exact: true }).click();
+  await page.getByRole('button', { name: 'Keep answers for a trip' }).click();
+  const county = page.getByRole('combobox', { name: 'Select County' });
+  await county.selectOption({ label: LEMBUS.county });
+  const sub = page.getByRole('combobox', { name: 'Select Sub-county' });
+  await expect(sub.locator('option', { hasText: LEMBUS.subCounty })).toHaveCount(1);
+  await sub.selectOption({ label: LEMBUS.subCounty });
+  await expect(page.getByText('6 wards, 18 answers', { exact: true })).toBeVisible();
 };
 
 /** Every screen and state of the journeys, each reached as a user would. */
@@ -117,6 +130,20 @@ const STATES: { name: string; setup: Setup }[] = [
   { name: 'results table', setup: cropResults },
   { name: 'results empty line', setup: emptyPastureResults },
   { name: 'saved answers list', setup: savedAnswers },
+  { name: 'the trip form', setup: tripForm },
+  {
+    name: 'a trip ended with answers not fetched, grouped below',
+    setup: async (page, context) => {
+      // Pasture does not answer: its 6 are tried twice, then counted.
+      await page.route(serviceUrl('pasture'), (route) => route.abort());
+      await tripForm(page, context);
+      await page.getByRole('button', { name: 'Keep', exact: true }).click();
+      await expect(page.getByText('12 kept, 6 could not be fetched')).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+  },
   {
     name: 'home offline, offered the install',
     setup: async (page, context) => {

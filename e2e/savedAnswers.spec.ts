@@ -38,8 +38,8 @@ test.describe('the saved answers', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await openHome(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    // None kept yet: no way to them.
-    await expect(page.getByRole('button', { name: /Saved answers/ })).toHaveCount(0);
+    // None kept yet: the way to them is there, with no count, so a trip can be kept first.
+    await expect(page.getByRole('button', { name: 'Saved answers', exact: true })).toBeVisible();
     const lembus = await askOnline(page, 'crop', 'Lembus');
     const ravine = await askOnline(page, 'livestock', 'Ravine');
     await expect(page.getByRole('button', { name: 'Saved answers (2)' })).toBeVisible();
@@ -50,12 +50,14 @@ test.describe('the saved answers', () => {
     await expect(page.getByRole('heading', { name: 'Saved answers' })).toBeVisible();
     const day = await savedToday(page);
     const lines = page.getByRole('listitem').filter({ visible: true });
-    // Newest first; each line one item, its button named by the kind, the place and the day.
+    // Under their sub-county, in the ward table's order; each line one item, its button named by
+    // the kind, the place and the day.
+    await expect(page.getByRole('heading', { name: 'Eldama Ravine, Baringo' })).toBeVisible();
     await expect(lines.getByRole('button', { name: /Selector,/ })).toHaveText([
-      `Ravine Ward, Eldama Ravine, Baringo County ${day}`,
       `Lembus Ward, Eldama Ravine, Baringo County ${day}`,
+      `Ravine Ward, Eldama Ravine, Baringo County ${day}`,
     ]);
-    await expect(lines.first().getByRole('button').first()).toHaveAccessibleName(
+    await expect(lines.nth(1).getByRole('button').first()).toHaveAccessibleName(
       `Livestock Selector, Ravine Ward, Eldama Ravine, Baringo County, ${day}`,
     );
     await snap(page, 'saved-answers-list');
@@ -93,7 +95,7 @@ test.describe('the saved answers', () => {
       expect(dialog.message()).toBe('Remove the saved crop answer for Lembus Ward?');
       void dialog.accept();
     });
-    await lines.nth(1).getByRole('button', { name: 'Remove' }).click();
+    await lines.nth(0).getByRole('button', { name: 'Remove' }).click();
     await expect(lines).toHaveCount(1);
     await expect(lines.first()).toContainText('Ravine Ward');
 
@@ -129,10 +131,11 @@ test.describe('two tabs of the app', () => {
     await askOnline(other, 'livestock', 'Ravine');
     await expect(other.getByRole('button', { name: 'Saved answers (2)' })).toBeVisible();
 
-    // The first tab was not touched, nor reloaded: its list follows, newest first.
+    // The first tab was not touched, nor reloaded: its list follows, the wards of the sub-county
+    // in the table's order.
     await expect(lines.getByRole('button', { name: /Selector,/ })).toHaveText([
-      /^Ravine Ward/,
       /^Lembus Ward/,
+      /^Ravine Ward/,
     ]);
 
     await other.getByRole('button', { name: 'Saved answers (2)' }).click();

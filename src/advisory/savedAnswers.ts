@@ -201,7 +201,7 @@ export function decodeAnswer(text: string | null): SavedAnswer | null {
 }
 
 /** What a key and its text take in storage, in UTF-8 bytes. */
-function bytesOf(text: string): number {
+export function bytesOf(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);

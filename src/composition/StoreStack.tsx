@@ -6,6 +6,7 @@ import { FoundResultTrueProvider } from '../advisory/FoundResultTrue';
 import { createSavedAnswers } from '../advisory/savedAnswers';
 import { SavedAnswersProvider } from '../advisory/SavedAnswersContext';
 import { TownNameContextProvider } from '../advisory/TownNameContext';
+import { TripProvider } from '../advisory/TripContext';
 import { APP_URL } from '../config/settings';
 import { SubDivisionsContextProvider } from '../divisions/SubDivisionsContext';
 import {
@@ -50,7 +51,10 @@ function AdvisoryLayer({ ports, children }: { ports: AppPorts; children: ReactNo
       ports={{ http, alert, toast: { show: showAppToast }, savedAnswers }}
       appUrl={APP_URL}
     >
-      <SavedAnswersProvider savedAnswers={savedAnswers}>{children}</SavedAnswersProvider>
+      <SavedAnswersProvider savedAnswers={savedAnswers}>
+        {/* The answers kept before a trip go through the same port and kept answers alone. */}
+        <TripProvider ports={{ http, savedAnswers, appUrl: APP_URL }}>{children}</TripProvider>
+      </SavedAnswersProvider>
     </AdvisoryContextProvider>
   );
 }

@@ -32,7 +32,10 @@ export function importAboutScreen(): Promise<ComponentType<AboutScreenProps>> {
  * has come (behind the start-up screen), this import asks nothing of the network.
  */
 export function importSavedScreen(): Promise<ComponentType<SavedScreenProps>> {
-  return import('./SelectorPage').then((module) => module.SavedAnswersPage);
+  // Its trip form and its groups read the sub-county and ward tables.
+  return Promise.all([import('./SelectorPage'), loadDivisionTables()]).then(
+    ([module]) => module.SavedAnswersPage,
+  );
 }
 
 function SelectorPending({ route, failed, retry }: SelectorScreenProps & PendingProps) {

@@ -88,3 +88,8 @@ export const divisionLookups: DivisionLookups = makeLookups(
 export const loadDivisionTables: () => Promise<void> = builtInTables.load;
 
 export const { allCounties, subCountiesOf, wardsOf, countyById, wardById } = divisionLookups;
+
+/** Plain character-code order of names, the same on every device whatever its locale. */
+export function byCodeUnits(a: { name: string }, b: { name: string }): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}

@@ -109,6 +109,38 @@ export const en = {
   removeSavedYes: 'Remove',
   removeSavedNo: 'Cancel',
 
+  // Answers kept before a trip, on the saved answers screen: a sub-county's every ward at once
+  keepForTrip: 'Keep answers for a trip',
+  tripCrops: 'Crops',
+  tripLivestock: 'Livestock',
+  tripPasture: 'Pasture',
+  // What "Keep" will fetch: {wards} wards, {count} answers
+  tripPlan: '{wards} wards, {count} answers',
+  // When keeping them takes the phone past its limit: {limit} as "200"
+  tripPushesOut:
+    'The phone keeps at most {limit} answers: the oldest will be removed to make room.',
+  keep: 'Keep',
+  // The trip under way: {done} of {total} answers fetched
+  tripProgress: '{done} of {total}',
+  // Stops the trip under way: a word of its own, not the Remove question's answer
+  cancelTrip: 'Cancel',
+  tripKeptAll: '{count} answers kept for {subCounty}',
+  tripKeptOne: '1 answer kept for {subCounty}',
+  tripKeptSome: '{kept} kept, {failed} could not be fetched',
+  // The saved list: what the phone holds and the room it takes, {size} in kilobytes
+  phoneHolds: '{count} answers, {size} KB',
+  phoneHoldsOne: '1 answer, {size} KB',
+  // A group of the saved list: its sub-county, how many answers and the day of its oldest
+  groupHeading: '{subCounty}, {county}',
+  groupCount: '{count} answers, the oldest from {date}',
+  groupCountOne: '1 answer, from {date}',
+  update: 'Update',
+  // A group's buttons as a screen reader names them, and the question before its removal
+  updateGroup: 'Update, {subCounty}',
+  removeGroup: 'Remove, {subCounty}',
+  removeGroupQuestion: 'Remove the {count} saved answers for {subCounty}?',
+  removeGroupQuestionOne: 'Remove the saved answer for {subCounty}?',
+
   // Listening to the answer
   listen: 'Listen',
   stop: 'Stop',

@@ -96,6 +96,32 @@ export const sw: Record<WordKey, string> = {
   removeSavedYes: 'Futa',
   removeSavedNo: 'Hapana',
 
+  // Kabla ya safari: majibu ya kila wadi ya kaunti ndogo huhifadhiwa mara moja.
+  keepForTrip: 'Hifadhi majibu kabla ya safari',
+  tripCrops: 'Mazao',
+  tripLivestock: 'Mifugo',
+  tripPasture: 'Malisho',
+  tripPlan: 'Wadi {wards}, majibu {count}',
+  tripPushesOut: 'Simu huhifadhi majibu {limit} tu: ya zamani zaidi yatafutwa ili kupata nafasi.',
+  keep: 'Hifadhi',
+  tripProgress: '{done} kati ya {total}',
+  // Husimamisha kazi inayoendelea: si "Hapana" ya swali la kufuta.
+  cancelTrip: 'Sitisha',
+  tripKeptAll: 'Majibu {count} ya {subCounty} yamehifadhiwa',
+  tripKeptOne: 'Jibu 1 la {subCounty} limehifadhiwa',
+  // Idadi baada ya nukta mbili, ili neno lisibadilike kwa jibu moja au mengi.
+  tripKeptSome: 'Yamehifadhiwa: {kept}. Hayakupatikana: {failed}',
+  phoneHolds: 'Majibu {count}, {size} KB',
+  phoneHoldsOne: 'Jibu 1, {size} KB',
+  groupHeading: '{subCounty}, Kaunti ya {county}',
+  groupCount: 'Majibu {count}, la zamani zaidi ni la tarehe {date}',
+  groupCountOne: 'Jibu 1, la tarehe {date}',
+  update: 'Sasisha',
+  updateGroup: 'Sasisha, {subCounty}',
+  removeGroup: 'Futa, {subCounty}',
+  removeGroupQuestion: 'Ungependa kufuta majibu {count} yaliyohifadhiwa ya {subCounty}?',
+  removeGroupQuestionOne: 'Ungependa kufuta jibu lililohifadhiwa la {subCounty}?',
+
   newVersionReady: 'Toleo jipya la programu liko tayari.',
   reloadNewVersion: 'Fungua upya',
 

@@ -12,6 +12,8 @@ import { pressKeepsFocus } from './pressKeepsFocus';
 
 type Props = {
   label: string;
+  /** The name a screen reader says, where the label alone would not tell the button apart. */
+  name?: string;
   onPress: () => void;
   disabled?: boolean;
   /** Shown to screen readers as busy while a request runs. */
@@ -21,7 +23,15 @@ type Props = {
 };
 
 /** A full-width button whose label is also its accessible name; it dims while pressed. */
-export function FormButton({ label, onPress, disabled = false, busy, style, labelStyle }: Props) {
+export function FormButton({
+  label,
+  name = label,
+  onPress,
+  disabled = false,
+  busy,
+  style,
+  labelStyle,
+}: Props) {
   return (
     // TouchableOpacity dims by animation alone, so a press redraws nothing.
     <TouchableOpacity
@@ -29,7 +39,7 @@ export function FormButton({ label, onPress, disabled = false, busy, style, labe
       disabled={disabled}
       activeOpacity={0.7}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       accessibilityState={{ disabled, busy }}
       style={[styles.button, style]}
       {...pressKeepsFocus}

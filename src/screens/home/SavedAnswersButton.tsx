@@ -6,14 +6,16 @@ import type { Navigate } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
 import { FormButton } from '../common/FormButton';
 
-/** The way to the saved answers, with how many are kept; not there while none is. */
+/**
+ * The way to the saved answers, with how many are kept; there from the first visit, so that a
+ * trip's answers can be kept before any was asked for.
+ */
 export function SavedAnswersButton({ navigate }: { navigate: Navigate }) {
   const count = useSavedAnswerCount();
   const { t } = useWords();
-  if (count === 0) return null;
   return (
     <FormButton
-      label={t('savedAnswersCount', { count: String(count) })}
+      label={count === 0 ? t('savedAnswers') : t('savedAnswersCount', { count: String(count) })}
       onPress={() => navigate('SavedAnswers')}
       style={styles.button}
       labelStyle={styles.label}

@@ -188,8 +188,8 @@ describe('the saved answers screen', () => {
     expect(
       screen.getByText('No saved answers yet. Every answer you get is kept here.'),
     ).toBeTruthy();
-    // With none kept, home shows no way here.
-    expect(screen.queryByRole('button', { name: /Saved answers/, hidden: true })).toBeNull();
+    // With none kept, home's way here has no count.
+    expect(screen.getByRole('button', { name: 'Saved answers', hidden: true })).toBeOnTheScreen();
     ask.mockRestore();
   });
 
@@ -226,15 +226,21 @@ describe('the saved answers screen', () => {
     },
   );
 
-  it('on home, no button while none is kept; it comes with the first answer saved', async () => {
-    const { stores } = await startOnHome({ kept: [] });
-    expect(screen.queryByRole('button', { name: /Saved answers/ })).toBeNull();
-    const [[first]] = answers as [[SavedAnswer, number]];
-    await act(() => stores.savedAnswers.save(first));
-    expect(screen.getByRole('button', { name: 'Saved answers (1)' })).toBeOnTheScreen();
-    // Saved again for the same kind and ward: still one.
-    await act(() => stores.savedAnswers.save(first));
-    await act(() => stores.savedAnswers.save({ ...first, wardId: '2' }));
-    expect(screen.getByRole('button', { name: 'Saved answers (2)' })).toBeOnTheScreen();
-  });
+  it.each([
+    ['English', false, 'Saved answers'],
+    ['Kiswahili', true, 'Majibu yaliyohifadhiwa'],
+  ])(
+    'on home in %s, the button is there from the first visit, counting once one is saved',
+    async (_, sw, plain) => {
+      const { stores } = await startOnHome({ kept: [], sw });
+      expect(screen.getByRole('button', { name: plain })).toBeOnTheScreen();
+      const [[first]] = answers as [[SavedAnswer, number]];
+      await act(() => stores.savedAnswers.save(first));
+      expect(screen.getByRole('button', { name: `${plain} (1)` })).toBeOnTheScreen();
+      // Saved again for the same kind and ward: still one.
+      await act(() => stores.savedAnswers.save(first));
+      await act(() => stores.savedAnswers.save({ ...first, wardId: '2' }));
+      expect(screen.getByRole('button', { name: `${plain} (2)` })).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { createCropsFoundContext, CropsFoundContextScope } from '../../advisory/CropsFoundContext';
 import { createFoundResultTrue, FoundResultTrueScope } from '../../advisory/FoundResultTrue';
@@ -22,6 +22,8 @@ import { ResultsPanel } from '../answer/ResultsPanel';
 import { HomeBackground, SelectorBackground } from '../common/backgrounds';
 import { FormButton } from '../common/FormButton';
 import { LanguageSwitch } from '../common/LanguageSwitch';
+import { SavedGroups } from './SavedGroups';
+import { TripPanel } from './TripPanel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SavedAnswers'>;
 
@@ -101,13 +103,16 @@ function AnswerList({
   onOpen: (answer: SavedAnswer) => void;
 }) {
   const { t } = useWords();
-  if (answers.length === 0) return <Text style={styles.empty}>{t('noSavedAnswers')}</Text>;
+  // By sub-county, under the trip's panel: a trip can be kept before any answer was asked for.
   return (
-    <ScrollView contentContainerStyle={styles.list} role="list">
-      {answers.map((answer) => (
+    <SavedGroups
+      answers={answers}
+      header={<TripPanel />}
+      empty={<Text style={styles.empty}>{t('noSavedAnswers')}</Text>}
+      renderLine={(answer) => (
         <AnswerLine key={answer.kind + '.' + answer.wardId} answer={answer} onOpen={onOpen} />
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 
@@ -205,7 +210,6 @@ const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: palette.veil },
   switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
   empty: { color: palette.onDark, textAlign: 'center', fontSize: 18, margin: 30 },
-  list: { padding: 12, paddingBottom: 50, gap: 10 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

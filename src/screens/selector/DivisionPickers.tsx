@@ -4,18 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
-import type { CountyRecord } from '../../divisions/tables';
+import { byCodeUnits } from '../../divisions/tables';
 import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
 
 type Record = { id: string; name: string };
-
-/** Plain character-code order, the same on every device whatever its locale. */
-export function byCodeUnits(a: CountyRecord, b: CountyRecord): number {
-  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
-}
 
 type DivisionPickerProps = {
   firstItem: string;
