@@ -1,7 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
-import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../geo/places';
+import {
+  type LocatedWard,
+  type NamedWard,
+  namesOf,
+  type Place,
+  type ReplyPlace,
+} from '../geo/places';
 import { quietly } from '../lib/outcome';
 import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
@@ -105,12 +111,6 @@ function positionPlace(geo: {
   if (geo.myCurrentLocation !== '' || !ward) return { address: geo.myCurrentLocation };
   return namesOf(ward);
 }
-
-const namesOf = ({ ward, subCounty, county }: NamedWard): NamedWard => ({
-  ward,
-  subCounty,
-  county,
-});
 
 /** The place line of `townName`, in English as the location panels show it there. */
 function englishLine(place: Place): string {

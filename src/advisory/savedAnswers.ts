@@ -1,5 +1,5 @@
 import { type AdvisoryKind, isAdvisoryKind } from '../geo/kinds';
-import type { NamedWard } from '../geo/places';
+import { type NamedWard, namesOf } from '../geo/places';
 import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
 import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { ResultRow } from './resultItems';
@@ -107,12 +107,6 @@ type StoredAnswer = {
   rows: [string, string[]][];
   at: number;
 };
-
-const namesOf = ({ ward, subCounty, county }: NamedWard): NamedWard => ({
-  ward,
-  subCounty,
-  county,
-});
 
 /** The stored text of an answer, the `order`-th saved. */
 export function encodeAnswer(answer: SavedAnswer, order: number): string {
