@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { palette } from '../theme/palette';
+import { textSize } from '../theme/typography';
 
 /** Where every toast sits: at the bottom, 50 px up. */
 export const TOAST_PLACEMENT = { position: 'bottom', bottomOffset: 50 } as const;
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingVertical: 8,
   },
-  text: { fontSize: 16, fontWeight: 'bold', color: palette.onLight },
+  text: { fontSize: textSize.body, fontWeight: 'bold', color: palette.onLight },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logo } from '../../assets/images/pictures';
 import { palette } from '../../theme/palette';
+import { leading, textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 
@@ -33,8 +34,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface, alignItems: 'center' },
   description: {
     textAlign: 'center',
-    fontSize: 18,
-    lineHeight: 26,
+    fontSize: textSize.lead,
+    lineHeight: leading.paragraph,
     color: palette.onLight,
     marginTop: 20,
     paddingHorizontal: 20,
@@ -53,6 +54,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: '100%', height: '100%' },
-  credit: { marginTop: 16, fontSize: 13, color: palette.credit, textAlign: 'center' },
+  credit: { marginTop: 16, fontSize: textSize.small, color: palette.credit, textAlign: 'center' },
   switch: { marginTop: 24 },
 });

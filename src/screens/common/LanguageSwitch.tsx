@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useLanguageContext, useWords } from '../../words/LanguageContext';
 
 type Props = {
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
-  label: { fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: textSize.body, fontWeight: 'bold' },
   lightBorder: { borderColor: palette.onDark },
   lightText: { color: palette.onDark },
   darkBorder: { borderColor: palette.brandDark },

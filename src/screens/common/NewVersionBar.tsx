@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 
 import { type NewVersion, newVersion as appVersion } from '../../platform/newVersion';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from './FormButton';
 
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: palette.brandDark,
   },
-  text: { flex: 1, color: palette.onDark, fontSize: 16 },
+  text: { flex: 1, color: palette.onDark, fontSize: textSize.body },
   button: {
     alignSelf: 'center',
     marginLeft: 12,
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.onDark,
   },
-  label: { fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: textSize.body, fontWeight: 'bold' },
 });

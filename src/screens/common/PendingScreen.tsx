@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from './backgrounds';
 import { FormButton } from './FormButton';
@@ -67,12 +68,12 @@ const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   veil: { backgroundColor: palette.veil },
   white: { backgroundColor: palette.surface },
-  text: { textAlign: 'center', fontSize: 20 },
+  text: { textAlign: 'center', fontSize: textSize.action },
   light: { color: palette.onDark },
   dark: { color: palette.onLight },
   // Outlined in the text's colour, as wide as its label: the text above stays what one reads first.
   retry: { alignSelf: 'center', marginTop: 20, paddingHorizontal: 24, borderWidth: 1 },
   retryLight: { borderColor: palette.onDark },
   retryDark: { borderColor: palette.onLight },
-  retryLabel: { fontSize: 18 },
+  retryLabel: { fontSize: textSize.lead },
 });

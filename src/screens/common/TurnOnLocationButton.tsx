@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from './FormButton';
 
@@ -20,5 +21,5 @@ export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: { backgroundColor: palette.turnOnLocation, paddingHorizontal: 10 },
   // Large bold text: white on this blue reads only at large sizes.
-  label: { textTransform: 'uppercase', fontWeight: 'bold', fontSize: 19 },
+  label: { textTransform: 'uppercase', fontWeight: 'bold', fontSize: textSize.label },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { mapmakerimage } from '../../assets/images/pictures';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { locationLine } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
@@ -54,6 +55,11 @@ const styles = StyleSheet.create({
   // The icon follows the box's height, which the text sets.
   iconColumn: { flex: 0.2, marginRight: 8, minHeight: 30 },
   icon: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  text: { flex: 1, color: palette.locationAction, fontSize: 17, alignSelf: 'center' },
+  text: {
+    flex: 1,
+    color: palette.locationAction,
+    fontSize: textSize.bodyLarge,
+    alignSelf: 'center',
+  },
   buttonSpace: { marginHorizontal: 10, marginTop: 20 },
 });

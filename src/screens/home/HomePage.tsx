@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KIND_ORDER } from '../../advisory/kinds';
 import type { Navigate, RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { HomeBackground } from '../common/backgrounds';
 import { LanguageSwitch } from '../common/LanguageSwitch';
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     color: palette.onDark,
     fontWeight: 'bold',
-    fontSize: 26,
+    fontSize: textSize.title,
     textShadowColor: palette.titleShadow,
     textShadowRadius: 4,
   },

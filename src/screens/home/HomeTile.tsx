@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity } f
 
 import type { Navigate, RootStackParamList, RouteName } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import type { PlainWordKey } from '../../words/catalogue';
 import { useWords } from '../../words/LanguageContext';
 import { FadeInView } from '../common/FadeInView';
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   title: {
     color: palette.tileLabel,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: textSize.body,
     fontWeight: '600',
     marginTop: 8,
     // Off the tile's edges: a long name (in Kiswahili) wraps instead of touching them.

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSavedAnswerCount } from '../../advisory/SavedAnswersContext';
 import type { Navigate } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
 
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     boxShadow: `0px 1px 3px ${palette.tileShadow}`,
   },
-  label: { color: palette.tileLabel, fontSize: 16, fontWeight: '600' },
+  label: { color: palette.tileLabel, fontSize: textSize.body, fontWeight: '600' },
 });

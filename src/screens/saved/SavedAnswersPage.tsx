@@ -14,6 +14,7 @@ import type { NamedWard } from '../../geo/places';
 import type { RootStackParamList, SavedAnswerKey } from '../../navigation/routes';
 import { confirm, type ConfirmQuestion } from '../../platform/confirm';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import type { Translate } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
 import { useWords } from '../../words/LanguageContext';
@@ -203,7 +204,7 @@ function answerStores({ kind, rows, savedAt, place }: SavedAnswer) {
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: palette.veil },
   switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
-  empty: { color: palette.onDark, textAlign: 'center', fontSize: 18, margin: 30 },
+  empty: { color: palette.onDark, textAlign: 'center', fontSize: textSize.lead, margin: 30 },
   list: { padding: 12, paddingBottom: 50, gap: 10 },
   line: {
     flexDirection: 'row',
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
-  place: { color: palette.tileLabel, fontWeight: 'bold', fontSize: 16 },
+  place: { color: palette.tileLabel, fontWeight: 'bold', fontSize: textSize.body },
   day: { color: palette.placeholder, fontWeight: 'normal' },
   remove: {
     alignSelf: 'center',

@@ -7,6 +7,7 @@ import type { AdvisoryKind } from '../../advisory/kinds';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { CountyRecord } from '../../divisions/tables';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
 
@@ -139,6 +140,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     minHeight: 48,
     paddingHorizontal: 8,
-    fontSize: 16,
+    fontSize: textSize.body,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContext } from '../../advisory/TownNameContext';
 import { palette } from '../../theme/palette';
+import { leading, textSize } from '../../theme/typography';
 import { resultsHeading } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
 
@@ -26,8 +27,8 @@ const styles = StyleSheet.create({
     color: palette.onDark,
     fontWeight: 'bold',
     textAlign: 'center',
-    fontSize: 18,
-    lineHeight: 25,
+    fontSize: textSize.lead,
+    lineHeight: leading.heading,
   },
   divider: { height: 1, backgroundColor: palette.headingRule, marginVertical: 12 },
 });

@@ -9,6 +9,7 @@ import type { ResultRow } from '../../advisory/resultItems';
 import { settings } from '../../config/settings';
 import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { answerName, type NamePicture } from '../../words/answerNames';
 import type { PlainWordKey } from '../../words/catalogue';
 import { keptLineText } from '../../words/keptLine';
@@ -253,9 +254,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 10 },
   // White text: the panel lies on the darkened picture, where black would not read.
-  emptyLine: { color: palette.onDark, textAlign: 'center', fontSize: 16, marginTop: 20 },
+  emptyLine: { color: palette.onDark, textAlign: 'center', fontSize: textSize.body, marginTop: 20 },
   savedOn: { color: palette.onDark, textAlign: 'center', fontStyle: 'italic', marginBottom: 10 },
-  sample: { color: palette.onDark, textAlign: 'center', fontSize: 13, marginBottom: 10 },
+  sample: {
+    color: palette.onDark,
+    textAlign: 'center',
+    fontSize: textSize.small,
+    marginBottom: 10,
+  },
   // Each row is shaded, not the list: the shade ends with the last row, as short as the table.
   row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: palette.tableShade },
   bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowRule },
@@ -271,13 +277,13 @@ const styles = StyleSheet.create({
   nameCell: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: 8 },
   names: { flex: 1 },
-  serviceName: { color: palette.onDark, fontSize: 12 },
+  serviceName: { color: palette.onDark, fontSize: textSize.caption },
   title: { fontWeight: 'bold' },
   close: { marginTop: 10, borderWidth: 1, borderColor: palette.closeBorder, paddingVertical: 10 },
   closeLabel: {
     color: palette.closeLabel,
     textTransform: 'uppercase',
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize.body,
   },
 });

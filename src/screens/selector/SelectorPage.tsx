@@ -6,6 +6,7 @@ import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/Foun
 import { type AdvisoryKind, kindOfPage, KINDS } from '../../advisory/kinds';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { LanguageRegion, useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from '../common/backgrounds';
 import { hiddenInPlace } from '../common/hiddenInPlace';
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
   content: { flex: 1 },
   switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
-  heading: { color: palette.onDark, textAlign: 'center', fontSize: 25 },
+  heading: { color: palette.onDark, textAlign: 'center', fontSize: textSize.heading },
 });

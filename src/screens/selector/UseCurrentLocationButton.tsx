@@ -5,6 +5,7 @@ import { type AdvisoryKind, flagsOf } from '../../advisory/kinds';
 import type { Coordinate } from '../../location/GeocoodinatesContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { RequestButton } from './RequestButton';
@@ -43,5 +44,5 @@ export function UseCurrentLocationButton({ lat, long, triggerFn, kind }: Props) 
 const styles = StyleSheet.create({
   button: { backgroundColor: palette.locationAction },
   // Large bold text: white on this teal reads only at large sizes.
-  label: { fontSize: 19, fontWeight: 'bold' },
+  label: { fontSize: textSize.label, fontWeight: 'bold' },
 });

@@ -17,6 +17,7 @@ import {
 } from '../../divisions/wardSearch';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 
 type Entry = { key: string; label: string; wardId: string };
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     minHeight: 48,
     paddingHorizontal: 12,
-    fontSize: 16,
+    fontSize: textSize.body,
   },
   list: { marginTop: 2, backgroundColor: palette.surface, borderRadius: 4, overflow: 'hidden' },
   entry: {
@@ -194,6 +195,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.entryRule,
   },
   entryActive: { backgroundColor: palette.locationBox },
-  entryText: { color: palette.onLight, fontSize: 16 },
-  none: { marginTop: 6, color: palette.onDark, fontSize: 16, textAlign: 'center' },
+  entryText: { color: palette.onLight, fontSize: textSize.body },
+  none: { marginTop: 6, color: palette.onDark, fontSize: textSize.body, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 
 /** "Share" and "Listen": outlined like "Close", in the app's green. */
 export const answerActionStyle = StyleSheet.create({
@@ -9,6 +10,6 @@ export const answerActionStyle = StyleSheet.create({
     color: palette.brand,
     textTransform: 'uppercase',
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize.body,
   },
 });
