@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { logo } from '../../assets/images/pictures';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { leading, textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { LanguageSwitch } from '../common/LanguageSwitch';
@@ -37,23 +38,28 @@ const styles = StyleSheet.create({
     fontSize: textSize.lead,
     lineHeight: leading.paragraph,
     color: palette.onLight,
-    marginTop: 20,
-    paddingHorizontal: 20,
+    marginTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
   },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.aboutRule,
-    marginVertical: 20,
+    marginVertical: spacing.xxl,
   },
   logoBox: {
     alignSelf: 'stretch',
     height: '15%',
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: '100%', height: '100%' },
-  credit: { marginTop: 16, fontSize: textSize.small, color: palette.credit, textAlign: 'center' },
-  switch: { marginTop: 24 },
+  credit: {
+    marginTop: spacing.xl,
+    fontSize: textSize.small,
+    color: palette.credit,
+    textAlign: 'center',
+  },
+  switch: { marginTop: spacing.xxxl },
 });

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 
 import { type NewVersion, newVersion as appVersion } from '../../platform/newVersion';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from './FormButton';
@@ -34,15 +35,15 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
     backgroundColor: palette.brandDark,
   },
   text: { flex: 1, color: palette.onDark, fontSize: textSize.body },
   button: {
     alignSelf: 'center',
-    marginLeft: 12,
-    paddingHorizontal: 16,
+    marginLeft: spacing.md,
+    paddingHorizontal: spacing.xl,
     borderWidth: 1,
     borderColor: palette.onDark,
   },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from './backgrounds';
@@ -65,14 +66,19 @@ export function PendingPlain({ failed, retry }: PendingProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   veil: { backgroundColor: palette.veil },
   white: { backgroundColor: palette.surface },
   text: { textAlign: 'center', fontSize: textSize.action },
   light: { color: palette.onDark },
   dark: { color: palette.onLight },
   // Outlined in the text's colour, as wide as its label: the text above stays what one reads first.
-  retry: { alignSelf: 'center', marginTop: 20, paddingHorizontal: 24, borderWidth: 1 },
+  retry: {
+    alignSelf: 'center',
+    marginTop: spacing.xxl,
+    paddingHorizontal: spacing.xxxl,
+    borderWidth: 1,
+  },
   retryLight: { borderColor: palette.onDark },
   retryDark: { borderColor: palette.onLight },
   retryLabel: { fontSize: textSize.lead },

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from './FormButton';
@@ -19,7 +20,7 @@ export function TurnOnLocationButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: palette.turnOnLocation, paddingHorizontal: 10 },
+  button: { backgroundColor: palette.turnOnLocation, paddingHorizontal: spacing.sm },
   // Large bold text: white on this blue reads only at large sizes.
   label: { textTransform: 'uppercase', fontWeight: 'bold', fontSize: textSize.label },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { mapmakerimage } from '../../assets/images/pictures';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { locationLine } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
@@ -48,12 +49,12 @@ const styles = StyleSheet.create({
     borderColor: palette.locationAction,
     backgroundColor: palette.locationBox,
     borderRadius: 6,
-    marginHorizontal: 10,
-    marginTop: 20,
-    padding: 10,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.xxl,
+    padding: spacing.sm,
   },
   // The icon follows the box's height, which the text sets.
-  iconColumn: { flex: 0.2, marginRight: 8, minHeight: 30 },
+  iconColumn: { flex: 0.2, marginRight: spacing.xs, minHeight: 30 },
   icon: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   text: {
     flex: 1,
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
     fontSize: textSize.bodyLarge,
     alignSelf: 'center',
   },
-  buttonSpace: { marginHorizontal: 10, marginTop: 20 },
+  buttonSpace: { marginHorizontal: spacing.sm, marginTop: spacing.xxl },
 });

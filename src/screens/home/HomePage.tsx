@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KIND_ORDER } from '../../advisory/kinds';
 import type { Navigate, RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { HomeBackground } from '../common/backgrounds';
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 16,
-    paddingBottom: 8,
-    gap: 8,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xs,
+    gap: spacing.xs,
   },
   title: {
     flexShrink: 1,
@@ -97,6 +98,11 @@ const styles = StyleSheet.create({
   },
   switch: { marginLeft: 'auto' },
   // The empty space at the end lets the last item scroll clear of the bottom edge.
-  content: { paddingBottom: 50 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5, paddingTop: 5 },
+  content: { paddingBottom: spacing.scrollEnd },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingLeft: spacing.xxxs,
+    paddingTop: spacing.xxxs,
+  },
 });

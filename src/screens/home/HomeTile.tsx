@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity } f
 
 import type { Navigate, RootStackParamList, RouteName } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import type { PlainWordKey } from '../../words/catalogue';
 import { useWords } from '../../words/LanguageContext';
@@ -63,8 +64,8 @@ const styles = StyleSheet.create({
     width: '45.5%',
     height: 140,
     marginLeft: '2%',
-    marginRight: 5,
-    marginVertical: 8,
+    marginRight: spacing.xxxs,
+    marginVertical: spacing.xs,
     backgroundColor: palette.surface,
     borderRadius: 4,
     alignItems: 'center',
@@ -77,8 +78,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: textSize.body,
     fontWeight: '600',
-    marginTop: 8,
+    marginTop: spacing.xs,
     // Off the tile's edges: a long name (in Kiswahili) wraps instead of touching them.
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xxs,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSavedAnswerCount } from '../../advisory/SavedAnswersContext';
 import type { Navigate } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { FormButton } from '../common/FormButton';
@@ -25,8 +26,8 @@ export function SavedAnswersButton({ navigate }: { navigate: Navigate }) {
 const styles = StyleSheet.create({
   // Across the tile grid, under its cards.
   button: {
-    marginHorizontal: 10,
-    marginTop: 12,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.md,
     backgroundColor: palette.surface,
     boxShadow: `0px 1px 3px ${palette.tileShadow}`,
   },

@@ -14,6 +14,7 @@ import type { NamedWard } from '../../geo/places';
 import type { RootStackParamList, SavedAnswerKey } from '../../navigation/routes';
 import { confirm, type ConfirmQuestion } from '../../platform/confirm';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import type { Translate } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
@@ -203,17 +204,23 @@ function answerStores({ kind, rows, savedAt, place }: SavedAnswer) {
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: palette.veil },
-  switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
+  switchRow: { alignItems: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   empty: { color: palette.onDark, textAlign: 'center', fontSize: textSize.lead, margin: 30 },
-  list: { padding: 12, paddingBottom: 50, gap: 10 },
+  list: { padding: spacing.md, paddingBottom: spacing.scrollEnd, gap: spacing.sm },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.surface,
     borderRadius: 4,
-    paddingRight: 8,
+    paddingRight: spacing.xs,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.sm,
+    gap: spacing.md,
+  },
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
   place: { color: palette.tileLabel, fontWeight: 'bold', fontSize: textSize.body },
@@ -222,7 +229,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderWidth: 1,
     borderColor: palette.removeAction,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   removeLabel: { color: palette.removeAction, fontWeight: 'bold' },
 });

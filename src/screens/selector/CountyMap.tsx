@@ -8,6 +8,7 @@ import type { WardRecord } from '../../divisions/tables';
 import { countyHolds } from '../../divisions/wardAtPoint';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { useWords } from '../../words/LanguageContext';
 import { type CountyDrawing, countyDrawing, MAP_STROKE } from './countyMapDrawing';
 import { WardShape } from './WardShape';
@@ -107,5 +108,5 @@ function PositionDot({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', marginTop: 15 },
+  frame: { width: '100%', marginTop: spacing.lg },
 });

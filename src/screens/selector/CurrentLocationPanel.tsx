@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { locationLine } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
@@ -38,5 +39,10 @@ export function CurrentLocationPanel({ kind, triggerFn }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 70 },
-  text: { color: palette.onDark, textAlign: 'center', fontSize: textSize.body, marginBottom: 10 },
+  text: {
+    color: palette.onDark,
+    textAlign: 'center',
+    fontSize: textSize.body,
+    marginBottom: spacing.sm,
+  },
 });

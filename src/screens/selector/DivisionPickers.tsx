@@ -7,6 +7,7 @@ import type { AdvisoryKind } from '../../advisory/kinds';
 import { useSubDivisionsContext } from '../../divisions/SubDivisionsContext';
 import type { CountyRecord } from '../../divisions/tables';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
@@ -132,14 +133,19 @@ export function DivisionPickers({ kind }: { kind: AdvisoryKind | null }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, backgroundColor: palette.surface, borderRadius: 4, overflow: 'hidden' },
+  box: {
+    marginTop: spacing.sm,
+    backgroundColor: palette.surface,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   picker: {
     backgroundColor: palette.surface,
     color: palette.fieldText,
     borderRadius: 4,
     borderWidth: 0,
     minHeight: 48,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     fontSize: textSize.body,
   },
 });

@@ -5,6 +5,7 @@ import { type AdvisoryKind, flagsOf } from '../../advisory/kinds';
 import { wardPoint } from '../../divisions/records';
 import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { useWords } from '../../words/LanguageContext';
 import { RequestButton } from './RequestButton';
@@ -33,6 +34,10 @@ export function GetAdvisoryButton({ kind, handleClick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 15, backgroundColor: palette.advisoryAction, paddingVertical: 10 },
+  button: {
+    marginTop: spacing.lg,
+    backgroundColor: palette.advisoryAction,
+    paddingVertical: spacing.sm,
+  },
   label: { fontSize: textSize.action },
 });

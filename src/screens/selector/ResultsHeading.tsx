@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdvisoryKind } from '../../advisory/kinds';
 import { useTownNameContext } from '../../advisory/TownNameContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { leading, textSize } from '../../theme/typography';
 import { resultsHeading } from '../../words/heading';
 import { useWords } from '../../words/LanguageContext';
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
     fontSize: textSize.lead,
     lineHeight: leading.heading,
   },
-  divider: { height: 1, backgroundColor: palette.headingRule, marginVertical: 12 },
+  divider: { height: 1, backgroundColor: palette.headingRule, marginVertical: spacing.md },
 });

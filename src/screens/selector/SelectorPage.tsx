@@ -6,6 +6,7 @@ import { useFoundResultTrue, useFoundResultTrueStore } from '../../advisory/Foun
 import { type AdvisoryKind, kindOfPage, KINDS } from '../../advisory/kinds';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { textSize } from '../../theme/typography';
 import { LanguageRegion, useWords } from '../../words/LanguageContext';
 import { SelectorBackground } from '../common/backgrounds';
@@ -112,8 +113,8 @@ function Heading({ kind, pageName }: { kind: AdvisoryKind | null; pageName: stri
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.veil, justifyContent: 'center' },
   // Centred while it fits; scrolls on a short screen or at a large font scale.
-  formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
+  formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.sm },
   content: { flex: 1 },
-  switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
+  switchRow: { alignItems: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   heading: { color: palette.onDark, textAlign: 'center', fontSize: textSize.heading },
 });
