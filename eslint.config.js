@@ -117,7 +117,10 @@ module.exports = defineConfig([
     files: ['{bench,scripts,tools,standin,plugins,metro}/**/*.{ts,tsx,js}'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': [
+        'error',
+        { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
       'max-params': ['error', 3],
     },
   },
