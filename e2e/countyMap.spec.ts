@@ -105,9 +105,14 @@ test('a map whose files failed to come is fetched again when a ward is chosen', 
     refused += 1;
     return route.abort('internetdisconnected');
   });
+  // Each refused file's failure, as the page met it.
+  let failed = 0;
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/_expo/static/js/web/')) failed += 1;
+  });
   await picker(page, 'Select County').selectOption({ label: 'Baringo' });
   await expect.poll(() => refused).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await expect.poll(() => failed).toBe(refused);
   await expect(page.getByRole('group', { name: /^Map of / })).toHaveCount(0);
 
   // The connection is back; the farmer goes on with the pickers.
