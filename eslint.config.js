@@ -97,6 +97,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // A text's size and line height come from the type scale in theme/typography.ts.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name=/^(fontSize|lineHeight)$/][value.type='Literal']",
+          message: 'Name the size in theme/typography.ts and use it from there.',
+        },
+      ],
+    },
+  },
+  {
     // Functions that fit on a screen: a longer one is split at its seams, and more than three
     // inputs travel as one object. The two advisory operations keep the five positional
     // arguments that every caller passes.
@@ -117,7 +131,10 @@ module.exports = defineConfig([
     files: ['{bench,scripts,tools,standin,plugins,metro}/**/*.{ts,tsx,js}'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': [
+        'error',
+        { max: 80, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
       'max-params': ['error', 3],
     },
   },

@@ -2,7 +2,16 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, givePosition, jsonReply, LEMBUS, test } from './faultHelpers';
-import { openHome, openSelector, picker, pickWard, serviceUrl, snap, toast } from './helpers';
+import {
+  opacityOf,
+  openHome,
+  openSelector,
+  picker,
+  pickWard,
+  serviceUrl,
+  snap,
+  toast,
+} from './helpers';
 
 const NO_PERMISSION = 'Location permission was not granted';
 const TURN_ON = 'Click to turn on device location';
@@ -75,9 +84,12 @@ const STATES: { name: string; setup: Setup }[] = [
     name: 'start-up',
     setup: async (page) => {
       await page.goto('/');
-      // Scanned once the title has faded in: a half-faded title is not the state to judge.
+      // Scanned once the title has faded in: a half-faded title is not the state to judge. The
+      // page's own copy fades by a style the scan's wait for fades cannot see: the app's screen
+      // has taken over from it, and its title has faded in whole.
       await expect(page.getByRole('heading', { name: 'VORIM Selector' })).toBeVisible();
-      await page.waitForTimeout(2700);
+      await expect(page.locator('#startup')).toHaveCount(0);
+      await expect.poll(() => opacityOf(page, 'VORIM Selector')).toBe(1);
       await expect(page.getByRole('button', { name: 'Crop Selector' })).toHaveCount(0);
     },
   },
@@ -113,10 +125,12 @@ const STATES: { name: string; setup: Setup }[] = [
     setup: async (page) => {
       await openHome(page);
       await openSelector(page, 'crop');
+      // On the page's clock, the test's from the selector on.
+      await page.clock.install();
       await page.getByRole('button', { name: 'Get Advisory', exact: true }).click();
       await expect(toast(page, 'Kindly fill out all fields')).toBeInViewport();
-      // Scanned once it has slid in fully.
-      await page.waitForTimeout(600);
+      // Scanned once it has slid in fully, on the page's clock.
+      await page.clock.runFor(600);
     },
   },
   {
@@ -439,7 +453,22 @@ async function snapScrolled(page: Page, name: string): Promise<void> {
     return moved;
   });
   if (scrolled) {
-    await page.waitForTimeout(200);
+    // A list draws the rows scrolled into view in batches: looked at once the scrolling boxes
+    // have stopped changing.
+    let last: string | null = null;
+    await expect
+      .poll(async () => {
+        const now = await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('#root *')]
+            .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+            .map((el) => `${el.scrollTop}/${el.scrollHeight}`)
+            .join(' '),
+        );
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
     await snap(page, `a11y-200-${name}-end`);
   }
 }

@@ -128,9 +128,12 @@ test('another county and back: the sub-county is chosen anew, its wards listed',
 test('Get Advisory with nothing chosen asks to fill out all fields', async ({ page }) => {
   await openHome(page);
   await openSelector(page, 'crop');
+  // On the page's clock, the test's from the selector on.
+  await page.clock.install();
   await page.getByRole('button', { name: 'Get Advisory' }).click();
   await expect(toast(page, 'Kindly fill out all fields')).toBeInViewport();
-  await page.waitForTimeout(500); // let it slide into view for the picture
+  // Let it slide into view for the picture, on the page's clock.
+  await page.clock.runFor(500);
   await snap(page, 'toast-fill-out');
 });
 

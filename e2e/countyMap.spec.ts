@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, givePosition, LEMBUS, shownOption, test } from './faultHelpers';
 import { openHome, openSelector, picker, serviceUrl, snap } from './helpers';
+import { pointInsideShape } from './shapes';
 
 const GREEN = '#589839';
 
@@ -17,25 +18,7 @@ async function tapInside(page: Page, county: string, ward: string): Promise<void
   const shape = wardShape(page, county, ward);
   // The form above it can push the map below the screen's edge: scroll to it, as a person would.
   await countyMap(page, county).scrollIntoViewIfNeeded();
-  const point = await shape.evaluate((path) => {
-    const geometry = path as SVGGeometryElement;
-    const svg = geometry.ownerSVGElement!;
-    const box = geometry.getBBox();
-    const matrix = geometry.getScreenCTM()!;
-    for (let i = 1; i < 40; i++) {
-      for (let j = 1; j < 40; j++) {
-        const p = svg.createSVGPoint();
-        p.x = box.x + (box.width * i) / 40;
-        p.y = box.y + (box.height * j) / 40;
-        if (!geometry.isPointInFill(p)) continue;
-        const screen = p.matrixTransform(matrix);
-        if (document.elementFromPoint(screen.x, screen.y) === path) {
-          return { x: screen.x, y: screen.y };
-        }
-      }
-    }
-    return null;
-  });
+  const point = await shape.evaluate(pointInsideShape);
   expect(point, `a point inside ${ward}`).not.toBeNull();
   await page.touchscreen.tap(point!.x, point!.y);
 }
@@ -122,9 +105,14 @@ test('a map whose files failed to come is fetched again when a ward is chosen', 
     refused += 1;
     return route.abort('internetdisconnected');
   });
+  // Each refused file's failure, as the page met it.
+  let failed = 0;
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/_expo/static/js/web/')) failed += 1;
+  });
   await picker(page, 'Select County').selectOption({ label: 'Baringo' });
   await expect.poll(() => refused).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
+  await expect.poll(() => failed).toBe(refused);
   await expect(page.getByRole('group', { name: /^Map of / })).toHaveCount(0);
 
   // The connection is back; the farmer goes on with the pickers.

@@ -139,6 +139,9 @@ test.describe('the suitability service fails', () => {
       });
       await openHome(page);
       await openSelector(page, fault.kind);
+      // The wait for the time limit passes on the page's clock, the test's from the selector on
+      // (not sooner: a timer the home screen set before it could not be cleared through it).
+      if (fault.name === 'no answer') await page.clock.install();
       const buttons = requestButtons(page);
       await expect(buttons.position).toBeEnabled();
       await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
@@ -153,7 +156,7 @@ test.describe('the suitability service fails', () => {
             const loading = page.getByRole('button', { name: 'Loading ...', exact: true });
             await expect(loading).toHaveCount(2);
             for (const button of await loading.all()) await expect(button).toBeDisabled();
-            await page.waitForTimeout(3000);
+            await page.clock.runFor(3000);
             // One look: the app's 4 s time limit brings the toast soon after.
             await expectNoToast(page, SOMETHING_WENT_WRONG, 0);
           }
@@ -193,6 +196,8 @@ test.describe('the suitability service fails', () => {
     });
     await openHome(page);
     await openSelector(page, 'crop');
+    // The waits below pass on the page's clock, the test's from the selector on.
+    await page.clock.install();
     await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
     const replied = page.waitForResponse(serviceUrl('crop'));
     await requestButtons(page).ward.click();
@@ -238,6 +243,8 @@ test.describe('the suitability service fails', () => {
       );
       await openHome(page);
       await openSelector(page, reply.kind);
+      // The waits below pass on the page's clock, the test's from the selector on.
+      await page.clock.install();
       await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
       await requestButtons(page).ward.click();
       await expect(page.getByText(EMPTY_LINE[reply.kind], { exact: true })).toBeVisible();
@@ -276,6 +283,8 @@ test.describe('the service says nothing suits', () => {
       });
       await openHome(page);
       await openSelector(page, kind);
+      // The waits below pass on the page's clock, the test's from the selector on.
+      await page.clock.install();
       const buttons = requestButtons(page);
       await expect(buttons.position).toBeEnabled();
       await pickWard(page, LEMBUS.county, LEMBUS.subCounty, LEMBUS.ward);
@@ -287,8 +296,9 @@ test.describe('the service says nothing suits', () => {
         await expect(buttons.ward).toBeEnabled();
         await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
         await expectNoToast(page, SOMETHING_WENT_WRONG);
-        // Nothing was shown, so nothing is cleared: the choice stays for the ward road.
-        await page.waitForTimeout(3500);
+        // Nothing was shown, so nothing is cleared: the choice stays for the ward road, past the
+        // time a shown answer's clean-up would have taken.
+        await page.clock.runFor(3500);
         expect(await shownOption(page, 'Select Ward')).toBe(LEMBUS.ward);
       });
 
@@ -320,7 +330,8 @@ test.describe('the geocoder fails', () => {
         const ended = geocodeEnded(page, LEMBUS.position.latitude);
         await openHome(page);
         await ended;
-        await page.waitForTimeout(500);
+        // Whatever the failed lookup set off has run.
+        await page.clock.runFor(500);
         await expect
           .poll(() => homeAddressLine(page))
           .toBe(`Current Location: ${LEMBUS_WARD_LINE}`);
@@ -349,7 +360,7 @@ test.describe('the geocoder fails', () => {
         await page.clock.fastForward(30_000);
         await context.setGeolocation(LEMBUS.position);
         await ended;
-        await page.waitForTimeout(500);
+        await page.clock.runFor(500);
         expect(await homeAddressLine(page)).toBe(MUKURWEINI_ADDRESS);
         await openSelector(page, 'pasture');
         await expect(
@@ -432,12 +443,15 @@ test.describe('location fails', () => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as { geolocation?: Geolocation }).geolocation;
     });
+    // The wait below passes on the page's clock, the test's from the start: this journey goes on
+    // from the home screen, whose timers the clock must have set to clear them.
+    await page.clock.install();
     await openHome(page);
     expect(await page.evaluate(() => 'geolocation' in navigator)).toBe(false);
     const turnOn = page.getByRole('button', { name: TURN_ON });
     await expect(turnOn).toBeVisible();
     await turnOn.click();
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await expect(turnOn).toBeVisible();
     await expectDrawn(page);
     await snap(page, 'fault-location-missing');

@@ -83,13 +83,17 @@ export function toast(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
 
+/** How often, in the page's time, `expectNoToast` looks. */
+const TOAST_LOOK_EVERY_MS = 100;
+
 /**
- * Fails if a toast with this text is in the viewport at any moment over the next `forMs`. A retried
- * `not.toBeInViewport()` cannot do this: it waits until a toast that did show has slid away.
+ * Fails if a toast with this text is in the viewport at any moment over the next `forMs` of the
+ * page's time. A retried `not.toBeInViewport()` cannot do this: it waits until a toast that did
+ * show has slid away. The window passes on the page's clock, which the test must have installed:
+ * a toast already asked for slides in during it, with no real wait.
  */
 export async function expectNoToast(page: Page, text: string, forMs = 1000): Promise<void> {
-  const until = Date.now() + forMs;
-  for (;;) {
+  for (let passed = 0; ; passed += TOAST_LOOK_EVERY_MS) {
     const view = page.viewportSize();
     const boxes = await Promise.all((await toast(page, text).all()).map((t) => t.boundingBox()));
     const shown = boxes.some(
@@ -101,8 +105,8 @@ export async function expectNoToast(page: Page, text: string, forMs = 1000): Pro
           (b.y < view.height && b.y + b.height > 0 && b.x < view.width && b.x + b.width > 0)),
     );
     expect(shown, `the toast "${text}" shows`).toBe(false);
-    if (Date.now() >= until) return;
-    await page.waitForTimeout(100);
+    if (passed >= forMs) return;
+    await page.clock.runFor(TOAST_LOOK_EVERY_MS);
   }
 }
 

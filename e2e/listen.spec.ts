@@ -182,6 +182,8 @@ test.describe('listening to the answer', () => {
   test('"Stop", Close and a language switch each end the reading', async ({ page }) => {
     await stubSpeech(page, [ENGLISH, SWAHILI]);
     await adviceAtLembus(page);
+    // The pauses between parts and the engine's utterances pass on the page's clock.
+    await page.clock.install();
     await giveVoices(page);
     const stop = page.getByRole('button', { name: 'Stop', exact: true });
 
@@ -189,7 +191,7 @@ test.describe('listening to the answer', () => {
     await stop.click();
     await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
     // Nothing more is said once stopped, pause or no pause.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     const afterStop = await record(page);
     expect(afterStop.said).toHaveLength(1);
     expect(afterStop.cancels).toBeGreaterThanOrEqual(1);
@@ -198,7 +200,7 @@ test.describe('listening to the answer', () => {
     await expect(stop).toBeVisible();
     await page.getByRole('button', { name: 'Kiswahili, Language' }).click();
     await expect(page.getByRole('button', { name: 'Sikiliza' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     const afterSwitch = await record(page);
     expect(afterSwitch.said).toHaveLength(2);
     expect(afterSwitch.cancels).toBe(afterStop.cancels + 1);
@@ -207,7 +209,7 @@ test.describe('listening to the answer', () => {
     await expect(page.getByRole('button', { name: 'Simamisha' })).toBeVisible();
     await page.getByRole('button', { name: 'Funga' }).click();
     await expect(page.getByRole('button', { name: 'Pata ushauri' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     const afterClose = await record(page);
     expect(afterClose.said).toHaveLength(3);
     expect(afterClose.cancels).toBe(afterSwitch.cancels + 1);
@@ -228,6 +230,10 @@ async function keepAnswer(page: Page, kind: Kind, [county, subCounty, ward]: str
 test.describe('listening to a saved answer', () => {
   test('Close and back each end its reading; the next answer offers "Listen"', async ({ page }) => {
     await stubSpeech(page, [ENGLISH, SWAHILI]);
+    // The pauses between parts and the engine's utterances pass on the page's clock, the test's
+    // from the start: this journey goes back and forth through the home screen, whose timers the
+    // clock must have set to clear them.
+    await page.clock.install();
     await openHome(page);
     await giveVoices(page);
     await keepAnswer(page, 'crop', ['Baringo', 'Eldama Ravine', 'Lembus']);
@@ -252,7 +258,7 @@ test.describe('listening to a saved answer', () => {
     // waited for: a reading that went on would end by itself, and its "Stop" with it.
     expect(await listen.isVisible()).toBe(true);
     expect(await stop.count()).toBe(0);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     const afterClose = await record(page);
     expect(afterClose.said.map((s) => s.text)).toEqual(lembus.slice(0, 1));
     expect(afterClose.cancels).toBe(1);
@@ -263,7 +269,7 @@ test.describe('listening to a saved answer', () => {
     // Back closes the answer first: the list shows, and the reading ends with it.
     await page.getByRole('link', { name: 'Home, back' }).click();
     await expect(line('Lembus')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     const afterBack = await record(page);
     expect(afterBack.said.map((s) => s.text)).toEqual([...lembus.slice(0, 1), vanga[0]]);
     expect(afterBack.cancels).toBe(2);

@@ -184,7 +184,8 @@ test.describe('a new version of the web app', () => {
       await openSelector(page, 'crop');
       await picker(page, 'Select County').selectOption({ label: 'Baringo' });
       await expect(page.getByRole('group', { name: 'Map of Baringo County' })).toBeVisible();
-      // Each tab reloaded once, and stays.
+      // Each tab reloaded once, and stays. A real wait: a second reload would come from the
+      // service workers' events, not the page's timers, and no event tells that none is coming.
       await page.waitForTimeout(1_000);
       expect([loads(), loadsOfOther()]).toEqual([2, 2]);
     } finally {

@@ -69,6 +69,8 @@ test.describe('sharing without the Web Share API', () => {
       };
     });
     await adviceAtLembus(page, 'crop');
+    // The windows without a toast pass on the page's clock.
+    await page.clock.install();
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(toast(page, 'Something went wrong')).toBeInViewport();
     await expectNoToast(page, 'Copied to the clipboard');
@@ -95,6 +97,8 @@ test.describe('sharing with the Web Share API', () => {
         });
       }, answer);
       await adviceAtLembus(page, 'livestock');
+      // The windows without a toast pass on the page's clock.
+      await page.clock.install();
       const shown = await answerOnScreen(page);
       await page.getByRole('button', { name: 'Share' }).click();
       await expect
@@ -132,6 +136,8 @@ test('a second tap on Share while the sheet is open does nothing', async ({ page
     });
   });
   await adviceAtLembus(page, 'crop');
+  // The windows without a toast pass on the page's clock.
+  await page.clock.install();
   const share = page.getByRole('button', { name: 'Share' });
   await share.click();
   await share.click();

@@ -1,6 +1,7 @@
 import type { Page } from 'puppeteer-core';
 
 import { serviceUrl } from '../helpers';
+import { pointInsideShape } from '../shapes';
 import {
   byRole,
   expect,
@@ -108,25 +109,7 @@ test('a county shows its map, where the phone stands; a ward tapped on it is cho
 
   // Scrolls the form, as a finger would; the page itself never scrolls.
   await lembus.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
-  // A point inside the shape that the shape itself is topmost at: its box's middle may lie outside.
-  const point = await lembus.evaluate((path) => {
-    const geometry = path as SVGGeometryElement;
-    const svg = geometry.ownerSVGElement!;
-    const box = geometry.getBBox();
-    const matrix = geometry.getScreenCTM()!;
-    for (let i = 1; i < 40; i++) {
-      for (let j = 1; j < 40; j++) {
-        const p = svg.createSVGPoint();
-        p.x = box.x + (box.width * i) / 40;
-        p.y = box.y + (box.height * j) / 40;
-        if (!geometry.isPointInFill(p)) continue;
-        const screen = p.matrixTransform(matrix);
-        if (document.elementFromPoint(screen.x, screen.y) === path)
-          return { x: screen.x, y: screen.y };
-      }
-    }
-    return null;
-  });
+  const point = await lembus.evaluate(pointInsideShape);
   expect(point, 'a point inside Lembus').not.toBeNull();
   await ff.mouse.click(point!.x, point!.y);
   await expect.poll(() => pickersShow(ff)).toEqual(['Baringo', 'Eldama Ravine', 'Lembus']);

@@ -2,7 +2,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { useSubDivisionsContextStore } from '../divisions/SubDivisionsContext';
 import type { AdvisoryKind } from '../domain/kinds';
-import type { LocatedWard, NamedWard, Place, ReplyPlace } from '../domain/places';
+import {
+  type LocatedWard,
+  type NamedWard,
+  namesOf,
+  type Place,
+  type ReplyPlace,
+} from '../domain/places';
 import { quietly } from '../lib/outcome';
 import { createProvidedStoreContext, setChanged } from '../lib/storeKit';
 import { useGeocoodinatesContextStore } from '../location/GeocoodinatesContext';
@@ -110,12 +116,6 @@ function positionPlace(geo: {
   if (geo.myCurrentLocation !== '' || !ward) return { address: geo.myCurrentLocation };
   return namesOf(ward);
 }
-
-const namesOf = ({ ward, subCounty, county }: NamedWard): NamedWard => ({
-  ward,
-  subCounty,
-  county,
-});
 
 /** The place line of `townName`, in English as the location panels show it there. */
 function englishLine(place: Place): string {

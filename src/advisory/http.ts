@@ -1,5 +1,6 @@
 import { failed, type Outcome, succeeded } from '../lib/outcome';
 import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
+import { utf8Exceeds } from '../lib/utf8';
 
 export type HttpFailure =
   'no-connection' | 'status' | 'unavailable' | 'timeout' | 'not-json' | 'too-large';
@@ -120,29 +121,6 @@ export function createHttp({
       return result === TIMED_OUT ? failed('timeout') : result;
     },
   };
-}
-
-/**
- * Whether a text takes more than `maxBytes` bytes in UTF-8, the way the wire counts it: a JSON
- * string's characters take one to four bytes each, so a count of characters lets a reply of
- * Kiswahili or emoji names through at up to three times the cap. A lone surrogate counts as the
- * three bytes of the replacement character that a decoder would put in its place.
- */
-export function utf8Exceeds(text: string, maxBytes: number): boolean {
-  if (text.length > maxBytes) return true;
-  if (text.length * 3 <= maxBytes) return false;
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit < 0xdc00 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-    if (bytes > maxBytes) return true;
-  }
-  return false;
 }
 
 async function readText(

@@ -1,6 +1,7 @@
 import { type AdvisoryKind, isAdvisoryKind } from '../domain/kinds';
-import type { NamedWard } from '../domain/places';
+import { type NamedWard, namesOf } from '../domain/places';
 import { TIMED_OUT, withTimeLimit } from '../lib/timeLimit';
+import { utf8Bytes } from '../lib/utf8';
 import type { KeptTextsPort } from '../platform/keptTextsPort';
 import type { ResultRow } from './resultItems';
 
@@ -108,12 +109,6 @@ type StoredAnswer = {
   at: number;
 };
 
-const namesOf = ({ ward, subCounty, county }: NamedWard): NamedWard => ({
-  ward,
-  subCounty,
-  county,
-});
-
 /** The stored text of an answer, the `order`-th saved. */
 export function encodeAnswer(answer: SavedAnswer, order: number): string {
   const stored: StoredAnswer = {
@@ -198,20 +193,6 @@ function decodeEntry(text: string | null): Entry | null {
 /** The answer a stored text holds, or null when it is not one to read. */
 export function decodeAnswer(text: string | null): SavedAnswer | null {
   return decodeEntry(text)?.answer ?? null;
-}
-
-/** What a key and its text take in storage, in UTF-8 bytes. */
-export function bytesOf(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    // A surrogate pair is one character of four bytes: two for each half.
-    else if (code >= 0xd800 && code < 0xe000) bytes += 2;
-    else bytes += 3;
-  }
-  return bytes;
 }
 
 /** An answer held, with its place in the order of saving (larger is newer). */
@@ -375,7 +356,7 @@ function createAnswerWriter(storage: KeptTextsPort, held: HeldAnswers, copies: K
   async function put({ key, order, answer }: Removed): Promise<boolean> {
     const text = encodeAnswer(answer, order);
     if (!(await storage.write(key, text)).ok) return false;
-    copies.stored.set(key, { bytes: bytesOf(key) + bytesOf(text), order, answer });
+    copies.stored.set(key, { bytes: utf8Bytes(key) + utf8Bytes(text), order, answer });
     return true;
   }
 
@@ -388,8 +369,8 @@ function createAnswerWriter(storage: KeptTextsPort, held: HeldAnswers, copies: K
       held.changed();
     }
     const text = encodeAnswer(entry.answer, entry.order);
-    if (bytesOf(text) > LARGEST_KEPT_BYTES) return;
-    const bytes = bytesOf(key) + bytesOf(text);
+    if (utf8Bytes(text) > LARGEST_KEPT_BYTES) return;
+    const bytes = utf8Bytes(key) + utf8Bytes(text);
     const removed: Removed[] = [];
     for (let round = 0; held.answers.get(key) === entry; round++) {
       const result = await storage.write(key, text);
@@ -432,7 +413,7 @@ function readCopies(kept: KeptTexts) {
       continue;
     }
     const { answer, order } = entry;
-    const found = { key, answer, order: order ?? 0, bytes: bytesOf(key) + bytesOf(text) };
+    const found = { key, answer, order: order ?? 0, bytes: utf8Bytes(key) + utf8Bytes(text) };
     (order === null ? firstVersion : counted).push({ ...found, renumbered: false });
   }
   const renumber = counted.some(({ order }) => Math.abs(order) > HIGHEST_ORDER);

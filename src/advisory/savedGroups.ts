@@ -1,6 +1,7 @@
 import type { DivisionLookups } from '../divisions/tables';
 import { KIND_ORDER } from '../domain/kinds';
-import { bytesOf, encodeAnswer, SAVED_ANSWER_PREFIX, type SavedAnswer } from './savedAnswers';
+import { utf8Bytes } from '../lib/utf8';
+import { encodeAnswer, SAVED_ANSWER_PREFIX, type SavedAnswer } from './savedAnswers';
 
 // The saved list as the phone's holder reads it before a trip: by sub-county, each group's
 // wards in the table's order, and what all of them take.
@@ -66,9 +67,9 @@ export function keptBytes(answers: readonly SavedAnswer[]): number {
   return answers.reduce(
     (sum, answer, i) =>
       sum +
-      bytesOf(`${SAVED_ANSWER_PREFIX}${answer.kind}.${answer.wardId}`) +
+      utf8Bytes(`${SAVED_ANSWER_PREFIX}${answer.kind}.${answer.wardId}`) +
       // The order count is the one figure not held in memory: the list's own stands in.
-      bytesOf(encodeAnswer(answer, answers.length - i)),
+      utf8Bytes(encodeAnswer(answer, answers.length - i)),
     0,
   );
 }

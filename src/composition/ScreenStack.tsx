@@ -16,6 +16,7 @@ import { BlankPage } from '../screens/common/BlankPage';
 import { HomePage } from '../screens/home/HomePage';
 import { useAppContext } from '../shell/AppContext';
 import { palette } from '../theme/palette';
+import { textSize } from '../theme/typography';
 import type { Translate } from '../words/catalogue';
 import { loadLazyRoutes, makeLazyRoutes, type RouteImports } from './lazyRoutes';
 
@@ -152,5 +153,5 @@ export function ScreenStack({ imports }: { imports?: Partial<RouteImports> } = {
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.onDark, fontWeight: 'bold', fontSize: 19 },
+  title: { color: palette.onDark, fontWeight: 'bold', fontSize: textSize.label },
 });

@@ -15,6 +15,13 @@ export type LocatedWard = WardNames & { wardId: string };
 /** A ward by its names, as the tables hold them. */
 export type NamedWard = WardNames;
 
+/** A ward's names alone, without whatever else the value holds (a located ward's id). */
+export const namesOf = ({ ward, subCounty, county }: NamedWard): NamedWard => ({
+  ward,
+  subCounty,
+  county,
+});
+
 /** A place: a ward by its names, or an address line. */
 export type Place = NamedWard | { address: string };
 

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { palette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
+import { textSize } from '../theme/typography';
 
 /** Where every toast sits: at the bottom, 50 px up. */
 export const TOAST_PLACEMENT = { position: 'bottom', bottomOffset: 50 } as const;
@@ -34,7 +36,7 @@ const styles = StyleSheet.create({
     borderLeftColor: palette.brandDark,
     height: undefined,
     minHeight: 60,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
   },
-  text: { fontSize: 16, fontWeight: 'bold', color: palette.onLight },
+  text: { fontSize: textSize.body, fontWeight: 'bold', color: palette.onLight },
 });

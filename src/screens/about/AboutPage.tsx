@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { logo } from '../../assets/images/pictures';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { leading, textSize } from '../../theme/typography';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { AddToHomeScreenHint } from './AddToHomeScreenHint';
 
@@ -35,26 +37,31 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface, alignItems: 'center' },
   description: {
     textAlign: 'center',
-    fontSize: 18,
-    lineHeight: 26,
+    fontSize: textSize.lead,
+    lineHeight: leading.paragraph,
     color: palette.onLight,
-    marginTop: 20,
-    paddingHorizontal: 20,
+    marginTop: spacing.xxl,
+    paddingHorizontal: spacing.xxl,
   },
   divider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.aboutRule,
-    marginVertical: 20,
+    marginVertical: spacing.xxl,
   },
   logoBox: {
     alignSelf: 'stretch',
     height: '15%',
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: '100%', height: '100%' },
-  credit: { marginTop: 16, fontSize: 13, color: palette.credit, textAlign: 'center' },
-  switch: { marginTop: 24 },
+  credit: {
+    marginTop: spacing.xl,
+    fontSize: textSize.small,
+    color: palette.credit,
+    textAlign: 'center',
+  },
+  switch: { marginTop: spacing.xxxl },
 });

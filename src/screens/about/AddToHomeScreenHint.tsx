@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useWords } from '../../language/LanguageContext';
 import { useInstallContext } from '../../shell/InstallContext';
 import { palette } from '../../theme/palette';
+import { leading, textSize } from '../../theme/typography';
 
 /** Safari on an iPhone offers no install of its own: how to add the app to the home screen. */
 export function AddToHomeScreenHint() {
@@ -16,8 +17,8 @@ const styles = StyleSheet.create({
   hint: {
     marginTop: 16,
     paddingHorizontal: 20,
-    fontSize: 16,
-    lineHeight: 22,
+    fontSize: textSize.body,
+    lineHeight: leading.hint,
     color: palette.onLight,
     textAlign: 'center',
   },

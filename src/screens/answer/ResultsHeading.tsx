@@ -4,6 +4,8 @@ import { useTownNameContext } from '../../advisory/TownNameContext';
 import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { leading, textSize } from '../../theme/typography';
 import { resultsHeading } from '../../words/heading';
 
 /** The sentence of what suits which place, built from the reply's place in the language shown. */
@@ -26,8 +28,8 @@ const styles = StyleSheet.create({
     color: palette.onDark,
     fontWeight: 'bold',
     textAlign: 'center',
-    fontSize: 18,
-    lineHeight: 25,
+    fontSize: textSize.lead,
+    lineHeight: leading.heading,
   },
-  divider: { height: 1, backgroundColor: palette.headingRule, marginVertical: 12 },
+  divider: { height: 1, backgroundColor: palette.headingRule, marginVertical: spacing.md },
 });

@@ -11,6 +11,8 @@ import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { CHUNK_RETRY_DELAY_MS, createChunkLoader } from '../../lib/chunkLoader';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { answerName, type NamePicture } from '../../words/answerNames';
 import type { PlainWordKey } from '../../words/catalogue';
 import { keptLineText } from '../../words/keptLine';
@@ -250,35 +252,55 @@ function CloseButton() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, padding: 15 },
+  panel: { flex: 1, padding: spacing.lg },
   scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 10 },
+  scrollContent: { paddingBottom: spacing.sm },
   // White text: the panel lies on the darkened picture, where black would not read.
-  emptyLine: { color: palette.onDark, textAlign: 'center', fontSize: 16, marginTop: 20 },
-  savedOn: { color: palette.onDark, textAlign: 'center', fontStyle: 'italic', marginBottom: 10 },
-  sample: { color: palette.onDark, textAlign: 'center', fontSize: 13, marginBottom: 10 },
+  emptyLine: {
+    color: palette.onDark,
+    textAlign: 'center',
+    fontSize: textSize.body,
+    marginTop: spacing.xxl,
+  },
+  savedOn: {
+    color: palette.onDark,
+    textAlign: 'center',
+    fontStyle: 'italic',
+    marginBottom: spacing.sm,
+  },
+  sample: {
+    color: palette.onDark,
+    textAlign: 'center',
+    fontSize: textSize.small,
+    marginBottom: spacing.sm,
+  },
   // Each row is shaded, not the list: the shade ends with the last row, as short as the table.
   row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: palette.tableShade },
   bodyRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rowRule },
-  first: { flex: 1, padding: 10, justifyContent: 'center' },
+  first: { flex: 1, padding: spacing.sm, justifyContent: 'center' },
   second: {
     flex: 1.5,
-    padding: 10,
+    padding: spacing.sm,
     justifyContent: 'center',
     borderLeftWidth: 1,
     borderLeftColor: palette.columnRule,
   },
   cellText: { color: palette.onDark },
   nameCell: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: 8 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginRight: spacing.xs },
   names: { flex: 1 },
-  serviceName: { color: palette.onDark, fontSize: 12 },
+  serviceName: { color: palette.onDark, fontSize: textSize.caption },
   title: { fontWeight: 'bold' },
-  close: { marginTop: 10, borderWidth: 1, borderColor: palette.closeBorder, paddingVertical: 10 },
+  close: {
+    marginTop: spacing.sm,
+    borderWidth: 1,
+    borderColor: palette.closeBorder,
+    paddingVertical: spacing.sm,
+  },
   closeLabel: {
     color: palette.closeLabel,
     textTransform: 'uppercase',
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize.body,
   },
 });

@@ -1,14 +1,21 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 
 /** "Share" and "Listen": outlined like "Close", in the app's green. */
 export const answerActionStyle = StyleSheet.create({
-  button: { marginTop: 10, borderWidth: 1, borderColor: palette.brand, paddingVertical: 10 },
+  button: {
+    marginTop: spacing.sm,
+    borderWidth: 1,
+    borderColor: palette.brand,
+    paddingVertical: spacing.sm,
+  },
   label: {
     color: palette.brand,
     textTransform: 'uppercase',
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize.body,
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWords } from '../../language/LanguageContext';
 import { handOverStartUp, startUpFadeMs } from '../../platform/startUpScreen';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { SelectorBackground } from './backgrounds';
 import { FadeInView } from './FadeInView';
 
@@ -35,5 +36,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: palette.onDark, textAlign: 'center', fontSize: 32, fontWeight: 'bold' },
+  title: {
+    color: palette.onDark,
+    textAlign: 'center',
+    fontSize: textSize.display,
+    fontWeight: 'bold',
+  },
 });

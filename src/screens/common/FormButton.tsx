@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { pressKeepsFocus } from './pressKeepsFocus';
 
 type Props = {
@@ -50,6 +51,11 @@ export function FormButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 4,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   label: { color: palette.onDark, textAlign: 'center' },
 });

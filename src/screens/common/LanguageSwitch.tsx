@@ -2,6 +2,8 @@ import { type StyleProp, StyleSheet, Text, TouchableOpacity, type ViewStyle } fr
 
 import { useLanguageContext, useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 
 type Props = {
   /** "light" on a picture (the home title row), "dark" on a white ground (About). */
@@ -33,13 +35,13 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     minWidth: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     justifyContent: 'center',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 4,
   },
-  label: { fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: textSize.body, fontWeight: 'bold' },
   lightBorder: { borderColor: palette.onDark },
   lightText: { color: palette.onDark },
   darkBorder: { borderColor: palette.brandDark },

@@ -4,6 +4,8 @@ import { useStore } from 'zustand';
 import { useWords } from '../../language/LanguageContext';
 import { type NewVersion, newVersion as appVersion } from '../../platform/newVersion';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { FormButton } from './FormButton';
 
 /**
@@ -33,17 +35,17 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xs,
     backgroundColor: palette.brandDark,
   },
-  text: { flex: 1, color: palette.onDark, fontSize: 16 },
+  text: { flex: 1, color: palette.onDark, fontSize: textSize.body },
   button: {
     alignSelf: 'center',
-    marginLeft: 12,
-    paddingHorizontal: 16,
+    marginLeft: spacing.md,
+    paddingHorizontal: spacing.xl,
     borderWidth: 1,
     borderColor: palette.onDark,
   },
-  label: { fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: textSize.body, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 import { useWords } from '../../language/LanguageContext';
 import { useNetworkContext } from '../../shell/NetworkContext';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 
 /**
  * Says that the device has no network, before anything is asked: an answer can then come only
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
   line: {
     backgroundColor: palette.noNetworkBox,
     color: palette.onLight,
-    fontSize: 16,
+    fontSize: textSize.body,
     textAlign: 'center',
     borderRadius: 6,
     paddingHorizontal: 12,

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { SelectorBackground } from './backgrounds';
 import { FormButton } from './FormButton';
 
@@ -64,15 +66,20 @@ export function PendingPlain({ failed, retry }: PendingProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   veil: { backgroundColor: palette.veil },
   white: { backgroundColor: palette.surface },
-  text: { textAlign: 'center', fontSize: 20 },
+  text: { textAlign: 'center', fontSize: textSize.action },
   light: { color: palette.onDark },
   dark: { color: palette.onLight },
   // Outlined in the text's colour, as wide as its label: the text above stays what one reads first.
-  retry: { alignSelf: 'center', marginTop: 20, paddingHorizontal: 24, borderWidth: 1 },
+  retry: {
+    alignSelf: 'center',
+    marginTop: spacing.xxl,
+    paddingHorizontal: spacing.xxxl,
+    borderWidth: 1,
+  },
   retryLight: { borderColor: palette.onDark },
   retryDark: { borderColor: palette.onLight },
-  retryLabel: { fontSize: 18 },
+  retryLabel: { fontSize: textSize.lead },
 });

@@ -4,6 +4,8 @@ import { mapmakerimage } from '../../assets/images/pictures';
 import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { locationLine } from '../../words/heading';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { usePlaceLine } from '../common/usePlaceLine';
@@ -47,13 +49,18 @@ const styles = StyleSheet.create({
     borderColor: palette.locationAction,
     backgroundColor: palette.locationBox,
     borderRadius: 6,
-    marginHorizontal: 10,
-    marginTop: 20,
-    padding: 10,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.xxl,
+    padding: spacing.sm,
   },
   // The icon follows the box's height, which the text sets.
-  iconColumn: { flex: 0.2, marginRight: 8, minHeight: 30 },
+  iconColumn: { flex: 0.2, marginRight: spacing.xs, minHeight: 30 },
   icon: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  text: { flex: 1, color: palette.locationAction, fontSize: 17, alignSelf: 'center' },
-  buttonSpace: { marginHorizontal: 10, marginTop: 20 },
+  text: {
+    flex: 1,
+    color: palette.locationAction,
+    fontSize: textSize.bodyLarge,
+    alignSelf: 'center',
+  },
+  buttonSpace: { marginHorizontal: spacing.sm, marginTop: spacing.xxl },
 });

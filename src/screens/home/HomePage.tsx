@@ -8,6 +8,8 @@ import { KIND_ORDER } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import type { Navigate, RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { HomeBackground } from '../common/backgrounds';
 import { LanguageSwitch } from '../common/LanguageSwitch';
 import { NoNetworkLine } from '../common/NoNetworkLine';
@@ -85,22 +87,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 16,
-    paddingBottom: 8,
-    gap: 8,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xs,
+    gap: spacing.xs,
   },
   title: {
     flexShrink: 1,
     color: palette.onDark,
     fontWeight: 'bold',
-    fontSize: 26,
+    fontSize: textSize.title,
     textShadowColor: palette.titleShadow,
     textShadowRadius: 4,
   },
   switch: { marginLeft: 'auto' },
   // The empty space at the end lets the last item scroll clear of the bottom edge.
-  content: { paddingBottom: 50 },
   noNetwork: { marginHorizontal: 10, marginTop: 5 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 5, paddingTop: 5 },
+  content: { paddingBottom: spacing.scrollEnd },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingLeft: spacing.xxxs,
+    paddingTop: spacing.xxxs,
+  },
 });

@@ -4,6 +4,8 @@ import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity } f
 import { useWords } from '../../language/LanguageContext';
 import type { Navigate, RootStackParamList, RouteName } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import type { PlainWordKey } from '../../words/catalogue';
 import { FadeInView } from '../common/FadeInView';
 
@@ -62,8 +64,8 @@ const styles = StyleSheet.create({
     width: '45.5%',
     height: 140,
     marginLeft: '2%',
-    marginRight: 5,
-    marginVertical: 8,
+    marginRight: spacing.xxxs,
+    marginVertical: spacing.xs,
     backgroundColor: palette.surface,
     borderRadius: 4,
     alignItems: 'center',
@@ -74,10 +76,10 @@ const styles = StyleSheet.create({
   title: {
     color: palette.tileLabel,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: textSize.body,
     fontWeight: '600',
-    marginTop: 8,
+    marginTop: spacing.xs,
     // Off the tile's edges: a long name (in Kiswahili) wraps instead of touching them.
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xxs,
   },
 });

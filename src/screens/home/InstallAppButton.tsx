@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useWords } from '../../language/LanguageContext';
 import { useInstallContext } from '../../shell/InstallContext';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { FormButton } from '../common/FormButton';
 
 /** While the browser offers to install the app: a tap opens its install dialog. */
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     boxShadow: `0px 1px 3px ${palette.tileShadow}`,
   },
-  label: { color: palette.tileLabel, fontSize: 16, fontWeight: '600' },
+  label: { color: palette.tileLabel, fontSize: textSize.body, fontWeight: '600' },
 });

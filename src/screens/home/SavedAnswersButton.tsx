@@ -4,6 +4,8 @@ import { useSavedAnswerCount } from '../../advisory/SavedAnswersContext';
 import { useWords } from '../../language/LanguageContext';
 import type { Navigate } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { FormButton } from '../common/FormButton';
 
 /**
@@ -26,10 +28,10 @@ export function SavedAnswersButton({ navigate }: { navigate: Navigate }) {
 const styles = StyleSheet.create({
   // Across the tile grid, under its cards.
   button: {
-    marginHorizontal: 10,
-    marginTop: 12,
+    marginHorizontal: spacing.sm,
+    marginTop: spacing.md,
     backgroundColor: palette.surface,
     boxShadow: `0px 1px 3px ${palette.tileShadow}`,
   },
-  label: { color: palette.tileLabel, fontSize: 16, fontWeight: '600' },
+  label: { color: palette.tileLabel, fontSize: textSize.body, fontWeight: '600' },
 });

@@ -16,6 +16,8 @@ import { useWords } from '../../language/LanguageContext';
 import type { RootStackParamList, SavedAnswerKey } from '../../navigation/routes';
 import { confirm, type ConfirmQuestion } from '../../platform/confirm';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import type { Translate } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
 import { ResultsPanel } from '../answer/ResultsPanel';
@@ -208,25 +210,31 @@ function answerStores({ kind, rows, savedAt, place }: SavedAnswer) {
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: palette.veil },
-  switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
-  empty: { color: palette.onDark, textAlign: 'center', fontSize: 18, margin: 30 },
+  switchRow: { alignItems: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  empty: { color: palette.onDark, textAlign: 'center', fontSize: textSize.lead, margin: 30 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.surface,
     borderRadius: 4,
-    paddingRight: 8,
+    paddingRight: spacing.xs,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.sm,
+    gap: spacing.md,
+  },
   icon: { width: 44, height: 44 },
   texts: { flex: 1 },
-  place: { color: palette.tileLabel, fontWeight: 'bold', fontSize: 16 },
+  place: { color: palette.tileLabel, fontWeight: 'bold', fontSize: textSize.body },
   day: { color: palette.placeholder, fontWeight: 'normal' },
   remove: {
     alignSelf: 'center',
     borderWidth: 1,
     borderColor: palette.removeAction,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   removeLabel: { color: palette.removeAction, fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { divisionLookups } from '../../divisions/tables';
 import { useWords } from '../../language/LanguageContext';
 import { confirm, type ConfirmQuestion } from '../../platform/confirm';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import type { Translate } from '../../words/catalogue';
 import { dayText } from '../../words/dates';
 import { FormButton } from '../common/FormButton';
@@ -140,12 +141,12 @@ export function SavedGroups({
 
 const styles = StyleSheet.create({
   list: { padding: 12, paddingBottom: 50, gap: 10 },
-  holds: { color: palette.onDark, fontSize: 16, textAlign: 'center' },
+  holds: { color: palette.onDark, fontSize: textSize.body, textAlign: 'center' },
   group: { gap: 8 },
   groupTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   groupTexts: { flex: 1 },
-  heading: { color: palette.onDark, fontWeight: 'bold', fontSize: 18 },
-  count: { color: palette.onDark, fontSize: 14 },
+  heading: { color: palette.onDark, fontWeight: 'bold', fontSize: textSize.lead },
+  count: { color: palette.onDark, fontSize: textSize.note },
   groupButtons: { flexDirection: 'row', gap: 10 },
   groupButton: { flex: 1, alignSelf: 'auto', paddingVertical: 8, backgroundColor: palette.surface },
   update: { borderWidth: 1, borderColor: palette.tileLabel },

@@ -9,6 +9,7 @@ import { allCounties, byCodeUnits, subCountiesOf, wardsOf } from '../../division
 import { type AdvisoryKind, KIND_ORDER } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import type { PlainWordKey } from '../../words/catalogue';
 import { FormButton } from '../common/FormButton';
 import { useTripStore } from './useTrip';
@@ -161,7 +162,7 @@ export function TripForm({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   form: { backgroundColor: palette.surface, borderRadius: 4, padding: 12, gap: 10 },
-  title: { color: palette.tileLabel, fontWeight: 'bold', fontSize: 17 },
+  title: { color: palette.tileLabel, fontWeight: 'bold', fontSize: textSize.bodyLarge },
   pickerBox: { borderWidth: 1, borderColor: palette.placeholder, borderRadius: 4 },
   picker: { color: palette.fieldText, backgroundColor: palette.surface, minHeight: 44 },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
@@ -185,8 +186,8 @@ const styles = StyleSheet.create({
     borderColor: palette.onDark,
     transform: [{ rotate: '45deg' }],
   },
-  kindLabel: { color: palette.onLight, fontSize: 16 },
-  note: { color: palette.onLight, fontSize: 15 },
+  kindLabel: { color: palette.onLight, fontSize: textSize.body },
+  note: { color: palette.onLight, fontSize: textSize.compact },
   warning: { color: palette.removeAction },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, alignSelf: 'auto' },

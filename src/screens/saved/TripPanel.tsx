@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TripRun } from '../../advisory/trip';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import type { Translate } from '../../words/catalogue';
 import { FormButton } from '../common/FormButton';
 import { TripForm } from './TripForm';
@@ -98,15 +99,15 @@ export function TripPanel() {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: palette.surface, borderRadius: 4, padding: 12, gap: 10 },
-  title: { color: palette.tileLabel, fontWeight: 'bold', fontSize: 17 },
+  title: { color: palette.tileLabel, fontWeight: 'bold', fontSize: textSize.bodyLarge },
   track: { height: 10, borderRadius: 5, backgroundColor: palette.locationBox, overflow: 'hidden' },
   bar: { height: 10, backgroundColor: palette.brand },
-  line: { color: palette.onLight, fontSize: 16 },
+  line: { color: palette.onLight, fontSize: textSize.body },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, alignSelf: 'auto' },
   solid: { backgroundColor: palette.tileLabel },
   outline: { borderWidth: 1, borderColor: palette.removeAction },
   outlineLabel: { color: palette.removeAction, fontWeight: 'bold' },
   open: { backgroundColor: palette.surface },
-  openLabel: { color: palette.tileLabel, fontSize: 16, fontWeight: '600' },
+  openLabel: { color: palette.tileLabel, fontSize: textSize.body, fontWeight: '600' },
 });

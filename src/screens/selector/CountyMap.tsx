@@ -9,6 +9,7 @@ import { countyHolds } from '../../divisions/wardAtPoint';
 import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { type CountyDrawing, countyDrawing, MAP_STROKE } from './countyMapDrawing';
 import { WardShape } from './WardShape';
 
@@ -107,5 +108,5 @@ function PositionDot({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', marginTop: 15 },
+  frame: { width: '100%', marginTop: spacing.lg },
 });

@@ -4,6 +4,8 @@ import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { locationLine } from '../../words/heading';
 import { usePlaceLine } from '../common/usePlaceLine';
 import { type PositionTrigger, UseCurrentLocationButton } from './UseCurrentLocationButton';
@@ -37,5 +39,10 @@ export function CurrentLocationPanel({ kind, triggerFn }: Props) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 70 },
-  text: { color: palette.onDark, textAlign: 'center', fontSize: 16, marginBottom: 10 },
+  text: {
+    color: palette.onDark,
+    textAlign: 'center',
+    fontSize: textSize.body,
+    marginBottom: spacing.sm,
+  },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAdvisoryContext } from '../../advisory/AdvisoryContext';
 import type { AdvisoryKind } from '../../domain/kinds';
+import { spacing } from '../../theme/spacing';
 import { CountyMapSlot } from './CountyMapSlot';
 import { CurrentLocationPanel } from './CurrentLocationPanel';
 import { DivisionPickers } from './DivisionPickers';
@@ -37,4 +38,4 @@ function PanelOnceOpened({ kind }: { kind: AdvisoryKind | null }) {
   return opened ? <CurrentLocationPanel kind={kind} triggerFn={byPosition} /> : null;
 }
 
-const styles = StyleSheet.create({ form: { margin: 15 } });
+const styles = StyleSheet.create({ form: { margin: spacing.lg } });

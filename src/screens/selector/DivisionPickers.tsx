@@ -8,6 +8,8 @@ import { byCodeUnits } from '../../divisions/tables';
 import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { GetAdvisoryButton } from './GetAdvisoryButton';
 
 type Record = { id: string; name: string };
@@ -126,14 +128,19 @@ export function DivisionPickers({ kind }: { kind: AdvisoryKind | null }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 10, backgroundColor: palette.surface, borderRadius: 4, overflow: 'hidden' },
+  box: {
+    marginTop: spacing.sm,
+    backgroundColor: palette.surface,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   picker: {
     backgroundColor: palette.surface,
     color: palette.fieldText,
     borderRadius: 4,
     borderWidth: 0,
     minHeight: 48,
-    paddingHorizontal: 8,
-    fontSize: 16,
+    paddingHorizontal: spacing.xs,
+    fontSize: textSize.body,
   },
 });

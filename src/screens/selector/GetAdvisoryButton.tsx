@@ -7,6 +7,8 @@ import { useSubDivisionsContextStore } from '../../divisions/SubDivisionsContext
 import type { AdvisoryKind } from '../../domain/kinds';
 import { useWords } from '../../language/LanguageContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { RequestButton } from './RequestButton';
 
 type Props = { kind: AdvisoryKind | null; handleClick: AdvisoryContextState['getCropsAdvisory'] };
@@ -33,6 +35,10 @@ export function GetAdvisoryButton({ kind, handleClick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 15, backgroundColor: palette.advisoryAction, paddingVertical: 10 },
-  label: { fontSize: 20 },
+  button: {
+    marginTop: spacing.lg,
+    backgroundColor: palette.advisoryAction,
+    paddingVertical: spacing.sm,
+  },
+  label: { fontSize: textSize.action },
 });

@@ -9,6 +9,8 @@ import type { AdvisoryKind } from '../../domain/kinds';
 import { LanguageRegion, useWords } from '../../language/LanguageContext';
 import type { RootStackParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 import { ResultsPanel } from '../answer/ResultsPanel';
 import { SelectorBackground } from '../common/backgrounds';
 import { hiddenInPlace } from '../common/hiddenInPlace';
@@ -117,9 +119,9 @@ function Heading({ kind, pageName }: { kind: AdvisoryKind | null; pageName: stri
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.veil, justifyContent: 'center' },
   // Centred while it fits; scrolls on a short screen or at a large font scale.
-  formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 10 },
+  formScroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.sm },
   content: { flex: 1 },
-  switchRow: { alignItems: 'flex-end', paddingHorizontal: 15, paddingTop: 10 },
   noNetwork: { marginHorizontal: 15, marginBottom: 10 },
-  heading: { color: palette.onDark, textAlign: 'center', fontSize: 25 },
+  switchRow: { alignItems: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  heading: { color: palette.onDark, textAlign: 'center', fontSize: textSize.heading },
 });

@@ -7,6 +7,7 @@ import { useWords } from '../../language/LanguageContext';
 import type { Coordinate } from '../../location/GeocoodinatesContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/typography';
 import { TurnOnLocationButton } from '../common/TurnOnLocationButton';
 import { RequestButton } from './RequestButton';
 
@@ -44,5 +45,5 @@ export function UseCurrentLocationButton({ lat, long, triggerFn, kind }: Props) 
 const styles = StyleSheet.create({
   button: { backgroundColor: palette.locationAction },
   // Large bold text: white on this teal reads only at large sizes.
-  label: { fontSize: 19, fontWeight: 'bold' },
+  label: { fontSize: textSize.label, fontWeight: 'bold' },
 });

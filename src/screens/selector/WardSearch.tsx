@@ -18,6 +18,8 @@ import {
 import { useWords } from '../../language/LanguageContext';
 import { useGeocoodinatesContext } from '../../location/GeocoodinatesContext';
 import { palette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
+import { textSize } from '../../theme/typography';
 
 type Entry = { key: string; label: string; wardId: string };
 
@@ -175,25 +177,30 @@ export const WardSearch = memo(function WardSearch() {
 });
 
 const styles = StyleSheet.create({
-  block: { marginTop: 10 },
+  block: { marginTop: spacing.sm },
   field: {
     backgroundColor: palette.surface,
     color: palette.fieldText,
     borderRadius: 4,
     minHeight: 48,
-    paddingHorizontal: 12,
-    fontSize: 16,
+    paddingHorizontal: spacing.md,
+    fontSize: textSize.body,
   },
   list: { marginTop: 2, backgroundColor: palette.surface, borderRadius: 4, overflow: 'hidden' },
   entry: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.entryRule,
   },
   entryActive: { backgroundColor: palette.locationBox },
-  entryText: { color: palette.onLight, fontSize: 16 },
-  none: { marginTop: 6, color: palette.onDark, fontSize: 16, textAlign: 'center' },
+  entryText: { color: palette.onLight, fontSize: textSize.body },
+  none: {
+    marginTop: spacing.xxs,
+    color: palette.onDark,
+    fontSize: textSize.body,
+    textAlign: 'center',
+  },
 });
