@@ -16,8 +16,9 @@ const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|react-navigation|@react-navigation|react-native-toast-message|zustand|fast-check|pure-rand|polylabel|tinyqueue))',
 ];
 
-// Jest takes watch plugins only at the top level, not inside a project.
-const { watchPlugins, ...android } = getAndroidPreset();
+// Jest takes watch plugins and passWithNoTests only at the top level, not inside a project (and
+// warns about the latter); the suite has tests, so a run that finds none should fail.
+const { watchPlugins, passWithNoTests, ...android } = getAndroidPreset();
 
 module.exports = {
   // The first test of a file pays for loading React Navigation. A global option: projects
