@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  ELDAMA_RAVINE_WARDS,
   type Kind,
   openHome,
   openSelector,
@@ -108,12 +109,7 @@ test('another county and back: the sub-county is chosen anew, its wards listed',
   await pickWard(page, 'Baringo', 'Eldama Ravine', 'Lembus');
   await expect(picker(page, 'Select Ward').locator('option')).toHaveText([
     'Select Ward',
-    'Koibatek',
-    'Lembus',
-    'Lembus Kwen',
-    'Lembus/Perkerra',
-    'Mumberes/Maji Mazuri',
-    'Ravine',
+    ...ELDAMA_RAVINE_WARDS,
   ]);
 
   const sent = page.waitForRequest((r) => r.url() === serviceUrl('crop') && r.method() === 'POST');

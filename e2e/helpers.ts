@@ -165,3 +165,13 @@ export async function namesOnScreen(
       }),
     );
 }
+
+/** The wards of Baringo's Eldama Ravine, in the picker's order. */
+export const ELDAMA_RAVINE_WARDS = [
+  'Koibatek',
+  'Lembus',
+  'Lembus Kwen',
+  'Lembus/Perkerra',
+  'Mumberes/Maji Mazuri',
+  'Ravine',
+] as const;

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openHome, openSelector, pickWard, savedToday, serviceUrl, snap } from './helpers';
+import {
+  ELDAMA_RAVINE_WARDS,
+  openHome,
+  openSelector,
+  pickWard,
+  savedToday,
+  serviceUrl,
+  snap,
+} from './helpers';
 
-const ELDAMA_RAVINE = [
-  'Koibatek',
-  'Lembus',
-  'Lembus Kwen',
-  'Lembus/Perkerra',
-  'Mumberes/Maji Mazuri',
-  'Ravine',
-];
 const KINDS = ['Crop Selector', 'Livestock Selector', 'Pasture Selector'] as const;
 
 const table = (page: Page) => page.getByRole('table').filter({ visible: true });
@@ -70,7 +70,7 @@ test.describe('a sub-county kept before a trip', () => {
     await expect(page.getByRole('button', { name: 'Saved answers (18)' })).toBeVisible({
       timeout: 15_000,
     });
-    for (const [i, ward] of ELDAMA_RAVINE.entries()) {
+    for (const [i, ward] of ELDAMA_RAVINE_WARDS.entries()) {
       const kind = (['crop', 'livestock', 'pasture'] as const)[i % 3]!;
       await openSelector(page, kind);
       await pickWard(page, 'Baringo', 'Eldama Ravine', ward);
@@ -89,11 +89,11 @@ test.describe('a sub-county kept before a trip', () => {
     await page.getByRole('button', { name: 'Saved answers (18)' }).click();
     // Every ward in the table's order, each with its three kinds.
     await expect(lines(page).getByRole('button', { name: /Selector,/ })).toHaveText(
-      ELDAMA_RAVINE.flatMap((ward) =>
+      ELDAMA_RAVINE_WARDS.flatMap((ward) =>
         KINDS.map(() => `${ward} Ward, Eldama Ravine, Baringo County ${day}`),
       ),
     );
-    for (const ward of ELDAMA_RAVINE) {
+    for (const ward of ELDAMA_RAVINE_WARDS) {
       await lines(page)
         .getByRole('button', {
           name: `Pasture Selector, ${ward} Ward, Eldama Ravine, Baringo County, ${day}`,

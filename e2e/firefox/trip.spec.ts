@@ -1,3 +1,4 @@
+import { ELDAMA_RAVINE_WARDS } from '../helpers';
 import {
   byRole,
   expect,
@@ -37,14 +38,7 @@ test('Eldama Ravine kept before a trip; offline, each of its wards answers from 
   await ff.reload();
   await byRole(ff, 'button', 'Saved answers (18)', { timeout: 15_000 });
   await tap(ff, 'button', 'Crop Selector');
-  for (const ward of [
-    'Koibatek',
-    'Lembus',
-    'Lembus Kwen',
-    'Lembus/Perkerra',
-    'Mumberes/Maji Mazuri',
-    'Ravine',
-  ]) {
+  for (const ward of ELDAMA_RAVINE_WARDS) {
     await pickWard(ff, 'Baringo', 'Eldama Ravine', ward);
     await tap(ff, 'button', 'Get Advisory');
     await byRole(
