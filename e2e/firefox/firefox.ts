@@ -231,6 +231,16 @@ export async function openHome(page: Page, origin: string): Promise<void> {
   await byRole(page, 'button', 'Crop Selector', { timeout: 15_000 });
 }
 
+/**
+ * Opens home twice: the worker, registered once home has shown, has precached the export once it
+ * is active, and the second visit runs from it.
+ */
+export async function openHomeFromWorker(page: Page, origin: string): Promise<void> {
+  await openHome(page, origin);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await openHome(page, origin);
+}
+
 /** Picks the option shown as `label` in the picker named `name`, once the list holds it. */
 export async function pick(page: Page, name: string, label: string): Promise<void> {
   const select = await byRole(page, 'combobox', name);

@@ -7,6 +7,7 @@ import {
   expect,
   type Network,
   openHome,
+  openHomeFromWorker,
   pick,
   pickWard,
   rowsOnScreen,
@@ -127,11 +128,7 @@ test('after one visit the app opens offline, and a saved answer shows again', as
   origin,
   network,
 }) => {
-  await openHome(ff, origin);
-  // The worker, registered once home has shown, has precached the export once it is active; the
-  // next visit runs from it.
-  await ff.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await openHome(ff, origin);
+  await openHomeFromWorker(ff, origin);
   expect(await ff.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await tap(ff, 'button', 'Crop Selector');
   await pickWard(ff, 'Baringo', 'Eldama Ravine', 'Lembus');

@@ -3,6 +3,7 @@ import {
   byRole,
   expect,
   openHome,
+  openHomeFromWorker,
   pick,
   pickWard,
   rowsOnScreen,
@@ -19,9 +20,7 @@ test('Eldama Ravine kept before a trip; offline, each of its wards answers from 
   origin,
   network,
 }) => {
-  await openHome(ff, origin);
-  await ff.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await openHome(ff, origin);
+  await openHomeFromWorker(ff, origin);
   await tap(ff, 'button', 'Saved answers');
   await tap(ff, 'button', 'Keep answers for a trip');
   await pick(ff, 'Select County', 'Baringo');

@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { palette } from '../../theme/palette';
 import { textSize } from '../../theme/typography';
 import type { PlainWordKey } from '../../words/catalogue';
 import { FormButton } from '../common/FormButton';
+import { TablePicker } from '../common/TablePicker';
 import { useTripStore } from './useTrip';
 
 const KIND_WORD: Record<AdvisoryKind, PlainWordKey> = {
@@ -19,40 +19,6 @@ const KIND_WORD: Record<AdvisoryKind, PlainWordKey> = {
   livestock: 'tripLivestock',
   pasture: 'tripPasture',
 };
-
-type Named = { id: string; name: string };
-
-/** A drop-down of the app's own table, with its fixed first item for none chosen. */
-function TablePicker({
-  firstItem,
-  records,
-  selected,
-  onChoose,
-}: {
-  firstItem: string;
-  records: readonly Named[];
-  selected: string;
-  onChoose: (id: string) => void;
-}) {
-  return (
-    <View style={styles.pickerBox}>
-      <Picker
-        mode="dialog"
-        prompt={firstItem}
-        selectedValue={selected}
-        onValueChange={(value) => onChoose(String(value))}
-        accessibilityLabel={firstItem}
-        style={styles.picker}
-        dropdownIconColor={palette.fieldText}
-      >
-        <Picker.Item label={firstItem} value="" />
-        {records.map((r) => (
-          <Picker.Item key={r.id} label={r.name} value={r.id} />
-        ))}
-      </Picker>
-    </View>
-  );
-}
 
 function KindBox({
   label,
@@ -115,12 +81,14 @@ export function TripForm({ onClose }: { onClose: () => void }) {
           setCountyId(id);
           setSubCountyId('');
         }}
+        look={PICKER_LOOK}
       />
       <TablePicker
         firstItem={t('selectSubCounty')}
         records={subCounties}
         selected={subCountyId}
         onChoose={setSubCountyId}
+        look={PICKER_LOOK}
       />
       <View style={styles.kinds}>
         {KIND_ORDER.map((kind) => (
@@ -197,3 +165,6 @@ const styles = StyleSheet.create({
   close: { borderWidth: 1, borderColor: palette.removeAction },
   closeLabel: { color: palette.removeAction, fontWeight: 'bold' },
 });
+
+/** On the form's white, the drop-downs are outlined. */
+const PICKER_LOOK = { box: styles.pickerBox, picker: styles.picker };
