@@ -7,6 +7,7 @@ import { groupSaved, keptBytes, kilobytes, type SavedGroup } from '../../advisor
 import { divisionLookups } from '../../divisions/tables';
 import { useWords } from '../../language/LanguageContext';
 import { confirm, type ConfirmQuestion } from '../../platform/confirm';
+import { useNetworkContext } from '../../shell/NetworkContext';
 import { palette } from '../../theme/palette';
 import { textSize } from '../../theme/typography';
 import type { Translate } from '../../words/catalogue';
@@ -44,6 +45,8 @@ function GroupBlock({
   const savedAnswers = useSavedAnswers();
   const trip = useTripStore();
   const busy = useTrip((s) => s.run?.ended === false);
+  // Fetched again only online: offline nothing fresh can come.
+  const offline = useNetworkContext((s) => s.offline);
   const heading = groupHeading(t, group);
   const date = dayText(language, group.oldestAt);
   const count = group.answers.length;
@@ -72,14 +75,16 @@ function GroupBlock({
         </View>
       </View>
       <View style={styles.groupButtons}>
-        <FormButton
-          label={t('update')}
-          name={t('updateGroup', { subCounty: heading })}
-          onPress={update}
-          disabled={busy}
-          style={[styles.groupButton, styles.update, busy && styles.off]}
-          labelStyle={styles.updateLabel}
-        />
+        {offline ? null : (
+          <FormButton
+            label={t('update')}
+            name={t('updateGroup', { subCounty: heading })}
+            onPress={update}
+            disabled={busy}
+            style={[styles.groupButton, styles.update, busy && styles.off]}
+            labelStyle={styles.updateLabel}
+          />
+        )}
         <FormButton
           label={t('remove')}
           name={t('removeGroup', { subCounty: heading })}

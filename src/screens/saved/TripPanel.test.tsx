@@ -5,6 +5,7 @@ import { BREEDS, CROPS, PASTURES } from '../../../test/answers';
 import { createFakeHttp, type PendingRequest } from '../../../test/fakeHttp';
 import { createFakeKeptTexts } from '../../../test/fakeKeptTexts';
 import { createFakeLanguage } from '../../../test/fakeLanguage';
+import { createFakeNetwork } from '../../../test/fakeNetwork';
 import { fakePorts } from '../../../test/fakePorts';
 import { createFakeSpeech, voice } from '../../../test/fakeSpeech';
 import { renderWithStores } from '../../../test/renderWithStores';
@@ -48,8 +49,11 @@ const VANGA: [SavedAnswer, number] = [
   3,
 ];
 
-async function startOnSaved(options: { sw?: boolean; kept?: [SavedAnswer, number][] } = {}) {
+async function startOnSaved(
+  options: { sw?: boolean; kept?: [SavedAnswer, number][]; offline?: boolean } = {},
+) {
   const http = createFakeHttp();
+  const network = createFakeNetwork(options.offline ?? false);
   const kept = createFakeKeptTexts({
     kept: Object.fromEntries(
       (options.kept ?? []).map(([a, n]) => [
@@ -67,6 +71,7 @@ async function startOnSaved(options: { sw?: boolean; kept?: [SavedAnswer, number
       keptTexts: kept.port,
       language: language.ports,
       speech: speech.port,
+      network: network.port,
     }),
   );
   await act(() => jest.advanceTimersByTimeAsync(5000));
@@ -83,7 +88,7 @@ async function startOnSaved(options: { sw?: boolean; kept?: [SavedAnswer, number
     await act(() => jest.advanceTimersByTimeAsync(0));
     return request;
   }
-  return { ...view, http, kept, speech, open, answer };
+  return { ...view, http, kept, speech, network, open, answer };
 }
 
 /** The form opened, Baringo > Eldama Ravine chosen. */
@@ -254,6 +259,17 @@ describe('keeping a sub-county for a trip, on the saved answers screen', () => {
     // 183 + 12 fits.
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Pasture' }));
     expect(screen.queryByText(warning)).toBeNull();
+  });
+
+  it('offers Update only while the device has a network; Remove stays', async () => {
+    const { network } = await startOnSaved({ kept: [VANGA], offline: true });
+    const update = { name: /^Update, / };
+    expect(screen.queryByRole('button', update)).toBeNull();
+    expect(screen.getByRole('button', { name: /^Remove, / })).toBeOnTheScreen();
+    await act(() => network.set(false));
+    expect(screen.getByRole('button', update)).toBeOnTheScreen();
+    await act(() => network.set(true));
+    expect(screen.queryByRole('button', update)).toBeNull();
   });
 
   it.each([
